@@ -1,0 +1,52 @@
+// Build settings are read from the environment by app.config.ts; nothing secret lives in the code.
+
+export type BuildSettings = {
+  baseUrl: string;
+  stripePublishableKey: string;
+  paystackPublicKey: string;
+  merchantIdentifier: string;
+};
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+
+/** True for hosts that only ever mean "this machine" (10.0.2.2 is the emulator's host loopback). */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+// Live-mode key shapes: "pk_live_" + 24 letters/digits, "pk_live_" + 40 lower-case hex digits.
+const STRIPE_LIVE_KEY = /^pk_live_[A-Za-z0-9]{24}$/;
+const PAYSTACK_LIVE_KEY = /^pk_live_[0-9a-f]{40}$/;
+
+/**
+ * Problems that make a release build unsafe to ship; empty when the settings are fine.
+ * Plain http is allowed for loopback hosts (a sandbox on this machine) and in development.
+ */
+export function buildSettingProblems(settings: BuildSettings, release: boolean): string[] {
+  const problems: string[] = [];
+  let url: URL | null = null;
+  try {
+    url = new URL(settings.baseUrl);
+  } catch {
+    problems.push(`BASE_URL is not a URL: "${settings.baseUrl}"`);
+  }
+  if (url) {
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      problems.push('BASE_URL must use https');
+    } else if (url.protocol === 'http:' && release && !isLoopbackHost(url.hostname)) {
+      problems.push('BASE_URL must use https in a release build');
+    }
+    if (url.pathname !== '/' || url.search || url.hash || settings.baseUrl.endsWith('/')) {
+      problems.push('BASE_URL must be an origin without a path or a trailing slash');
+    }
+  }
+  if (release) {
+    if (!STRIPE_LIVE_KEY.test(settings.stripePublishableKey)) {
+      problems.push('STRIPE_PUBLISHABLE_KEY must be a live-mode publishable key in a release build');
+    }
+    if (!PAYSTACK_LIVE_KEY.test(settings.paystackPublicKey)) {
+      problems.push('PAYSTACK_PUBLIC_KEY must be a live-mode public key in a release build');
+    }
+  }
+  return problems;
+}

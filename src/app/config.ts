@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+
+type Extra = {
+  baseUrl?: string;
+  stripePublishableKey?: string;
+  paystackPublicKey?: string;
+  merchantIdentifier?: string;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+/** Naira per US dollar for card top-ups entered in dollars. */
+export const STRIPE_USD_RATE = 1370;
+
+/** This build's version code, compared with the backend's latest. */
+export const APP_VERSION_CODE = 1;
+
+export const STRIPE_PUBLISHABLE_KEY: string = extra.stripePublishableKey ?? '';
+export const PAYSTACK_PUBLIC_KEY: string = extra.paystackPublicKey ?? '';
+export const MERCHANT_IDENTIFIER: string = extra.merchantIdentifier ?? 'merchant.com.sovaro';
+
+/** Origin of the wallet backend, without a trailing slash. */
+export const BASE_URL: string = (extra.baseUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, '');

@@ -1,0 +1,52 @@
+// Switchable biometric sensor standing in for expo-local-authentication.
+export enum AuthenticationType {
+  FINGERPRINT = 1,
+  FACIAL_RECOGNITION = 2,
+  IRIS = 3,
+}
+export enum SecurityLevel {
+  NONE = 0,
+  SECRET = 1,
+  BIOMETRIC_WEAK = 2,
+  BIOMETRIC_STRONG = 3,
+}
+
+export const sensor = {
+  hasHardware: true,
+  enrolled: true,
+  types: [AuthenticationType.FINGERPRINT] as AuthenticationType[],
+  failQuery: false,
+  // What the next prompt answers: success, a user cancel, or a thrown error.
+  promptResult: 'success' as 'success' | 'cancel' | 'error',
+};
+
+export const hasHardwareAsync = jest.fn(async () => {
+  if (sensor.failQuery) throw new Error('biometric module failed');
+  return sensor.hasHardware;
+});
+export const isEnrolledAsync = jest.fn(async () => {
+  if (sensor.failQuery) throw new Error('biometric module failed');
+  return sensor.enrolled;
+});
+export const supportedAuthenticationTypesAsync = jest.fn(async () => {
+  if (sensor.failQuery) throw new Error('biometric module failed');
+  return sensor.types;
+});
+export const getEnrolledLevelAsync = jest.fn(async () => {
+  if (sensor.failQuery) throw new Error('biometric module failed');
+  if (!sensor.hasHardware || !sensor.enrolled) return SecurityLevel.NONE;
+  return SecurityLevel.BIOMETRIC_STRONG;
+});
+export const authenticateAsync = jest.fn(async (_options?: unknown) => {
+  if (sensor.promptResult === 'error') throw new Error('prompt failed');
+  if (sensor.promptResult === 'cancel') return { success: false, error: 'user_cancel' };
+  return { success: true };
+});
+
+export function resetSensor() {
+  sensor.hasHardware = true;
+  sensor.enrolled = true;
+  sensor.types = [AuthenticationType.FINGERPRINT];
+  sensor.failQuery = false;
+  sensor.promptResult = 'success';
+}
