@@ -1,0 +1,154 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../context/ThemeProvider';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type AlertButton = {
+  text: string;
+  style?: 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertOptions = {
+  title?: string;
+  message?: string;
+  buttons?: AlertButton[];
+  icon?: IconName;
+  iconColor?: string;
+};
+
+type Props = {
+  visible: boolean;
+  title?: string;
+  message?: string;
+  buttons: AlertButton[];
+  icon?: IconName;
+  iconColor?: string;
+  onDismiss: () => void;
+};
+
+export function AlertDialog({
+  visible,
+  title,
+  message,
+  buttons,
+  icon,
+  iconColor,
+  onDismiss,
+}: Props) {
+  const colors = useColors();
+
+  // The dialog closes before the action runs, so an action may open the next alert.
+  const handlePress = (button: AlertButton | undefined) => {
+    onDismiss();
+    button?.onPress?.();
+  };
+
+  // Outside the card (and the back action) stands for the first "cancel" button, if any.
+  const handleOutside = () => handlePress(buttons.find((b) => b.style === 'cancel'));
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={handleOutside}
+    >
+      <View style={styles.overlay}>
+        <Pressable
+          testID="alert-backdrop"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={handleOutside}
+        />
+        <View testID="alert-card" style={[styles.card, { backgroundColor: colors.cardWhite }]}>
+          {icon ? (
+            <View
+              testID="alert-icon"
+              style={[styles.iconCircle, { backgroundColor: iconColor ?? colors.brand }]}
+            >
+              <Ionicons name={icon} size={28} color="#FFFFFF" />
+            </View>
+          ) : null}
+          {title ? (
+            <Text
+              style={[styles.title, { color: colors.textPrimary, marginBottom: message ? 8 : 24 }]}
+            >
+              {title}
+            </Text>
+          ) : null}
+          {message ? (
+            <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => {
+              const cancel = button.style === 'cancel';
+              const fill =
+                button.style === 'destructive'
+                  ? colors.amountRed
+                  : cancel
+                    ? 'transparent'
+                    : colors.brand;
+              return (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  onPress={() => handlePress(button)}
+                  style={({ pressed }) => [
+                    styles.button,
+                    { backgroundColor: fill, opacity: pressed ? 0.85 : 1 },
+                    cancel && { borderWidth: 1, borderColor: colors.border },
+                  ]}
+                >
+                  <Text
+                    style={[styles.buttonLabel, { color: cancel ? colors.textPrimary : '#FFFFFF' }]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  card: {
+    width: '100%',
+    borderRadius: 24,
+    padding: 24,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.15,
+    shadowRadius: 20,
+    elevation: 8,
+  },
+  iconCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  message: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: 24 },
+  buttons: { width: '100%', gap: 10 },
+  button: { borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
+  buttonLabel: { fontSize: 15, fontWeight: '600' },
+});

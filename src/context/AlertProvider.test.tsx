@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Modal, Text } from 'react-native';
+
+import { AlertDialog } from '../components/AlertDialog';
+
+import { AlertProvider, useAlert, type AlertOptions } from './AlertProvider';
+import { ThemeProvider } from './ThemeProvider';
+
+const captured: { showAlert?: (options: AlertOptions) => void } = {};
+const showAlert = (options: AlertOptions) => captured.showAlert!(options);
+
+function Capture() {
+  const alert = useAlert();
+  useEffect(() => {
+    captured.showAlert = alert.showAlert;
+  }, [alert]);
+  return <Text>screen below</Text>;
+}
+
+function renderAlerts() {
+  render(
+    <ThemeProvider>
+      <AlertProvider>
+        <Capture />
+      </AlertProvider>
+    </ThemeProvider>,
+  );
+}
+
+const show = (options: AlertOptions) => act(() => showAlert(options));
+const buttons = () => screen.queryAllByRole('button');
+
+describe('showAlert', () => {
+  it('draws nothing until the first alert', () => {
+    renderAlerts();
+    expect(screen.getByText('screen below')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  });
+
+  it('with only a title shows one "OK" that closes the dialog', () => {
+    renderAlerts();
+    show({ title: 'Saved' });
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    expect(buttons()).toHaveLength(1);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Saved')).toBeNull();
+    // Hidden, but still holding its content while it fades out.
+    expect(screen.UNSAFE_getByType(AlertDialog).props).toMatchObject({
+      visible: false,
+      title: 'Saved',
+    });
+  });
+
+  it('with an empty button list closes only from outside', () => {
+    renderAlerts();
+    show({ title: 'Update required', message: 'Please update', buttons: [] });
+    expect(screen.queryByText('OK')).toBeNull();
+    fireEvent.press(screen.getByText('Please update'));
+    expect(screen.getByText('Update required')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.queryByText('Update required')).toBeNull();
+  });
+
+  it('replaces a visible alert at once: the last call wins', () => {
+    renderAlerts();
+    show({ title: 'First' });
+    show({ title: 'Second', message: 'details' });
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    expect(screen.getByText('details')).toBeOnTheScreen();
+  });
+
+  it('omits an empty title and message', () => {
+    renderAlerts();
+    show({ title: '', message: '', buttons: [{ text: 'Fine' }] });
+    expect(screen.getByTestId('alert-card')).toHaveTextContent('Fine', { exact: true });
+  });
+});
+
+describe('buttons and outside presses', () => {
+  const onCancel = jest.fn();
+  const onDelete = jest.fn();
+  const onKeep = jest.fn();
+  const choice: AlertOptions = {
+    title: 'Delete?',
+    buttons: [
+      { text: 'Delete', style: 'destructive', onPress: onDelete },
+      { text: 'Keep', onPress: onKeep },
+      { text: 'Cancel', style: 'cancel', onPress: onCancel },
+    ],
+  };
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('alert-backdrop'))],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the "cancel" button', () => fireEvent.press(screen.getByText('Cancel'))],
+  ])('%s closes and runs the first "cancel" action only', (_how, press) => {
+    renderAlerts();
+    show(choice);
+    press();
+    expect(screen.queryByText('Delete?')).toBeNull();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(onKeep).not.toHaveBeenCalled();
+  });
+
+  it('lets an action open the next alert at once', () => {
+    renderAlerts();
+    show({
+      title: 'Buy ticket?',
+      buttons: [{ text: 'Buy', onPress: () => showAlert({ title: 'Bought!' }) }],
+    });
+    fireEvent.press(screen.getByText('Buy'));
+    expect(screen.queryByText('Buy ticket?')).toBeNull();
+    expect(screen.getByText('Bought!')).toBeOnTheScreen();
+    expect(screen.getByText('OK')).toBeOnTheScreen();
+  });
+
+  it('closes, then shows the result of an action that waits for an answer', async () => {
+    renderAlerts();
+    let answer: () => void = () => {};
+    const request = new Promise<void>((resolve) => (answer = resolve));
+    show({
+      title: 'Sync wallet?',
+      buttons: [
+        {
+          text: 'Sync',
+          onPress: () => {
+            void request.then(() => showAlert({ title: 'Wallet synced' }));
+          },
+        },
+      ],
+    });
+    fireEvent.press(screen.getByText('Sync'));
+    expect(screen.queryByText('Sync wallet?')).toBeNull();
+    expect(screen.queryByText('Wallet synced')).toBeNull();
+    await act(async () => answer());
+    expect(screen.getByText('Wallet synced')).toBeOnTheScreen();
+  });
+
+  it('closes from outside when the "cancel" button has no action', () => {
+    renderAlerts();
+    show({ title: 'Notice', buttons: [{ text: 'Cancel', style: 'cancel' }] });
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.queryByText('Notice')).toBeNull();
+  });
+});
+
+describe('look', () => {
+  it.each([
+    [undefined, '#0D1B3E'],
+    ['#1B9E4E', '#1B9E4E'],
+  ])('fills the icon circle with %p → %s', async (iconColor, fill) => {
+    renderAlerts();
+    show({ title: 'Hi', icon: 'notifications-outline', iconColor });
+    await act(async () => {}); // the icon font settles
+    expect(screen.getByTestId('alert-icon')).toHaveStyle({ backgroundColor: fill });
+  });
+
+  it('has no icon circle without an icon', () => {
+    renderAlerts();
+    show({ title: 'Hi' });
+    expect(screen.queryByTestId('alert-icon')).toBeNull();
+  });
+});

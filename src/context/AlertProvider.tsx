@@ -1,0 +1,52 @@
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { AlertDialog, type AlertOptions } from '../components/AlertDialog';
+
+export type { AlertButton, AlertOptions } from '../components/AlertDialog';
+
+type AlertContextValue = { showAlert: (options: AlertOptions) => void };
+
+const AlertContext = createContext<AlertContextValue | undefined>(undefined);
+
+type AlertState = { options: AlertOptions; visible: boolean };
+
+export function AlertProvider({ children }: { children: ReactNode }) {
+  // Dismissal only hides the dialog, so it fades out still showing its content.
+  const [alert, setAlert] = useState<AlertState | null>(null);
+
+  const showAlert = useCallback((options: AlertOptions) => {
+    setAlert({
+      options: { ...options, buttons: options.buttons ?? [{ text: 'OK' }] },
+      visible: true,
+    });
+  }, []);
+
+  const handleDismiss = useCallback(() => {
+    setAlert((current) => (current ? { ...current, visible: false } : current));
+  }, []);
+
+  const value = useMemo(() => ({ showAlert }), [showAlert]);
+
+  return (
+    <AlertContext.Provider value={value}>
+      {children}
+      {alert ? (
+        <AlertDialog
+          visible={alert.visible}
+          title={alert.options.title}
+          message={alert.options.message}
+          buttons={alert.options.buttons ?? []}
+          icon={alert.options.icon}
+          iconColor={alert.options.iconColor}
+          onDismiss={handleDismiss}
+        />
+      ) : null}
+    </AlertContext.Provider>
+  );
+}
+
+/** Only valid below an AlertProvider. */
+export function useAlert(): AlertContextValue {
+  return useContext(AlertContext) as AlertContextValue;
+}
