@@ -42,7 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseCleartextOff',
     ['@stripe/stripe-react-native', { merchantIdentifier: settings.merchantIdentifier }],
     // Firebase needs its platform config file; without it the build still works, minus push.
-    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
+    ...(googleServicesFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+      : []),
   ],
   extra: {
     appName: appName.name,

@@ -4,13 +4,12 @@ const appName = require('../app.json').name;
 
 module.exports = function withMainComponentName(config) {
   return withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(\s*:\s*String)?\s*=\s*"[^"]*"/,
-      `getMainComponentName()$1 = "${appName}"`,
-    ).replace(
-      /(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/,
-      `$1"${appName}"`,
-    );
+    mod.modResults.contents = mod.modResults.contents
+      .replace(
+        /getMainComponentName\(\)(\s*:\s*String)?\s*=\s*"[^"]*"/,
+        `getMainComponentName()$1 = "${appName}"`,
+      )
+      .replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/, `$1"${appName}"`);
     return mod;
   });
 };

@@ -42,7 +42,9 @@ export function buildSettingProblems(settings: BuildSettings, release: boolean):
   }
   if (release) {
     if (!STRIPE_LIVE_KEY.test(settings.stripePublishableKey)) {
-      problems.push('STRIPE_PUBLISHABLE_KEY must be a live-mode publishable key in a release build');
+      problems.push(
+        'STRIPE_PUBLISHABLE_KEY must be a live-mode publishable key in a release build',
+      );
     }
     if (!PAYSTACK_LIVE_KEY.test(settings.paystackPublicKey)) {
       problems.push('PAYSTACK_PUBLIC_KEY must be a live-mode public key in a release build');

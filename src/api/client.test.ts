@@ -1,0 +1,271 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { BASE_URL } from '../app/config';
+import { secureStoreData, resetSecureStore } from '../../test/fakes/secureStore';
+import {
+  answer,
+  delay,
+  dropConnection,
+  http,
+  HttpResponse,
+  requests,
+  server,
+  startServer,
+} from '../../test/server';
+import {
+  api,
+  clearInMemoryToken,
+  loadStoredToken,
+  request,
+  REQUEST_TIMEOUT_MS,
+  setAuthToken,
+} from './client';
+
+startServer();
+
+beforeEach(async () => {
+  resetSecureStore();
+  await AsyncStorage.clear();
+  await setAuthToken('');
+});
+
+describe('request', () => {
+  it('sends JSON headers and the bearer token only while one is held', async () => {
+    answer('get', '/v1/auth/me', { status: 1 });
+    await request('GET', '/v1/auth/me');
+    await setAuthToken('tok-123');
+    await request('GET', '/v1/auth/me');
+
+    const [without, withToken] = requests;
+    expect(without.headers.get('content-type')).toBe('application/json');
+    expect(without.headers.has('authorization')).toBe(false);
+    expect(withToken.headers.get('authorization')).toBe('Bearer tok-123');
+    expect(without.body).toBeUndefined();
+  });
+
+  it.each([
+    [502, '<html><body>Bad gateway</body></html>'],
+    [204, null],
+    [200, 'not json'],
+  ])('turns a non-JSON answer with HTTP %i into a failure envelope', async (code, body) => {
+    server.use(
+      http.get(`${BASE_URL}/v1/wallet/balance`, () => new HttpResponse(body, { status: code })),
+    );
+    await expect(api.wallet.balance()).resolves.toEqual({
+      status: 0,
+      response: `Server error (HTTP ${code})`,
+    });
+  });
+
+  it('returns an HTTP error with a JSON body as it is', async () => {
+    answer('post', '/v1/auth/login', { status: 0, response: 'Invalid code' }, 422);
+    await expect(
+      api.auth.login({ identifier: 'a@b.co', password: 'x', otp: '1' }),
+    ).resolves.toEqual({
+      status: 0,
+      response: 'Invalid code',
+    });
+  });
+
+  it('rejects when no answer arrives', async () => {
+    dropConnection('get', '/v1/auth/me');
+    await expect(api.auth.me()).rejects.toThrow();
+  });
+
+  it('gives up on a request that gets no answer in time', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.use(http.get(`${BASE_URL}/v1/auth/me`, () => delay('infinite')));
+      const outcome = expect(api.auth.me()).rejects.toThrow('The request timed out');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves out absent fields and sends null ones as null', async () => {
+    answer('post', '/v1/user/kyc', { status: 1 });
+    await api.user.submitKyc({ device_id: null, address: undefined, street: 'Yaba' });
+    expect(requests[0].body).toEqual({ device_id: null, street: 'Yaba' });
+    expect(Object.keys(requests[0].body as object)).toEqual(['device_id', 'street']);
+  });
+});
+
+describe('api operations', () => {
+  const ok = { status: 1 };
+  it.each([
+    [
+      'app.version',
+      () => api.app.version('android'),
+      'GET',
+      '/v1/app/version?platform=android',
+      undefined,
+    ],
+    [
+      'wallet.transactions, no params',
+      () => api.wallet.transactions(),
+      'GET',
+      '/v1/wallet/transactions',
+      undefined,
+    ],
+    [
+      'wallet.transactions, recent',
+      () => api.wallet.transactions({ limit: 50 }),
+      'GET',
+      '/v1/wallet/transactions?limit=50',
+      undefined,
+    ],
+    [
+      'wallet.transactions, paged filter',
+      () => api.wallet.transactions({ page: 2, limit: 20, type: 'debit' }),
+      'GET',
+      '/v1/wallet/transactions?page=2&limit=20&type=debit',
+      undefined,
+    ],
+    [
+      'notifications.list defaults',
+      () => api.notifications.list(),
+      'GET',
+      '/v1/notifications?page=1&limit=20',
+      undefined,
+    ],
+    [
+      'notifications.list unread count',
+      () => api.notifications.list(1, 1),
+      'GET',
+      '/v1/notifications?page=1&limit=1',
+      undefined,
+    ],
+    [
+      'notifications.markRead',
+      () => api.notifications.markRead(7),
+      'PATCH',
+      '/v1/notifications/7/read',
+      undefined,
+    ],
+    [
+      'notifications.markAllRead',
+      () => api.notifications.markAllRead(),
+      'PATCH',
+      '/v1/notifications/read-all',
+      undefined,
+    ],
+    [
+      'notifications.delete',
+      () => api.notifications.delete('n-1'),
+      'DELETE',
+      '/v1/notifications/n-1',
+      undefined,
+    ],
+    [
+      'paymentSources.remove',
+      () => api.paymentSources.remove(3),
+      'DELETE',
+      '/v1/payment-sources/3',
+      undefined,
+    ],
+    ['auth.logout', () => api.auth.logout(), 'POST', '/v1/auth/logout', undefined],
+    [
+      'topup.paystackVerify',
+      () => api.topup.paystackVerify('ref_1'),
+      'POST',
+      '/v1/topup/paystack-verify',
+      { reference: 'ref_1' },
+    ],
+    [
+      'topup.stripeIntent',
+      () => api.topup.stripeIntent(12.5),
+      'POST',
+      '/v1/topup/stripe-intent',
+      { amount: 12.5 },
+    ],
+    [
+      'topup.stripeVerify',
+      () => api.topup.stripeVerify('pi_9'),
+      'POST',
+      '/v1/topup/stripe-verify',
+      { payment_intent_id: 'pi_9' },
+    ],
+    [
+      'topup.quobiInitiate',
+      () => api.topup.quobiInitiate(100),
+      'POST',
+      '/v1/topup/quobi-initiate',
+      { amount: 100 },
+    ],
+    [
+      'tickets.purchase',
+      () => api.tickets.purchase(4),
+      'POST',
+      '/v1/tickets/purchase',
+      { ticket_id: 4 },
+    ],
+    [
+      'user.registerDeviceToken',
+      () => api.user.registerDeviceToken('fcm'),
+      'POST',
+      '/v1/user/device-token',
+      { fcm_token: 'fcm' },
+    ],
+    [
+      'auth.resetPassword',
+      () => api.auth.resetPassword({ reset_token: 'rt', password: 'pw' }),
+      'POST',
+      '/v1/auth/reset-password',
+      { reset_token: 'rt', password: 'pw' },
+    ],
+  ])('%s → %s %s', async (_name, call, method, path, body) => {
+    server.use(http.all(`${BASE_URL}/*`, () => HttpResponse.json(ok)));
+    await expect(call()).resolves.toEqual(ok);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ method, path });
+    expect(requests[0].body).toEqual(body);
+  });
+
+  it('encodes identifiers so they cannot change the path', async () => {
+    server.use(http.all(`${BASE_URL}/*`, () => HttpResponse.json(ok)));
+    await api.notifications.markRead('1/../../admin?x=1');
+    expect(requests[0].path).toBe('/v1/notifications/1%2F..%2F..%2Fadmin%3Fx%3D1/read');
+  });
+});
+
+describe('token persistence', () => {
+  it('persists, reloads and removes the token', async () => {
+    await setAuthToken('abc');
+    expect(secureStoreData.get('teku_auth_token')).toBe('abc');
+
+    clearInMemoryToken();
+    answer('get', '/v1/auth/me', { status: 1 });
+    await api.auth.me();
+    expect(requests[0].headers.has('authorization')).toBe(false);
+
+    await expect(loadStoredToken()).resolves.toBe('abc');
+    await api.auth.me();
+    expect(requests[1].headers.get('authorization')).toBe('Bearer abc');
+
+    await setAuthToken('');
+    expect(secureStoreData.has('teku_auth_token')).toBe(false);
+    await expect(loadStoredToken()).resolves.toBe('');
+  });
+
+  it('moves a token left in plain storage by an older version into secure storage', async () => {
+    await AsyncStorage.setItem('teku_auth_token', 'legacy');
+    await expect(loadStoredToken()).resolves.toBe('legacy');
+    expect(secureStoreData.get('teku_auth_token')).toBe('legacy');
+    await expect(AsyncStorage.getItem('teku_auth_token')).resolves.toBeNull();
+  });
+
+  it('prefers the secure copy and leaves the memory token alone when the read fails', async () => {
+    await setAuthToken('secure');
+    await AsyncStorage.setItem('teku_auth_token', 'stale');
+    await expect(loadStoredToken()).resolves.toBe('secure');
+
+    const { secureStoreFailures } = jest.requireMock('expo-secure-store');
+    secureStoreFailures.read = true;
+    await expect(loadStoredToken()).rejects.toThrow();
+    answer('get', '/v1/auth/me', { status: 1 });
+    await api.auth.me();
+    expect(requests[0].headers.get('authorization')).toBe('Bearer secure');
+  });
+});

@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { BASE_URL } from '../app/config';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../services/secureStorage';
+import type {
+  ApiDva,
+  ApiKyc,
+  ApiNotification,
+  ApiPaymentSource,
+  ApiPurchase,
+  ApiTicket,
+  ApiTransaction,
+  ApiUser,
+  AuthAnswer,
+  Envelope,
+  Id,
+  InitiateBody,
+  KycBody,
+  LoginBody,
+  RegisterBody,
+  SendOtpBody,
+  TransactionParams,
+  VersionAnswer,
+} from './types';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+const TOKEN_KEY = 'teku_auth_token';
+
+/** A request with no answer after this long fails like one that never connected. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+let authToken = '';
+
+/**
+ * Sends one request to the wallet backend and returns its decoded JSON answer, whatever the
+ * HTTP status. A body that is not JSON becomes a failure envelope; only a request without an
+ * answer (no connection, time-out) rejects.
+ */
+export async function request<T extends object = object>(
+  method: HttpMethod,
+  path: string,
+  body?: object,
+): Promise<Envelope<T>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  // Read the token when the request starts: a later change does not affect it.
+  if (authToken) headers.Authorization = `Bearer ${authToken}`;
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let status: number;
+  let text: string;
+  try {
+    const res = await fetch(`${BASE_URL}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    status = res.status;
+    text = await res.text();
+  } catch (err) {
+    if (controller.signal.aborted) throw new Error('The request timed out');
+    throw err;
+  } finally {
+    clearTimeout(timer);
+  }
+
+  try {
+    return JSON.parse(text) as Envelope<T>;
+  } catch {
+    return { status: 0, response: `Server error (HTTP ${status})` } as Envelope<T>;
+  }
+}
+
+/** Sets the in-memory token and persists it (or removes the persisted one when empty). */
+export async function setAuthToken(token: string): Promise<void> {
+  authToken = token;
+  if (token) {
+    await setSecureItem(TOKEN_KEY, token);
+  } else {
+    await deleteSecureItem(TOKEN_KEY);
+  }
+}
+
+/**
+ * Reads the persisted token into memory and returns it ('' when there is none). Earlier
+ * versions kept it in plain AsyncStorage; such a token is moved into secure storage.
+ */
+export async function loadStoredToken(): Promise<string> {
+  let token = await getSecureItem(TOKEN_KEY);
+  if (!token) {
+    const legacy = await AsyncStorage.getItem(TOKEN_KEY);
+    if (legacy) {
+      await setSecureItem(TOKEN_KEY, legacy);
+      await AsyncStorage.removeItem(TOKEN_KEY);
+      token = legacy;
+    }
+  }
+  authToken = token ?? '';
+  return authToken;
+}
+
+/** Forgets the in-memory token; the persisted copy stays for a later biometric sign-in. */
+export function clearInMemoryToken(): void {
+  authToken = '';
+}
+
+// Identifiers come from the backend and are still encoded: a path must never change shape.
+const seg = (value: Id | string) => encodeURIComponent(String(value));
+
+function queryString(params: Record<string, unknown>): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null) search.append(key, String(value));
+  }
+  const text = search.toString();
+  return text ? `?${text}` : '';
+}
+
+export const api = {
+  app: {
+    version: (platform: string) =>
+      request<VersionAnswer>('GET', `/v1/app/version?platform=${seg(platform)}`),
+  },
+  auth: {
+    sendOtp: (body: SendOtpBody) => request('POST', '/v1/auth/send-otp', body),
+    register: (body: RegisterBody) =>
+      request<Omit<AuthAnswer, 'phone'>>('POST', '/v1/auth/register', body),
+    login: (body: LoginBody) => request<AuthAnswer>('POST', '/v1/auth/login', body),
+    logout: () => request('POST', '/v1/auth/logout'),
+    me: () => request<ApiUser>('GET', '/v1/auth/me'),
+    forgotPassword: (body: { email: string }) => request('POST', '/v1/auth/forgot-password', body),
+    verifyOtp: (body: { email: string; otp: string }) =>
+      request<{ reset_token: string }>('POST', '/v1/auth/verify-otp', body),
+    resetPassword: (body: { reset_token: string; password: string }) =>
+      request('POST', '/v1/auth/reset-password', body),
+  },
+  wallet: {
+    balance: () => request<{ balance: string | number }>('GET', '/v1/wallet/balance'),
+    transactions: (params: TransactionParams = {}) =>
+      request<{ transactions: ApiTransaction[]; total: number }>(
+        'GET',
+        `/v1/wallet/transactions${queryString(params)}`,
+      ),
+    sync: () => request<{ credited: number }>('POST', '/v1/wallet/sync'),
+  },
+  paymentSources: {
+    list: () => request<{ sources: ApiPaymentSource[] }>('GET', '/v1/payment-sources'),
+    add: (body: object) => request('POST', '/v1/payment-sources/add', body),
+    remove: (id: Id) => request('DELETE', `/v1/payment-sources/${seg(id)}`),
+  },
+  topup: {
+    initiate: (body: InitiateBody) => request('POST', '/v1/topup/initiate', body),
+    paystackVerify: (reference: string) =>
+      request('POST', '/v1/topup/paystack-verify', { reference }),
+    stripeIntent: (amount: number) =>
+      request<{ client_secret: string; payment_intent_id: string }>(
+        'POST',
+        '/v1/topup/stripe-intent',
+        { amount },
+      ),
+    stripeVerify: (payment_intent_id: string) =>
+      request('POST', '/v1/topup/stripe-verify', { payment_intent_id }),
+    quobiInitiate: (amount: number | string) =>
+      request('POST', '/v1/topup/quobi-initiate', { amount }),
+  },
+  tickets: {
+    list: () => request<{ tickets: ApiTicket[] }>('GET', '/v1/tickets'),
+    purchase: (ticket_id: Id) => request('POST', '/v1/tickets/purchase', { ticket_id }),
+    my: () => request<{ purchases: ApiPurchase[] }>('GET', '/v1/tickets/my'),
+  },
+  notifications: {
+    list: (page = 1, limit = 20) =>
+      request<{ notifications: ApiNotification[]; total: number; unread_count: number }>(
+        'GET',
+        `/v1/notifications?page=${seg(page)}&limit=${seg(limit)}`,
+      ),
+    markRead: (id: Id) => request('PATCH', `/v1/notifications/${seg(id)}/read`),
+    markAllRead: () => request('PATCH', '/v1/notifications/read-all'),
+    delete: (id: Id) => request('DELETE', `/v1/notifications/${seg(id)}`),
+  },
+  dva: {
+    get: () => request<{ dva: ApiDva | null }>('GET', '/v1/user/dva'),
+  },
+  user: {
+    registerDeviceToken: (fcm_token: string) =>
+      request('POST', '/v1/user/device-token', { fcm_token }),
+    submitKyc: (body: KycBody) => request('POST', '/v1/user/kyc', body),
+    getKyc: () => request<{ kyc: ApiKyc | null }>('GET', '/v1/user/kyc'),
+  },
+};
+
+/** The text to show for a failed envelope: its `response` when that is text, else `fallback`. */
+export function failureText(envelope: { response?: unknown } | null | undefined, fallback: string) {
+  const response = envelope?.response;
+  return typeof response === 'string' && response.trim() ? response : fallback;
+}

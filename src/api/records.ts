@@ -1,0 +1,26 @@
+// App-side records shared by several screens (built from wire shapes by the wallet queries).
+
+/** One row of wallet history; amounts are signed kobo. */
+export type Transaction = {
+  id: string;
+  type: 'load' | 'purchase';
+  merchant: string;
+  date: string;
+  timestamp: number;
+  amount: number;
+  displayAmount: string;
+  status: string;
+  reference: string;
+  avatarColor: string;
+  avatarInitial: string;
+};
+
+/** A card of the home screen's "Sources" row. */
+export type WalletCardRecord = {
+  id: string;
+  type: 'account' | 'dva';
+  label: string;
+  backgroundColor: string;
+  textColor?: string;
+  accountNumber?: string;
+};

@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../../context/AuthProvider';
+import AppTabs from './AppTabs';
+import { signedOutScreens } from './screens';
+import { rootStackOptions, slideFromRight } from './transitions';
+import type { RootParamList } from './types';
+
+const Root = createStackNavigator<RootParamList>();
+
+export default function RootNavigator() {
+  const { state } = useAuth();
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.loading} testID="root-loading">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <NavigationContainer>
+      <Root.Navigator screenOptions={rootStackOptions}>
+        {state.isAuthenticated ? (
+          <Root.Screen name="AppTabs" component={AppTabs} />
+        ) : (
+          <>
+            <Root.Screen name="Landing" component={signedOutScreens.Landing} />
+            <Root.Screen
+              name="SignUp"
+              component={signedOutScreens.SignUp}
+              options={slideFromRight}
+            />
+            <Root.Screen name="Login" component={signedOutScreens.Login} options={slideFromRight} />
+            <Root.Screen name="OTP" component={signedOutScreens.OTP} options={slideFromRight} />
+            <Root.Screen
+              name="ForgotPassword"
+              component={signedOutScreens.ForgotPassword}
+              options={slideFromRight}
+            />
+            <Root.Screen
+              name="ResetPassword"
+              component={signedOutScreens.ResetPassword}
+              options={slideFromRight}
+            />
+            <Root.Screen
+              name="KYC"
+              component={signedOutScreens.KYC}
+              options={{ ...slideFromRight, gestureEnabled: false }}
+            />
+          </>
+        )}
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

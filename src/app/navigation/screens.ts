@@ -1,0 +1,49 @@
+// Which component each route shows. Routes whose screen is not built yet show a placeholder.
+import type { ComponentType } from 'react';
+
+import PlaceholderScreen from './PlaceholderScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator types its own props
+type Screen = ComponentType<any>;
+
+export const signedOutScreens: Record<
+  'Landing' | 'SignUp' | 'Login' | 'OTP' | 'ForgotPassword' | 'ResetPassword' | 'KYC',
+  Screen
+> = {
+  Landing: PlaceholderScreen,
+  SignUp: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  OTP: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  ResetPassword: PlaceholderScreen,
+  KYC: PlaceholderScreen,
+};
+
+export const tabScreens: Record<
+  | 'Home'
+  | 'TransactionDetail'
+  | 'Profile'
+  | 'Settings'
+  | 'KYCStatus'
+  | 'AccountDetail'
+  | 'DvaDetail'
+  | 'Load'
+  | 'PaymentSimulator'
+  | 'BankTransfer'
+  | 'History'
+  | 'Services',
+  Screen
+> = {
+  Home: PlaceholderScreen,
+  TransactionDetail: PlaceholderScreen,
+  Profile: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  KYCStatus: PlaceholderScreen,
+  AccountDetail: PlaceholderScreen,
+  DvaDetail: PlaceholderScreen,
+  Load: PlaceholderScreen,
+  PaymentSimulator: PlaceholderScreen,
+  BankTransfer: PlaceholderScreen,
+  History: PlaceholderScreen,
+  Services: PlaceholderScreen,
+};

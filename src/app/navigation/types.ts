@@ -1,0 +1,127 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { Transaction, WalletCardRecord } from '../../api/records';
+
+export type LoginOtpUser = { identifier: string; password: string };
+export type SignupOtpUser = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  password: string;
+};
+
+export type OtpParams =
+  | { flow: 'login'; user: LoginOtpUser; destination: string }
+  | { flow: 'signup'; user: SignupOtpUser; destination: string };
+
+/** The session user as handed to identity verification: no phone yet. */
+export type KycUser = { id: number | string; firstName: string; lastName: string; email: string };
+
+export type CardDetailParams = { card: WalletCardRecord; balance: string };
+
+export type PaymentSimulatorParams =
+  | { method: 'paystack'; amount: number; displayAmount: string }
+  | {
+      method: 'stripe';
+      amount: number;
+      displayAmount: string;
+      amountUSD: number;
+      displayNGN: string;
+    };
+
+export type SignedOutParamList = {
+  Landing: undefined;
+  SignUp: undefined;
+  Login: undefined;
+  OTP: OtpParams;
+  ForgotPassword: undefined;
+  ResetPassword: { email: string };
+  KYC: { user: KycUser };
+};
+
+export type HomeStackParamList = {
+  Home: undefined;
+  TransactionDetail: { transaction: Transaction };
+  Profile: undefined;
+  Settings: undefined;
+  KYCStatus: undefined;
+  AccountDetail: CardDetailParams;
+  DvaDetail: CardDetailParams;
+};
+
+export type LoadStackParamList = {
+  Load: undefined;
+  PaymentSimulator: PaymentSimulatorParams;
+  BankTransfer: undefined;
+};
+
+export type HistoryStackParamList = {
+  History: undefined;
+  TransactionDetail: { transaction: Transaction };
+};
+
+export type ServicesStackParamList = {
+  Services: undefined;
+};
+
+export type AppTabsParamList = {
+  HomeTab: NavigatorScreenParams<HomeStackParamList>;
+  LoadTab: NavigatorScreenParams<LoadStackParamList>;
+  HistoryTab: NavigatorScreenParams<HistoryStackParamList>;
+  ServicesTab: NavigatorScreenParams<ServicesStackParamList>;
+};
+
+export type SignedInParamList = {
+  AppTabs: NavigatorScreenParams<AppTabsParamList>;
+};
+
+/** Everything the root stack can hold, signed in or out. */
+export type RootParamList = SignedOutParamList & SignedInParamList;
+
+export type SignedOutScreenProps<R extends keyof SignedOutParamList> = StackScreenProps<
+  SignedOutParamList,
+  R
+>;
+
+type TabStackScreenProps<
+  List extends Record<string, object | undefined>,
+  R extends keyof List & string,
+  Tab extends keyof AppTabsParamList,
+> = CompositeScreenProps<
+  StackScreenProps<List, R>,
+  CompositeScreenProps<
+    BottomTabScreenProps<AppTabsParamList, Tab>,
+    StackScreenProps<SignedInParamList>
+  >
+>;
+
+export type HomeStackScreenProps<R extends keyof HomeStackParamList> = TabStackScreenProps<
+  HomeStackParamList,
+  R,
+  'HomeTab'
+>;
+export type LoadStackScreenProps<R extends keyof LoadStackParamList> = TabStackScreenProps<
+  LoadStackParamList,
+  R,
+  'LoadTab'
+>;
+export type HistoryStackScreenProps<R extends keyof HistoryStackParamList> = TabStackScreenProps<
+  HistoryStackParamList,
+  R,
+  'HistoryTab'
+>;
+export type ServicesStackScreenProps<R extends keyof ServicesStackParamList> = TabStackScreenProps<
+  ServicesStackParamList,
+  R,
+  'ServicesTab'
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SignedInParamList {}
+  }
+}

@@ -1,0 +1,155 @@
+import { useQuery } from '@tanstack/react-query';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+} from 'react';
+
+import { api, clearInMemoryToken, loadStoredToken, setAuthToken } from '../api/client';
+import type { ApiUser, Envelope } from '../api/types';
+import {
+  getBiometricLabel,
+  getBiometricType,
+  isBiometricEnabled,
+  promptBiometric,
+} from '../services/biometrics';
+
+export type SessionUser = {
+  id: number | string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone?: string;
+};
+
+export type AuthState = {
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  user: SessionUser | null;
+};
+
+export type AuthAction =
+  | { type: 'LOGIN'; user: SessionUser }
+  | { type: 'REGISTER'; user: SessionUser }
+  | { type: 'RESTORE'; user: SessionUser }
+  | { type: 'LOGOUT' }
+  | { type: 'NOT_AUTHENTICATED' };
+
+export const initialAuthState: AuthState = { isAuthenticated: false, isLoading: true, user: null };
+
+export function authReducer(state: AuthState, action: AuthAction): AuthState {
+  switch (action.type) {
+    case 'LOGIN':
+    case 'REGISTER':
+    case 'RESTORE':
+      return { isAuthenticated: true, isLoading: false, user: { ...action.user } };
+    case 'LOGOUT':
+    case 'NOT_AUTHENTICATED':
+      return { isAuthenticated: false, isLoading: false, user: null };
+    default:
+      return state;
+  }
+}
+
+/** Builds the session user from a backend user answer (`user_id`, `first_name`, …). */
+export function userFromApi(answer: Partial<ApiUser>): SessionUser {
+  return {
+    id: answer.user_id ?? '',
+    firstName: answer.first_name ?? '',
+    lastName: answer.last_name ?? '',
+    email: answer.email ?? '',
+    phone: answer.phone ?? undefined,
+  };
+}
+
+export const ME_QUERY_KEY = ['auth', 'me'] as const;
+
+type AuthContextValue = { state: AuthState; dispatch: Dispatch<AuthAction> };
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+/**
+ * The launch-time check: a stored token, then the biometric prompt when the user turned it on.
+ * Resolves true when the who-am-I query may confirm the token; false means signed out.
+ */
+export async function gateCheck(): Promise<boolean> {
+  try {
+    const token = await loadStoredToken();
+    if (!token) return false;
+    const [enabled, kind] = await Promise.all([isBiometricEnabled(), getBiometricType()]);
+    if (enabled && kind) {
+      const passed = await promptBiometric(`Sign in with ${getBiometricLabel(kind)}`);
+      if (!passed) {
+        // Keep the stored token so a later biometric sign-in can use it.
+        clearInMemoryToken();
+        return false;
+      }
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(authReducer, initialAuthState);
+  const [gatePassed, setGatePassed] = useState(false);
+  const gateStarted = useRef(false);
+
+  useEffect(() => {
+    if (gateStarted.current) return;
+    gateStarted.current = true;
+    void gateCheck().then((passed) => {
+      if (passed) setGatePassed(true);
+      else dispatch({ type: 'NOT_AUTHENTICATED' });
+    });
+  }, []);
+
+  const me = useQuery<Envelope<ApiUser>>({
+    queryKey: ME_QUERY_KEY,
+    queryFn: () => api.auth.me(),
+    // Confirms a session being restored or held; a signed-out device has nothing to confirm.
+    enabled: gatePassed && (state.isLoading || state.isAuthenticated),
+    retry: 2,
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+
+  const { data, dataUpdatedAt, status } = me;
+  const seenAnswerAt = useRef(0);
+  const previousStatus = useRef(status);
+
+  useEffect(() => {
+    if (!data || dataUpdatedAt === seenAnswerAt.current) return;
+    seenAnswerAt.current = dataUpdatedAt;
+    if (data.status === 1) {
+      dispatch({ type: 'RESTORE', user: userFromApi(data) });
+    } else {
+      // The backend no longer accepts this token: forget it for good.
+      setAuthToken('').catch(() => undefined);
+      dispatch({ type: 'NOT_AUTHENTICATED' });
+    }
+  }, [data, dataUpdatedAt]);
+
+  useEffect(() => {
+    const entered = status === 'error' && previousStatus.current !== 'error';
+    previousStatus.current = status;
+    // No answer after the retries: signed out, but the token stays for the next try.
+    if (entered) dispatch({ type: 'NOT_AUTHENTICATED' });
+  }, [status]);
+
+  const value = useMemo(() => ({ state, dispatch }), [state]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within AuthProvider');
+  return value;
+}

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
+
+import type { BiometricType } from './biometricKinds';
+
+export { getBiometricIcon, getBiometricLabel, type BiometricType } from './biometricKinds';
+
+const PREF_KEY = 'biometric_enabled';
+
+/**
+ * The enrolled biometric kind, or null when there is none. A sensor with nothing enrolled
+ * counts as none, and the device PIN or pattern never stands in for a biometric.
+ */
+export async function getBiometricType(): Promise<BiometricType | null> {
+  try {
+    const [hasHardware, enrolled] = await Promise.all([
+      LocalAuthentication.hasHardwareAsync(),
+      LocalAuthentication.isEnrolledAsync(),
+    ]);
+    if (!hasHardware || !enrolled) return null;
+    if (Platform.OS !== 'ios') return 'Biometrics';
+    const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    if (types.includes(LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION)) return 'FaceID';
+    if (types.includes(LocalAuthentication.AuthenticationType.FINGERPRINT)) return 'TouchID';
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+export async function isBiometricEnabled(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(PREF_KEY)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+export async function setBiometricEnabled(enabled: boolean): Promise<void> {
+  if (enabled) {
+    await AsyncStorage.setItem(PREF_KEY, 'true');
+  } else {
+    await AsyncStorage.removeItem(PREF_KEY);
+  }
+}
+
+/** Shows the biometric prompt; true only when the platform reports success. */
+export async function promptBiometric(message = 'Confirm your identity'): Promise<boolean> {
+  try {
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: message,
+      cancelLabel: 'Cancel',
+      fallbackLabel: 'Use Passcode',
+      disableDeviceFallback: true,
+      biometricsSecurityLevel: 'strong',
+    });
+    return result.success === true;
+  } catch {
+    return false;
+  }
+}
