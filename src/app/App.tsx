@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,9 +10,10 @@ import { queryClient, wireQueryManagers } from './queryClient';
 
 wireQueryManagers();
 
-export default function App() {
+/** The whole provider tree over the root navigator; tests give it a fresh query cache. */
+export function AppTree({ client }: { client: QueryClient }) {
   return (
-    <QueryClientProvider client={queryClient}>
+    <QueryClientProvider client={client}>
       <SafeAreaProvider>
         <PaymentProviders>
           <AuthProvider>
@@ -24,6 +25,10 @@ export default function App() {
       </SafeAreaProvider>
     </QueryClientProvider>
   );
+}
+
+export default function App() {
+  return <AppTree client={queryClient} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
