@@ -15,3 +15,8 @@ jest.mock(
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock'));
 jest.mock('expo-secure-store', () => require('./test/fakes/secureStore'));
 jest.mock('expo-local-authentication', () => require('./test/fakes/localAuthentication'));
+// The Paystack checkout draws into a native WebView; a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

@@ -1,0 +1,252 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { resetSensor, sensor, authenticateAsync } from '../../test/fakes/localAuthentication';
+import {
+  resetSecureStore,
+  secureStoreData,
+  secureStoreFailures,
+} from '../../test/fakes/secureStore';
+import { createTestQueryClient, renderWithClient } from '../../test/render';
+import {
+  answer,
+  dropConnection,
+  http,
+  HttpResponse,
+  requests,
+  server,
+  startServer,
+} from '../../test/server';
+import { BASE_URL } from '../app/config';
+import { api, setAuthToken } from '../api/client';
+import {
+  authReducer,
+  AuthProvider,
+  initialAuthState,
+  useAuth,
+  type AuthState,
+} from './AuthProvider';
+
+startServer();
+
+const me = {
+  status: 1,
+  user_id: 42,
+  first_name: 'Ada',
+  last_name: 'Obi',
+  email: 'ada@example.com',
+  phone: '+2348012345678',
+};
+const ada = {
+  id: 42,
+  firstName: 'Ada',
+  lastName: 'Obi',
+  email: 'ada@example.com',
+  phone: '+2348012345678',
+};
+
+function Probe() {
+  const { state } = useAuth();
+  return <Text testID="session">{JSON.stringify(state)}</Text>;
+}
+
+function session(): AuthState {
+  return JSON.parse(String(screen.getByTestId('session').props.children));
+}
+
+async function settled() {
+  await waitFor(() => expect(session().isLoading).toBe(false));
+  return session();
+}
+
+function renderSession() {
+  const client = createTestQueryClient();
+  renderWithClient(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+    { client },
+  );
+  return client;
+}
+
+async function storeToken(token: string) {
+  secureStoreData.set('teku_auth_token', token);
+}
+
+beforeEach(async () => {
+  resetSecureStore();
+  resetSensor();
+  authenticateAsync.mockClear();
+  await AsyncStorage.clear();
+  await setAuthToken('');
+  secureStoreData.clear();
+});
+
+describe('authReducer', () => {
+  const signedIn: AuthState = { isAuthenticated: true, isLoading: false, user: ada };
+  it.each([
+    ['LOGIN', initialAuthState, { type: 'LOGIN', user: ada }, signedIn],
+    ['REGISTER', initialAuthState, { type: 'REGISTER', user: ada }, signedIn],
+    ['RESTORE', initialAuthState, { type: 'RESTORE', user: ada }, signedIn],
+    [
+      'LOGOUT',
+      signedIn,
+      { type: 'LOGOUT' },
+      { isAuthenticated: false, isLoading: false, user: null },
+    ],
+    [
+      'NOT_AUTHENTICATED',
+      initialAuthState,
+      { type: 'NOT_AUTHENTICATED' },
+      { isAuthenticated: false, isLoading: false, user: null },
+    ],
+    ['an unknown action', signedIn, { type: 'SOMETHING_ELSE' }, signedIn],
+  ])('%s', (_name, before, action, after) => {
+    const result = authReducer(before, action as never);
+    expect(result).toEqual(after);
+  });
+
+  it('keeps its own copy of the user', () => {
+    const user = { ...ada };
+    const state = authReducer(initialAuthState, { type: 'LOGIN', user });
+    user.firstName = 'changed';
+    expect(state.user?.firstName).toBe('Ada');
+  });
+});
+
+describe('session gate at launch', () => {
+  it('signs out without asking the backend when no token is stored', async () => {
+    renderSession();
+    expect(session().isLoading).toBe(true);
+    expect(await settled()).toEqual({ isAuthenticated: false, isLoading: false, user: null });
+    expect(requests).toHaveLength(0);
+  });
+
+  it('restores the user with all five fields when biometric login is off', async () => {
+    await storeToken('tok');
+    answer('get', '/v1/auth/me', me);
+    renderSession();
+    expect(await settled()).toEqual({ isAuthenticated: true, isLoading: false, user: ada });
+    expect(requests[0].headers.get('authorization')).toBe('Bearer tok');
+    expect(authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no sensor', () => (sensor.hasHardware = false)],
+    ['nothing enrolled', () => (sensor.enrolled = false)],
+    ['a failing biometric module', () => (sensor.failQuery = true)],
+  ])('skips the prompt with biometric login on but %s', async (_name, setUp) => {
+    await storeToken('tok');
+    await AsyncStorage.setItem('biometric_enabled', 'true');
+    setUp();
+    answer('get', '/v1/auth/me', me);
+    renderSession();
+    expect((await settled()).isAuthenticated).toBe(true);
+    expect(authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it('prompts with the fingerprint label and restores after a passed prompt', async () => {
+    await storeToken('tok');
+    await AsyncStorage.setItem('biometric_enabled', 'true');
+    answer('get', '/v1/auth/me', me);
+    renderSession();
+    expect((await settled()).isAuthenticated).toBe(true);
+    expect(authenticateAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        promptMessage: 'Sign in with Fingerprint',
+        disableDeviceFallback: true,
+      }),
+    );
+  });
+
+  it('signs out after a cancelled prompt without a request, keeping the stored token', async () => {
+    await storeToken('tok');
+    await AsyncStorage.setItem('biometric_enabled', 'true');
+    sensor.promptResult = 'cancel';
+    renderSession();
+    expect((await settled()).isAuthenticated).toBe(false);
+    expect(requests).toHaveLength(0);
+    expect(secureStoreData.get('teku_auth_token')).toBe('tok');
+
+    // Only the in-memory copy was forgotten.
+    answer('get', '/v1/auth/me', me);
+    await api.auth.me();
+    expect(requests[0].headers.has('authorization')).toBe(false);
+  });
+
+  it('signs out when the stored token cannot be read', async () => {
+    secureStoreFailures.read = true;
+    renderSession();
+    expect((await settled()).isAuthenticated).toBe(false);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('deletes the token when the backend answers with a failure envelope', async () => {
+    await storeToken('tok');
+    server.use(
+      http.get(
+        `${BASE_URL}/v1/auth/me`,
+        () => new HttpResponse('<html>oops</html>', { status: 502 }),
+      ),
+    );
+    renderSession();
+    expect((await settled()).isAuthenticated).toBe(false);
+    await waitFor(() => expect(secureStoreData.has('teku_auth_token')).toBe(false));
+  });
+
+  it('signs out after three failed attempts but keeps the token', async () => {
+    await storeToken('tok');
+    dropConnection('get', '/v1/auth/me');
+    renderSession();
+    expect((await settled()).isAuthenticated).toBe(false);
+    expect(requests.filter((r) => r.path === '/v1/auth/me')).toHaveLength(3);
+    expect(secureStoreData.get('teku_auth_token')).toBe('tok');
+  });
+});
+
+describe('confirming the session again', () => {
+  async function restored() {
+    await storeToken('tok');
+    answer('get', '/v1/auth/me', me);
+    const client = renderSession();
+    expect((await settled()).isAuthenticated).toBe(true);
+    return client;
+  }
+
+  it('replaces the user when a refetch answers with fresh data', async () => {
+    const client = await restored();
+    answer('get', '/v1/auth/me', { ...me, first_name: 'Adaeze' });
+    await act(() => client.invalidateQueries());
+    await waitFor(() => expect(session().user?.firstName).toBe('Adaeze'));
+  });
+
+  it('signs out and deletes the token when a refetch is refused', async () => {
+    const client = await restored();
+    answer('get', '/v1/auth/me', { status: 0, response: 'Unauthenticated' }, 401);
+    await act(() => client.invalidateQueries());
+    await waitFor(() => expect(session().isAuthenticated).toBe(false));
+    await waitFor(() => expect(secureStoreData.has('teku_auth_token')).toBe(false));
+  });
+
+  it('signs out once when a refetch fails offline, keeping the token', async () => {
+    const client = await restored();
+    dropConnection('get', '/v1/auth/me');
+    await act(() => client.invalidateQueries());
+    await waitFor(() => expect(session().isAuthenticated).toBe(false));
+    expect(secureStoreData.get('teku_auth_token')).toBe('tok');
+  });
+
+  it('does not touch the session on a refresh when the gate never enabled the query', async () => {
+    const client = renderSession();
+    await settled();
+    await act(() => client.invalidateQueries());
+    expect(requests).toHaveLength(0);
+  });
+});
+
+it('useAuth outside its provider fails with a clear message', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Probe />)).toThrow('useAuth must be used within AuthProvider');
+});
