@@ -1,0 +1,56 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useIsOffline } from '../services/network';
+
+const HIDDEN_OFFSET = -80;
+
+export function GlobalOfflineBanner() {
+  const offline = useIsOffline();
+  const { top } = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+
+  useEffect(() => {
+    const spring = Animated.spring(offset, {
+      toValue: offline ? 0 : HIDDEN_OFFSET,
+      useNativeDriver: true,
+      bounciness: 0,
+      speed: 20,
+    });
+    spring.start();
+    return () => spring.stop();
+  }, [offline, offset]);
+
+  return (
+    <Animated.View
+      testID="offline-banner"
+      // Out of sight while online, so screen readers skip it too.
+      accessibilityElementsHidden={!offline}
+      importantForAccessibility={offline ? 'auto' : 'no-hide-descendants'}
+      style={[styles.banner, { paddingTop: top + 6, transform: [{ translateY: offset }] }]}
+    >
+      <View style={styles.row}>
+        <Ionicons name="cloud-offline-outline" size={15} color="#FFFFFF" />
+        <Text style={styles.text}>No internet connection</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 9999,
+    backgroundColor: '#B71C1C',
+    paddingBottom: 10,
+    // Touches pass through to the screen below.
+    pointerEvents: 'none',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 7 },
+  text: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+});

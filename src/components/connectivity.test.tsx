@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { announceNetInfo, netInfoListenerCount, trackNetInfo } from '../../test/netinfo';
+import { GlobalOfflineBanner } from './GlobalOfflineBanner';
+import { NetworkBadge } from './NetworkBadge';
+
+function Shell() {
+  return (
+    <>
+      <NetworkBadge />
+      <GlobalOfflineBanner />
+    </>
+  );
+}
+
+// The slide runs on the native driver, so a test sees the targets it is sent to.
+const springTargets = () =>
+  jest.mocked(Animated.spring).mock.calls.map(([, config]) => config.toValue);
+
+beforeEach(() => {
+  trackNetInfo();
+  jest.spyOn(Animated, 'spring');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('NetworkBadge and GlobalOfflineBanner', () => {
+  it.each([
+    [false, 'Offline', true, '#FFEBEE', '#E53935', '#C62828'],
+    [true, 'Online', false, '#E8F5E9', '#43A047', '#2E7D32'],
+    [null, 'Online', false, '#E8F5E9', '#43A047', '#2E7D32'],
+  ])(
+    'isConnected %p: badge "%s", banner shown: %p',
+    async (isConnected, label, shown, pill, dot, text) => {
+      render(<Shell />);
+      await act(async () => {}); // the icon font settles
+      announceNetInfo(isConnected);
+      expect(screen.getByText(label)).toHaveStyle({ color: text });
+      expect(screen.getByTestId('network-badge')).toHaveStyle({ backgroundColor: pill });
+      expect(screen.getByTestId('network-badge-dot')).toHaveStyle({ backgroundColor: dot });
+      if (shown) expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+      else expect(screen.queryByText('No internet connection')).toBeNull();
+      expect(springTargets().at(-1)).toBe(shown ? 0 : -80);
+    },
+  );
+
+  it('reads online and keeps the banner away before any status is known', async () => {
+    render(<Shell />);
+    await act(async () => {});
+    expect(screen.getByText('Online')).toBeOnTheScreen();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(springTargets()).toEqual([-80]);
+  });
+
+  it('slides in and away as flight mode goes on and off, on the native driver', async () => {
+    render(<Shell />);
+    await act(async () => {});
+    announceNetInfo(true);
+    announceNetInfo(false);
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    announceNetInfo(true);
+    expect(screen.getByText('Online')).toBeOnTheScreen();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(springTargets()).toEqual([-80, 0, -80]);
+    for (const [, config] of jest.mocked(Animated.spring).mock.calls) {
+      expect(config).toMatchObject({ useNativeDriver: true, bounciness: 0, speed: 20 });
+    }
+  });
+
+  it('stops listening when unmounted', () => {
+    const { unmount } = render(<Shell />);
+    expect(netInfoListenerCount()).toBe(2);
+    unmount();
+    expect(netInfoListenerCount()).toBe(0);
+  });
+});

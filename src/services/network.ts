@@ -1,0 +1,14 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+
+// Only a definite "not connected" is offline; a status not known yet counts as online.
+export function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
+  return state.isConnected === false;
+}
+
+/** Follows the platform's connectivity and redraws on every change it reports. */
+export function useIsOffline(): boolean {
+  const [offline, setOffline] = useState(false);
+  useEffect(() => NetInfo.addEventListener((state) => setOffline(isOffline(state))), []);
+  return offline;
+}
