@@ -1,3 +1,5 @@
+// Node 20 cannot require the TypeScript module below on its own; tsx teaches it how.
+import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appName from './app.json';
