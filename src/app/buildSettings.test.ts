@@ -1,0 +1,52 @@
+import { buildSettingProblems, type BuildSettings } from './buildSettings';
+
+const live: BuildSettings = {
+  baseUrl: 'https://api.sovaro.ng',
+  stripePublishableKey: 'pk_live_' + 'A1b2C3d4E5f6G7h8I9j0K1l2',
+  paystackPublicKey: 'pk_live_' + '0123456789abcdef0123456789abcdef01234567',
+  merchantIdentifier: 'merchant.com.sovaro',
+};
+
+describe('build settings', () => {
+  it('accepts a release build with an https origin and live keys', () => {
+    expect(buildSettingProblems(live, true)).toEqual([]);
+  });
+
+  it.each([
+    ['plain http to a remote host', { baseUrl: 'http://api.sovaro.ng' }, /https/],
+    ['an origin with a path', { baseUrl: 'https://api.sovaro.ng/v1' }, /origin/],
+    ['a trailing slash', { baseUrl: 'https://api.sovaro.ng/' }, /origin/],
+    ['not a URL', { baseUrl: 'sovaro' }, /not a URL/],
+    [
+      'a test Stripe key',
+      { stripePublishableKey: 'pk_test_' + 'A1b2C3d4E5f6G7h8I9j0K1l2' },
+      /STRIPE/,
+    ],
+    ['a short Paystack key', { paystackPublicKey: 'pk_live_0123' }, /PAYSTACK/],
+    [
+      'upper-case hex in the Paystack key',
+      { paystackPublicKey: 'pk_live_' + 'ABCDEF'.repeat(6) + 'ABCD' },
+      /PAYSTACK/,
+    ],
+  ])('refuses a release build with %s', (_name, change, problem) => {
+    const problems = buildSettingProblems({ ...live, ...change }, true);
+    expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it.each(['http://127.0.0.1:4000', 'http://localhost:4000', 'http://10.0.2.2:4000'])(
+    'allows the loopback sandbox %s',
+    (baseUrl) => {
+      expect(buildSettingProblems({ ...live, baseUrl }, true)).toEqual([]);
+    },
+  );
+
+  it('lets a development build use plain http and test keys', () => {
+    const dev = {
+      ...live,
+      baseUrl: 'http://192.168.1.20:4000',
+      stripePublishableKey: 'pk_test_x',
+      paystackPublicKey: '',
+    };
+    expect(buildSettingProblems(dev, false)).toEqual([]);
+  });
+});
