@@ -1,0 +1,204 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { assignVirtualAccount } from '../dva/accounts';
+import {
+  badRequest,
+  conflict,
+  invalidFields,
+  notFound,
+  ok,
+  unauthorized,
+  type FieldErrors,
+} from '../http/envelope';
+import { bodyOf, rawText, requiredText, text } from '../http/input';
+import { consumeCode, issueCode, requireOpenCode } from './codes';
+import { isEmail, isPhone, normaliseEmail, normalisePhone, publicUser } from './identity';
+import { digest, hashPassword, newToken, verifyPassword } from './secrets';
+import { createSession, revokeSession } from './sessions';
+import { insertUser, userByEmail, userById, userByIdentifier, userByPhone } from './users';
+
+export const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 256;
+
+const signUpSubject = (email: string) => `email:${email}`;
+const accountSubject = (userId: number) => `user:${userId}`;
+
+const NO_ACCOUNT = "We couldn't find an account with that email or phone number.";
+const EMAIL_TAKEN = 'An account with this email already exists.';
+const PHONE_TAKEN = 'An account with this phone number already exists.';
+
+/** Routes a signed-out person can call. */
+export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/v1/auth/send-otp', async (request) => {
+    const body = bodyOf(request.body);
+    const identifier = requiredText(body, 'identifier', 'Enter your email or phone number.', 254);
+    const purpose = text(body, 'purpose');
+    if (purpose === 'register') {
+      const email = normaliseEmail(identifier);
+      if (!isEmail(email)) throw badRequest('Enter a valid email address.');
+      if (userByEmail(ctx, email)) throw conflict(`${EMAIL_TAKEN} Log in instead.`);
+      issueCode(ctx, signUpSubject(email), 'register', email);
+    } else if (purpose === 'login' || purpose === 'reset') {
+      const user = userByIdentifier(ctx, identifier);
+      if (!user) throw notFound(NO_ACCOUNT);
+      // The code goes where the person said they are: their mailbox or their phone.
+      const to = identifier.includes('@') ? user.email : user.phone;
+      issueCode(ctx, accountSubject(user.id), purpose, to);
+    } else {
+      throw badRequest('purpose must be "register", "login" or "reset".');
+    }
+    return ok({ response: 'We sent you a 6-digit code.' });
+  });
+
+  app.post('/v1/auth/register', async (request) => {
+    const body = bodyOf(request.body);
+    const form = {
+      first_name: text(body, 'first_name', 100),
+      last_name: text(body, 'last_name', 100),
+      email: normaliseEmail(text(body, 'email', 254)),
+      phone: normalisePhone(text(body, 'phone', 40)),
+      password: rawText(body, 'password', MAX_PASSWORD),
+      otp: text(body, 'otp', 20),
+    };
+    const errors: FieldErrors = {};
+    const add = (field: string, message: string) => (errors[field] ??= []).push(message);
+    if (!form.first_name) add('first_name', 'First name is required.');
+    if (!form.last_name) add('last_name', 'Last name is required.');
+    if (!isEmail(form.email)) add('email', 'Enter a valid email address.');
+    if (!isPhone(form.phone)) add('phone', 'Enter a valid phone number.');
+    if (form.password.length < MIN_PASSWORD) {
+      add('password', `Password must be at least ${MIN_PASSWORD} characters.`);
+    }
+    if (!/^\d{6}$/.test(form.otp)) add('otp', 'Enter the 6-digit code we sent you.');
+    const takenErrors = () => {
+      const taken: FieldErrors = {};
+      if (userByEmail(ctx, form.email)) taken.email = [EMAIL_TAKEN];
+      if (userByPhone(ctx, form.phone)) taken.phone = [PHONE_TAKEN];
+      return taken;
+    };
+    // Only a well-formed form is worth a lookup.
+    if (!Object.keys(errors).length) Object.assign(errors, takenErrors());
+    if (Object.keys(errors).length) throw invalidFields(errors);
+
+    const subject = signUpSubject(form.email);
+    requireOpenCode(ctx, subject, 'register');
+    const passwordHash = await hashPassword(form.password);
+
+    // From here on nothing awaits, so no other request can slip in between check and write.
+    const taken = takenErrors();
+    if (Object.keys(taken).length) throw invalidFields(taken);
+    consumeCode(ctx, subject, 'register', form.otp);
+    const user = ctx.db.transaction(() => {
+      const created = insertUser(ctx, {
+        first_name: form.first_name,
+        last_name: form.last_name,
+        email: form.email,
+        phone: form.phone,
+        password_hash: passwordHash,
+      });
+      assignVirtualAccount(
+        ctx,
+        created.id,
+        `${created.first_name} ${created.last_name}`,
+        ctx.now() + ctx.dvaDelayMs,
+      );
+      return created;
+    })();
+    return ok({ token: createSession(ctx, user.id), ...publicUser(user) });
+  });
+
+  app.post('/v1/auth/login', async (request) => {
+    const body = bodyOf(request.body);
+    const identifier = requiredText(body, 'identifier', 'Enter your email or phone number.', 254);
+    const password = rawText(body, 'password', MAX_PASSWORD);
+    const otp = text(body, 'otp', 20);
+    const user = userByIdentifier(ctx, identifier);
+    if (!user) throw unauthorized(NO_ACCOUNT);
+    const subject = accountSubject(user.id);
+    requireOpenCode(ctx, subject, 'login');
+    const passwordOk = await verifyPassword(password, user.password_hash);
+    consumeCode(
+      ctx,
+      subject,
+      'login',
+      otp,
+      passwordOk ? undefined : unauthorized('That password is not right. Go back and check it.'),
+    );
+    return ok({ token: createSession(ctx, user.id), ...publicUser(user) });
+  });
+
+  app.post('/v1/auth/forgot-password', async (request) => {
+    const email = normaliseEmail(text(bodyOf(request.body), 'email', 254));
+    if (!isEmail(email)) throw badRequest('Enter a valid email address.');
+    const user = userByEmail(ctx, email);
+    if (!user) throw notFound("We couldn't find an account with that email address.");
+    issueCode(ctx, accountSubject(user.id), 'reset', user.email);
+    return ok({ response: 'We sent a reset code to your email.' });
+  });
+
+  app.post('/v1/auth/verify-otp', async (request) => {
+    const body = bodyOf(request.body);
+    const email = normaliseEmail(text(body, 'email', 254));
+    const user = isEmail(email) ? userByEmail(ctx, email) : undefined;
+    if (!user) throw notFound("We couldn't find an account with that email address.");
+    consumeCode(ctx, accountSubject(user.id), 'reset', text(body, 'otp', 20));
+    const resetToken = newToken();
+    ctx.db
+      .prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(digest(resetToken), user.id, ctx.now() + RESET_TOKEN_TTL_MS);
+    return ok({ reset_token: resetToken });
+  });
+
+  app.post('/v1/auth/reset-password', async (request) => {
+    const body = bodyOf(request.body);
+    const token = text(body, 'reset_token', 100);
+    const password = rawText(body, 'password', MAX_PASSWORD);
+    if (password.length < MIN_PASSWORD) {
+      throw badRequest(`Password must be at least ${MIN_PASSWORD} characters.`);
+    }
+    const expired = badRequest('This reset has expired. Ask for a new code and try again.');
+    const usable = (hash: string) =>
+      ctx.db
+        .prepare(
+          'SELECT user_id FROM reset_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+        )
+        .get(hash, ctx.now()) as { user_id: number } | undefined;
+    const hash = digest(token);
+    if (!token || !usable(hash)) throw expired;
+    const passwordHash = await hashPassword(password);
+    const done = ctx.db
+      .transaction(() => {
+        const row = usable(hash);
+        if (!row) return false;
+        const at = ctx.now();
+        ctx.db
+          .prepare('UPDATE reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+          .run(at, row.user_id);
+        ctx.db
+          .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+          .run(passwordHash, row.user_id);
+        // A new password signs out every device that knew the old one.
+        ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.user_id);
+        return true;
+      })
+      .immediate();
+    if (!done) throw expired;
+    return ok({ response: 'Your password has been reset. You can now log in.' });
+  });
+}
+
+/** Routes that need a signed-in user. */
+export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/v1/auth/logout', async (request) => {
+    revokeSession(ctx, request);
+    return ok();
+  });
+
+  app.get('/v1/auth/me', async (request) => {
+    const user = userById(ctx, request.userId);
+    if (!user) throw unauthorized('Your session has ended. Please log in again.');
+    return ok(publicUser(user));
+  });
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+// Network trouble on demand, so the app's failure paths can be exercised against a real server.
+// Faults stand in front of the backend: a request answered with a 502 or dropped is not handled.
+
+export interface FaultSettings {
+  delay_ms: number;
+  html_502: number;
+  drop: number;
+}
+
+export const MAX_DELAY_MS = 60_000;
+
+const BAD_GATEWAY_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+export class Faults {
+  private state: FaultSettings = { delay_ms: 0, html_502: 0, drop: 0 };
+
+  /** Replaces the fields given; the others keep their values. */
+  update(change: Partial<FaultSettings>): FaultSettings {
+    this.state = { ...this.state, ...change };
+    return this.current();
+  }
+
+  current(): FaultSettings {
+    return { ...this.state };
+  }
+
+  clear(): void {
+    this.state = { delay_ms: 0, html_502: 0, drop: 0 };
+  }
+
+  /** Applies to /v1 answers only; CORS preflights and the /sandbox controls stay untouched. */
+  install(app: FastifyInstance): void {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.url.startsWith('/v1/') || request.method === 'OPTIONS') return;
+      if (this.state.delay_ms > 0) {
+        await new Promise((resolve) => setTimeout(resolve, this.state.delay_ms));
+      }
+      if (this.state.html_502 > 0) {
+        this.state.html_502 -= 1;
+        return reply.code(502).type('text/html; charset=utf-8').send(BAD_GATEWAY_PAGE);
+      }
+      if (this.state.drop > 0) {
+        this.state.drop -= 1;
+        reply.hijack();
+        request.raw.socket?.destroy();
+        reply.raw.destroy();
+      }
+    });
+  }
+}

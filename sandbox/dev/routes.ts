@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+
+import { normaliseEmail } from '../auth/identity';
+import { randomDigits, randomId } from '../auth/secrets';
+import { userByEmail } from '../auth/users';
+import type { Context } from '../context';
+import { wipe } from '../db/database';
+import { accountByNumber } from '../dva/accounts';
+import { badRequest, conflict, notFound, ok } from '../http/envelope';
+import { bodyOf, requiredText, text } from '../http/input';
+import { formatHundredths } from '../money';
+import { nairaAmount } from '../topup/limits';
+import { settleQuobiPayment } from '../topup/routes';
+import { MAX_DELAY_MS, type Faults, type FaultSettings } from './faults';
+
+export interface DevHooks {
+  faults: Faults;
+  /** Brings the database back to its seeded state. */
+  reseed: () => Promise<void>;
+}
+
+function count(raw: unknown, field: string, max: number): number | undefined {
+  if (raw === undefined || raw === null) return undefined;
+  if (typeof raw !== 'number' || !Number.isSafeInteger(raw) || raw < 0 || raw > max) {
+    throw badRequest(`${field} must be a whole number from 0 to ${max}.`);
+  }
+  return raw;
+}
+
+/** Stand-ins for the payment providers, the bank and the mailbox; never under /v1. */
+export function devRoutes(app: FastifyInstance, ctx: Context, hooks: DevHooks): void {
+  app.get('/sandbox/outbox', async (request) => {
+    const to = (request.query as { to?: unknown }).to;
+    return ok({ messages: ctx.outbox.list(typeof to === 'string' ? to : undefined) });
+  });
+
+  // What the Paystack checkout does when the customer pays: a reference the backend can verify.
+  app.post('/sandbox/paystack/charge', async (request) => {
+    const body = bodyOf(request.body);
+    const email = normaliseEmail(text(body, 'email', 254));
+    const amount = nairaAmount(body.amount);
+    const reference = `T${randomDigits(15)}`;
+    ctx.db
+      .prepare(
+        'INSERT INTO paystack_charges (reference, email, amount, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(reference, email, amount, ctx.now());
+    return ok({ reference, amount: formatHundredths(amount) });
+  });
+
+  // What the Stripe payment sheet does when the card is accepted.
+  app.post('/sandbox/stripe/confirm', async (request) => {
+    const secret = requiredText(
+      bodyOf(request.body),
+      'client_secret',
+      'client_secret is missing.',
+      200,
+    );
+    const result = ctx.db
+      .prepare("UPDATE stripe_intents SET status = 'succeeded' WHERE client_secret = ?")
+      .run(secret);
+    if (result.changes === 0) throw notFound('No payment intent has that client secret.');
+    return ok();
+  });
+
+  app.post('/sandbox/quobi/confirm', async (request) => {
+    const reference = requiredText(bodyOf(request.body), 'reference', 'reference is missing.', 100);
+    const settled = settleQuobiPayment(ctx, reference);
+    if (settled === null) throw notFound('No Quobi payment has that reference.');
+    return ok({ credited: settled });
+  });
+
+  // The partner bank reporting money that arrived in a virtual account.
+  app.post('/sandbox/transfers', async (request) => {
+    const body = bodyOf(request.body);
+    const accountNumber = requiredText(body, 'account_number', 'account_number is missing.', 20);
+    const amount = nairaAmount(body.amount);
+    const account = accountByNumber(ctx, accountNumber);
+    if (!account) throw notFound('No virtual account has that number.');
+    if (!account.active) throw conflict('That virtual account is not active yet.');
+    const reference = randomId('trf_');
+    ctx.db
+      .prepare(
+        'INSERT INTO inbound_transfers (account_number, amount, session_ref, received_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(accountNumber, amount, reference, ctx.now());
+    return ok({ reference, amount: formatHundredths(amount) });
+  });
+
+  // A reviewer's decision on identity details, for trying the status screen.
+  app.post('/sandbox/kyc/review', async (request) => {
+    const body = bodyOf(request.body);
+    const user = userByEmail(ctx, normaliseEmail(text(body, 'email', 254)));
+    const status = text(body, 'status', 20);
+    if (!['approved', 'rejected', 'pending', 'incomplete'].includes(status)) {
+      throw badRequest('status must be "approved", "rejected", "pending" or "incomplete".');
+    }
+    if (!user) throw notFound('No account has that email address.');
+    const result = ctx.db
+      .prepare(
+        'UPDATE kyc_records SET status = ?, rejection_reason = ?, updated_at = ? WHERE user_id = ?',
+      )
+      .run(status, text(body, 'rejection_reason', 300) || null, ctx.now(), user.id);
+    if (result.changes === 0) throw notFound('That account has not submitted any details.');
+    return ok();
+  });
+
+  app.post('/sandbox/faults', async (request) => {
+    const body = bodyOf(request.body);
+    const change: Partial<FaultSettings> = {};
+    const delay = count(body.delay_ms, 'delay_ms', MAX_DELAY_MS);
+    const html502 = count(body.html_502, 'html_502', 1000);
+    const drop = count(body.drop, 'drop', 1000);
+    if (delay !== undefined) change.delay_ms = delay;
+    if (html502 !== undefined) change.html_502 = html502;
+    if (drop !== undefined) change.drop = drop;
+    return ok({ faults: hooks.faults.update(change) });
+  });
+
+  app.post('/sandbox/reset', async () => {
+    wipe(ctx.db);
+    ctx.outbox.clear();
+    hooks.faults.clear();
+    await hooks.reseed();
+    return ok();
+  });
+}

@@ -1,0 +1,51 @@
+import { join } from 'node:path';
+
+import { DEMO_USER } from './seed';
+import { buildServer } from './server';
+
+// Plain Node, not the bundled app: settings are read from the environment at start.
+const env: NodeJS.ProcessEnv = process.env;
+
+function intSetting(name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.SANDBOX_HOST || '127.0.0.1';
+  const port = intSetting('SANDBOX_PORT', 4000);
+  const dbPath = process.env.SANDBOX_DB || join(__dirname, 'data', 'sandbox.db');
+  const app = buildServer({
+    dbPath,
+    dvaDelayMs: intSetting('SANDBOX_DVA_DELAY_MS', 5000),
+    versionCode: intSetting('SANDBOX_VERSION_CODE', 1),
+    forceUpdate: process.env.SANDBOX_FORCE_UPDATE === '1',
+    corsOrigins: (process.env.SANDBOX_CORS_ORIGINS ?? '').split(',').filter(Boolean),
+    print: (line) => console.log(line),
+    logRequests: process.env.SANDBOX_QUIET !== '1',
+  });
+  await app.listen({ host, port });
+  console.log(`Sovaro sandbox listening on http://${host}:${port} (database ${dbPath})`);
+  console.log(
+    `Demo user: ${DEMO_USER.email} or ${DEMO_USER.phone}, password "${DEMO_USER.password}"; ` +
+      'one-time codes are printed here and listed at /sandbox/outbox.',
+  );
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,169 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { appRoutes } from './app/routes';
+import { signedOutAuthRoutes, sessionRoutes } from './auth/routes';
+import { codeHasher } from './auth/secrets';
+import { authenticate } from './auth/sessions';
+import type { Context } from './context';
+import { openDatabase } from './db/database';
+import { Faults } from './dev/faults';
+import { Outbox } from './dev/outbox';
+import { devRoutes } from './dev/routes';
+import { dvaRoutes } from './dva/routes';
+import { Refusal } from './http/envelope';
+import { mediaRoutes } from './media/routes';
+import { notificationRoutes } from './notifications/routes';
+import { seed } from './seed';
+import { ticketRoutes } from './tickets/routes';
+import { paymentSourceRoutes } from './topup/sources';
+import { topupRoutes } from './topup/routes';
+import { userRoutes } from './user/routes';
+import { walletRoutes } from './wallet/routes';
+import { systemClock, type Clock } from './time';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user; set by the session check of every signed-in route. */
+    userId: number;
+  }
+}
+
+export interface SandboxOptions {
+  /** A file path, or ":memory:" for tests. */
+  dbPath: string;
+  /** How long a new virtual account takes to turn active. */
+  dvaDelayMs?: number;
+  /** The newest Android build the version check reports. */
+  versionCode?: number;
+  forceUpdate?: boolean;
+  /** Extra browser origins besides loopback ones, e.g. a phone on the LAN. */
+  corsOrigins?: string[];
+  now?: Clock;
+  /** Console lines: one-time codes and, with `logRequests`, one line per request. */
+  print?: (line: string) => void;
+  logRequests?: boolean;
+}
+
+// Small JSON requests only; the KYC route raises its own limit for the photo.
+const BODY_LIMIT = 64 * 1024;
+
+// The web preview runs on the developer's machine, at another port.
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+const GENERIC_FAILURE = 'Something went wrong on our side. Please try again.';
+
+/** What a framework error means for the person using the app. */
+function messageFor(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as JSON.';
+    default:
+      return error.statusCode && error.statusCode < 500
+        ? 'The request could not be understood.'
+        : GENERIC_FAILURE;
+  }
+}
+
+export function buildServer(options: SandboxOptions): FastifyInstance {
+  const now = options.now ?? systemClock;
+  const print = options.print ?? (() => {});
+  const db = openDatabase(options.dbPath);
+  const ctx: Context = {
+    db,
+    now,
+    outbox: new Outbox(now, print),
+    hashCode: codeHasher(),
+    dvaDelayMs: options.dvaDelayMs ?? 5000,
+    print,
+  };
+  const release = {
+    versionCode: options.versionCode ?? 1,
+    forceUpdate: options.forceUpdate ?? false,
+  };
+  const faults = new Faults();
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.decorateRequest('userId', 0);
+
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  void app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin));
+    },
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  // The app sends "Content-Type: application/json" on every request, bodiless ones included.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    void parseJson(request, textBody, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.httpStatus).send({ status: 0, response: error.response });
+    }
+    const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (code >= 500)
+      print(
+        `[error] ${request.method} ${request.routeOptions.url ?? request.url}: ${error.message}`,
+      );
+    return reply.code(code).send({ status: 0, response: messageFor(error) });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ status: 0, response: 'There is nothing at this address.' }),
+  );
+
+  if (options.logRequests) {
+    // Paths only: query strings and bodies may carry personal details.
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      print(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  faults.install(app);
+
+  app.addHook('onReady', async () => {
+    await seed(ctx, release);
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  appRoutes(app, ctx);
+  signedOutAuthRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+  devRoutes(app, ctx, { faults, reseed: () => seed(ctx, release) });
+
+  void app.register(async (signedIn) => {
+    signedIn.addHook('onRequest', async (request) => {
+      request.userId = authenticate(ctx, request);
+    });
+    sessionRoutes(signedIn, ctx);
+    walletRoutes(signedIn, ctx);
+    paymentSourceRoutes(signedIn, ctx);
+    topupRoutes(signedIn, ctx);
+    ticketRoutes(signedIn, ctx);
+    notificationRoutes(signedIn, ctx);
+    dvaRoutes(signedIn, ctx);
+    userRoutes(signedIn, ctx);
+  });
+
+  return app;
+}
