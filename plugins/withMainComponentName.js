@@ -2,14 +2,21 @@
 const { withMainActivity } = require('expo/config-plugins');
 const appName = require('../app.json').name;
 
-module.exports = function withMainComponentName(config) {
+/** Rewrites getMainComponentName() in a Kotlin or Java MainActivity to return `name`. */
+function setMainComponentName(contents, name) {
+  const kotlin = /(override fun getMainComponentName\(\)(?:\s*:\s*String)?\s*=\s*)"[^"]*"/;
+  const java = /(String getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/;
+  if (kotlin.test(contents)) return contents.replace(kotlin, `$1"${name}"`);
+  if (java.test(contents)) return contents.replace(java, `$1"${name}"`);
+  throw new Error('MainActivity has no getMainComponentName() to set');
+}
+
+function withMainComponentName(config) {
   return withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents
-      .replace(
-        /getMainComponentName\(\)(\s*:\s*String)?\s*=\s*"[^"]*"/,
-        `getMainComponentName()$1 = "${appName}"`,
-      )
-      .replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/, `$1"${appName}"`);
+    mod.modResults.contents = setMainComponentName(mod.modResults.contents, appName);
     return mod;
   });
-};
+}
+
+module.exports = withMainComponentName;
+module.exports.setMainComponentName = setMainComponentName;
