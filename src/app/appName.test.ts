@@ -1,8 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the entry and the plugin are loaded as the platform loads them */
 import { AppRegistry } from 'react-native';
 
 import appName from '../../app.json';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { setMainComponentName } = require('../../plugins/withMainComponentName');
 
 describe('app name', () => {
