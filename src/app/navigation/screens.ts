@@ -1,6 +1,7 @@
 // Which component each route shows. Routes whose screen is not built yet show a placeholder.
 import type { ComponentType } from 'react';
 
+import LandingScreen from '../../screens/onboarding/LandingScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator types its own props
@@ -10,7 +11,7 @@ export const signedOutScreens: Record<
   'Landing' | 'SignUp' | 'Login' | 'OTP' | 'ForgotPassword' | 'ResetPassword' | 'KYC',
   Screen
 > = {
-  Landing: PlaceholderScreen,
+  Landing: LandingScreen,
   SignUp: PlaceholderScreen,
   Login: PlaceholderScreen,
   OTP: PlaceholderScreen,
