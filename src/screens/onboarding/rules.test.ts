@@ -1,0 +1,150 @@
+import {
+  composePhone,
+  hasErrors,
+  looksLikeEmail,
+  maskEmail,
+  maskIdentifier,
+  registrationFailureText,
+  validateLogin,
+  validateSignUp,
+  type SignUpForm,
+} from './rules';
+
+const valid: SignUpForm = {
+  firstName: 'Ada',
+  lastName: 'Okafor',
+  email: 'ada@example.com',
+  phone: '8012345678',
+  password: 'secret1',
+};
+
+describe('validateSignUp', () => {
+  it('accepts a complete form, including names with surrounding spaces', () => {
+    expect(hasErrors(validateSignUp(valid))).toBe(false);
+    expect(hasErrors(validateSignUp({ ...valid, firstName: '  Ada  ' }))).toBe(false);
+  });
+
+  it.each<[string, Partial<SignUpForm>, Record<string, string>]>([
+    ['a first name of spaces', { firstName: '   ' }, { firstName: 'Required' }],
+    ['an empty last name', { lastName: '' }, { lastName: 'Required' }],
+    [
+      'an address without an at sign',
+      { email: 'ada.example.com' },
+      { email: 'Enter a valid email' },
+    ],
+    ['six digits among brackets', { phone: '(801) 234' }, { phone: 'Enter a valid phone number' }],
+    [
+      'a five-character password',
+      { password: '12345' },
+      { password: 'Password must be at least 6 characters' },
+    ],
+  ])('refuses %s', (_, change, expected) => {
+    expect(validateSignUp({ ...valid, ...change })).toEqual(expected);
+  });
+
+  it('passes a lone at sign and nine digits among brackets, spaces and dashes', () => {
+    expect(validateSignUp({ ...valid, email: '@', phone: '(801) 234-5678' })).toEqual({});
+  });
+
+  it('reports every broken rule at once', () => {
+    const empty = { firstName: '', lastName: '', email: '', phone: '', password: '' };
+    expect(Object.keys(validateSignUp(empty)).sort()).toEqual([
+      'email',
+      'firstName',
+      'lastName',
+      'password',
+      'phone',
+    ]);
+  });
+});
+
+describe('composePhone', () => {
+  it.each([
+    ['+234', '(801) 234-5678', '+2348012345678'],
+    ['+234', '0801 234 5678', '+23408012345678'],
+    ['+1', '555.123.4567', '+15551234567'],
+  ])('%s with %j gives %s', (dial, typed, phone) => {
+    expect(composePhone(dial, typed)).toBe(phone);
+  });
+});
+
+describe('validateLogin', () => {
+  it.each<[string, string, string, Record<string, string>]>([
+    [
+      'both empty',
+      '',
+      '',
+      { identifier: 'Email is required', password: 'Password must be at least 6 characters' },
+    ],
+    ['an identifier of spaces', '   ', 'secret1', { identifier: 'Email is required' }],
+    ['six spaces as password', 'ada@example.com', '      ', {}],
+    [
+      'a five-character password',
+      'ada@example.com',
+      'abcde',
+      { password: 'Password must be at least 6 characters' },
+    ],
+  ])('%s', (_, identifier, password, expected) => {
+    expect(validateLogin({ identifier, password })).toEqual(expected);
+  });
+});
+
+describe('masking', () => {
+  it.each([
+    ['adaeze@mail.com', 'ad****@mail.com'],
+    ['ada@mail.com', 'ad****@mail.com'],
+    ['ab@mail.com', 'ab@mail.com'],
+    ['a@b', 'a@b'],
+    ['@', '@'],
+    ['adaeze@', 'adaeze@'],
+    // The last at sign with something after it.
+    ['ada@b@c.com', 'ad****@c.com'],
+    ['ada@b@', 'ad****@b@'],
+    ['  Ada.Obi@Mail.com', '  ****@Mail.com'],
+  ])('e-mail %j is shown as %j', (text, masked) => {
+    expect(maskEmail(text)).toBe(masked);
+    expect(maskIdentifier(text)).toBe(masked);
+  });
+
+  it.each([
+    ['08012345678', '080****678'],
+    ['+234 8012345678', '+234 801****678'],
+    ['080-1234-5678', '080-1234-5678'],
+    ['0801234 5678901', '080****234 5678901'],
+    ['ada_okafor', 'ada_okafor'],
+  ])('phone-style %j is shown as %j', (text, masked) => {
+    expect(maskIdentifier(text)).toBe(masked);
+  });
+});
+
+describe('looksLikeEmail', () => {
+  it.each([
+    ['ada@example.com', true],
+    ['say ada@example.com please', true],
+    ['ada@example', false],
+    ['ada@.com', false],
+    ['@example.com', false],
+    ['ada example.com', false],
+  ])('%j → %s', (text, ok) => {
+    expect(looksLikeEmail(text)).toBe(ok);
+  });
+});
+
+describe('registrationFailureText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'Email already registered', 'Email already registered'],
+    [
+      'a map of lists',
+      { email: ['Email taken'], phone: ['Too short', 'Digits only'] },
+      'Email taken Too short Digits only',
+    ],
+    ['a map with a lone text', { otp: 'Code expired' }, 'Code expired'],
+    ['a list of lists', ['Bad code', ['Try again']], 'Bad code Try again'],
+    ['nothing', undefined, 'Registration failed'],
+    ['an empty map', {}, 'Registration failed'],
+    ['nested objects and numbers only', { a: [{ deep: 'x' }], b: 3 }, 'Registration failed'],
+    ['a blank text', '  ', 'Registration failed'],
+  ])('%s', (_, response, text) => {
+    expect(registrationFailureText(response, 'Registration failed')).toBe(text);
+  });
+});

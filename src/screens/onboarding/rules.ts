@@ -1,0 +1,86 @@
+// Form rules and display rules of the signed-out screens: pure, so they are checked as tables.
+
+export type FieldErrors<K extends string> = Partial<Record<K, string | null>>;
+
+export const MIN_PASSWORD_LENGTH = 6;
+export const NETWORK_ERROR_TEXT = 'Network error. Please try again.';
+
+export type SignUpForm = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  password: string;
+};
+
+export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** Every rule is checked, so several messages can show at once. */
+export function validateSignUp(form: SignUpForm): FieldErrors<keyof SignUpForm> {
+  const errors: FieldErrors<keyof SignUpForm> = {};
+  if (!form.firstName.trim()) errors.firstName = 'Required';
+  if (!form.lastName.trim()) errors.lastName = 'Required';
+  if (!form.email.includes('@')) errors.email = 'Enter a valid email';
+  if (digitsOnly(form.phone).length < 7) errors.phone = 'Enter a valid phone number';
+  if (form.password.length < MIN_PASSWORD_LENGTH) {
+    errors.password = 'Password must be at least 6 characters';
+  }
+  return errors;
+}
+
+/** The number sent to the backend: the dialling code, then the typed digits (a leading 0 stays). */
+export function composePhone(dial: string, typed: string): string {
+  return dial + digitsOnly(typed);
+}
+
+export type LoginForm = { identifier: string; password: string };
+
+export function validateLogin(form: LoginForm): FieldErrors<keyof LoginForm> {
+  const errors: FieldErrors<keyof LoginForm> = {};
+  if (!form.identifier.trim()) errors.identifier = 'Email is required';
+  if (form.password.length < MIN_PASSWORD_LENGTH) {
+    errors.password = 'Password must be at least 6 characters';
+  }
+  return errors;
+}
+
+export const hasErrors = (errors: Record<string, string | null | undefined>) =>
+  Object.values(errors).some(Boolean);
+
+// Greedy middle: the last at sign with at least three characters before it and one after.
+const MASKABLE_EMAIL = /^([\s\S]{2})[\s\S]+(@[\s\S]+)$/;
+
+/** "ad****@mail.com" for "adaeze@mail.com"; shorter local parts are shown unchanged. */
+export function maskEmail(text: string): string {
+  const match = MASKABLE_EMAIL.exec(text);
+  return match ? `${match[1]}****${match[2]}` : text;
+}
+
+/** An identifier with an at sign is masked as an e-mail, otherwise its first long digit run. */
+export function maskIdentifier(text: string): string {
+  if (text.includes('@')) return maskEmail(text);
+  return text.replace(/[0-9]{7,}/, (run) => `${run.slice(0, 3)}****${run.slice(-3)}`);
+}
+
+// Some non-space characters, an at sign, more, a dot, more — anywhere in the text.
+const EMAIL_SHAPE = /\S+@\S+\.\S+/;
+
+export const looksLikeEmail = (text: string) => EMAIL_SHAPE.test(text);
+
+/**
+ * A refused registration may explain itself as a text, a map of field names to message lists,
+ * or a list; the messages are flattened one level and joined. Anything else gets `fallback`.
+ */
+export function registrationFailureText(response: unknown, fallback: string): string {
+  if (typeof response === 'string') return response.trim() ? response : fallback;
+  let values: unknown[] = [];
+  if (Array.isArray(response)) values = response;
+  else if (response && typeof response === 'object') values = Object.values(response);
+  const messages = values
+    .flatMap((value) => (Array.isArray(value) ? (value as unknown[]) : [value]))
+    .filter((value): value is string => typeof value === 'string' && value.trim() !== '');
+  return messages.length > 0 ? messages.join(' ') : fallback;
+}
+
+/** A success answer that lacks what the next step needs is not a success. */
+export const MALFORMED_ANSWER_TEXT = 'Unexpected answer from the server. Please try again.';
