@@ -7,17 +7,22 @@ import { gradientPng } from './png';
 
 // Images are loaded by the image component, which sends no bearer token: banners are public, and
 // a KYC photo is reachable only through its unguessable 128-bit key.
-export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
-  const banners = new Map<string, Buffer>();
-  for (const ticket of SEED_TICKETS) {
-    if (ticket.banner) {
-      const { file, from, to } = ticket.banner;
-      banners.set(file, gradientPng(640, 280, from, to));
-    }
-  }
+const banners = new Map<string, Buffer>();
 
+/** Drawn on first request and kept for the life of the process. */
+function banner(file: string): Buffer | undefined {
+  const cached = banners.get(file);
+  if (cached) return cached;
+  const spec = SEED_TICKETS.find((t) => t.banner?.file === file)?.banner;
+  if (!spec) return undefined;
+  const image = gradientPng(640, 280, spec.from, spec.to);
+  banners.set(file, image);
+  return image;
+}
+
+export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/media/banners/:file', async (request, reply) => {
-    const image = banners.get((request.params as { file: string }).file);
+    const image = banner((request.params as { file: string }).file);
     if (!image) throw notFound('No such image.');
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(image);
   });
