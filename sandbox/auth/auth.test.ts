@@ -1,0 +1,323 @@
+import { DEMO_USER } from '../seed';
+import { Sandbox } from '../testing/harness';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await Sandbox.start();
+});
+afterEach(() => sandbox.close());
+
+const sendCode = (identifier: string, purpose: string) =>
+  sandbox.call('POST', '/v1/auth/send-otp', { body: { identifier, purpose } });
+
+describe('sign-up', () => {
+  it('creates the account from the form and the e-mailed code, as typed by the app', async () => {
+    const sent = await sendCode(' Ngozi.Eze@Example.com', 'register');
+    expect(sent.body.status).toBe(1);
+    const otp = await sandbox.latestCode('ngozi.eze@example.com');
+    expect(otp).toMatch(/^\d{6}$/);
+
+    const answer = await sandbox.call('POST', '/v1/auth/register', {
+      body: {
+        first_name: ' Ngozi ',
+        last_name: 'Eze',
+        email: ' Ngozi.Eze@Example.com',
+        phone: '+23408031234567',
+        password: ' spaced ',
+        otp,
+      },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toEqual({
+      status: 1,
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      user_id: expect.any(Number),
+      first_name: 'Ngozi',
+      last_name: 'Eze',
+      email: 'ngozi.eze@example.com',
+      // The trunk zero typed after +234 is dropped.
+      phone: '+2348031234567',
+    });
+
+    const me = await sandbox.call('GET', '/v1/auth/me', { token: answer.body.token });
+    expect(me.body).toEqual({
+      status: 1,
+      user_id: answer.body.user_id,
+      first_name: 'Ngozi',
+      last_name: 'Eze',
+      email: 'ngozi.eze@example.com',
+      phone: '+2348031234567',
+    });
+    // The password is kept exactly, spaces included.
+    expect((await sandbox.login('+2348031234567', ' spaced ')).body.status).toBe(1);
+  });
+
+  it('refuses a malformed form field by field, before spending the code', async () => {
+    await sendCode('ok@example.com', 'register');
+    const otp = await sandbox.latestCode('ok@example.com');
+    const answer = await sandbox.call('POST', '/v1/auth/register', {
+      body: {
+        first_name: '  ',
+        last_name: 'X',
+        email: 'no-at-sign',
+        phone: '+12',
+        password: '12345',
+        otp: '12',
+      },
+    });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.body.status).toBe(0);
+    expect(answer.body.response).toEqual({
+      first_name: [expect.any(String)],
+      email: [expect.any(String)],
+      phone: [expect.any(String)],
+      password: ['Password must be at least 6 characters.'],
+      otp: [expect.any(String)],
+    });
+    const fixed = await sandbox.call('POST', '/v1/auth/register', {
+      body: {
+        first_name: 'A',
+        last_name: 'B',
+        email: 'ok@example.com',
+        phone: '+15551234567',
+        password: '123456',
+        otp,
+      },
+    });
+    expect(fixed.body.status).toBe(1);
+  });
+
+  it('refuses an e-mail or phone number that already has an account', async () => {
+    const first = await sandbox.signUp();
+    expect((await sendCode(first.email.toUpperCase(), 'register')).body).toEqual({
+      status: 0,
+      response: expect.stringContaining('already exists'),
+    });
+
+    await sendCode('other@example.com', 'register');
+    const otp = await sandbox.latestCode('other@example.com');
+    const answer = await sandbox.call('POST', '/v1/auth/register', {
+      body: {
+        first_name: 'A',
+        last_name: 'B',
+        email: 'other@example.com',
+        phone: first.phone,
+        password: '123456',
+        otp,
+      },
+    });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.body.response).toEqual({ phone: [expect.stringContaining('already exists')] });
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['e-mail in capitals', DEMO_USER.email.toUpperCase(), DEMO_USER.email],
+    ['international phone', DEMO_USER.phone, DEMO_USER.phone],
+    ['national phone with trunk zero', '08012345678', DEMO_USER.phone],
+  ])('signs in by %s and sends the code to that channel', async (_case, identifier, to) => {
+    expect((await sendCode(identifier, 'login')).body.status).toBe(1);
+    const outbox = await sandbox.call('GET', `/sandbox/outbox?to=${encodeURIComponent(to)}`);
+    expect(outbox.body.messages[0]).toEqual({
+      to,
+      purpose: 'login',
+      code: expect.stringMatching(/^\d{6}$/),
+      created_at: expect.any(String),
+    });
+    const answer = await sandbox.call('POST', '/v1/auth/login', {
+      body: { identifier, password: DEMO_USER.password, otp: outbox.body.messages[0].code },
+    });
+    expect(answer.body).toMatchObject({
+      status: 1,
+      token: expect.any(String),
+      first_name: DEMO_USER.first_name,
+      last_name: DEMO_USER.last_name,
+      email: DEMO_USER.email,
+      phone: DEMO_USER.phone,
+    });
+  });
+
+  it('tells an unknown identifier apart, and sends nothing', async () => {
+    const answer = await sendCode('nobody@example.com', 'login');
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body.response).toMatch(/couldn't find an account/);
+    expect(
+      (await sandbox.call('GET', '/sandbox/outbox?to=nobody@example.com')).body.messages,
+    ).toEqual([]);
+  });
+
+  it('counts a wrong password as a wrong try on the code, and the code cannot be reused', async () => {
+    await sendCode(DEMO_USER.email, 'login');
+    const otp = await sandbox.latestCode(DEMO_USER.email);
+    const login = (password: string) =>
+      sandbox.call('POST', '/v1/auth/login', {
+        body: { identifier: DEMO_USER.email, password, otp },
+      });
+
+    const wrong = await login('not-the-password');
+    expect(wrong.statusCode).toBe(401);
+    expect(wrong.body.response).toMatch(/password/);
+    expect((await login(DEMO_USER.password)).body.status).toBe(1);
+    const again = await login(DEMO_USER.password);
+    expect(again.body).toEqual({
+      status: 0,
+      response: expect.stringMatching(/Ask for a new code/),
+    });
+  });
+});
+
+describe('one-time codes', () => {
+  const tryCode = (otp: string) =>
+    sandbox.call('POST', '/v1/auth/verify-otp', { body: { email: DEMO_USER.email, otp } });
+  const wrongCode = (right: string) => (right === '000000' ? '111111' : '000000');
+
+  it('expire after ten minutes', async () => {
+    await sandbox.call('POST', '/v1/auth/forgot-password', { body: { email: DEMO_USER.email } });
+    const otp = await sandbox.latestCode(DEMO_USER.email);
+    sandbox.advance(10 * 60 * 1000 - 1);
+    sandbox.advance(1);
+    const answer = await tryCode(otp);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body.response).toMatch(/expired/);
+  });
+
+  it('still work just before ten minutes', async () => {
+    await sandbox.call('POST', '/v1/auth/forgot-password', { body: { email: DEMO_USER.email } });
+    const otp = await sandbox.latestCode(DEMO_USER.email);
+    sandbox.advance(10 * 60 * 1000 - 1);
+    expect((await tryCode(otp)).body.status).toBe(1);
+  });
+
+  it('lock after five wrong tries, even against the right code, until a new one is sent', async () => {
+    await sandbox.call('POST', '/v1/auth/forgot-password', { body: { email: DEMO_USER.email } });
+    const otp = await sandbox.latestCode(DEMO_USER.email);
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await tryCode(wrongCode(otp))).body.response);
+    expect(answers.slice(0, 4)).toEqual([
+      expect.stringMatching(/4 tries left/),
+      expect.stringMatching(/3 tries left/),
+      expect.stringMatching(/2 tries left/),
+      expect.stringMatching(/1 try left/),
+    ]);
+    expect(answers[4]).toMatch(/Too many wrong tries/);
+    const locked = await tryCode(otp);
+    expect(locked.statusCode).toBe(429);
+
+    sandbox.advance(30_000);
+    await sandbox.call('POST', '/v1/auth/forgot-password', { body: { email: DEMO_USER.email } });
+    expect((await tryCode(await sandbox.latestCode(DEMO_USER.email))).body.status).toBe(1);
+  });
+
+  it('lock under parallel guessing as well', async () => {
+    await sandbox.call('POST', '/v1/auth/forgot-password', { body: { email: DEMO_USER.email } });
+    const otp = await sandbox.latestCode(DEMO_USER.email);
+    const guesses = Array.from({ length: 20 }, (_, i) => String(i).padStart(6, '9')).filter(
+      (g) => g !== otp,
+    );
+    await Promise.all(guesses.map(tryCode));
+    expect((await tryCode(otp)).statusCode).toBe(429);
+  });
+
+  it('may be asked for again only after 30 seconds, and a new code replaces the old', async () => {
+    expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
+    const first = await sandbox.latestCode(DEMO_USER.email);
+    sandbox.advance(29_000);
+    const early = await sendCode(DEMO_USER.email, 'login');
+    expect(early.statusCode).toBe(429);
+    expect(early.body.response).toMatch(/wait 1 second/);
+    sandbox.advance(1_000);
+    expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
+    const second = await sandbox.latestCode(DEMO_USER.email);
+    if (second !== first) {
+      const stale = await sandbox.call('POST', '/v1/auth/login', {
+        body: { identifier: DEMO_USER.email, password: DEMO_USER.password, otp: first },
+      });
+      expect(stale.body.status).toBe(0);
+    }
+    const fresh = await sandbox.call('POST', '/v1/auth/login', {
+      body: { identifier: DEMO_USER.email, password: DEMO_USER.password, otp: second },
+    });
+    expect(fresh.body.status).toBe(1);
+  });
+
+  it('are kept for their own purpose: a login code does not reset a password', async () => {
+    await sendCode(DEMO_USER.email, 'login');
+    const answer = await tryCode(await sandbox.latestCode(DEMO_USER.email));
+    expect(answer.body.status).toBe(0);
+  });
+});
+
+describe('password reset', () => {
+  async function resetToken(): Promise<string> {
+    await sandbox.call('POST', '/v1/auth/forgot-password', { body: { email: DEMO_USER.email } });
+    const otp = await sandbox.latestCode(DEMO_USER.email);
+    const answer = await sandbox.call('POST', '/v1/auth/verify-otp', {
+      body: { email: DEMO_USER.email, otp },
+    });
+    expect(answer.body).toEqual({ status: 1, reset_token: expect.any(String) });
+    return answer.body.reset_token;
+  }
+  const reset = (token: string, password: string) =>
+    sandbox.call('POST', '/v1/auth/reset-password', { body: { reset_token: token, password } });
+
+  it('sets the new password once per token and signs out every session', async () => {
+    const session = await sandbox.demo();
+    const token = await resetToken();
+    expect((await reset(token, 'short')).body.response).toMatch(/at least 6/);
+    expect((await reset(token, 'brand-new-pass')).body.status).toBe(1);
+    expect((await reset(token, 'another-pass')).body.status).toBe(0);
+
+    expect((await sandbox.call('GET', '/v1/auth/me', { token: session })).statusCode).toBe(401);
+    sandbox.advance(30_000);
+    expect((await sandbox.login(DEMO_USER.email, 'brand-new-pass')).body.status).toBe(1);
+  });
+
+  it('refuses a token after 15 minutes', async () => {
+    const token = await resetToken();
+    sandbox.advance(15 * 60 * 1000);
+    const answer = await reset(token, 'brand-new-pass');
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body.response).toMatch(/expired/);
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-real-token' }],
+    ['another scheme', { authorization: 'Basic abc' }],
+  ])('refuse a signed-in route with %s', async (_case, headers) => {
+    const answer = await sandbox.fetch('/v1/wallet/balance', { headers });
+    expect(answer.status).toBe(401);
+    expect(await answer.json()).toEqual({ status: 0, response: expect.any(String) });
+  });
+
+  it('end with logout, and expire after 30 days', async () => {
+    const first = await sandbox.demo();
+    sandbox.advance(30_000);
+    const second = await sandbox.demo();
+    expect((await sandbox.call('POST', '/v1/auth/logout', { token: first })).body).toEqual({
+      status: 1,
+    });
+    expect((await sandbox.call('GET', '/v1/auth/me', { token: first })).statusCode).toBe(401);
+    expect((await sandbox.call('GET', '/v1/auth/me', { token: second })).body.status).toBe(1);
+    sandbox.advance(30 * 24 * 60 * 60 * 1000);
+    expect((await sandbox.call('GET', '/v1/auth/me', { token: second })).statusCode).toBe(401);
+  });
+
+  it('never print a password or token, only codes', async () => {
+    const lines: string[] = [];
+    const logged = await Sandbox.start({ print: (line) => lines.push(line), logRequests: true });
+    try {
+      const answer = await logged.login(DEMO_USER.email, DEMO_USER.password);
+      await logged.call('GET', '/v1/auth/me', { token: answer.body.token });
+      const output = lines.join('\n');
+      expect(output).toContain(await logged.latestCode(DEMO_USER.email));
+      expect(output).not.toContain(DEMO_USER.password);
+      expect(output).not.toContain(answer.body.token);
+    } finally {
+      await logged.close();
+    }
+  });
+});

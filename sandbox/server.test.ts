@@ -1,0 +1,196 @@
+import { DEMO_USER } from './seed';
+import { Sandbox } from './testing/harness';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await Sandbox.start({ versionCode: 3 });
+});
+afterEach(() => sandbox.close());
+
+const json = { 'Content-Type': 'application/json' };
+
+describe('failures are envelopes', () => {
+  it.each([
+    [
+      'malformed JSON',
+      '/v1/auth/login',
+      { method: 'POST', headers: json, body: '{"identifier":' },
+      400,
+    ],
+    [
+      'a JSON body that is not an object',
+      '/v1/auth/login',
+      { method: 'POST', headers: json, body: '[1,2]' },
+      400,
+    ],
+    [
+      'a body that is not JSON',
+      '/v1/auth/login',
+      { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'hi' },
+      415,
+    ],
+    [
+      'an oversize body',
+      '/v1/auth/login',
+      { method: 'POST', headers: json, body: JSON.stringify({ x: 'a'.repeat(100_000) }) },
+      413,
+    ],
+    ['an unknown route', '/v1/nothing-here', { method: 'GET' }, 404],
+    ['a known path with another method', '/v1/auth/login', { method: 'DELETE' }, 404],
+  ])('for %s', async (_case, path, init, code) => {
+    const answer = await sandbox.fetch(path, init as RequestInit);
+    expect(answer.status).toBe(code);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    const body = await answer.json();
+    expect(body).toEqual({ status: 0, response: expect.any(String) });
+    expect(body.response).not.toMatch(/FST_|at .*\.ts|Error/);
+  });
+
+  it('for a KYC photo beyond its raised limit', async () => {
+    const token = await sandbox.demo();
+    const headers = { ...json, Authorization: `Bearer ${token}` };
+    const photo = `data:image/jpeg;base64,${'A'.repeat(9_000_000)}`;
+    const answer = await sandbox.fetch('/v1/user/kyc', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ photo }),
+    });
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual({ status: 0, response: 'The request is too large.' });
+  });
+
+  it('accepts the JSON content type on a request without a body', async () => {
+    const token = await sandbox.demo();
+    const answer = await sandbox.fetch('/v1/auth/logout', {
+      method: 'POST',
+      headers: { ...json, Authorization: `Bearer ${token}` },
+    });
+    expect(await answer.json()).toEqual({ status: 1 });
+  });
+});
+
+describe('CORS for the web preview', () => {
+  it('answers the preflight of a signed-in PATCH from a loopback origin', async () => {
+    const answer = await sandbox.fetch('/v1/notifications/read-all', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(answer.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(answer.headers.get('access-control-allow-methods')).toContain('DELETE');
+    expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
+  });
+
+  it('lets the preview read refusals too, but not other sites', async () => {
+    const local = await sandbox.fetch('/v1/wallet/balance', {
+      headers: { Origin: 'http://127.0.0.1:19006' },
+    });
+    expect(local.status).toBe(401);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+    const foreign = await sandbox.fetch('/v1/wallet/balance', {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('faults', () => {
+  const setFaults = (body: unknown) => sandbox.call('POST', '/sandbox/faults', { body });
+  const version = () => sandbox.fetch('/v1/app/version?platform=android');
+
+  it('answers the next N requests with an HTML 502 page', async () => {
+    expect((await setFaults({ html_502: 2 })).body.faults).toEqual({
+      delay_ms: 0,
+      html_502: 2,
+      drop: 0,
+    });
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await version();
+      expect(answer.status).toBe(502);
+      expect(await answer.text()).toContain('<html>');
+    }
+    expect((await version()).status).toBe(200);
+  });
+
+  it('drops the next N connections without an answer', async () => {
+    await setFaults({ drop: 1 });
+    await expect(version()).rejects.toThrow();
+    expect((await version()).status).toBe(200);
+  });
+
+  it('delays answers, and the development endpoints stay prompt', async () => {
+    await setFaults({ delay_ms: 300 });
+    const started = Date.now();
+    expect((await version()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await setFaults({ delay_ms: 0 })).body.faults.delay_ms).toBe(0);
+  });
+
+  it.each([{ drop: -1 }, { html_502: 1.5 }, { delay_ms: '100' }])('refuses %p', async (body) => {
+    expect((await setFaults(body)).statusCode).toBe(400);
+  });
+});
+
+describe('development endpoints', () => {
+  it('reset back to the seeded state', async () => {
+    const user = await sandbox.signUp();
+    await sandbox.call('POST', '/sandbox/faults', { body: { html_502: 5 } });
+    expect((await sandbox.call('POST', '/sandbox/reset')).body).toEqual({ status: 1 });
+    expect((await version()).status).toBe(200);
+    expect((await sandbox.call('GET', '/v1/auth/me', { token: user.token })).statusCode).toBe(401);
+    expect((await sandbox.call('GET', '/sandbox/outbox')).body.messages).toEqual([]);
+    const demo = await sandbox.demo();
+    expect(await sandbox.balance(demo)).toBe('25000.00');
+    expect((await sandbox.call('GET', '/v1/tickets', { token: demo })).body.tickets).toHaveLength(
+      4,
+    );
+  });
+
+  it('list the outbox newest first, filtered by recipient', async () => {
+    const a = await sandbox.signUp();
+    await sandbox.signUp();
+    const all = (await sandbox.call('GET', '/sandbox/outbox')).body.messages;
+    expect(all).toHaveLength(2);
+    expect(all[1].to).toBe(a.email);
+    expect(
+      (await sandbox.call('GET', `/sandbox/outbox?to=${a.email.toUpperCase()}`)).body.messages,
+    ).toEqual([
+      {
+        to: a.email,
+        purpose: 'register',
+        code: expect.stringMatching(/^\d{6}$/),
+        created_at: expect.any(String),
+      },
+    ]);
+  });
+
+  function version() {
+    return sandbox.fetch('/v1/app/version?platform=android');
+  }
+});
+
+it('reports the configured release, without a token', async () => {
+  expect((await sandbox.call('GET', '/v1/app/version?platform=android')).body).toEqual({
+    status: 1,
+    platform: 'android',
+    version_code: 3,
+    version_name: '1.2.0',
+    force_update: false,
+    release_notes: null,
+  });
+  expect((await sandbox.call('GET', '/v1/app/version?platform=windows')).statusCode).toBe(404);
+});
+
+it('seeds one demo user with an active virtual account', async () => {
+  const token = await sandbox.demo();
+  const dva = (await sandbox.call('GET', '/v1/user/dva', { token })).body.dva;
+  expect(dva.status).toBe('active');
+  expect((await sandbox.call('GET', '/v1/auth/me', { token })).body.email).toBe(DEMO_USER.email);
+});

@@ -1,0 +1,94 @@
+import { Sandbox, type Account } from '../testing/harness';
+
+let sandbox: Sandbox;
+let user: Account;
+beforeEach(async () => {
+  sandbox = await Sandbox.start();
+  user = await sandbox.signUp();
+});
+afterEach(() => sandbox.close());
+
+const submit = (body: unknown) => sandbox.call('POST', '/v1/user/kyc', { token: user.token, body });
+const kyc = async (token = user.token) =>
+  (await sandbox.call('GET', '/v1/user/kyc', { token })).body.kyc;
+
+// A 1 × 1 PNG.
+const PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+describe('identity verification', () => {
+  it('has no record before anything is sent, and "incomplete" after a skip', async () => {
+    expect(await kyc()).toBeNull();
+    expect((await submit({ device_id: null })).body.status).toBe(1);
+    expect(await kyc()).toMatchObject({ status: 'incomplete', address: null, street: null });
+  });
+
+  it('keeps the submitted details for review and serves the photo by its own address', async () => {
+    const sent = await submit({
+      device_id: 'android-123',
+      photo: `data:image/png;base64,${PIXEL}`,
+      address: ' 12 Broad Street ',
+      street: 'Lagos',
+    });
+    expect(sent.body.status).toBe(1);
+    const record = await kyc();
+    expect(record).toEqual({
+      status: 'pending',
+      rejection_reason: null,
+      address: '12 Broad Street',
+      street: 'Lagos',
+      photo_url: expect.stringMatching(/^\/media\/kyc\/[0-9a-f]{32}\.png$/),
+    });
+    const photo = await sandbox.fetch(record.photo_url);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await photo.arrayBuffer())).toEqual(Buffer.from(PIXEL, 'base64'));
+
+    // A later skip sends only the device and must not wipe what was submitted.
+    await submit({ device_id: 'android-123' });
+    expect(await kyc()).toEqual(record);
+
+    const other = await sandbox.signUp();
+    expect(await kyc(other.token)).toBeNull();
+  });
+
+  it('shows a reviewer’s decision, and a new submission goes back to review', async () => {
+    await submit({ device_id: 'd', address: '1 Marina' });
+    await sandbox.call('POST', '/sandbox/kyc/review', {
+      body: { email: user.email, status: 'rejected', rejection_reason: 'Photo unreadable' },
+    });
+    expect(await kyc()).toMatchObject({ status: 'rejected', rejection_reason: 'Photo unreadable' });
+    await submit({ device_id: 'd', street: 'Ikeja' });
+    expect(await kyc()).toMatchObject({
+      status: 'pending',
+      rejection_reason: null,
+      address: '1 Marina',
+      street: 'Ikeja',
+    });
+  });
+
+  it.each([
+    ['a non-image data address', 'data:text/html;base64,PGgxPg=='],
+    ['plain text', 'not a photo'],
+    ['a number', 42],
+  ])('refuses %s as the photo', async (_case, photo) => {
+    const answer = await submit({ device_id: 'd', photo });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body.status).toBe(0);
+    expect(await kyc()).toBeNull();
+  });
+});
+
+it('registers a device token for push messages', async () => {
+  const token = { token: user.token, body: { fcm_token: 'fcm-abc' } };
+  expect((await sandbox.call('POST', '/v1/user/device-token', token)).body).toEqual({ status: 1 });
+  // Registering again, or from another account on the same device, is fine.
+  const other = await sandbox.signUp();
+  expect(
+    (await sandbox.call('POST', '/v1/user/device-token', { ...token, token: other.token })).body
+      .status,
+  ).toBe(1);
+  expect(
+    (await sandbox.call('POST', '/v1/user/device-token', { token: user.token, body: {} }))
+      .statusCode,
+  ).toBe(400);
+});
