@@ -20,3 +20,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// Firebase's native modules: in-memory fakes a test can drive (see test/fakes/firebase*.ts).
+jest.mock('@react-native-firebase/app', () => require('./test/fakes/firebaseApp'));
+jest.mock('@react-native-firebase/messaging', () => require('./test/fakes/firebaseMessaging'));
+jest.mock('@react-native-firebase/crashlytics', () => require('./test/fakes/firebaseCrashlytics'));

@@ -1,0 +1,95 @@
+// Push messages (Firebase Cloud Messaging) and crash reporting (Crashlytics), through the
+// libraries' modular API. A build made without the Firebase config file has no Firebase app;
+// then every function here quietly does nothing, so the rest of the app runs as usual.
+import { getApps } from '@react-native-firebase/app';
+import {
+  getCrashlytics,
+  log,
+  recordError,
+  setAttributes,
+  setUserId,
+} from '@react-native-firebase/crashlytics';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onTokenRefresh,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+export type PushMessage = RemoteMessage;
+
+/** The parts of the session user that crash reports carry. */
+export type CrashReportUser = {
+  id: number | string;
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+};
+
+function firebaseConfigured(): boolean {
+  try {
+    return getApps().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+const noop = () => {};
+
+export function setupBackgroundMessageHandler(): void {
+  if (!firebaseConfigured()) return;
+  // Messages in the background are left to the system tray.
+  setBackgroundMessageHandler(getMessaging(), async () => {});
+}
+
+/** The app shows no permission prompt of its own. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  return true;
+}
+
+export async function getFCMToken(): Promise<string | null> {
+  if (!firebaseConfigured()) return null;
+  try {
+    return (await getToken(getMessaging())) || null;
+  } catch {
+    return null;
+  }
+}
+
+export function subscribeToForegroundMessages(handler: (message: PushMessage) => void): () => void {
+  if (!firebaseConfigured()) return noop;
+  return onMessage(getMessaging(), handler);
+}
+
+export function subscribeToTokenRefresh(handler: (token: string) => void): () => void {
+  if (!firebaseConfigured()) return noop;
+  return onTokenRefresh(getMessaging(), handler);
+}
+
+export async function identifyUserForCrashlytics(
+  user: CrashReportUser | null | undefined,
+): Promise<void> {
+  if (!user || !firebaseConfigured()) return;
+  const crashlytics = getCrashlytics();
+  const name = `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim();
+  await Promise.all([
+    setUserId(crashlytics, String(user.id)),
+    setAttributes(crashlytics, { email: user.email ?? '', name }),
+  ]);
+}
+
+/** Forgets who is signed in; "email" and "name" keep their last values until the next sign-in. */
+export async function clearCrashlyticsUser(): Promise<void> {
+  if (!firebaseConfigured()) return;
+  await setUserId(getCrashlytics(), '');
+}
+
+/** Records a non-fatal error, with an optional context line in the report's log first. */
+export function logError(error: unknown, context?: string): void {
+  if (!firebaseConfigured()) return;
+  const crashlytics = getCrashlytics();
+  if (context) log(crashlytics, context);
+  recordError(crashlytics, error instanceof Error ? error : new Error(String(error)));
+}
