@@ -12,7 +12,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock'));
+// The library's mock provider swallows its children; ours must render them.
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...require('@stripe/stripe-react-native/jest/mock'),
+  StripeProvider: ({ children }: { children: unknown }) => children,
+}));
 jest.mock('expo-secure-store', () => require('./test/fakes/secureStore'));
 jest.mock('expo-local-authentication', () => require('./test/fakes/localAuthentication'));
 // The Paystack checkout draws into a native WebView; a plain view stands in for it.

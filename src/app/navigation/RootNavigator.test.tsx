@@ -1,0 +1,42 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { resetSecureStore, secureStoreData } from '../../../test/fakes/secureStore';
+import { renderApp } from '../../../test/render';
+import { answer, startServer } from '../../../test/server';
+import { setAuthToken } from '../../api/client';
+
+startServer();
+
+beforeEach(async () => {
+  resetSecureStore();
+  await setAuthToken('');
+});
+
+describe('root navigator', () => {
+  it('shows the spinner, then the landing screen without a stored token', async () => {
+    renderApp();
+    expect(screen.getByTestId('root-loading')).toBeTruthy();
+    expect(await screen.findByText('Create account')).toBeTruthy();
+    expect(screen.queryByTestId('root-loading')).toBeNull();
+    expect(screen.queryByText('Services')).toBeNull();
+  });
+
+  it('shows the spinner, then the Home tab with a token the backend accepts', async () => {
+    secureStoreData.set('teku_auth_token', 'tok');
+    answer('get', '/v1/auth/me', {
+      status: 1,
+      user_id: 1,
+      first_name: 'Ada',
+      last_name: 'Obi',
+      email: 'ada@example.com',
+      phone: '+2348000000000',
+    });
+    renderApp();
+    expect(screen.getByTestId('root-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
+    for (const title of ['Home', 'Load', 'History']) {
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    }
+    expect(screen.queryByText('Create account')).toBeNull();
+  });
+});
