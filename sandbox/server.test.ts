@@ -112,8 +112,12 @@ describe('faults', () => {
       drop: 0,
     });
     for (let i = 0; i < 2; i += 1) {
-      const answer = await version();
+      // The browser must be allowed to read the page, or the app sees no answer at all.
+      const answer = await sandbox.fetch('/v1/app/version?platform=android', {
+        headers: { Origin: 'http://localhost:8081' },
+      });
       expect(answer.status).toBe(502);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
       expect(await answer.text()).toContain('<html>');
     }
     expect((await version()).status).toBe(200);

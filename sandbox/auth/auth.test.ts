@@ -175,8 +175,7 @@ describe('one-time codes', () => {
   it('expire after ten minutes', async () => {
     await sandbox.call('POST', '/v1/auth/forgot-password', { body: { email: DEMO_USER.email } });
     const otp = await sandbox.latestCode(DEMO_USER.email);
-    sandbox.advance(10 * 60 * 1000 - 1);
-    sandbox.advance(1);
+    sandbox.advance(10 * 60 * 1000);
     const answer = await tryCode(otp);
     expect(answer.statusCode).toBe(400);
     expect(answer.body.response).toMatch(/expired/);
@@ -229,6 +228,7 @@ describe('one-time codes', () => {
     sandbox.advance(1_000);
     expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
     const second = await sandbox.latestCode(DEMO_USER.email);
+    // Once in a million the fresh code repeats the old digits; only a differing old code must fail.
     if (second !== first) {
       const stale = await sandbox.call('POST', '/v1/auth/login', {
         body: { identifier: DEMO_USER.email, password: DEMO_USER.password, otp: first },

@@ -61,6 +61,7 @@ export const DATA_TABLES = [
 
 export function wipe(db: Db): void {
   db.transaction(() => {
+    // Table names cannot be parameters; these come from the fixed list above.
     for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
     db.prepare('DELETE FROM sqlite_sequence').run();
   })();

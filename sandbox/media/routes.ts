@@ -13,9 +13,9 @@ const banners = new Map<string, Buffer>();
 function banner(file: string): Buffer | undefined {
   const cached = banners.get(file);
   if (cached) return cached;
-  const spec = SEED_TICKETS.find((t) => t.banner?.file === file)?.banner;
-  if (!spec) return undefined;
-  const image = gradientPng(640, 280, spec.from, spec.to);
+  const look = SEED_TICKETS.find((t) => t.banner?.file === file)?.banner;
+  if (!look) return undefined;
+  const image = gradientPng(640, 280, look.from, look.to);
   banners.set(file, image);
   return image;
 }
