@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import LandingScreen from '../../screens/onboarding/LandingScreen';
+import LoginScreen from '../../screens/onboarding/LoginScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator types its own props
@@ -13,7 +14,7 @@ export const signedOutScreens: Record<
 > = {
   Landing: LandingScreen,
   SignUp: PlaceholderScreen,
-  Login: PlaceholderScreen,
+  Login: LoginScreen,
   OTP: PlaceholderScreen,
   ForgotPassword: PlaceholderScreen,
   ResetPassword: PlaceholderScreen,

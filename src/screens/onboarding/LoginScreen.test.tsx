@@ -1,0 +1,215 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { authenticateAsync, sensor } from '../../../test/fakes/localAuthentication';
+import { secureStoreData } from '../../../test/fakes/secureStore';
+import {
+  answer,
+  delay,
+  dropConnection,
+  http,
+  requests,
+  server,
+  startServer,
+} from '../../../test/server';
+import { currentRoute, doubleTap, freshDevice, renderSignedOut } from '../../../test/signedOut';
+import { BASE_URL } from '../../app/config';
+
+startServer();
+beforeEach(freshDevice);
+
+const fill = (identifier: string, password: string) => {
+  fireEvent.changeText(screen.getByLabelText('Email'), identifier);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+};
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const sent = (path: string) => requests.filter((r) => r.path === path);
+
+describe('LoginScreen form', () => {
+  it('shows both messages at once; editing one field clears only its own', async () => {
+    await renderSignedOut('Login');
+    fireEvent.press(continueButton());
+    expect(screen.getByText('Email is required')).toBeOnTheScreen();
+    expect(screen.getByText('Password must be at least 6 characters')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a');
+    expect(screen.queryByText('Email is required')).toBeNull();
+    expect(screen.getByText('Password must be at least 6 characters')).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends the identifier trimmed and lower-cased and masks the destination as typed', async () => {
+    answer('post', '/v1/auth/send-otp', { status: 1 });
+    const { navigation } = await renderSignedOut('Login');
+    fill('  Ada.Obi@Mail.COM ', '      ');
+    fireEvent.press(continueButton());
+
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(sent('/v1/auth/send-otp')[0].body).toEqual({
+      identifier: 'ada.obi@mail.com',
+      purpose: 'login',
+    });
+    expect(currentRoute(navigation)?.params).toEqual({
+      flow: 'login',
+      user: { identifier: 'ada.obi@mail.com', password: '      ' },
+      destination: '  ****@Mail.COM ',
+    });
+  });
+
+  it('masks a phone-style identifier', async () => {
+    answer('post', '/v1/auth/send-otp', { status: 1 });
+    const { navigation } = await renderSignedOut('Login');
+    fill('08012345678', 'secret1');
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(currentRoute(navigation)?.params).toMatchObject({ destination: '080****678' });
+  });
+
+  it.each<[string, () => void, string, string]>([
+    [
+      'a refusal with text',
+      () => answer('post', '/v1/auth/send-otp', { status: 0, response: 'No account found' }),
+      'Could not send code',
+      'No account found',
+    ],
+    [
+      'a refusal without text',
+      () => answer('post', '/v1/auth/send-otp', { status: 0, response: { identifier: ['x'] } }),
+      'Could not send code',
+      'Please check your details and try again.',
+    ],
+    [
+      'an HTML error page',
+      () =>
+        server.use(
+          http.post(`${BASE_URL}/v1/auth/send-otp`, () => new Response('<html>', { status: 502 })),
+        ),
+      'Could not send code',
+      'Server error (HTTP 502)',
+    ],
+    [
+      'no answer',
+      () => dropConnection('post', '/v1/auth/send-otp'),
+      'Network error',
+      'Please check your connection and try again.',
+    ],
+  ])('after %s it alerts and the button works again', async (_, backend, title, message) => {
+    backend();
+    const { navigation } = await renderSignedOut('Login');
+    fill('ada@mail.com', 'secret1');
+    fireEvent.press(continueButton());
+
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(currentRoute(navigation)?.name).toBe('Login');
+    expect(continueButton()).toBeEnabled();
+    fireEvent.press(screen.getByText('OK'));
+  });
+
+  it('sends one request for a double tap and stays busy until the answer', async () => {
+    server.use(
+      http.post(`${BASE_URL}/v1/auth/send-otp`, async () => {
+        await delay(50);
+        return Response.json({ status: 1 });
+      }),
+    );
+    const { navigation } = await renderSignedOut('Login');
+    fill('ada@mail.com', 'secret1');
+    doubleTap(continueButton());
+    expect(continueButton()).toBeDisabled();
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(sent('/v1/auth/send-otp')).toHaveLength(1);
+  });
+});
+
+const me = {
+  status: 1,
+  user_id: 7,
+  first_name: 'Ada',
+  last_name: 'Obi',
+  email: 'ada@mail.com',
+  phone: '+2348012345678',
+};
+
+/** A device whose launch prompt was refused: signed out, the token still stored. */
+async function refusedAtLaunch() {
+  secureStoreData.set('teku_auth_token', 'stored-token');
+  await AsyncStorage.setItem('biometric_enabled', 'true');
+  sensor.promptResult = 'cancel';
+  const rendered = await renderSignedOut('Login');
+  sensor.promptResult = 'success';
+  return rendered;
+}
+
+const biometricButton = () => screen.queryByRole('button', { name: 'Sign in with Fingerprint' });
+
+describe('LoginScreen biometric sign-in', () => {
+  it.each([
+    ['a sensor and a stored token', 'shown', true, true],
+    ['a stored token but no sensor', 'hidden', false, true],
+    ['a sensor but no stored token', 'hidden', true, false],
+  ])('with %s the section is %s', async (_, expected, hasSensor, hasToken) => {
+    sensor.enrolled = hasSensor;
+    if (hasToken) secureStoreData.set('teku_auth_token', 'stored-token');
+    // Keep the launch check from restoring the stored session.
+    dropConnection('get', '/v1/auth/me');
+    await renderSignedOut('Login');
+    expect(biometricButton() ? 'shown' : 'hidden').toBe(expected);
+  });
+
+  it('signs in with the stored token after the prompt, without storing a token again', async () => {
+    answer('get', '/v1/auth/me', me);
+    const { session } = await refusedAtLaunch();
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Fingerprint' }));
+
+    await waitFor(() => expect(session.current?.isAuthenticated).toBe(true));
+    expect(session.current?.user).toEqual({
+      id: 7,
+      firstName: 'Ada',
+      lastName: 'Obi',
+      email: 'ada@mail.com',
+      phone: '+2348012345678',
+    });
+    expect(authenticateAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ promptMessage: 'Sign in with Fingerprint' }),
+    );
+    expect(sent('/v1/auth/me')[0].headers.get('Authorization')).toBe('Bearer stored-token');
+  });
+
+  it.each<[string, () => void]>([
+    ['the prompt is refused', () => (sensor.promptResult = 'cancel')],
+    ['the backend refuses the token', () => answer('get', '/v1/auth/me', { status: 0 })],
+    ['the backend does not answer', () => dropConnection('get', '/v1/auth/me')],
+  ])('stays signed out, silently, when %s', async (_, arrange) => {
+    const { session } = await refusedAtLaunch();
+    const button = await screen.findByRole('button', { name: 'Sign in with Fingerprint' });
+    arrange();
+    fireEvent.press(button);
+    expect(biometricButton()).toBeDisabled();
+    expect(screen.getByTestId('biometric-spinner')).toBeOnTheScreen();
+    await waitFor(() => expect(biometricButton()).toBeEnabled());
+    expect(session.current?.isAuthenticated).toBe(false);
+    expect(screen.queryByText('Network error')).toBeNull();
+  });
+
+  it('hides the section when the token is gone by the time of the tap', async () => {
+    await refusedAtLaunch();
+    const button = await screen.findByRole('button', { name: 'Sign in with Fingerprint' });
+    secureStoreData.clear();
+    fireEvent.press(button);
+    await waitFor(() => expect(biometricButton()).toBeNull());
+    expect(sent('/v1/auth/me')).toHaveLength(0);
+  });
+
+  it('prompts once for a double tap', async () => {
+    answer('get', '/v1/auth/me', me);
+    const { session } = await refusedAtLaunch();
+    const button = await screen.findByRole('button', { name: 'Sign in with Fingerprint' });
+    authenticateAsync.mockClear();
+    doubleTap(button);
+    await waitFor(() => expect(session.current?.isAuthenticated).toBe(true));
+    expect(authenticateAsync).toHaveBeenCalledTimes(1);
+    expect(sent('/v1/auth/me')).toHaveLength(1);
+  });
+});

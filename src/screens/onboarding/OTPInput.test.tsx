@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { TextInput } from 'react-native';
+
+import { OTPInput } from './OTPInput';
+
+// The platform's focus call is the native boundary; which box it was called on is the answer.
+const focus = TextInput.prototype.focus as unknown as jest.Mock;
+const lastFocused = () => {
+  const box = focus.mock.contexts.at(-1) as { props: { testID: string } } | undefined;
+  return box ? Number(box.props.testID.replace('otp-box-', '')) : null;
+};
+
+const onChange = jest.fn();
+
+function Harness({ initial }: { initial: string }) {
+  const [code, setCode] = useState(initial);
+  return (
+    <OTPInput
+      value={code}
+      onChange={(next) => {
+        onChange(next);
+        setCode(next);
+      }}
+    />
+  );
+}
+
+const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
+const shown = () => [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value as string);
+
+function renderInput(initial = '') {
+  render(<Harness initial={initial} />);
+  focus.mockClear();
+  onChange.mockClear();
+}
+
+describe('OTPInput', () => {
+  it('moves from box to box while six digits are typed', () => {
+    renderInput();
+    const focusedAfter: (number | null)[] = [];
+    '123456'.split('').forEach((digit, i) => {
+      fireEvent.changeText(box(i), digit);
+      focusedAfter.push(lastFocused());
+    });
+    expect(shown()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(focusedAfter).toEqual([1, 2, 3, 4, 5, 5]);
+    expect(onChange).toHaveBeenLastCalledWith('123456');
+  });
+
+  it.each<[string, string, number, string, string, number | null]>([
+    ['a digit typed after the digit in box 2', '123', 2, '34', '1234', 4],
+    ['several digits arriving in box 4', '1234', 4, '98765', '123498', 5],
+    ['a full paste into box 0', '', 0, '654321', '654321', 5],
+    ['a paste with spaces and dashes', '', 0, '12-34 56', '123456', 5],
+    ['a letter', '12', 2, 'a', '12', null],
+    ['a digit beyond the end of the code', '12', 4, '7', '127', 5],
+    ['emptying box 1 of a full code', '123456', 1, '', '13456', null],
+    ['a digit in a filled box (its text selected)', '123456', 3, '9', '123956', 4],
+  ])('%s', (_, initial, index, typed, code, focused) => {
+    renderInput(initial);
+    fireEvent.changeText(box(index), typed);
+    expect(onChange).toHaveBeenLastCalledWith(code);
+    expect(shown().join('')).toBe(code);
+    expect(lastFocused()).toBe(focused);
+  });
+
+  it('backspace in an empty box empties the box before it and moves there', () => {
+    renderInput('123');
+    fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(onChange).toHaveBeenLastCalledWith('12');
+    expect(shown()).toEqual(['1', '2', '', '', '', '']);
+    expect(lastFocused()).toBe(2);
+  });
+
+  it.each([
+    ['in a filled box', '123', 2],
+    ['in box 0', '', 0],
+  ])('backspace %s is left to the text change', (_, initial, index) => {
+    renderInput(initial);
+    fireEvent(box(index), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(onChange).not.toHaveBeenCalled();
+    expect(lastFocused()).toBeNull();
+  });
+
+  it('keeps each box to two characters on the numeric keypad, selected on focus', () => {
+    renderInput();
+    expect(box(0).props).toMatchObject({
+      maxLength: 2,
+      keyboardType: 'number-pad',
+      selectTextOnFocus: true,
+    });
+  });
+});

@@ -1,0 +1,93 @@
+import { useRef } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { Colors } from '../../context/ThemeProvider';
+
+export const OTP_LENGTH = 6;
+
+type Props = { value: string; onChange: (code: string) => void };
+
+/**
+ * Six one-digit boxes over one gap-free code. A paste or a second digit spreads over the
+ * following boxes; emptying a box closes the gap; backspace in an empty box steps back.
+ */
+export function OTPInput({ value, onChange }: Props) {
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const focusBox = (index: number) => boxes.current[index]?.focus();
+
+  // Joining drops empty and unset positions, which keeps the code gap-free.
+  const emit = (chars: string[]) => onChange(chars.join('').slice(0, OTP_LENGTH));
+
+  const handleChangeText = (index: number, text: string) => {
+    const digits = text.replace(/[^0-9]/g, '');
+    const chars = value.split('');
+    if (digits.length > 1) {
+      const written = digits.slice(0, OTP_LENGTH - index).split('');
+      written.forEach((digit, k) => {
+        chars[index + k] = digit;
+      });
+      focusBox(Math.min(index + written.length, OTP_LENGTH - 1));
+    } else {
+      chars[index] = digits;
+      if (digits && index < OTP_LENGTH - 1) focusBox(index + 1);
+    }
+    emit(chars);
+  };
+
+  const handleKeyPress = (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (e.nativeEvent.key !== 'Backspace') return;
+    if (value[index] !== undefined || index === 0) return;
+    const chars = value.split('');
+    chars[index - 1] = '';
+    focusBox(index - 1);
+    emit(chars);
+  };
+
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: OTP_LENGTH }, (_, index) => {
+        const digit = value[index] ?? '';
+        return (
+          <TextInput
+            key={index}
+            ref={(input) => {
+              boxes.current[index] = input;
+            }}
+            testID={`otp-box-${index}`}
+            accessibilityLabel={`Digit ${index + 1} of ${OTP_LENGTH}`}
+            value={digit}
+            onChangeText={(text) => handleChangeText(index, text)}
+            onKeyPress={(e) => handleKeyPress(index, e)}
+            keyboardType="number-pad"
+            maxLength={2}
+            selectTextOnFocus
+            textAlign="center"
+            style={[styles.box, { borderColor: digit ? Colors.buttonBlack : Colors.border }]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  box: {
+    flex: 1,
+    aspectRatio: 0.85,
+    maxWidth: 56,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    backgroundColor: Colors.cardWhite,
+    color: Colors.textPrimary,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,13 @@
+// Stand-in for expo-application: the device identifier the platform reports, or a failure.
+export const device = { androidId: 'a1b2c3d4e5f60718' as string, fail: false };
+
+export const getAndroidId = jest.fn(() => {
+  if (device.fail) throw new Error('android id unavailable');
+  return device.androidId;
+});
+export const getIosIdForVendorAsync = jest.fn(async () => null);
+
+export function resetDevice() {
+  device.androidId = 'a1b2c3d4e5f60718';
+  device.fail = false;
+}

@@ -1,0 +1,109 @@
+// Renders the signed-out screens in their own stack under the real providers, starting at any
+// route with its parameters, and reports the session the screens leave behind.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { clearInMemoryToken } from '../src/api/client';
+import { signedOutScreens } from '../src/app/navigation/screens';
+import type { SignedOutParamList } from '../src/app/navigation/types';
+import { AlertProvider } from '../src/context/AlertProvider';
+import { AuthProvider, useAuth, type AuthState } from '../src/context/AuthProvider';
+import { ThemeProvider } from '../src/context/ThemeProvider';
+import { resetDevice } from './fakes/application';
+import { resetPicker } from './fakes/imagePicker';
+import { resetSensor } from './fakes/localAuthentication';
+import { resetSecureStore } from './fakes/secureStore';
+import { createTestQueryClient } from './render';
+
+type Route = keyof SignedOutParamList;
+
+const Stack = createStackNavigator<SignedOutParamList>();
+const ROUTES = Object.keys(signedOutScreens) as Route[];
+
+/** Fresh device for every test: no stored token, no preferences, default sensor and picker. */
+export async function freshDevice() {
+  resetSecureStore();
+  resetSensor();
+  resetPicker();
+  resetDevice();
+  clearInMemoryToken();
+  await AsyncStorage.clear();
+}
+
+/** Lets pending promise chains (fakes only, no network) run to their end inside act. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** Renders the stack at `route` and waits until the launch-time session check has settled. */
+export async function renderSignedOut<R extends Route>(
+  route: R,
+  ...params: undefined extends SignedOutParamList[R] ? [] : [SignedOutParamList[R]]
+) {
+  const navigation = createNavigationContainerRef<SignedOutParamList>();
+  const session: { current: AuthState | null } = { current: null };
+
+  function SessionProbe() {
+    const { state } = useAuth();
+    useEffect(() => {
+      session.current = state;
+    }, [state]);
+    return null;
+  }
+
+  const client = createTestQueryClient();
+  const result: RenderResult = render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <AuthProvider>
+            <AlertProvider>
+              <SessionProbe />
+              <NavigationContainer ref={navigation}>
+                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                  {ROUTES.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={signedOutScreens[name]}
+                      initialParams={name === route ? (params[0] as object) : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AlertProvider>
+          </AuthProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(session.current?.isLoading).toBe(false));
+  await settle();
+  return { ...result, navigation, session };
+}
+
+/** The route on top of the stack, with its parameters. */
+export function currentRoute(
+  navigation: Awaited<ReturnType<typeof renderSignedOut>>['navigation'],
+) {
+  return navigation.getCurrentRoute();
+}
+
+/**
+ * Two presses in the same frame, before the first one's re-render: the state flag cannot stop
+ * the second, only the screen's own guard can.
+ */
+export function doubleTap(button: ReactTestInstance) {
+  let node: ReactTestInstance | null = button;
+  while (node && typeof node.props.onPress !== 'function') node = node.parent;
+  if (!node) throw new Error('no press handler above this element');
+  const onPress = node.props.onPress as () => unknown;
+  act(() => {
+    void onPress();
+    void onPress();
+  });
+}
