@@ -37,7 +37,8 @@ export async function freshDevice() {
 }
 
 /** Lets pending promise chains (fakes only, no network) run to their end inside act. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// setImmediate, so it also works under fake timers that leave it real.
+export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 /** Renders the stack at `route` and waits until the launch-time session check has settled. */
 export async function renderSignedOut<R extends Route>(

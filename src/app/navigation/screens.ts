@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import LandingScreen from '../../screens/onboarding/LandingScreen';
 import LoginScreen from '../../screens/onboarding/LoginScreen';
+import OTPScreen from '../../screens/onboarding/OTPScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator types its own props
@@ -15,7 +16,7 @@ export const signedOutScreens: Record<
   Landing: LandingScreen,
   SignUp: PlaceholderScreen,
   Login: LoginScreen,
-  OTP: PlaceholderScreen,
+  OTP: OTPScreen,
   ForgotPassword: PlaceholderScreen,
   ResetPassword: PlaceholderScreen,
   KYC: PlaceholderScreen,

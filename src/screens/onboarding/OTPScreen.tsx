@@ -1,0 +1,237 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, failureText, setAuthToken } from '../../api/client';
+import type { KycUser, SignedOutScreenProps } from '../../app/navigation/types';
+import { useAlert } from '../../context/AlertProvider';
+import { useAuth, userFromApi } from '../../context/AuthProvider';
+import {
+  getBiometricIcon,
+  getBiometricLabel,
+  getBiometricType,
+  isBiometricEnabled,
+  promptBiometric,
+  setBiometricEnabled,
+} from '../../services/biometrics';
+import { ERROR_RED } from './Field';
+import { OTP_LENGTH, OTPInput } from './OTPInput';
+import { BrandLogo, PrimaryButton, ResendRow, SCREEN_GREY, TopBar } from './parts';
+import { MALFORMED_ANSWER_TEXT, NETWORK_ERROR_TEXT, registrationFailureText } from './rules';
+import { useCountdown } from './useCountdown';
+
+const SUCCESS_GREEN = '#1B9E4E';
+const RESENT_NOTICE_MS = 3000;
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * Offers biometric sign-in after a successful sign-in or sign-up, unless it is already on or
+ * the device has no sensor. The alert shows over whatever screen comes next.
+ */
+export async function offerBiometricOptIn(
+  showAlert: ReturnType<typeof useAlert>['showAlert'],
+): Promise<void> {
+  const [enabled, type] = await Promise.all([isBiometricEnabled(), getBiometricType()]);
+  if (enabled || !type) return;
+  const label = getBiometricLabel(type);
+  const enable = async () => {
+    // The preference is only stored once the user has passed the prompt.
+    if (await promptBiometric(`Enable ${label} login`)) await setBiometricEnabled(true);
+  };
+  showAlert({
+    title: `Enable ${label}?`,
+    message: `Sign in faster next time using ${label}.`,
+    icon: getBiometricIcon(type),
+    buttons: [
+      { text: 'Not now', style: 'cancel' },
+      { text: 'Enable', onPress: () => void enable().catch(() => undefined) },
+    ],
+  });
+}
+
+export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'OTP'>) {
+  const params = route.params;
+  const insets = useSafeAreaInsets();
+  const { dispatch } = useAuth();
+  const { showAlert } = useAlert();
+  const { secondsLeft, restart } = useCountdown();
+
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [resent, setResent] = useState(false);
+  const verifyingRef = useRef(false);
+  const resendingRef = useRef(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    },
+    [],
+  );
+
+  const handleCodeChange = (next: string) => {
+    setCode(next);
+    setError('');
+  };
+
+  const handleVerify = async () => {
+    if (verifyingRef.current || code.length < OTP_LENGTH) return;
+    verifyingRef.current = true;
+    setError('');
+    setVerifying(true);
+    // After a success the screen is on its way out: it stays busy so nothing is sent again.
+    let succeeded = false;
+    try {
+      if (params.flow === 'signup') {
+        const { user } = params;
+        const answer = await api.auth.register({
+          first_name: user.firstName,
+          last_name: user.lastName,
+          email: user.email,
+          phone: user.phone,
+          password: user.password,
+          otp: code,
+        });
+        if (answer?.status !== 1) {
+          setError(registrationFailureText(answer?.response, 'Registration failed'));
+          return;
+        }
+        if (!nonEmptyText(answer.token)) {
+          setError(MALFORMED_ANSWER_TEXT);
+          return;
+        }
+        await setAuthToken(answer.token);
+        succeeded = true;
+        const kycUser: KycUser = {
+          id: answer.user_id ?? '',
+          firstName: answer.first_name ?? '',
+          lastName: answer.last_name ?? '',
+          email: answer.email ?? '',
+        };
+        void offerBiometricOptIn(showAlert).catch(() => undefined);
+        navigation.reset({ index: 0, routes: [{ name: 'KYC', params: { user: kycUser } }] });
+      } else {
+        const { user } = params;
+        const answer = await api.auth.login({
+          identifier: user.identifier,
+          password: user.password,
+          otp: code,
+        });
+        if (answer?.status !== 1) {
+          setError(failureText(answer, 'Login failed'));
+          return;
+        }
+        if (!nonEmptyText(answer.token)) {
+          setError(MALFORMED_ANSWER_TEXT);
+          return;
+        }
+        await setAuthToken(answer.token);
+        succeeded = true;
+        dispatch({ type: 'LOGIN', user: userFromApi(answer) });
+        void offerBiometricOptIn(showAlert).catch(() => undefined);
+      }
+    } catch {
+      setError(NETWORK_ERROR_TEXT);
+    } finally {
+      if (!succeeded) {
+        verifyingRef.current = false;
+        setVerifying(false);
+      }
+    }
+  };
+
+  const handleResend = async () => {
+    if (resendingRef.current) return;
+    resendingRef.current = true;
+    setCode('');
+    setError('');
+    restart();
+    try {
+      const answer =
+        params.flow === 'signup'
+          ? await api.auth.sendOtp({ identifier: params.user.email, purpose: 'register' })
+          : await api.auth.sendOtp({ identifier: params.user.identifier, purpose: 'login' });
+      if (answer?.status === 1) {
+        setResent(true);
+        if (noticeTimer.current) clearTimeout(noticeTimer.current);
+        noticeTimer.current = setTimeout(() => setResent(false), RESENT_NOTICE_MS);
+      } else {
+        setError('Could not resend code. Please try again.');
+      }
+    } catch {
+      setError(NETWORK_ERROR_TEXT);
+    } finally {
+      resendingRef.current = false;
+    }
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TopBar onBack={() => navigation.goBack()} />
+        <View style={styles.logoCircle}>
+          <BrandLogo size={56} />
+        </View>
+        <Text style={styles.title}>
+          {params.flow === 'login' ? "Verify it's you" : 'Verify your email'}
+        </Text>
+        <Text style={styles.subtitle}>
+          We sent a 6-digit code to{'\n'}
+          <Text style={styles.destination}>{params.destination}</Text>
+        </Text>
+
+        <OTPInput value={code} onChange={handleCodeChange} />
+
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {resent ? <Text style={styles.notice}>Code resent successfully ✓</Text> : null}
+
+        <PrimaryButton
+          label="Verify"
+          onPress={handleVerify}
+          disabled={code.length < OTP_LENGTH}
+          busy={verifying}
+          dimmedOpacity={0.4}
+          style={styles.verify}
+        />
+
+        <ResendRow secondsLeft={secondsLeft} onResend={handleResend} label="Resend code in " />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: SCREEN_GREY },
+  content: { paddingHorizontal: 24, paddingTop: 8 },
+  logoCircle: {
+    alignSelf: 'center',
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  title: { fontSize: 26, fontWeight: '700', color: '#1A1A1A', textAlign: 'center' },
+  subtitle: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: '#8A8A8A',
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 28,
+  },
+  destination: { fontWeight: '700', color: '#1A1A1A' },
+  error: { color: ERROR_RED, textAlign: 'center', marginTop: 14, fontSize: 13 },
+  notice: { color: SUCCESS_GREEN, textAlign: 'center', marginTop: 14, fontSize: 13 },
+  verify: { marginTop: 24 },
+});
