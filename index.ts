@@ -1,12 +1,12 @@
 // Expo's runtime set-up (polyfills, dev tooling) without its "main" registration.
 import 'expo';
+// The background push handler must be registered before anything else runs, so it is
+// registered by this import, ahead of the app's own modules.
+import './src/services/backgroundPush';
 import { AppRegistry, Platform } from 'react-native';
 
 import appName from './app.json';
 import App from './src/app/App';
-
-// The background push handler must be registered before anything else runs.
-// (push set-up goes here)
 
 AppRegistry.registerComponent(appName.name, () => App);
 

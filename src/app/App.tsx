@@ -3,7 +3,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GlobalOfflineBanner } from '../components/GlobalOfflineBanner';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { AlertProvider } from '../context/AlertProvider';
 import { AuthProvider } from '../context/AuthProvider';
+import { ThemeProvider } from '../context/ThemeProvider';
 import { PaymentProviders } from '../services/payments';
 import RootNavigator from './navigation/RootNavigator';
 import { queryClient, wireQueryManagers } from './queryClient';
@@ -15,13 +19,20 @@ export function AppTree({ client }: { client: QueryClient }) {
   return (
     <QueryClientProvider client={client}>
       <SafeAreaProvider>
-        <PaymentProviders>
-          <AuthProvider>
-            <GestureHandlerRootView style={styles.root}>
-              <RootNavigator />
-            </GestureHandlerRootView>
-          </AuthProvider>
-        </PaymentProviders>
+        <ThemeProvider>
+          <PaymentProviders>
+            <AuthProvider>
+              <AlertProvider>
+                <ErrorBoundary>
+                  <GestureHandlerRootView style={styles.root}>
+                    <RootNavigator />
+                    <GlobalOfflineBanner />
+                  </GestureHandlerRootView>
+                </ErrorBoundary>
+              </AlertProvider>
+            </AuthProvider>
+          </PaymentProviders>
+        </ThemeProvider>
       </SafeAreaProvider>
     </QueryClientProvider>
   );

@@ -79,12 +79,3 @@ export function useColors(): Palette {
 export function navigationTheme(theme: ThemeName): Theme {
   return theme === 'dark' ? DarkTheme : DefaultTheme;
 }
-
-/** Colours of the signed-in tab bar, for the tab navigator's screen options. */
-export function tabBarColors(colors: Palette) {
-  return {
-    tabBarActiveTintColor: colors.tabActive,
-    tabBarInactiveTintColor: colors.tabInactive,
-    tabBarStyle: { backgroundColor: colors.cardWhite, borderTopColor: colors.border },
-  };
-}

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColors } from '../../context/ThemeProvider';
 import { HistoryStack, HomeStack, LoadStack, ServicesStack } from './stacks';
 import type { AppTabsParamList } from './types';
 
@@ -24,14 +25,19 @@ const TABS: {
 
 export default function AppTabs() {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
         tabBarStyle: {
           height: 60 + insets.bottom,
           paddingBottom: insets.bottom + 4,
           paddingTop: 8,
+          backgroundColor: colors.cardWhite,
+          borderTopColor: colors.border,
         },
         tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
       }}

@@ -2,7 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
+import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvider';
+import { usePushSession } from '../../services/usePushSession';
 import AppTabs from './AppTabs';
 import { signedOutScreens } from './screens';
 import { rootStackOptions, slideFromRight } from './transitions';
@@ -12,17 +15,21 @@ const Root = createStackNavigator<RootParamList>();
 
 export default function RootNavigator() {
   const { state } = useAuth();
+  const { theme } = useTheme();
+  const colors = useColors();
+  const { showAlert } = useAlert();
+  usePushSession(state, showAlert);
 
   if (state.isLoading) {
     return (
-      <View style={styles.loading} testID="root-loading">
-        <ActivityIndicator size="large" />
+      <View style={[styles.loading, { backgroundColor: colors.background }]} testID="root-loading">
+        <ActivityIndicator size="large" color={colors.brand} />
       </View>
     );
   }
 
   return (
-    <NavigationContainer>
+    <NavigationContainer theme={navigationTheme(theme)}>
       <Root.Navigator screenOptions={rootStackOptions}>
         {state.isAuthenticated ? (
           <Root.Screen name="AppTabs" component={AppTabs} />
