@@ -1,9 +1,45 @@
-// The payment SDKs are configured once at the root with their keys.
-import { StripeProvider } from '@stripe/stripe-react-native';
-import type { ReactNode } from 'react';
-import { PaystackProvider } from 'react-native-paystack-webview';
+// The payment SDKs, reached only through this module: the root providers with their keys, the
+// Stripe payment sheet and the Paystack checkout popup. The web preview swaps in payments.web.tsx.
+import { StripeProvider, useStripe } from '@stripe/stripe-react-native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { PaystackProvider, usePaystack } from 'react-native-paystack-webview';
 
 import { MERCHANT_IDENTIFIER, PAYSTACK_PUBLIC_KEY, STRIPE_PUBLISHABLE_KEY } from '../app/config';
+
+/** How the Stripe sheet ends when it does not end in a payment; "Canceled" means the user closed it. */
+export type PaymentSheetErrorCode = 'Failed' | 'Canceled' | 'Timeout';
+
+export type PaymentSheetError = { code: PaymentSheetErrorCode; message: string };
+
+/** Nothing on success; an error otherwise. */
+export type PaymentSheetResult = { error?: PaymentSheetError };
+
+export type PaymentSheetSetup = { merchantDisplayName: string; paymentIntentClientSecret: string };
+
+export type PaymentSheet = {
+  initPaymentSheet: (setup: PaymentSheetSetup) => Promise<PaymentSheetResult>;
+  /** Shows the sheet; settles when the user has paid or closed it. */
+  presentPaymentSheet: () => Promise<PaymentSheetResult>;
+};
+
+/** What the Paystack checkout hands back after a completed payment. */
+export type PaystackTransaction = {
+  reference: string;
+  trans: string;
+  transaction: string;
+  status: string;
+  message?: string;
+};
+
+export type PaystackCheckoutParams = {
+  email: string;
+  /** Naira, up to two decimals. */
+  amount: number;
+  onSuccess: (transaction: PaystackTransaction) => void;
+  onCancel: () => void;
+};
+
+export type PaystackCheckout = (params: PaystackCheckoutParams) => void;
 
 export function PaymentProviders({ children }: { children: ReactNode }) {
   return (
@@ -15,5 +51,32 @@ export function PaymentProviders({ children }: { children: ReactNode }) {
         <>{children}</>
       </PaystackProvider>
     </StripeProvider>
+  );
+}
+
+function sheetResult(error: { code: string; message: string } | null | undefined) {
+  return error
+    ? { error: { code: error.code as PaymentSheetErrorCode, message: error.message } }
+    : {};
+}
+
+export function usePaymentSheet(): PaymentSheet {
+  const { initPaymentSheet, presentPaymentSheet } = useStripe();
+  return useMemo(
+    () => ({
+      initPaymentSheet: async (setup) => sheetResult((await initPaymentSheet(setup)).error),
+      presentPaymentSheet: async () => sheetResult((await presentPaymentSheet()).error),
+    }),
+    [initPaymentSheet, presentPaymentSheet],
+  );
+}
+
+export function usePaystackCheckout(): PaystackCheckout {
+  const { popup } = usePaystack();
+  return useCallback<PaystackCheckout>(
+    ({ email, amount, onSuccess, onCancel }) =>
+      // No currency, reference or channels here: the provider's defaults apply.
+      popup.checkout({ email, amount, onSuccess, onCancel }),
+    [popup],
   );
 }

@@ -1,6 +1,266 @@
-// Web preview stand-in: the native payment SDKs do not run in a browser.
-import type { ReactNode } from 'react';
+// Web preview stand-in: no payment SDK runs in a browser. The Stripe sheet and the Paystack popup
+// are small modals that settle the payment with the sandbox backend's simulated providers, then
+// hand the app what the real SDKs hand back: nothing or a cancellation from the sheet, a
+// transaction with its reference (or a cancel) from the popup.
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { failureText, request } from '../api/client';
+import type * as Native from './payments';
+
+export type PaymentSheet = Native.PaymentSheet;
+export type PaymentSheetError = Native.PaymentSheetError;
+export type PaymentSheetErrorCode = Native.PaymentSheetErrorCode;
+export type PaymentSheetResult = Native.PaymentSheetResult;
+export type PaymentSheetSetup = Native.PaymentSheetSetup;
+export type PaystackCheckout = Native.PaystackCheckout;
+export type PaystackCheckoutParams = Native.PaystackCheckoutParams;
+export type PaystackTransaction = Native.PaystackTransaction;
+
+// The messages the Stripe SDK gives for the same situations.
+const CANCELED: PaymentSheetResult = {
+  error: { code: 'Canceled', message: 'The payment flow has been canceled' },
+};
+const NOT_INITIALISED: PaymentSheetResult = {
+  error: {
+    code: 'Failed',
+    message:
+      'No payment sheet has been initialized yet. You must call `initPaymentSheet` before `presentPaymentSheet`.',
+  },
+};
+const NO_SECRET: PaymentSheetResult = {
+  error: { code: 'Failed', message: '`paymentIntentClientSecret` is required' },
+};
+const ALREADY_SHOWN: PaymentSheetResult = {
+  error: { code: 'Failed', message: 'The payment sheet is already being shown' },
+};
+
+/** What the Paystack library refuses before opening, in its words; it then opens nothing. */
+export function checkoutProblems(params: PaystackCheckoutParams): string[] {
+  const problems: string[] = [];
+  if (!params.email) problems.push('Email is required');
+  if (typeof params.amount !== 'number' || !(params.amount > 0)) {
+    problems.push('Amount must be a valid number greater than 0');
+  }
+  return problems;
+}
+
+type Open =
+  | { kind: 'stripe'; setup: PaymentSheetSetup; finish: (result: PaymentSheetResult) => void }
+  | { kind: 'paystack'; params: PaystackCheckoutParams }
+  | { kind: 'refused'; problems: string[] };
+
+type Checkouts = { sheet: PaymentSheet; checkout: PaystackCheckout };
+
+const CheckoutsContext = createContext<Checkouts | null>(null);
 
 export function PaymentProviders({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [open, setOpen] = useState<{ id: number; what: Open } | null>(null);
+  const setupRef = useRef<PaymentSheetSetup | null>(null);
+  const shownRef = useRef(false);
+  const nextId = useRef(0);
+
+  const checkouts = useMemo<Checkouts>(() => {
+    const show = (what: Open) => setOpen({ id: ++nextId.current, what });
+    return {
+      sheet: {
+        initPaymentSheet: async (setup) => {
+          if (!setup.paymentIntentClientSecret) return NO_SECRET;
+          setupRef.current = setup;
+          return {};
+        },
+        presentPaymentSheet: () =>
+          new Promise<PaymentSheetResult>((resolve) => {
+            const setup = setupRef.current;
+            if (!setup) return resolve(NOT_INITIALISED);
+            if (shownRef.current) return resolve(ALREADY_SHOWN);
+            shownRef.current = true;
+            show({
+              kind: 'stripe',
+              setup,
+              finish: (result) => {
+                shownRef.current = false;
+                // A paid intent is spent: the next payment needs a fresh initPaymentSheet.
+                if (!result.error) setupRef.current = null;
+                setOpen(null);
+                resolve(result);
+              },
+            });
+          }),
+      },
+      checkout: (params) => {
+        const problems = checkoutProblems(params);
+        show(problems.length ? { kind: 'refused', problems } : { kind: 'paystack', params });
+      },
+    };
+  }, []);
+
+  return (
+    <CheckoutsContext.Provider value={checkouts}>
+      {children}
+      <Modal visible={open !== null} transparent animationType="fade">
+        <View style={styles.backdrop}>
+          {open ? (
+            <CheckoutCard key={open.id} what={open.what} close={() => setOpen(null)} />
+          ) : null}
+        </View>
+      </Modal>
+    </CheckoutsContext.Provider>
+  );
 }
+
+function useCheckouts(hook: string): Checkouts {
+  const checkouts = useContext(CheckoutsContext);
+  if (!checkouts) throw new Error(`${hook} must be used within PaymentProviders`);
+  return checkouts;
+}
+
+export const usePaymentSheet: typeof Native.usePaymentSheet = () =>
+  useCheckouts('usePaymentSheet').sheet;
+
+export const usePaystackCheckout: typeof Native.usePaystackCheckout = () =>
+  useCheckouts('usePaystackCheckout').checkout;
+
+function naira(amount: number): string {
+  return `₦${amount.toLocaleString('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+type Charge = { reference?: unknown };
+
+/** One open checkout. Failures stay inside it, as in the real sheet and popup: pay again or cancel. */
+function CheckoutCard({ what, close }: { what: Open; close: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+
+  if (what.kind === 'refused') {
+    return (
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.title}>Payment Error</Text>
+        <Text style={styles.problem}>{what.problems.join('\n')}</Text>
+        <View style={styles.buttons}>
+          <Button text="OK" onPress={close} primary />
+        </View>
+      </View>
+    );
+  }
+
+  const handlePay = async () => {
+    setBusy(true);
+    setProblem(null);
+    try {
+      if (what.kind === 'stripe') {
+        const answer = await request('POST', '/sandbox/stripe/confirm', {
+          client_secret: what.setup.paymentIntentClientSecret,
+        });
+        if (answer.status === 1) return what.finish({});
+        setProblem(failureText(answer, 'The card was not charged.'));
+      } else {
+        const { email, amount, onSuccess } = what.params;
+        const answer = await request<Charge>('POST', '/sandbox/paystack/charge', { email, amount });
+        if (answer.status === 1 && typeof answer.reference === 'string') {
+          // The simulated provider has no transaction ids of its own; the reference stands in.
+          const transaction: PaystackTransaction = {
+            reference: answer.reference,
+            trans: answer.reference,
+            transaction: answer.reference,
+            status: 'success',
+            message: 'Approved',
+          };
+          close();
+          return onSuccess(transaction);
+        }
+        setProblem(failureText(answer, 'The payment was not completed.'));
+      }
+    } catch (err) {
+      setProblem(err instanceof Error ? err.message : 'The payment service did not answer.');
+    }
+    setBusy(false);
+  };
+
+  const handleCancel = () => {
+    if (what.kind === 'stripe') return what.finish(CANCELED);
+    close();
+    what.params.onCancel();
+  };
+
+  const stripe = what.kind === 'stripe';
+  return (
+    <View style={styles.card} accessibilityViewIsModal>
+      <Text style={styles.title}>{stripe ? 'Stripe payment sheet' : 'Paystack checkout'}</Text>
+      <Text style={styles.note}>Web preview: a simulated payment, no money moves.</Text>
+      {stripe ? (
+        <Text style={styles.detail}>{what.setup.merchantDisplayName}</Text>
+      ) : (
+        <>
+          <Text style={styles.amount}>{naira(what.params.amount)}</Text>
+          <Text style={styles.detail}>{what.params.email}</Text>
+        </>
+      )}
+      {problem ? <Text style={styles.problem}>{problem}</Text> : null}
+      <View style={styles.buttons}>
+        <Button text="Cancel" onPress={handleCancel} disabled={busy} />
+        <Button text="Pay" onPress={handlePay} disabled={busy} busy={busy} primary />
+      </View>
+    </View>
+  );
+}
+
+function Button(props: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  primary?: boolean;
+}) {
+  const { text, onPress, disabled, busy, primary } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, primary ? styles.primary : styles.secondary, disabled && styles.dim]}
+    >
+      {busy ? (
+        <ActivityIndicator color="#FFFFFF" />
+      ) : (
+        <Text style={primary ? styles.primaryText : styles.secondaryText}>{text}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+// Fixed colours: a provider's own sheet does not follow the app's theme.
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+    gap: 8,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#1A1A1A' },
+  note: { fontSize: 12, color: '#6B7280' },
+  amount: { fontSize: 26, fontWeight: '700', color: '#1A1A1A', marginTop: 8 },
+  detail: { fontSize: 14, color: '#374151' },
+  problem: { fontSize: 14, color: '#C62828', marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: '#0BA4DB' },
+  secondary: { borderWidth: 1, borderColor: '#D1D5DB' },
+  dim: { opacity: 0.5 },
+  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  secondaryText: { color: '#1A1A1A', fontSize: 16, fontWeight: '600' },
+});

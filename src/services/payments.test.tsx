@@ -1,0 +1,106 @@
+// The Android adapters over the real SDKs: Stripe through its own jest mock, Paystack through its
+// real provider with the WebView (the native boundary) standing in as a plain view.
+import * as Stripe from '@stripe/stripe-react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { PaystackProvider } from 'react-native-paystack-webview';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import {
+  usePaymentSheet,
+  usePaystackCheckout,
+  type PaymentSheet,
+  type PaystackCheckout,
+} from './payments';
+
+const stripe = Stripe as unknown as {
+  initPaymentSheet: jest.Mock;
+  presentPaymentSheet: jest.Mock;
+};
+
+function renderAdapters() {
+  const handles: { sheet?: PaymentSheet; checkout?: PaystackCheckout } = {};
+  function Probe() {
+    handles.sheet = usePaymentSheet();
+    handles.checkout = usePaystackCheckout();
+    return null;
+  }
+  render(
+    <PaystackProvider publicKey="pk_test_sovaro" currency="NGN">
+      <Probe />
+    </PaystackProvider>,
+  );
+  return { sheet: handles.sheet!, checkout: handles.checkout! };
+}
+
+describe('Stripe payment sheet adapter', () => {
+  it('hands the client secret and merchant name to the SDK and reads "no error" as success', async () => {
+    const { sheet } = renderAdapters();
+    const setup = { merchantDisplayName: 'Sovaro', paymentIntentClientSecret: 'pi_1_secret_x' };
+
+    // The SDK answers `error: null` on success, not a missing field.
+    expect(await sheet.initPaymentSheet(setup)).toEqual({});
+    expect(stripe.initPaymentSheet).toHaveBeenLastCalledWith(setup);
+    expect(await sheet.presentPaymentSheet()).toEqual({});
+  });
+
+  it.each([
+    ['Canceled', 'The payment flow has been canceled'],
+    ['Failed', 'Your card was declined.'],
+  ])('passes on a %s error with its message', async (code, message) => {
+    stripe.presentPaymentSheet.mockResolvedValueOnce({
+      error: { code, message, localizedMessage: message, declineCode: 'x' },
+    });
+    const { sheet } = renderAdapters();
+    expect(await sheet.presentPaymentSheet()).toEqual({ error: { code, message } });
+  });
+});
+
+describe('Paystack checkout adapter', () => {
+  function checkoutView(): ReactTestInstance {
+    const [view] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.source?.html === 'string' && !!node.props.onMessage,
+    );
+    return view;
+  }
+
+  function send(view: ReactTestInstance, message: object) {
+    act(() => {
+      view.props.onMessage({ nativeEvent: { data: JSON.stringify(message) } });
+    });
+  }
+
+  it('opens the popup with the e-mail and the naira amount, and passes the transaction on', () => {
+    const { checkout } = renderAdapters();
+    const onSuccess = jest.fn();
+    const onCancel = jest.fn();
+    act(() => checkout({ email: 'ada@example.com', amount: 1000.5, onSuccess, onCancel }));
+
+    const html: string = checkoutView().props.source.html;
+    // The library takes naira and hands Paystack kobo.
+    expect(html).toContain('amount: 100050');
+    expect(html).toContain("email: 'ada@example.com'");
+
+    const transaction = {
+      reference: 'T123',
+      trans: '99',
+      transaction: '99',
+      status: 'success',
+      message: 'Approved',
+    };
+    send(checkoutView(), { event: 'success', data: transaction });
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledWith(transaction);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('reports a closed popup through the cancel callback only', () => {
+    const { checkout } = renderAdapters();
+    const onSuccess = jest.fn();
+    const onCancel = jest.fn();
+    act(() => checkout({ email: 'ada@example.com', amount: 500, onSuccess, onCancel }));
+
+    send(checkoutView(), { event: 'cancel' });
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,184 @@
+// The web preview's checkouts, driven like a user would, against a fake sandbox at the network
+// edge.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { answer, dropConnection, requests, startServer } from '../../test/server';
+import type { PaymentSheet, PaystackCheckout } from './payments';
+import { PaymentProviders, usePaymentSheet, usePaystackCheckout } from './payments.web';
+
+startServer();
+
+function renderCheckouts() {
+  const handles: { sheet?: PaymentSheet; checkout?: PaystackCheckout } = {};
+  function Probe() {
+    handles.sheet = usePaymentSheet();
+    handles.checkout = usePaystackCheckout();
+    return null;
+  }
+  render(
+    <PaymentProviders>
+      <Probe />
+    </PaymentProviders>,
+  );
+  return { sheet: handles.sheet!, checkout: handles.checkout! };
+}
+
+const SETUP = { merchantDisplayName: 'Sovaro', paymentIntentClientSecret: 'pi_7_secret_abc' };
+
+/** Shows the sheet; the result is wrapped so that awaiting the call does not wait for the user. */
+async function present(sheet: PaymentSheet) {
+  let result: ReturnType<PaymentSheet['presentPaymentSheet']> = Promise.resolve({});
+  await act(async () => {
+    result = sheet.presentPaymentSheet();
+  });
+  return { result };
+}
+
+/** Waits for the sheet to settle, letting the closing redraw happen inside act. */
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let value: T | undefined;
+  await act(async () => {
+    value = await promise;
+  });
+  return value as T;
+}
+
+describe('Stripe sheet stand-in', () => {
+  it('confirms the intent with the sandbox and settles with nothing; the intent is then spent', async () => {
+    answer('post', '/sandbox/stripe/confirm', { status: 1 });
+    const { sheet } = renderCheckouts();
+    expect(await sheet.initPaymentSheet(SETUP)).toEqual({});
+
+    const { result } = await present(sheet);
+    expect(screen.getByText('Sovaro')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+
+    expect(await settle(result)).toEqual({});
+    expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/sandbox/stripe/confirm', { client_secret: 'pi_7_secret_abc' }],
+    ]);
+    expect(screen.queryByText('Stripe payment sheet')).toBeNull();
+    expect((await sheet.presentPaymentSheet()).error?.code).toBe('Failed');
+  });
+
+  it('reports a close as a cancellation, sends nothing, and can be shown again', async () => {
+    const { sheet } = renderCheckouts();
+    await sheet.initPaymentSheet(SETUP);
+
+    const { result: first } = await present(sheet);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await settle(first)).toEqual({
+      error: { code: 'Canceled', message: 'The payment flow has been canceled' },
+    });
+    expect(requests).toHaveLength(0);
+
+    const { result: second } = await present(sheet);
+    expect(screen.getByText('Stripe payment sheet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect((await settle(second)).error?.code).toBe('Canceled');
+  });
+
+  it('keeps a refused payment inside the sheet until the user pays again or closes it', async () => {
+    answer(
+      'post',
+      '/sandbox/stripe/confirm',
+      { status: 0, response: 'No payment intent has that client secret.' },
+      404,
+    );
+    const { sheet } = renderCheckouts();
+    await sheet.initPaymentSheet(SETUP);
+    let settled = false;
+    const result = (await present(sheet)).result.then((r) => {
+      settled = true;
+      return r;
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText('No payment intent has that client secret.')).toBeTruthy();
+    expect(settled).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await settle(result)).toHaveProperty('error.code', 'Canceled');
+  });
+
+  it('fails without a client secret, and when shown before it was set up', async () => {
+    const { sheet } = renderCheckouts();
+    expect((await sheet.presentPaymentSheet()).error?.code).toBe('Failed');
+    const refused = await sheet.initPaymentSheet({ ...SETUP, paymentIntentClientSecret: '' });
+    expect(refused.error?.code).toBe('Failed');
+    expect(refused.error?.message).toBeTruthy();
+    expect(screen.queryByText('Stripe payment sheet')).toBeNull();
+  });
+});
+
+describe('Paystack popup stand-in', () => {
+  function callbacks() {
+    return { onSuccess: jest.fn(), onCancel: jest.fn() };
+  }
+
+  it('charges the naira amount with the sandbox and hands back the reference once', async () => {
+    answer('post', '/sandbox/paystack/charge', {
+      status: 1,
+      reference: 'T000111222333444',
+      amount: '1000.50',
+    });
+    const { checkout } = renderCheckouts();
+    const on = callbacks();
+    act(() => checkout({ email: 'ada@example.com', amount: 1000.5, ...on }));
+
+    expect(screen.getByText('₦1,000.50')).toBeTruthy();
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+
+    await waitFor(() => expect(on.onSuccess).toHaveBeenCalledTimes(1));
+    expect(on.onSuccess.mock.calls[0][0]).toMatchObject({
+      reference: 'T000111222333444',
+      status: 'success',
+    });
+    expect(on.onCancel).not.toHaveBeenCalled();
+    expect(requests[0].body).toEqual({ email: 'ada@example.com', amount: 1000.5 });
+    expect(screen.queryByText('Paystack checkout')).toBeNull();
+  });
+
+  it('calls only the cancel callback when closed, without a charge', () => {
+    const { checkout } = renderCheckouts();
+    const on = callbacks();
+    act(() => checkout({ email: 'ada@example.com', amount: 500, ...on }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(on.onCancel).toHaveBeenCalledTimes(1);
+    expect(on.onSuccess).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
+    expect(screen.queryByText('Paystack checkout')).toBeNull();
+  });
+
+  it('refuses an empty e-mail like the library does: an error, no callback at all', () => {
+    const { checkout } = renderCheckouts();
+    const on = callbacks();
+    act(() => checkout({ email: '', amount: 500, ...on }));
+
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Email is required')).toBeNull();
+    expect(on.onSuccess).not.toHaveBeenCalled();
+    expect(on.onCancel).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('shows a charge that got no answer inside the popup and lets the user pay again', async () => {
+    dropConnection('post', '/sandbox/paystack/charge');
+    const { checkout } = renderCheckouts();
+    const on = callbacks();
+    act(() => checkout({ email: 'ada@example.com', amount: 500, ...on }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pay' })).not.toBeDisabled());
+    expect(screen.getByText('Paystack checkout')).toBeTruthy();
+    expect(on.onSuccess).not.toHaveBeenCalled();
+    expect(on.onCancel).not.toHaveBeenCalled();
+
+    answer('post', '/sandbox/paystack/charge', { status: 1, reference: 'T9' });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(on.onSuccess).toHaveBeenCalledTimes(1));
+  });
+});
