@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import LandingScreen from '../../screens/onboarding/LandingScreen';
 import LoginScreen from '../../screens/onboarding/LoginScreen';
 import OTPScreen from '../../screens/onboarding/OTPScreen';
+import SignUpScreen from '../../screens/onboarding/SignUpScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator types its own props
@@ -14,7 +15,7 @@ export const signedOutScreens: Record<
   Screen
 > = {
   Landing: LandingScreen,
-  SignUp: PlaceholderScreen,
+  SignUp: SignUpScreen,
   Login: LoginScreen,
   OTP: OTPScreen,
   ForgotPassword: PlaceholderScreen,

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  answer,
+  delay,
+  dropConnection,
+  http,
+  requests,
+  server,
+  startServer,
+} from '../../../test/server';
+import { currentRoute, doubleTap, freshDevice, renderSignedOut } from '../../../test/signedOut';
+import { BASE_URL } from '../../app/config';
+
+startServer();
+beforeEach(freshDevice);
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const sent = () => requests.filter((r) => r.path === '/v1/auth/send-otp');
+
+function fillValid() {
+  type('First name', '  Ada ');
+  type('Last name', 'Obi');
+  type('Email address', 'Ada.Obi@Mail.com');
+  type('Phone number', '(801) 234-5678');
+  type('Password', 'secret');
+}
+
+const picker = () => within(screen.getByTestId('country-picker'));
+
+function chooseCountry(search: string, row: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^Country code/ }));
+  fireEvent.changeText(picker().getByLabelText('Search country or code'), search);
+  fireEvent.press(picker().getByRole('button', { name: row }));
+}
+
+describe('SignUpScreen', () => {
+  it('shows every broken rule at once and clears only the edited field', async () => {
+    await renderSignedOut('SignUp');
+    type('First name', '   ');
+    fireEvent.press(continueButton());
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a valid phone number')).toBeOnTheScreen();
+    expect(screen.getByText('Password must be at least 6 characters')).toBeOnTheScreen();
+
+    type('Email address', 'x');
+    expect(screen.queryByText('Enter a valid email')).toBeNull();
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('sends the address as typed and hands the untrimmed details on, phone starting "+1"', async () => {
+    answer('post', '/v1/auth/send-otp', { status: 1 });
+    const { navigation } = await renderSignedOut('SignUp');
+    fillValid();
+    fireEvent.press(continueButton());
+
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(sent()[0].body).toEqual({ identifier: 'Ada.Obi@Mail.com', purpose: 'register' });
+    expect(currentRoute(navigation)?.params).toEqual({
+      flow: 'signup',
+      user: {
+        firstName: '  Ada ',
+        lastName: 'Obi',
+        email: 'Ada.Obi@Mail.com',
+        phone: '+18012345678',
+        password: 'secret',
+      },
+      destination: 'Ad****@Mail.com',
+    });
+
+    // Coming back shows the form as it was.
+    act(() => navigation.goBack());
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('SignUp'));
+    expect(screen.getByLabelText('First name').props.value).toBe('  Ada ');
+  });
+
+  it('sends a lone at sign and shows it unmasked', async () => {
+    answer('post', '/v1/auth/send-otp', { status: 1 });
+    const { navigation } = await renderSignedOut('SignUp');
+    fillValid();
+    type('Email address', '@');
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(currentRoute(navigation)?.params).toMatchObject({ destination: '@' });
+  });
+
+  it('composes the phone from the chosen country and keeps a leading zero', async () => {
+    answer('post', '/v1/auth/send-otp', { status: 1 });
+    const { navigation } = await renderSignedOut('SignUp');
+    fillValid();
+    chooseCountry('nigeria', 'Nigeria +234');
+    expect(screen.getByRole('button', { name: 'Country code +234, Nigeria' })).toBeOnTheScreen();
+    type('Phone number', '0801 234 5678');
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(currentRoute(navigation)?.params).toMatchObject({
+      user: { phone: '+23408012345678' },
+    });
+  });
+
+  it('keeps the search text when the picker is closed and opened again', async () => {
+    await renderSignedOut('SignUp');
+    fireEvent.press(screen.getByRole('button', { name: /^Country code/ }));
+    fireEvent.changeText(picker().getByLabelText('Search country or code'), '+1');
+    expect(
+      picker()
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Close', 'Canada +1', 'Dominican Republic +1', 'Jamaica +1', 'United States +1']);
+
+    fireEvent.press(picker().getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('country-picker')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^Country code/ }));
+    expect(picker().getByLabelText('Search country or code').props.value).toBe('+1');
+    // Closing changed nothing.
+    expect(
+      screen.getByRole('button', { name: 'Country code +1, United States' }),
+    ).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal with text',
+      () =>
+        answer('post', '/v1/auth/send-otp', { status: 0, response: 'Email already registered' }),
+      'Email already registered',
+    ],
+    [
+      'a refusal without text',
+      () => answer('post', '/v1/auth/send-otp', { status: 0, response: ['x'] }),
+      'Failed to send OTP',
+    ],
+    [
+      'no answer',
+      () => dropConnection('post', '/v1/auth/send-otp'),
+      'Network error. Please try again.',
+    ],
+  ])('after %s the message stands under the e-mail field', async (_, backend, message) => {
+    backend();
+    const { navigation } = await renderSignedOut('SignUp');
+    fillValid();
+    fireEvent.press(continueButton());
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(currentRoute(navigation)?.name).toBe('SignUp');
+    expect(continueButton()).toBeEnabled();
+  });
+
+  it('sends one request for a double tap', async () => {
+    server.use(
+      http.post(`${BASE_URL}/v1/auth/send-otp`, async () => {
+        await delay(50);
+        return Response.json({ status: 1 });
+      }),
+    );
+    const { navigation } = await renderSignedOut('SignUp');
+    fillValid();
+    doubleTap(continueButton());
+    expect(continueButton()).toBeDisabled();
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(sent()).toHaveLength(1);
+  });
+});

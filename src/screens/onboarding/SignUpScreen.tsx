@@ -1,0 +1,187 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, failureText } from '../../api/client';
+import type { SignedOutScreenProps } from '../../app/navigation/types';
+import { CountryPickerModal } from './CountryPickerModal';
+import { DEFAULT_COUNTRY, type Country } from './countryCodes';
+import { Field } from './Field';
+import { PhoneField } from './PhoneField';
+import { PrimaryButton, screenStyles, TopBar } from './parts';
+import {
+  composePhone,
+  hasErrors,
+  maskEmail,
+  NETWORK_ERROR_TEXT,
+  validateSignUp,
+  type FieldErrors,
+  type SignUpForm,
+} from './rules';
+
+const EMPTY_FORM: SignUpForm = { firstName: '', lastName: '', email: '', phone: '', password: '' };
+
+export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignUp'>) {
+  const insets = useSafeAreaInsets();
+  const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
+  const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors<keyof SignUpForm>>({});
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const edit = (field: keyof SignUpForm) => (text: string) => {
+    setForm((current) => ({ ...current, [field]: text }));
+    setErrors((current) => (current[field] ? { ...current, [field]: null } : current));
+  };
+
+  const handleSelectCountry = (chosen: Country) => {
+    setCountry(chosen);
+    setPickerOpen(false);
+  };
+
+  const handleContinue = async () => {
+    if (sendingRef.current) return;
+    const found = validateSignUp(form);
+    if (hasErrors(found)) {
+      setErrors(found);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const phone = composePhone(country.dial, form.phone);
+      // The address goes exactly as typed: it is also what the account will be created with.
+      const answer = await api.auth.sendOtp({ identifier: form.email, purpose: 'register' });
+      if (answer?.status === 1) {
+        navigation.navigate('OTP', {
+          flow: 'signup',
+          user: {
+            firstName: form.firstName,
+            lastName: form.lastName,
+            email: form.email,
+            phone,
+            password: form.password,
+          },
+          destination: maskEmail(form.email),
+        });
+      } else {
+        setErrors({ email: failureText(answer, 'Failed to send OTP') });
+      }
+    } catch {
+      setErrors({ email: NETWORK_ERROR_TEXT });
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TopBar onBack={() => navigation.goBack()} />
+        <Text style={styles.title}>Create account</Text>
+        <Text style={styles.subtitle}>Join Sovaro in under 2 minutes</Text>
+
+        <View style={styles.names}>
+          <View style={styles.half}>
+            <Field
+              label="First name"
+              placeholder="Ada"
+              autoCapitalize="words"
+              value={form.firstName}
+              onChangeText={edit('firstName')}
+              error={errors.firstName}
+            />
+          </View>
+          <View style={styles.half}>
+            <Field
+              label="Last name"
+              placeholder="Okafor"
+              autoCapitalize="words"
+              value={form.lastName}
+              onChangeText={edit('lastName')}
+              error={errors.lastName}
+            />
+          </View>
+        </View>
+
+        <Field
+          label="Email address"
+          placeholder="ada@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={form.email}
+          onChangeText={edit('email')}
+          error={errors.email}
+        />
+
+        <PhoneField
+          country={country}
+          onCountryPress={() => setPickerOpen(true)}
+          value={form.phone}
+          onChangeText={edit('phone')}
+          error={errors.phone}
+        />
+
+        <Field
+          label="Password"
+          placeholder="Min. 6 characters"
+          secureTextEntry={!passwordShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={form.password}
+          onChangeText={edit('password')}
+          error={errors.password}
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+              onPress={() => setPasswordShown((shown) => !shown)}
+              hitSlop={8}
+            >
+              <Ionicons
+                name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                size={20}
+                color="#8A8A8A"
+              />
+            </Pressable>
+          }
+        />
+
+        <PrimaryButton label="Continue" onPress={handleContinue} busy={sending} />
+
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('Login')}
+          style={styles.footer}
+        >
+          <Text style={styles.footerText}>
+            Already have an account? <Text style={styles.bold}>Log in</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+
+      <CountryPickerModal
+        visible={pickerOpen}
+        onSelect={handleSelectCountry}
+        onClose={() => setPickerOpen(false)}
+        insets={insets}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...screenStyles,
+  names: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
