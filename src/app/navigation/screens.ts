@@ -5,6 +5,8 @@ import LandingScreen from '../../screens/onboarding/LandingScreen';
 import LoginScreen from '../../screens/onboarding/LoginScreen';
 import OTPScreen from '../../screens/onboarding/OTPScreen';
 import SignUpScreen from '../../screens/onboarding/SignUpScreen';
+import ForgotPasswordScreen from '../../screens/onboarding/ForgotPasswordScreen';
+import ResetPasswordScreen from '../../screens/onboarding/ResetPasswordScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator types its own props
@@ -18,8 +20,8 @@ export const signedOutScreens: Record<
   SignUp: SignUpScreen,
   Login: LoginScreen,
   OTP: OTPScreen,
-  ForgotPassword: PlaceholderScreen,
-  ResetPassword: PlaceholderScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
   KYC: PlaceholderScreen,
 };
 

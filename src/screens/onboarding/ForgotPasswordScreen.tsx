@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, failureText } from '../../api/client';
+import type { SignedOutScreenProps } from '../../app/navigation/types';
+import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY } from './Field';
+import { BrandLogo, PrimaryButton, screenStyles, TopBar } from './parts';
+import { looksLikeEmail, NETWORK_ERROR_TEXT } from './rules';
+
+export default function ForgotPasswordScreen({
+  navigation,
+}: SignedOutScreenProps<'ForgotPassword'>) {
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+  // The keyboard's send key stays live while the button is busy; this keeps it to one request.
+  const sendingRef = useRef(false);
+
+  const handleChange = (text: string) => {
+    setEmail(text);
+    setError('');
+  };
+
+  const handleSubmit = async () => {
+    if (sendingRef.current) return;
+    const address = email.trim().toLowerCase();
+    if (!address || !looksLikeEmail(address)) {
+      setError('Enter a valid email address');
+      return;
+    }
+    sendingRef.current = true;
+    setError('');
+    setSending(true);
+    try {
+      const answer = await api.auth.forgotPassword({ email: address });
+      if (answer?.status === 1) {
+        navigation.navigate('ResetPassword', { email: address });
+      } else {
+        setError(failureText(answer, 'Could not send reset code. Please try again.'));
+      }
+    } catch {
+      setError(NETWORK_ERROR_TEXT);
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TopBar onBack={() => navigation.goBack()} />
+        <View style={styles.logo}>
+          <BrandLogo size={64} />
+        </View>
+        <Text style={styles.title}>Forgot password?</Text>
+        <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a reset code.</Text>
+
+        <View style={[fieldStyles.row, error ? fieldStyles.rowError : null]}>
+          <Ionicons name="mail-outline" size={20} color="#8A8A8A" style={styles.icon} />
+          <TextInput
+            accessibilityLabel="Email address"
+            placeholder="Email address"
+            placeholderTextColor={PLACEHOLDER_GREY}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            value={email}
+            onChangeText={handleChange}
+            onSubmitEditing={() => void handleSubmit()}
+            style={fieldStyles.input}
+          />
+        </View>
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+
+        <PrimaryButton
+          label="Send reset code"
+          onPress={handleSubmit}
+          disabled={!email.trim()}
+          busy={sending}
+          dimmedOpacity={0.4}
+          style={styles.button}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...screenStyles,
+  logo: { alignItems: 'center', marginBottom: 20 },
+  icon: { marginRight: 10 },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 6 },
+  button: { marginTop: 24 },
+});

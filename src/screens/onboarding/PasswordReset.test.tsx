@@ -1,0 +1,306 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  answer,
+  delay,
+  dropConnection,
+  http,
+  requests,
+  server,
+  startServer,
+} from '../../../test/server';
+import { currentRoute, doubleTap, freshDevice, renderSignedOut } from '../../../test/signedOut';
+import { BASE_URL } from '../../app/config';
+
+startServer();
+beforeEach(freshDevice);
+afterEach(() => jest.useRealTimers());
+
+const button = (name: string) => screen.getByRole('button', { name });
+const sent = (path: string) => requests.filter((r) => r.path === path).map((r) => r.body);
+const EMAIL = 'ada@mail.com';
+
+describe('ForgotPasswordScreen', () => {
+  const typeEmail = (text: string) =>
+    fireEvent.changeText(screen.getByLabelText('Email address'), text);
+
+  it('sends the address trimmed and lower-cased and opens the reset screen with it', async () => {
+    answer('post', '/v1/auth/forgot-password', { status: 1 });
+    const { navigation } = await renderSignedOut('ForgotPassword');
+    typeEmail('  Ada@Mail.COM ');
+    fireEvent.press(button('Send reset code'));
+
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('ResetPassword'));
+    expect(sent('/v1/auth/forgot-password')).toEqual([{ email: EMAIL }]);
+    expect(currentRoute(navigation)?.params).toEqual({ email: EMAIL });
+    expect(await screen.findByText(EMAIL)).toBeOnTheScreen();
+  });
+
+  it.each(['ada@mail', 'ada mail.com', '@mail.com'])('refuses %j locally', async (text) => {
+    await renderSignedOut('ForgotPassword');
+    typeEmail(text);
+    fireEvent.press(button('Send reset code'));
+    expect(screen.getByText('Enter a valid email address')).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+    typeEmail(`${text}x`);
+    expect(screen.queryByText('Enter a valid email address')).toBeNull();
+  });
+
+  it('keeps the button disabled while the address is blank', async () => {
+    await renderSignedOut('ForgotPassword');
+    expect(button('Send reset code')).toBeDisabled();
+    typeEmail('   ');
+    expect(button('Send reset code')).toBeDisabled();
+  });
+
+  it.each<[string, string, () => void]>([
+    [
+      'a refusal with text',
+      'No account with that email',
+      () =>
+        answer('post', '/v1/auth/forgot-password', {
+          status: 0,
+          response: 'No account with that email',
+        }),
+    ],
+    [
+      'a refusal without text',
+      'Could not send reset code. Please try again.',
+      () => answer('post', '/v1/auth/forgot-password', { status: 0 }),
+    ],
+    [
+      'no answer',
+      'Network error. Please try again.',
+      () => dropConnection('post', '/v1/auth/forgot-password'),
+    ],
+  ])('after %s shows "%s" and keeps the address', async (_, message, backend) => {
+    backend();
+    const { navigation } = await renderSignedOut('ForgotPassword');
+    typeEmail(EMAIL);
+    fireEvent.press(button('Send reset code'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email address').props.value).toBe(EMAIL);
+    expect(button('Send reset code')).toBeEnabled();
+    expect(currentRoute(navigation)?.name).toBe('ForgotPassword');
+  });
+
+  it('submits from the keyboard, and a key press while busy sends nothing more', async () => {
+    server.use(
+      http.post(`${BASE_URL}/v1/auth/forgot-password`, async () => {
+        await delay(50);
+        return Response.json({ status: 1 });
+      }),
+    );
+    const { navigation } = await renderSignedOut('ForgotPassword');
+    typeEmail(EMAIL);
+    fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
+    doubleTap(button('Send reset code'));
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('ResetPassword'));
+    expect(sent('/v1/auth/forgot-password')).toHaveLength(1);
+  });
+});
+
+describe('ResetPasswordScreen', () => {
+  const enterCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp-box-0'), code);
+  const typePasswords = (password: string, confirmation: string) => {
+    fireEvent.changeText(screen.getByLabelText('New password'), password);
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), confirmation);
+  };
+
+  async function atPasswordStep(token = 'reset-1') {
+    answer('post', '/v1/auth/verify-otp', { status: 1, reset_token: token });
+    const rendered = await renderSignedOut('ResetPassword', { email: EMAIL });
+    enterCode('123456');
+    fireEvent.press(button('Verify code'));
+    await screen.findByText('New password');
+    return rendered;
+  }
+
+  it('exchanges the code for a token and sends the new password with it', async () => {
+    answer('post', '/v1/auth/reset-password', { status: 1 });
+    const { navigation } = await atPasswordStep();
+    expect(sent('/v1/auth/verify-otp')).toEqual([{ email: EMAIL, otp: '123456' }]);
+    typePasswords('new secret', 'new secret');
+    fireEvent.press(button('Reset password'));
+
+    expect(await screen.findByText('Password reset!')).toBeOnTheScreen();
+    expect(sent('/v1/auth/reset-password')).toEqual([
+      { reset_token: 'reset-1', password: 'new secret' },
+    ]);
+    expect(screen.queryByText('reset-1')).toBeNull();
+    fireEvent.press(button('Back to Login'));
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('Login'));
+  });
+
+  it.each<[string, string, () => void]>([
+    [
+      'refused with a text',
+      'Code expired',
+      () => answer('post', '/v1/auth/verify-otp', { status: 0, response: 'Code expired' }),
+    ],
+    [
+      'refused without text',
+      'Invalid or expired code',
+      () => answer('post', '/v1/auth/verify-otp', { status: 0 }),
+    ],
+    [
+      'answered without a token',
+      'Unexpected answer from the server. Please try again.',
+      () => answer('post', '/v1/auth/verify-otp', { status: 1 }),
+    ],
+    [
+      'unanswered',
+      'Network error. Please try again.',
+      () => dropConnection('post', '/v1/auth/verify-otp'),
+    ],
+  ])(
+    'a code %s shows "%s"; a corrected code verifies without a resend',
+    async (_, message, backend) => {
+      backend();
+      await renderSignedOut('ResetPassword', { email: EMAIL });
+      enterCode('111111');
+      fireEvent.press(button('Verify code'));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByText('Enter reset code')).toBeOnTheScreen();
+
+      answer('post', '/v1/auth/verify-otp', { status: 1, reset_token: 'reset-2' });
+      fireEvent.changeText(screen.getByTestId('otp-box-5'), '2');
+      expect(screen.queryByText(message)).toBeNull();
+      fireEvent.press(button('Verify code'));
+      expect(await screen.findByText('New password')).toBeOnTheScreen();
+      expect(sent('/v1/auth/verify-otp').map((b) => (b as { otp: string }).otp)).toEqual([
+        '111111',
+        '111112',
+      ]);
+    },
+  );
+
+  it.each([
+    ['six characters and a different confirmation', 'abcdef', 'abcdeg', 'Passwords do not match'],
+    ['five matching characters', 'abcde', 'abcde', 'Password must be at least 6 characters'],
+  ])('refuses %s locally', async (_, password, confirmation, message) => {
+    await atPasswordStep();
+    typePasswords(password, confirmation);
+    fireEvent.press(button('Reset password'));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(sent('/v1/auth/reset-password')).toHaveLength(0);
+  });
+
+  it('disables "Reset password" until both inputs hold something', async () => {
+    await atPasswordStep();
+    expect(button('Reset password')).toBeDisabled();
+    typePasswords('abcdef', '');
+    expect(button('Reset password')).toBeDisabled();
+  });
+
+  it('going back and verifying again replaces the kept token', async () => {
+    answer('post', '/v1/auth/reset-password', { status: 1 });
+    await atPasswordStep('reset-1');
+    fireEvent.press(button('Go back'));
+    expect(screen.getByText('Enter reset code')).toBeOnTheScreen();
+    expect(screen.getByTestId('otp-box-5').props.value).toBe('6');
+
+    answer('post', '/v1/auth/verify-otp', { status: 1, reset_token: 'reset-2' });
+    fireEvent.press(button('Verify code'));
+    await screen.findByText('New password');
+    typePasswords('new secret', 'new secret');
+    fireEvent(screen.getByLabelText('Confirm password'), 'submitEditing');
+    await screen.findByText('Password reset!');
+    expect(sent('/v1/auth/reset-password')).toEqual([
+      { reset_token: 'reset-2', password: 'new secret' },
+    ]);
+  });
+
+  it.each<[string, string, () => void]>([
+    [
+      'refused with a text',
+      'Token expired',
+      () => answer('post', '/v1/auth/reset-password', { status: 0, response: 'Token expired' }),
+    ],
+    [
+      'refused without text',
+      'Reset failed',
+      () => answer('post', '/v1/auth/reset-password', { status: 0, response: null }),
+    ],
+    [
+      'unanswered',
+      'Network error. Please try again.',
+      () => dropConnection('post', '/v1/auth/reset-password'),
+    ],
+  ])('a reset %s shows "%s" and keeps the inputs', async (_, message, backend) => {
+    await atPasswordStep();
+    backend();
+    typePasswords('new secret', 'new secret');
+    fireEvent.press(button('Reset password'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText('New password').props.value).toBe('new secret');
+    expect(button('Reset password')).toBeEnabled();
+  });
+
+  it('sends one verification for a double tap', async () => {
+    server.use(
+      http.post(`${BASE_URL}/v1/auth/verify-otp`, async () => {
+        await delay(50);
+        return Response.json({ status: 1, reset_token: 'reset-1' });
+      }),
+    );
+    await renderSignedOut('ResetPassword', { email: EMAIL });
+    enterCode('123456');
+    doubleTap(button('Verify code'));
+    await screen.findByText('New password');
+    expect(sent('/v1/auth/verify-otp')).toHaveLength(1);
+  });
+
+  describe('resend countdown', () => {
+    const fakeTimers = () =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('keeps counting during the password step', async () => {
+      answer('post', '/v1/auth/verify-otp', { status: 1, reset_token: 'reset-1' });
+      fakeTimers();
+      await renderSignedOut('ResetPassword', { email: EMAIL });
+      expect(screen.getByText('30s')).toBeOnTheScreen();
+      tick(10000);
+      enterCode('123456');
+      fireEvent.press(button('Verify code'));
+      await screen.findByText('New password');
+      tick(5000);
+      fireEvent.press(button('Go back'));
+      expect(screen.getByText('15s')).toBeOnTheScreen();
+    });
+
+    it.each<[string, string | null, () => void]>([
+      ['accepted', null, () => answer('post', '/v1/auth/forgot-password', { status: 1 })],
+      [
+        'refused',
+        'Could not resend code. Please try again.',
+        () => answer('post', '/v1/auth/forgot-password', { status: 0, response: 'Too many' }),
+      ],
+      [
+        'unanswered',
+        'Network error. Please try again.',
+        () => dropConnection('post', '/v1/auth/forgot-password'),
+      ],
+    ])(
+      'a resend %s: code cleared, countdown restarted, message %s',
+      async (_, message, backend) => {
+        backend();
+        fakeTimers();
+        await renderSignedOut('ResetPassword', { email: EMAIL });
+        enterCode('12');
+        tick(30000);
+        fireEvent.press(screen.getByText('Resend code'));
+        expect(screen.getByText('30s')).toBeOnTheScreen();
+        expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+        await waitFor(() => expect(sent('/v1/auth/forgot-password')).toEqual([{ email: EMAIL }]));
+        if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+        else {
+          await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+          expect(screen.queryByText(/Please try again/)).toBeNull();
+        }
+      },
+    );
+  });
+});

@@ -1,0 +1,288 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, failureText } from '../../api/client';
+import type { SignedOutScreenProps } from '../../app/navigation/types';
+import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY } from './Field';
+import { OTP_LENGTH, OTPInput } from './OTPInput';
+import { BrandLogo, PrimaryButton, ResendRow, screenStyles, TopBar } from './parts';
+import { MALFORMED_ANSWER_TEXT, MIN_PASSWORD_LENGTH, NETWORK_ERROR_TEXT } from './rules';
+import { useCountdown } from './useCountdown';
+
+type Step = 'otp' | 'password' | 'success';
+
+const SUCCESS_GREEN = '#43A047';
+
+export default function ResetPasswordScreen({
+  navigation,
+  route,
+}: SignedOutScreenProps<'ResetPassword'>) {
+  const { email } = route.params;
+  const insets = useSafeAreaInsets();
+  // Keeps running while the password step is shown, so going back shows the time left.
+  const { secondsLeft, restart } = useCountdown();
+
+  const [step, setStep] = useState<Step>('otp');
+  const [code, setCode] = useState('');
+  // Held only here, never shown or stored; leaving the screen drops it.
+  const [resetToken, setResetToken] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordsShown, setPasswordsShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const busyRef = useRef(false);
+  const resendingRef = useRef(false);
+
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setError('');
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const handleCodeChange = (next: string) => {
+    setCode(next);
+    setError('');
+  };
+
+  const handleVerifyOtp = async () => {
+    if (code.length < OTP_LENGTH || !begin()) return;
+    try {
+      const answer = await api.auth.verifyOtp({ email, otp: code });
+      if (answer?.status !== 1) {
+        setError(failureText(answer, 'Invalid or expired code'));
+      } else if (typeof answer.reset_token !== 'string' || !answer.reset_token) {
+        setError(MALFORMED_ANSWER_TEXT);
+      } else {
+        setResetToken(answer.reset_token);
+        setStep('password');
+      }
+    } catch {
+      setError(NETWORK_ERROR_TEXT);
+    } finally {
+      end();
+    }
+  };
+
+  const handleResend = async () => {
+    if (resendingRef.current) return;
+    resendingRef.current = true;
+    setCode('');
+    setError('');
+    restart();
+    try {
+      const answer = await api.auth.forgotPassword({ email });
+      if (answer?.status !== 1) setError('Could not resend code. Please try again.');
+    } catch {
+      setError(NETWORK_ERROR_TEXT);
+    } finally {
+      resendingRef.current = false;
+    }
+  };
+
+  const handleResetPassword = async () => {
+    if (busyRef.current) return;
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      setError('Password must be at least 6 characters');
+      return;
+    }
+    if (password !== confirmation) {
+      setError('Passwords do not match');
+      return;
+    }
+    if (!begin()) return;
+    try {
+      const answer = await api.auth.resetPassword({ reset_token: resetToken, password });
+      if (answer?.status === 1) setStep('success');
+      else setError(failureText(answer, 'Reset failed'));
+    } catch {
+      setError(NETWORK_ERROR_TEXT);
+    } finally {
+      end();
+    }
+  };
+
+  const handleBack = () => {
+    if (step === 'password') {
+      setError('');
+      setStep('otp');
+    } else {
+      navigation.goBack();
+    }
+  };
+
+  if (step === 'success') {
+    return (
+      <View
+        style={[
+          styles.root,
+          styles.success,
+          { paddingTop: insets.top, paddingBottom: insets.bottom },
+        ]}
+      >
+        <StatusBar style="dark" />
+        <View style={styles.check}>
+          <Ionicons name="checkmark" size={40} color="#FFFFFF" />
+        </View>
+        <Text style={[styles.title, styles.centred]}>Password reset!</Text>
+        <Text style={[styles.subtitle, styles.centred]}>
+          You can now log in with your new password.
+        </Text>
+        <PrimaryButton
+          label="Back to Login"
+          onPress={() => navigation.navigate('Login')}
+          style={styles.wide}
+        />
+      </View>
+    );
+  }
+
+  const eye = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={passwordsShown ? 'Hide passwords' : 'Show passwords'}
+      onPress={() => setPasswordsShown((shown) => !shown)}
+      hitSlop={8}
+    >
+      <Ionicons
+        name={passwordsShown ? 'eye-off-outline' : 'eye-outline'}
+        size={20}
+        color="#8A8A8A"
+      />
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TopBar onBack={handleBack} />
+        <View style={styles.logo}>
+          <BrandLogo size={64} />
+        </View>
+
+        {step === 'otp' ? (
+          <>
+            <Text style={styles.title}>Enter reset code</Text>
+            <Text style={styles.subtitle}>
+              We sent a 6-digit code to{'\n'}
+              <Text style={styles.bold}>{email}</Text>
+            </Text>
+            <OTPInput value={code} onChange={handleCodeChange} />
+            {error ? <Text style={[styles.error, styles.centred]}>{error}</Text> : null}
+            <PrimaryButton
+              label="Verify code"
+              onPress={handleVerifyOtp}
+              disabled={code.length < OTP_LENGTH}
+              busy={busy}
+              dimmedOpacity={0.4}
+              style={styles.button}
+            />
+            <ResendRow secondsLeft={secondsLeft} onResend={handleResend} label="Resend in " />
+          </>
+        ) : (
+          <>
+            <Text style={styles.title}>New password</Text>
+            <Text style={styles.subtitle}>Choose a strong password for your account.</Text>
+            <PasswordRow
+              label="New password"
+              value={password}
+              onChangeText={(text) => {
+                setPassword(text);
+                setError('');
+              }}
+              hidden={!passwordsShown}
+              invalid={!!error}
+              returnKeyType="next"
+              right={eye}
+            />
+            <PasswordRow
+              label="Confirm password"
+              value={confirmation}
+              onChangeText={(text) => {
+                setConfirmation(text);
+                setError('');
+              }}
+              hidden={!passwordsShown}
+              invalid={!!error}
+              returnKeyType="done"
+              onSubmitEditing={() => void handleResetPassword()}
+            />
+            {error ? <Text style={styles.error}>{error}</Text> : null}
+            <PrimaryButton
+              label="Reset password"
+              onPress={handleResetPassword}
+              disabled={!password || !confirmation}
+              busy={busy}
+              dimmedOpacity={0.4}
+              style={styles.button}
+            />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+type PasswordRowProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hidden: boolean;
+  invalid: boolean;
+  returnKeyType: 'next' | 'done';
+  onSubmitEditing?: () => void;
+  right?: ReactNode;
+};
+
+function PasswordRow({ label, invalid, right, hidden, ...input }: PasswordRowProps) {
+  return (
+    <View style={[fieldStyles.row, styles.passwordRow, invalid ? fieldStyles.rowError : null]}>
+      <Ionicons name="lock-closed-outline" size={20} color="#8A8A8A" style={styles.icon} />
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={label}
+        placeholderTextColor={PLACEHOLDER_GREY}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={fieldStyles.input}
+        {...input}
+      />
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...screenStyles,
+  logo: { alignItems: 'center', marginBottom: 20 },
+  icon: { marginRight: 10 },
+  passwordRow: { marginBottom: 12 },
+  error: { color: ERROR_RED, fontSize: 13, marginTop: 10 },
+  centred: { textAlign: 'center' },
+  button: { marginTop: 24 },
+  success: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  check: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: SUCCESS_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  wide: { alignSelf: 'stretch', marginTop: 16 },
+});
