@@ -4,7 +4,10 @@ import { setupServer } from 'msw/node';
 
 import { BASE_URL } from '../src/app/config';
 
-export const server = setupServer();
+// Background calls whose answer nobody reads are accepted by default.
+export const server = setupServer(
+  http.post(`${BASE_URL}/v1/user/device-token`, () => HttpResponse.json({ status: 1 })),
+);
 
 export type Recorded = { method: string; path: string; headers: Headers; body: unknown };
 
