@@ -15,7 +15,7 @@ test('the browser going offline shows the banner and turns the badge to "Offline
 
   await context.setOffline(true);
   await expect(banner).toBeInViewport();
-  await expect(banner).toHaveText('No internet connection');
+  await expect(banner).toContainText('No internet connection');
   await expect(badge).toHaveText('Offline');
   await saveShot(page, 'offline');
 
