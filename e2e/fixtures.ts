@@ -16,10 +16,18 @@ type OutboxMessage = { to: string; purpose: string; code: string; created_at: st
 export class SandboxClient {
   constructor(readonly url: string) {}
 
-  private async call<T>(method: 'GET' | 'POST', route: string, body?: object): Promise<T> {
+  private async call<T>(
+    method: 'GET' | 'POST',
+    route: string,
+    body?: object,
+    token?: string,
+  ): Promise<T> {
     const res = await fetch(`${this.url}${route}`, {
       method,
-      headers: { 'Content-Type': 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
       body: body ? JSON.stringify(body) : undefined,
     });
     const answer = (await res.json()) as { status: number; response?: unknown } & T;
@@ -27,6 +35,11 @@ export class SandboxClient {
       throw new Error(`${method} ${route} refused: ${JSON.stringify(answer.response)}`);
     }
     return answer;
+  }
+
+  /** A call to the wallet protocol itself; refusals throw. */
+  v1<T = object>(method: 'GET' | 'POST', route: string, body?: object, token?: string) {
+    return this.call<T>(method, route, body, token);
   }
 
   /** Messages sent to `to`, newest first. */
@@ -39,14 +52,12 @@ export class SandboxClient {
   }
 
   /** The newest code sent to `to` for `purpose`, once it has arrived. */
-  async latestCode(to: string, purpose?: string, after?: string): Promise<string> {
+  async latestCode(to: string, purpose?: string): Promise<string> {
     let found: OutboxMessage | undefined;
     await expect
       .poll(
         async () => {
-          found = (await this.outbox(to)).find(
-            (m) => (!purpose || m.purpose === purpose) && m.code !== after,
-          );
+          found = (await this.outbox(to)).find((m) => !purpose || m.purpose === purpose);
           return found !== undefined;
         },
         { message: `a ${purpose ?? 'one-time'} code for ${to}` },
@@ -90,7 +101,10 @@ export const test = base.extend<{ sandbox: SandboxClient }>({
     // A blank page is an exception at start-up; say which.
     page.on('pageerror', (err) => console.error(`[page error] ${err.message}`));
     page.on('console', (msg) => {
-      if (msg.type() === 'error') console.error(`[console error] ${msg.text()}`);
+      // Refusals the journeys provoke show up as failed loads; those are expected.
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) {
+        console.error(`[console error] ${msg.text()}`);
+      }
     });
     await provide(page);
   },
@@ -98,3 +112,66 @@ export const test = base.extend<{ sandbox: SandboxClient }>({
 /* eslint-enable no-empty-pattern */
 
 export { expect };
+
+export type Account = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  password: string;
+};
+
+/** A new person, unique to this call. */
+export function newPerson(label: string): Account {
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  return {
+    firstName: 'Chidi',
+    lastName: 'Okeke',
+    email: uniqueEmail(label),
+    phone: `+23481${digits}`,
+    password: 'kola-nut-42',
+  };
+}
+
+/** Signs a person up through the backend itself, for journeys that start with an account. */
+export async function createAccount(sandbox: SandboxClient, person: Account): Promise<void> {
+  await sandbox.v1('POST', '/v1/auth/send-otp', { identifier: person.email, purpose: 'register' });
+  const otp = await sandbox.latestCode(person.email, 'register');
+  await sandbox.v1('POST', '/v1/auth/register', {
+    first_name: person.firstName,
+    last_name: person.lastName,
+    email: person.email,
+    phone: person.phone,
+    password: person.password,
+    otp,
+  });
+}
+
+/**
+ * The input labelled `label` on the screen in front. The stack keeps the screens below mounted,
+ * hidden from assistive technology; password inputs have no role, so roles cannot tell them apart.
+ */
+export function field(page: Page, label: string) {
+  return page.locator(`input[aria-label="${label}"]:not([aria-hidden="true"] input)`);
+}
+
+/** Types a code into the six boxes of the code screen in front. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  for (const [index, digit] of [...code].entries()) {
+    await page
+      .locator(`[data-testid="otp-box-${index}"]:not([aria-hidden="true"] input)`)
+      .fill(digit);
+  }
+}
+
+/** A code that is certainly not `code`. */
+export function wrongCode(code: string): string {
+  return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+}
+
+/** The signed-in tab bar is on screen. */
+export async function expectSignedIn(page: Page): Promise<void> {
+  for (const tab of ['Home', 'Load', 'History', 'Services']) {
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  }
+}

@@ -14,8 +14,9 @@ export function bin(name: string): string {
 }
 
 /**
- * Runs `expo export -p web` into `outDir`. The output is shown only when the export fails, or
- * always with `verbose`.
+ * Runs `expo export -p web` into `outDir`; its output is shown only when it fails, or always with
+ * `verbose`. The build settings are inlined when a module is transformed and Metro's cache does
+ * not know they changed, so every export starts from a clean cache.
  */
 export async function exportWeb({
   baseUrl,
@@ -28,12 +29,16 @@ export async function exportWeb({
   verbose?: boolean;
   signal?: AbortSignal;
 }): Promise<void> {
-  const child = spawn(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { ...process.env, BASE_URL: baseUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: verbose ? 'inherit' : 'pipe',
-    signal,
-  });
+  const child = spawn(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, BASE_URL: baseUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: verbose ? 'inherit' : 'pipe',
+      signal,
+    },
+  );
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
