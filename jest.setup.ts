@@ -24,6 +24,9 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+jest.mock('expo-image-picker', () => require('./test/fakes/imagePicker'));
+jest.mock('expo-image-manipulator', () => require('./test/fakes/imageManipulator'));
+jest.mock('expo-application', () => require('./test/fakes/application'));
 // Firebase's native modules: in-memory fakes a test can drive (see test/fakes/firebase*.ts).
 jest.mock('@react-native-firebase/app', () => require('./test/fakes/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () => require('./test/fakes/firebaseMessaging'));

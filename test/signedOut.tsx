@@ -36,15 +36,26 @@ export async function freshDevice() {
   await AsyncStorage.clear();
 }
 
-/** Lets pending promise chains (fakes only, no network) run to their end inside act. */
-// setImmediate, so it also works under fake timers that leave it real.
+/**
+ * Lets pending promise chains (fakes only, no network) run to their end inside act. It waits on
+ * setImmediate, which the fake-timer tests leave real.
+ */
 export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
+type ParamsOf<R extends Route> = undefined extends SignedOutParamList[R]
+  ? []
+  : [SignedOutParamList[R]];
+
 /** Renders the stack at `route` and waits until the launch-time session check has settled. */
-export async function renderSignedOut<R extends Route>(
-  route: R,
-  ...params: undefined extends SignedOutParamList[R] ? [] : [SignedOutParamList[R]]
-) {
+export async function renderSignedOut<R extends Route>(route: R, ...params: ParamsOf<R>) {
+  const rendered = mountSignedOut(route, ...params);
+  await waitFor(() => expect(rendered.session.current?.isLoading).toBe(false));
+  await settle();
+  return rendered;
+}
+
+/** Renders without waiting for anything: the screen's first moment, before any answer. */
+export function mountSignedOut<R extends Route>(route: R, ...params: ParamsOf<R>) {
   const navigation = createNavigationContainerRef<SignedOutParamList>();
   const session: { current: AuthState | null } = { current: null };
 
@@ -82,15 +93,11 @@ export async function renderSignedOut<R extends Route>(
       </SafeAreaProvider>
     </QueryClientProvider>,
   );
-  await waitFor(() => expect(session.current?.isLoading).toBe(false));
-  await settle();
   return { ...result, navigation, session };
 }
 
 /** The route on top of the stack, with its parameters. */
-export function currentRoute(
-  navigation: Awaited<ReturnType<typeof renderSignedOut>>['navigation'],
-) {
+export function currentRoute(navigation: ReturnType<typeof mountSignedOut>['navigation']) {
   return navigation.getCurrentRoute();
 }
 

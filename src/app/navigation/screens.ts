@@ -2,11 +2,12 @@
 import type { ComponentType } from 'react';
 
 import LandingScreen from '../../screens/onboarding/LandingScreen';
+import ForgotPasswordScreen from '../../screens/onboarding/ForgotPasswordScreen';
+import KYCScreen from '../../screens/onboarding/KYCScreen';
 import LoginScreen from '../../screens/onboarding/LoginScreen';
 import OTPScreen from '../../screens/onboarding/OTPScreen';
-import SignUpScreen from '../../screens/onboarding/SignUpScreen';
-import ForgotPasswordScreen from '../../screens/onboarding/ForgotPasswordScreen';
 import ResetPasswordScreen from '../../screens/onboarding/ResetPasswordScreen';
+import SignUpScreen from '../../screens/onboarding/SignUpScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator types its own props
@@ -22,7 +23,7 @@ export const signedOutScreens: Record<
   OTP: OTPScreen,
   ForgotPassword: ForgotPasswordScreen,
   ResetPassword: ResetPasswordScreen,
-  KYC: PlaceholderScreen,
+  KYC: KYCScreen,
 };
 
 export const tabScreens: Record<
