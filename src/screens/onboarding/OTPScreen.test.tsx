@@ -89,7 +89,7 @@ describe('OTPScreen', () => {
       otp: '123456',
     });
     expect(secureStoreData.get('teku_auth_token')).toBe('new-token');
-    expect(navigation.getRootState().routes).toHaveLength(1);
+    expect(navigation.getRootState()?.routes).toHaveLength(1);
     expect(navigation.getCurrentRoute()?.params).toEqual({
       user: { id: 7, firstName: ' Ada ', lastName: 'Obi', email: 'Ada@Mail.com' },
     });
