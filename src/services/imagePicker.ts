@@ -1,8 +1,8 @@
 // Photo picking for identity verification: camera or library, photos only, at most 800 × 800,
 // JPEG at quality 0.6, handed back with its base64 data. expo-image-picker cannot cap the size,
 // so the picked image is scaled down with expo-image-manipulator and encoded once.
+import type * as ImageManipulatorModule from 'expo-image-manipulator';
 import type * as ImagePickerModule from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -14,28 +14,35 @@ export type PickerResult = { canceled: boolean; errorCode?: string; assets?: Pic
 export const MAX_PHOTO_SIDE = 800;
 export const PHOTO_QUALITY = 0.6;
 
-type Picker = typeof ImagePickerModule;
-let picker: Picker | null | undefined;
+type Modules = { picker: typeof ImagePickerModule; manipulator: typeof ImageManipulatorModule };
+let modules: Modules | null | undefined;
 
-// A build without the native picker module throws on import; that only disables photo upload.
-function loadPicker(): Picker | null {
-  if (picker === undefined) {
+// A build without either native module throws on import; that only disables photo upload.
+function loadModules(): Modules | null {
+  if (modules === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      picker = require('expo-image-picker') as Picker;
+      modules = {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        picker: require('expo-image-picker') as typeof ImagePickerModule,
+        manipulator: require('expo-image-manipulator') as typeof ImageManipulatorModule,
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      };
     } catch {
-      picker = null;
+      modules = null;
     }
   }
-  return picker;
+  return modules;
 }
 
 export function isImagePickerAvailable(): boolean {
-  return loadPicker() !== null;
+  return loadModules() !== null;
 }
 
 /** Scales the image to fit 800 × 800 (never up) and encodes it as JPEG with base64 data. */
-async function fitAndEncode(uri: string): Promise<PickedImage> {
+async function fitAndEncode(
+  { ImageManipulator, SaveFormat }: typeof ImageManipulatorModule,
+  uri: string,
+): Promise<PickedImage> {
   let image = await ImageManipulator.manipulate(uri).renderAsync();
   const scale = Math.min(1, MAX_PHOTO_SIDE / image.width, MAX_PHOTO_SIDE / image.height);
   if (scale < 1) {
@@ -56,8 +63,9 @@ async function fitAndEncode(uri: string): Promise<PickedImage> {
 
 /** Opens the camera or the photo library. Never rejects: a failure comes back as an error code. */
 export async function pickPhoto(source: PhotoSource): Promise<PickerResult> {
-  const module = loadPicker();
-  if (!module) return { canceled: false, errorCode: 'unavailable' };
+  const loaded = loadModules();
+  if (!loaded) return { canceled: false, errorCode: 'unavailable' };
+  const { picker: module, manipulator } = loaded;
   try {
     if (source === 'camera') {
       const permission = await module.requestCameraPermissionsAsync();
@@ -78,7 +86,7 @@ export async function pickPhoto(source: PhotoSource): Promise<PickerResult> {
     if (result.canceled) return { canceled: true };
     const first = result.assets?.[0];
     if (!first?.uri) return { canceled: false, errorCode: 'no_image' };
-    return { canceled: false, assets: [await fitAndEncode(first.uri)] };
+    return { canceled: false, assets: [await fitAndEncode(manipulator, first.uri)] };
   } catch {
     return { canceled: false, errorCode: 'failed' };
   }
