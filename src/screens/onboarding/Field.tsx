@@ -1,5 +1,6 @@
+import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 export const ERROR_RED = '#E53935';
 export const PLACEHOLDER_GREY = '#AAAAAA';
@@ -29,6 +30,28 @@ export function Field({ label, error, right, style, ...input }: FieldProps) {
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
+  );
+}
+
+/** The eye control that shows or hides a password; `what` names it for screen readers. */
+export function VisibilityToggle({
+  shown,
+  onToggle,
+  what = 'password',
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  what?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
+      onPress={onToggle}
+      hitSlop={8}
+    >
+      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color="#8A8A8A" />
+    </Pressable>
   );
 }
 

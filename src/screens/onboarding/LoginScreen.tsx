@@ -15,7 +15,7 @@ import {
   promptBiometric,
   type BiometricType,
 } from '../../services/biometrics';
-import { ERROR_RED, Field, fieldStyles } from './Field';
+import { ERROR_RED, Field, fieldStyles, VisibilityToggle } from './Field';
 import { NAVY, PrimaryButton, screenStyles, TopBar } from './parts';
 import {
   hasErrors,
@@ -167,18 +167,10 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
           onChangeText={handlePasswordChange}
           error={errors.password}
           right={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-              onPress={() => setPasswordShown((shown) => !shown)}
-              hitSlop={8}
-            >
-              <Ionicons
-                name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                size={20}
-                color="#8A8A8A"
-              />
-            </Pressable>
+            <VisibilityToggle
+              shown={passwordShown}
+              onToggle={() => setPasswordShown((shown) => !shown)}
+            />
           }
         />
 

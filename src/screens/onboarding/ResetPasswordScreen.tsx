@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, failureText } from '../../api/client';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
-import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY } from './Field';
+import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY, VisibilityToggle } from './Field';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
 import { BrandLogo, PrimaryButton, ResendRow, screenStyles, TopBar } from './parts';
 import { MALFORMED_ANSWER_TEXT, MIN_PASSWORD_LENGTH, NETWORK_ERROR_TEXT } from './rules';
@@ -147,18 +147,11 @@ export default function ResetPasswordScreen({
   }
 
   const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={passwordsShown ? 'Hide passwords' : 'Show passwords'}
-      onPress={() => setPasswordsShown((shown) => !shown)}
-      hitSlop={8}
-    >
-      <Ionicons
-        name={passwordsShown ? 'eye-off-outline' : 'eye-outline'}
-        size={20}
-        color="#8A8A8A"
-      />
-    </Pressable>
+    <VisibilityToggle
+      shown={passwordsShown}
+      onToggle={() => setPasswordsShown((shown) => !shown)}
+      what="passwords"
+    />
   );
 
   return (

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +7,7 @@ import { api, failureText } from '../../api/client';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
-import { Field } from './Field';
+import { Field, VisibilityToggle } from './Field';
 import { PhoneField } from './PhoneField';
 import { PrimaryButton, screenStyles, TopBar } from './parts';
 import {
@@ -142,18 +141,10 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
           onChangeText={edit('password')}
           error={errors.password}
           right={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-              onPress={() => setPasswordShown((shown) => !shown)}
-              hitSlop={8}
-            >
-              <Ionicons
-                name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                size={20}
-                color="#8A8A8A"
-              />
-            </Pressable>
+            <VisibilityToggle
+              shown={passwordShown}
+              onToggle={() => setPasswordShown((shown) => !shown)}
+            />
           }
         />
 
