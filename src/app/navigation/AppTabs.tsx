@@ -40,6 +40,9 @@ export default function AppTabs() {
           borderTopColor: colors.border,
         },
         tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
+        // Each item also gets 5 of padding from the library; a slightly shorter icon box keeps
+        // the label inside the 48 left between the bar's own paddings.
+        tabBarIconStyle: { height: 24 },
       }}
     >
       {TABS.map((tab) => (
