@@ -1,19 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, failureText } from '../../api/client';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY } from './Field';
-import { BrandLogo, PrimaryButton, screenStyles, TopBar } from './parts';
+import { BrandLogo, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
 import { looksLikeEmail, NETWORK_ERROR_TEXT } from './rules';
 
 export default function ForgotPasswordScreen({
   navigation,
 }: SignedOutScreenProps<'ForgotPassword'>) {
-  const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
@@ -51,47 +48,40 @@ export default function ForgotPasswordScreen({
   };
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <TopBar onBack={() => navigation.goBack()} />
-        <View style={styles.logo}>
-          <BrandLogo size={64} />
-        </View>
-        <Text style={styles.title}>Forgot password?</Text>
-        <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a reset code.</Text>
+    <SignedOutLayout onBack={() => navigation.goBack()}>
+      <View style={styles.logo}>
+        <BrandLogo size={64} />
+      </View>
+      <Text style={styles.title}>Forgot password?</Text>
+      <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a reset code.</Text>
 
-        <View style={[fieldStyles.row, error ? fieldStyles.rowError : null]}>
-          <Ionicons name="mail-outline" size={20} color="#8A8A8A" style={styles.icon} />
-          <TextInput
-            accessibilityLabel="Email address"
-            placeholder="Email address"
-            placeholderTextColor={PLACEHOLDER_GREY}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="send"
-            value={email}
-            onChangeText={handleChange}
-            onSubmitEditing={() => void handleSubmit()}
-            style={fieldStyles.input}
-          />
-        </View>
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-
-        <PrimaryButton
-          label="Send reset code"
-          onPress={handleSubmit}
-          disabled={!email.trim()}
-          busy={sending}
-          dimmedOpacity={0.4}
-          style={styles.button}
+      <View style={[fieldStyles.row, error ? fieldStyles.rowError : null]}>
+        <Ionicons name="mail-outline" size={20} color="#8A8A8A" style={styles.icon} />
+        <TextInput
+          accessibilityLabel="Email address"
+          placeholder="Email address"
+          placeholderTextColor={PLACEHOLDER_GREY}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="send"
+          value={email}
+          onChangeText={handleChange}
+          onSubmitEditing={() => void handleSubmit()}
+          style={fieldStyles.input}
         />
-      </ScrollView>
-    </View>
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+
+      <PrimaryButton
+        label="Send reset code"
+        onPress={handleSubmit}
+        disabled={!email.trim()}
+        busy={sending}
+        dimmedOpacity={0.4}
+        style={styles.button}
+      />
+    </SignedOutLayout>
   );
 }
 

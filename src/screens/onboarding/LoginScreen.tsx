@@ -1,8 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, failureText, loadStoredToken } from '../../api/client';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
@@ -16,7 +14,7 @@ import {
   type BiometricType,
 } from '../../services/biometrics';
 import { ERROR_RED, Field, fieldStyles, VisibilityToggle } from './Field';
-import { NAVY, PrimaryButton, screenStyles, TopBar } from './parts';
+import { NAVY, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
 import {
   hasErrors,
   maskIdentifier,
@@ -26,7 +24,6 @@ import {
 } from './rules';
 
 export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
-  const insets = useSafeAreaInsets();
   const { dispatch } = useAuth();
   const { showAlert } = useAlert();
 
@@ -130,92 +127,85 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   };
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <TopBar onBack={() => navigation.goBack()} />
-        <Text style={styles.title}>Welcome back</Text>
-        <Text style={styles.subtitle}>Log in to your Sovaro account</Text>
+    <SignedOutLayout onBack={() => navigation.goBack()}>
+      <Text style={styles.title}>Welcome back</Text>
+      <Text style={styles.subtitle}>Log in to your Sovaro account</Text>
 
-        <Field
-          label="Email"
-          placeholder="ada@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={identifier}
-          onChangeText={handleIdentifierChange}
-          error={errors.identifier}
-        />
+      <Field
+        label="Email"
+        placeholder="ada@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={identifier}
+        onChangeText={handleIdentifierChange}
+        error={errors.identifier}
+      />
 
-        <View style={styles.passwordLabelRow}>
-          <Text style={[fieldStyles.label, styles.flatLabel]}>Password</Text>
-          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ForgotPassword')}>
-            <Text style={styles.link}>Forgot password?</Text>
-          </Pressable>
-        </View>
-        <Field
-          accessibilityLabel="Password"
-          placeholder="••••••••"
-          secureTextEntry={!passwordShown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={password}
-          onChangeText={handlePasswordChange}
-          error={errors.password}
-          right={
-            <VisibilityToggle
-              shown={passwordShown}
-              onToggle={() => setPasswordShown((shown) => !shown)}
-            />
-          }
-        />
-
-        <PrimaryButton label="Continue" onPress={handleContinue} busy={sending} />
-
-        {biometricType ? (
-          <>
-            <View style={styles.divider}>
-              <View style={styles.line} />
-              <Text style={styles.or}>or</Text>
-              <View style={styles.line} />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Sign in with ${getBiometricLabel(biometricType)}`}
-              accessibilityState={{ disabled: biometricBusy, busy: biometricBusy }}
-              disabled={biometricBusy}
-              onPress={handleBiometricLogin}
-              style={styles.biometric}
-            >
-              {biometricBusy ? (
-                <ActivityIndicator size="small" color={NAVY} testID="biometric-spinner" />
-              ) : (
-                <>
-                  <Ionicons name={getBiometricIcon(biometricType)} size={22} color={NAVY} />
-                  <Text style={styles.biometricText}>
-                    Sign in with {getBiometricLabel(biometricType)}
-                  </Text>
-                </>
-              )}
-            </Pressable>
-          </>
-        ) : null}
-
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => navigation.navigate('SignUp')}
-          style={styles.footer}
-        >
-          <Text style={styles.footerText}>
-            Don&apos;t have an account? <Text style={styles.bold}>Sign up</Text>
-          </Text>
+      <View style={styles.passwordLabelRow}>
+        <Text style={[fieldStyles.label, styles.flatLabel]}>Password</Text>
+        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ForgotPassword')}>
+          <Text style={styles.link}>Forgot password?</Text>
         </Pressable>
-      </ScrollView>
-    </View>
+      </View>
+      <Field
+        accessibilityLabel="Password"
+        placeholder="••••••••"
+        secureTextEntry={!passwordShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={password}
+        onChangeText={handlePasswordChange}
+        error={errors.password}
+        right={
+          <VisibilityToggle
+            shown={passwordShown}
+            onToggle={() => setPasswordShown((shown) => !shown)}
+          />
+        }
+      />
+
+      <PrimaryButton label="Continue" onPress={handleContinue} busy={sending} />
+
+      {biometricType ? (
+        <>
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <Text style={styles.or}>or</Text>
+            <View style={styles.line} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Sign in with ${getBiometricLabel(biometricType)}`}
+            accessibilityState={{ disabled: biometricBusy, busy: biometricBusy }}
+            disabled={biometricBusy}
+            onPress={handleBiometricLogin}
+            style={styles.biometric}
+          >
+            {biometricBusy ? (
+              <ActivityIndicator size="small" color={NAVY} testID="biometric-spinner" />
+            ) : (
+              <>
+                <Ionicons name={getBiometricIcon(biometricType)} size={22} color={NAVY} />
+                <Text style={styles.biometricText}>
+                  Sign in with {getBiometricLabel(biometricType)}
+                </Text>
+              </>
+            )}
+          </Pressable>
+        </>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('SignUp')}
+        style={styles.footer}
+      >
+        <Text style={styles.footerText}>
+          Don&apos;t have an account? <Text style={styles.bold}>Sign up</Text>
+        </Text>
+      </Pressable>
+    </SignedOutLayout>
   );
 }
 

@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { api, failureText, setAuthToken } from '../../api/client';
 import type { KycUser, SignedOutScreenProps } from '../../app/navigation/types';
@@ -17,7 +15,7 @@ import {
 } from '../../services/biometrics';
 import { ERROR_RED } from './Field';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
-import { BrandLogo, PrimaryButton, ResendRow, SCREEN_GREY, TopBar } from './parts';
+import { BrandLogo, PrimaryButton, ResendRow, SignedOutLayout } from './parts';
 import { MALFORMED_ANSWER_TEXT, NETWORK_ERROR_TEXT, registrationFailureText } from './rules';
 import { useCountdown } from './useCountdown';
 
@@ -53,7 +51,6 @@ export async function offerBiometricOptIn(
 
 export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'OTP'>) {
   const params = route.params;
-  const insets = useSafeAreaInsets();
   const { dispatch } = useAuth();
   const { showAlert } = useAlert();
   const { secondsLeft, restart } = useCountdown();
@@ -170,47 +167,38 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
   };
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <TopBar onBack={() => navigation.goBack()} />
-        <View style={styles.logoCircle}>
-          <BrandLogo size={56} />
-        </View>
-        <Text style={styles.title}>
-          {params.flow === 'login' ? "Verify it's you" : 'Verify your email'}
-        </Text>
-        <Text style={styles.subtitle}>
-          We sent a 6-digit code to{'\n'}
-          <Text style={styles.destination}>{params.destination}</Text>
-        </Text>
+    <SignedOutLayout onBack={() => navigation.goBack()}>
+      <View style={styles.logoCircle}>
+        <BrandLogo size={56} />
+      </View>
+      <Text style={styles.title}>
+        {params.flow === 'login' ? "Verify it's you" : 'Verify your email'}
+      </Text>
+      <Text style={styles.subtitle}>
+        We sent a 6-digit code to{'\n'}
+        <Text style={styles.destination}>{params.destination}</Text>
+      </Text>
 
-        <OTPInput value={code} onChange={handleCodeChange} />
+      <OTPInput value={code} onChange={handleCodeChange} />
 
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-        {resent ? <Text style={styles.notice}>Code resent successfully ✓</Text> : null}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {resent ? <Text style={styles.notice}>Code resent successfully ✓</Text> : null}
 
-        <PrimaryButton
-          label="Verify"
-          onPress={handleVerify}
-          disabled={code.length < OTP_LENGTH}
-          busy={verifying}
-          dimmedOpacity={0.4}
-          style={styles.verify}
-        />
+      <PrimaryButton
+        label="Verify"
+        onPress={handleVerify}
+        disabled={code.length < OTP_LENGTH}
+        busy={verifying}
+        dimmedOpacity={0.4}
+        style={styles.verify}
+      />
 
-        <ResendRow secondsLeft={secondsLeft} onResend={handleResend} label="Resend code in " />
-      </ScrollView>
-    </View>
+      <ResendRow secondsLeft={secondsLeft} onResend={handleResend} label="Resend code in " />
+    </SignedOutLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SCREEN_GREY },
-  content: { paddingHorizontal: 24, paddingTop: 8 },
   logoCircle: {
     alignSelf: 'center',
     width: 88,

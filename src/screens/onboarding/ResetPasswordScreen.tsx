@@ -1,14 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, failureText } from '../../api/client';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY, VisibilityToggle } from './Field';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
-import { BrandLogo, PrimaryButton, ResendRow, screenStyles, TopBar } from './parts';
+import { BrandLogo, PrimaryButton, ResendRow, screenStyles, SignedOutLayout } from './parts';
 import { MALFORMED_ANSWER_TEXT, MIN_PASSWORD_LENGTH, NETWORK_ERROR_TEXT } from './rules';
 import { useCountdown } from './useCountdown';
 
@@ -155,77 +155,70 @@ export default function ResetPasswordScreen({
   );
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <TopBar onBack={handleBack} />
-        <View style={styles.logo}>
-          <BrandLogo size={64} />
-        </View>
+    <SignedOutLayout onBack={handleBack}>
+      <View style={styles.logo}>
+        <BrandLogo size={64} />
+      </View>
 
-        {step === 'otp' ? (
-          <>
-            <Text style={styles.title}>Enter reset code</Text>
-            <Text style={styles.subtitle}>
-              We sent a 6-digit code to{'\n'}
-              <Text style={styles.bold}>{email}</Text>
-            </Text>
-            <OTPInput value={code} onChange={handleCodeChange} />
-            {error ? <Text style={[styles.error, styles.centred]}>{error}</Text> : null}
-            <PrimaryButton
-              label="Verify code"
-              onPress={handleVerifyOtp}
-              disabled={code.length < OTP_LENGTH}
-              busy={busy}
-              dimmedOpacity={0.4}
-              style={styles.button}
-            />
-            <ResendRow secondsLeft={secondsLeft} onResend={handleResend} label="Resend in " />
-          </>
-        ) : (
-          <>
-            <Text style={styles.title}>New password</Text>
-            <Text style={styles.subtitle}>Choose a strong password for your account.</Text>
-            <PasswordRow
-              label="New password"
-              value={password}
-              onChangeText={(text) => {
-                setPassword(text);
-                setError('');
-              }}
-              hidden={!passwordsShown}
-              invalid={!!error}
-              returnKeyType="next"
-              right={eye}
-            />
-            <PasswordRow
-              label="Confirm password"
-              value={confirmation}
-              onChangeText={(text) => {
-                setConfirmation(text);
-                setError('');
-              }}
-              hidden={!passwordsShown}
-              invalid={!!error}
-              returnKeyType="done"
-              onSubmitEditing={() => void handleResetPassword()}
-            />
-            {error ? <Text style={styles.error}>{error}</Text> : null}
-            <PrimaryButton
-              label="Reset password"
-              onPress={handleResetPassword}
-              disabled={!password || !confirmation}
-              busy={busy}
-              dimmedOpacity={0.4}
-              style={styles.button}
-            />
-          </>
-        )}
-      </ScrollView>
-    </View>
+      {step === 'otp' ? (
+        <>
+          <Text style={styles.title}>Enter reset code</Text>
+          <Text style={styles.subtitle}>
+            We sent a 6-digit code to{'\n'}
+            <Text style={styles.bold}>{email}</Text>
+          </Text>
+          <OTPInput value={code} onChange={handleCodeChange} />
+          {error ? <Text style={[styles.error, styles.centred]}>{error}</Text> : null}
+          <PrimaryButton
+            label="Verify code"
+            onPress={handleVerifyOtp}
+            disabled={code.length < OTP_LENGTH}
+            busy={busy}
+            dimmedOpacity={0.4}
+            style={styles.button}
+          />
+          <ResendRow secondsLeft={secondsLeft} onResend={handleResend} label="Resend in " />
+        </>
+      ) : (
+        <>
+          <Text style={styles.title}>New password</Text>
+          <Text style={styles.subtitle}>Choose a strong password for your account.</Text>
+          <PasswordRow
+            label="New password"
+            value={password}
+            onChangeText={(text) => {
+              setPassword(text);
+              setError('');
+            }}
+            hidden={!passwordsShown}
+            invalid={!!error}
+            returnKeyType="next"
+            right={eye}
+          />
+          <PasswordRow
+            label="Confirm password"
+            value={confirmation}
+            onChangeText={(text) => {
+              setConfirmation(text);
+              setError('');
+            }}
+            hidden={!passwordsShown}
+            invalid={!!error}
+            returnKeyType="done"
+            onSubmitEditing={() => void handleResetPassword()}
+          />
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <PrimaryButton
+            label="Reset password"
+            onPress={handleResetPassword}
+            disabled={!password || !confirmation}
+            busy={busy}
+            dimmedOpacity={0.4}
+            style={styles.button}
+          />
+        </>
+      )}
+    </SignedOutLayout>
   );
 }
 

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, failureText } from '../../api/client';
@@ -9,7 +8,7 @@ import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
 import { Field, VisibilityToggle } from './Field';
 import { PhoneField } from './PhoneField';
-import { PrimaryButton, screenStyles, TopBar } from './parts';
+import { PrimaryButton, screenStyles, SignedOutLayout } from './parts';
 import {
   composePhone,
   hasErrors,
@@ -79,95 +78,91 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
   };
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <TopBar onBack={() => navigation.goBack()} />
-        <Text style={styles.title}>Create account</Text>
-        <Text style={styles.subtitle}>Join Sovaro in under 2 minutes</Text>
+    <SignedOutLayout
+      onBack={() => navigation.goBack()}
+      overlay={
+        <CountryPickerModal
+          visible={pickerOpen}
+          onSelect={handleSelectCountry}
+          onClose={() => setPickerOpen(false)}
+          insets={insets}
+        />
+      }
+    >
+      <Text style={styles.title}>Create account</Text>
+      <Text style={styles.subtitle}>Join Sovaro in under 2 minutes</Text>
 
-        <View style={styles.names}>
-          <View style={styles.half}>
-            <Field
-              label="First name"
-              placeholder="Ada"
-              autoCapitalize="words"
-              value={form.firstName}
-              onChangeText={edit('firstName')}
-              error={errors.firstName}
-            />
-          </View>
-          <View style={styles.half}>
-            <Field
-              label="Last name"
-              placeholder="Okafor"
-              autoCapitalize="words"
-              value={form.lastName}
-              onChangeText={edit('lastName')}
-              error={errors.lastName}
-            />
-          </View>
+      <View style={styles.names}>
+        <View style={styles.half}>
+          <Field
+            label="First name"
+            placeholder="Ada"
+            autoCapitalize="words"
+            value={form.firstName}
+            onChangeText={edit('firstName')}
+            error={errors.firstName}
+          />
         </View>
+        <View style={styles.half}>
+          <Field
+            label="Last name"
+            placeholder="Okafor"
+            autoCapitalize="words"
+            value={form.lastName}
+            onChangeText={edit('lastName')}
+            error={errors.lastName}
+          />
+        </View>
+      </View>
 
-        <Field
-          label="Email address"
-          placeholder="ada@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={form.email}
-          onChangeText={edit('email')}
-          error={errors.email}
-        />
-
-        <PhoneField
-          country={country}
-          onCountryPress={() => setPickerOpen(true)}
-          value={form.phone}
-          onChangeText={edit('phone')}
-          error={errors.phone}
-        />
-
-        <Field
-          label="Password"
-          placeholder="Min. 6 characters"
-          secureTextEntry={!passwordShown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={form.password}
-          onChangeText={edit('password')}
-          error={errors.password}
-          right={
-            <VisibilityToggle
-              shown={passwordShown}
-              onToggle={() => setPasswordShown((shown) => !shown)}
-            />
-          }
-        />
-
-        <PrimaryButton label="Continue" onPress={handleContinue} busy={sending} />
-
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => navigation.navigate('Login')}
-          style={styles.footer}
-        >
-          <Text style={styles.footerText}>
-            Already have an account? <Text style={styles.bold}>Log in</Text>
-          </Text>
-        </Pressable>
-      </ScrollView>
-
-      <CountryPickerModal
-        visible={pickerOpen}
-        onSelect={handleSelectCountry}
-        onClose={() => setPickerOpen(false)}
-        insets={insets}
+      <Field
+        label="Email address"
+        placeholder="ada@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={form.email}
+        onChangeText={edit('email')}
+        error={errors.email}
       />
-    </View>
+
+      <PhoneField
+        country={country}
+        onCountryPress={() => setPickerOpen(true)}
+        value={form.phone}
+        onChangeText={edit('phone')}
+        error={errors.phone}
+      />
+
+      <Field
+        label="Password"
+        placeholder="Min. 6 characters"
+        secureTextEntry={!passwordShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={form.password}
+        onChangeText={edit('password')}
+        error={errors.password}
+        right={
+          <VisibilityToggle
+            shown={passwordShown}
+            onToggle={() => setPasswordShown((shown) => !shown)}
+          />
+        }
+      />
+
+      <PrimaryButton label="Continue" onPress={handleContinue} busy={sending} />
+
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('Login')}
+        style={styles.footer}
+      >
+        <Text style={styles.footerText}>
+          Already have an account? <Text style={styles.bold}>Log in</Text>
+        </Text>
+      </Pressable>
+    </SignedOutLayout>
   );
 }
 

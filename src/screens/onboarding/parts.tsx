@@ -1,15 +1,19 @@
-// Pieces every signed-out screen shares: the top row, the main button and the logo.
+// Pieces every signed-out screen shares: the frame, the top row, the main button and the logo.
 import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetworkBadge } from '../../components/NetworkBadge';
 
@@ -31,6 +35,36 @@ export function TopBar({ onBack }: { onBack: () => void }) {
         <Ionicons name="chevron-back" size={24} color="#1A1A1A" />
       </Pressable>
       <NetworkBadge />
+    </View>
+  );
+}
+
+/**
+ * The frame of the signed-out form screens: grey page under the status bar, a scrolling column
+ * that keeps taps while the keyboard is up, and the back row on top. `overlay` sits outside the
+ * scroll view, for modals.
+ */
+export function SignedOutLayout({
+  onBack,
+  overlay,
+  children,
+}: {
+  onBack: () => void;
+  overlay?: ReactNode;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[screenStyles.root, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={[screenStyles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TopBar onBack={onBack} />
+        {children}
+      </ScrollView>
+      {overlay}
     </View>
   );
 }
