@@ -68,6 +68,14 @@ describe('NetworkBadge and GlobalOfflineBanner', () => {
     }
   });
 
+  it('lies above every screen and lets touches through to it', () => {
+    render(<Shell />);
+    expect(screen.getByTestId('offline-banner', { includeHiddenElements: true })).toHaveStyle({
+      zIndex: 9999,
+      pointerEvents: 'none',
+    });
+  });
+
   it('stops listening when unmounted', () => {
     const { unmount } = render(<Shell />);
     expect(netInfoListenerCount()).toBe(2);
