@@ -82,12 +82,14 @@ describe('buttons and outside presses', () => {
   const onCancel = jest.fn();
   const onDelete = jest.fn();
   const onKeep = jest.fn();
+  const onLater = jest.fn();
   const choice: AlertOptions = {
     title: 'Delete?',
     buttons: [
       { text: 'Delete', style: 'destructive', onPress: onDelete },
       { text: 'Keep', onPress: onKeep },
       { text: 'Cancel', style: 'cancel', onPress: onCancel },
+      { text: 'Later', style: 'cancel', onPress: onLater },
     ],
   };
 
@@ -105,6 +107,7 @@ describe('buttons and outside presses', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onDelete).not.toHaveBeenCalled();
     expect(onKeep).not.toHaveBeenCalled();
+    expect(onLater).not.toHaveBeenCalled();
   });
 
   it('lets an action open the next alert at once', () => {
