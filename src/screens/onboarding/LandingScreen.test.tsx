@@ -54,6 +54,7 @@ describe('LandingScreen', () => {
 
   it('swings the three cards on the native driver and stops when the screen goes', () => {
     const timing = jest.spyOn(Animated, 'timing');
+    const delay = jest.spyOn(Animated, 'delay');
     const stops: jest.Mock[] = [];
     const loop = jest.spyOn(Animated, 'loop').mockImplementation((animation) => {
       const stop = jest.fn();
@@ -73,6 +74,7 @@ describe('LandingScreen', () => {
       [4, 1900],
     ]);
     expect(timing.mock.calls.every(([, config]) => config.useNativeDriver)).toBe(true);
+    expect(delay.mock.calls).toEqual([[0], [300], [150]]);
     unmount();
     expect(stops.every((stop) => stop.mock.calls.length === 1)).toBe(true);
   });
