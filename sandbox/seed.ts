@@ -12,7 +12,8 @@ export const DEMO_USER = {
   last_name: 'Obi',
   email: 'demo@sovaro.test',
   phone: '+2348012345678',
-  password: 'sovaro-demo',
+  // A setting, so a shared sandbox can use its own; the default is what the README shows.
+  password: process.env.SANDBOX_DEMO_PASSWORD || 'sovaro-demo',
 } as const;
 
 /** Naira the demo wallet starts with, so a ticket can be bought right away. */
