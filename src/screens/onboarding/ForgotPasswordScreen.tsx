@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, failureText } from '../../api/client';
@@ -7,15 +7,14 @@ import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY } from './Field';
 import { BrandLogo, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
 import { looksLikeEmail, NETWORK_ERROR_TEXT } from './rules';
+import { useSingleFlight } from './useSingleFlight';
 
 export default function ForgotPasswordScreen({
   navigation,
 }: SignedOutScreenProps<'ForgotPassword'>) {
   const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, send, sendInFlight] = useSingleFlight();
   const [error, setError] = useState('');
-  // The keyboard's send key stays live while the button is busy; this keeps it to one request.
-  const sendingRef = useRef(false);
 
   const handleChange = (text: string) => {
     setEmail(text);
@@ -23,28 +22,26 @@ export default function ForgotPasswordScreen({
   };
 
   const handleSubmit = async () => {
-    if (sendingRef.current) return;
+    // The keyboard's send key stays live while the button is busy: it is ignored outright.
+    if (sendInFlight()) return;
     const address = email.trim().toLowerCase();
     if (!address || !looksLikeEmail(address)) {
       setError('Enter a valid email address');
       return;
     }
-    sendingRef.current = true;
-    setError('');
-    setSending(true);
-    try {
-      const answer = await api.auth.forgotPassword({ email: address });
-      if (answer?.status === 1) {
-        navigation.navigate('ResetPassword', { email: address });
-      } else {
-        setError(failureText(answer, 'Could not send reset code. Please try again.'));
+    await send(async () => {
+      setError('');
+      try {
+        const answer = await api.auth.forgotPassword({ email: address });
+        if (answer?.status === 1) {
+          navigation.navigate('ResetPassword', { email: address });
+        } else {
+          setError(failureText(answer, 'Could not send reset code. Please try again.'));
+        }
+      } catch {
+        setError(NETWORK_ERROR_TEXT);
       }
-    } catch {
-      setError(NETWORK_ERROR_TEXT);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    });
   };
 
   return (

@@ -18,6 +18,7 @@ import {
 } from '../../services/imagePicker';
 import { fieldStyles, PLACEHOLDER_GREY } from './Field';
 import { NAVY, PrimaryButton, screenStyles } from './parts';
+import { useSingleFlight } from './useSingleFlight';
 
 export type KycPhoto = { uri: string; base64: string; type: string };
 
@@ -53,10 +54,9 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
   const [photo, setPhoto] = useState<KycPhoto | null>(null);
   const [address, setAddress] = useState('');
   const [city, setCity] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const [submitting, submit] = useSingleFlight();
   // Not displayed, so it lives outside state and never causes a redraw.
   const deviceId = useRef<string | null>(null);
-  const submittingRef = useRef(false);
   const enteredRef = useRef(false);
 
   useEffect(() => {
@@ -104,17 +104,15 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
   };
 
   const handleContinue = async () => {
-    if (submittingRef.current || enteredRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await api.user.submitKyc(buildKycBody(deviceId.current, photo, address, city));
-    } catch {
-      // The details can be sent again later; signing up is not held up by them.
-    }
-    submittingRef.current = false;
-    setSubmitting(false);
-    enterApp();
+    if (enteredRef.current) return;
+    await submit(async () => {
+      try {
+        await api.user.submitKyc(buildKycBody(deviceId.current, photo, address, city));
+      } catch {
+        // The details can be sent again later; signing up is not held up by them.
+      }
+      enterApp();
+    });
   };
 
   const handleSkip = () => {

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, failureText, loadStoredToken } from '../../api/client';
@@ -22,6 +22,7 @@ import {
   type FieldErrors,
   type LoginForm,
 } from './rules';
+import { useSingleFlight } from './useSingleFlight';
 
 export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
   const { dispatch } = useAuth();
@@ -31,12 +32,9 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<keyof LoginForm>>({});
-  const [sending, setSending] = useState(false);
+  const [sending, send] = useSingleFlight();
   const [biometricType, setBiometricType] = useState<BiometricType | null>(null);
-  const [biometricBusy, setBiometricBusy] = useState(false);
-  // State lags a render behind a second tap; the refs stop a double tap sending twice.
-  const sendingRef = useRef(false);
-  const biometricRef = useRef(false);
+  const [biometricBusy, signInWithBiometrics] = useSingleFlight();
 
   useEffect(() => {
     let active = true;
@@ -64,66 +62,59 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   };
 
   const handleContinue = async () => {
-    if (sendingRef.current) return;
     const found = validateLogin({ identifier, password });
     if (hasErrors(found)) {
       setErrors(found);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const normalized = identifier.trim().toLowerCase();
-      const answer = await api.auth.sendOtp({ identifier: normalized, purpose: 'login' });
-      if (answer?.status === 1) {
-        navigation.navigate('OTP', {
-          flow: 'login',
-          user: { identifier: normalized, password },
-          destination: maskIdentifier(identifier),
-        });
-      } else {
+    await send(async () => {
+      try {
+        const normalized = identifier.trim().toLowerCase();
+        const answer = await api.auth.sendOtp({ identifier: normalized, purpose: 'login' });
+        if (answer?.status === 1) {
+          navigation.navigate('OTP', {
+            flow: 'login',
+            user: { identifier: normalized, password },
+            destination: maskIdentifier(identifier),
+          });
+        } else {
+          showAlert({
+            icon: 'alert-circle-outline',
+            iconColor: ERROR_RED,
+            title: 'Could not send code',
+            message: failureText(answer, 'Please check your details and try again.'),
+            buttons: [{ text: 'OK' }],
+          });
+        }
+      } catch {
         showAlert({
-          icon: 'alert-circle-outline',
+          icon: 'wifi-outline',
           iconColor: ERROR_RED,
-          title: 'Could not send code',
-          message: failureText(answer, 'Please check your details and try again.'),
+          title: 'Network error',
+          message: 'Please check your connection and try again.',
           buttons: [{ text: 'OK' }],
         });
       }
-    } catch {
-      showAlert({
-        icon: 'wifi-outline',
-        iconColor: ERROR_RED,
-        title: 'Network error',
-        message: 'Please check your connection and try again.',
-        buttons: [{ text: 'OK' }],
-      });
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    });
   };
 
   const handleBiometricLogin = async () => {
-    if (biometricRef.current || !biometricType) return;
-    biometricRef.current = true;
-    setBiometricBusy(true);
-    try {
-      const confirmed = await promptBiometric(`Sign in with ${getBiometricLabel(biometricType)}`);
-      if (!confirmed) return;
-      const token = await loadStoredToken();
-      if (!token) {
-        setBiometricType(null);
-        return;
+    if (!biometricType) return;
+    await signInWithBiometrics(async () => {
+      try {
+        const confirmed = await promptBiometric(`Sign in with ${getBiometricLabel(biometricType)}`);
+        if (!confirmed) return;
+        const token = await loadStoredToken();
+        if (!token) {
+          setBiometricType(null);
+          return;
+        }
+        const answer = await api.auth.me();
+        if (answer?.status === 1) dispatch({ type: 'LOGIN', user: userFromApi(answer) });
+      } catch {
+        // A failed biometric sign-in leaves the user on the form; the button works again.
       }
-      const answer = await api.auth.me();
-      if (answer?.status === 1) dispatch({ type: 'LOGIN', user: userFromApi(answer) });
-    } catch {
-      // A failed biometric sign-in leaves the user on the form; the button works again.
-    } finally {
-      biometricRef.current = false;
-      setBiometricBusy(false);
-    }
+    });
   };
 
   return (

@@ -11,6 +11,7 @@ import { OTP_LENGTH, OTPInput } from './OTPInput';
 import { BrandLogo, PrimaryButton, ResendRow, screenStyles, SignedOutLayout } from './parts';
 import { MALFORMED_ANSWER_TEXT, MIN_PASSWORD_LENGTH, NETWORK_ERROR_TEXT } from './rules';
 import { useCountdown } from './useCountdown';
+import { useSingleFlight } from './useSingleFlight';
 
 type Step = 'otp' | 'password' | 'success';
 
@@ -32,22 +33,10 @@ export default function ResetPasswordScreen({
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordsShown, setPasswordsShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // One flight for both steps' buttons.
+  const [busy, run, inFlight] = useSingleFlight();
   const [error, setError] = useState('');
-  const busyRef = useRef(false);
   const resendingRef = useRef(false);
-
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setError('');
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
 
   const handleCodeChange = (next: string) => {
     setCode(next);
@@ -55,22 +44,23 @@ export default function ResetPasswordScreen({
   };
 
   const handleVerifyOtp = async () => {
-    if (code.length < OTP_LENGTH || !begin()) return;
-    try {
-      const answer = await api.auth.verifyOtp({ email, otp: code });
-      if (answer?.status !== 1) {
-        setError(failureText(answer, 'Invalid or expired code'));
-      } else if (typeof answer.reset_token !== 'string' || !answer.reset_token) {
-        setError(MALFORMED_ANSWER_TEXT);
-      } else {
-        setResetToken(answer.reset_token);
-        setStep('password');
+    if (code.length < OTP_LENGTH) return;
+    await run(async () => {
+      setError('');
+      try {
+        const answer = await api.auth.verifyOtp({ email, otp: code });
+        if (answer?.status !== 1) {
+          setError(failureText(answer, 'Invalid or expired code'));
+        } else if (typeof answer.reset_token !== 'string' || !answer.reset_token) {
+          setError(MALFORMED_ANSWER_TEXT);
+        } else {
+          setResetToken(answer.reset_token);
+          setStep('password');
+        }
+      } catch {
+        setError(NETWORK_ERROR_TEXT);
       }
-    } catch {
-      setError(NETWORK_ERROR_TEXT);
-    } finally {
-      end();
-    }
+    });
   };
 
   const handleResend = async () => {
@@ -90,7 +80,8 @@ export default function ResetPasswordScreen({
   };
 
   const handleResetPassword = async () => {
-    if (busyRef.current) return;
+    // The confirmation's done key stays live while the button is busy: it is ignored outright.
+    if (inFlight()) return;
     if (password.length < MIN_PASSWORD_LENGTH) {
       setError('Password must be at least 6 characters');
       return;
@@ -99,16 +90,16 @@ export default function ResetPasswordScreen({
       setError('Passwords do not match');
       return;
     }
-    if (!begin()) return;
-    try {
-      const answer = await api.auth.resetPassword({ reset_token: resetToken, password });
-      if (answer?.status === 1) setStep('success');
-      else setError(failureText(answer, 'Reset failed'));
-    } catch {
-      setError(NETWORK_ERROR_TEXT);
-    } finally {
-      end();
-    }
+    await run(async () => {
+      setError('');
+      try {
+        const answer = await api.auth.resetPassword({ reset_token: resetToken, password });
+        if (answer?.status === 1) setStep('success');
+        else setError(failureText(answer, 'Reset failed'));
+      } catch {
+        setError(NETWORK_ERROR_TEXT);
+      }
+    });
   };
 
   const handleBack = () => {

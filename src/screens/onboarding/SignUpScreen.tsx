@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import {
   type FieldErrors,
   type SignUpForm,
 } from './rules';
+import { useSingleFlight } from './useSingleFlight';
 
 const EMPTY_FORM: SignUpForm = { firstName: '', lastName: '', email: '', phone: '', password: '' };
 
@@ -28,8 +29,7 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
   const [pickerOpen, setPickerOpen] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<keyof SignUpForm>>({});
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const [sending, send] = useSingleFlight();
 
   const edit = (field: keyof SignUpForm) => (text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
@@ -42,39 +42,35 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
   };
 
   const handleContinue = async () => {
-    if (sendingRef.current) return;
     const found = validateSignUp(form);
     if (hasErrors(found)) {
       setErrors(found);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const phone = composePhone(country.dial, form.phone);
-      // The address goes exactly as typed: it is also what the account will be created with.
-      const answer = await api.auth.sendOtp({ identifier: form.email, purpose: 'register' });
-      if (answer?.status === 1) {
-        navigation.navigate('OTP', {
-          flow: 'signup',
-          user: {
-            firstName: form.firstName,
-            lastName: form.lastName,
-            email: form.email,
-            phone,
-            password: form.password,
-          },
-          destination: maskEmail(form.email),
-        });
-      } else {
-        setErrors({ email: failureText(answer, 'Failed to send OTP') });
+    await send(async () => {
+      try {
+        const phone = composePhone(country.dial, form.phone);
+        // The address goes exactly as typed: it is also what the account will be created with.
+        const answer = await api.auth.sendOtp({ identifier: form.email, purpose: 'register' });
+        if (answer?.status === 1) {
+          navigation.navigate('OTP', {
+            flow: 'signup',
+            user: {
+              firstName: form.firstName,
+              lastName: form.lastName,
+              email: form.email,
+              phone,
+              password: form.password,
+            },
+            destination: maskEmail(form.email),
+          });
+        } else {
+          setErrors({ email: failureText(answer, 'Failed to send OTP') });
+        }
+      } catch {
+        setErrors({ email: NETWORK_ERROR_TEXT });
       }
-    } catch {
-      setErrors({ email: NETWORK_ERROR_TEXT });
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    });
   };
 
   return (
