@@ -5,23 +5,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOffline } from '../services/network';
 
+// The banner grows with the status bar, so it also hides that much further up; otherwise a
+// tall status bar would leave a red strip showing while online.
 const HIDDEN_OFFSET = -80;
 
 export function GlobalOfflineBanner() {
   const offline = useIsOffline();
   const { top } = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const hidden = HIDDEN_OFFSET - top;
+  const [offset] = useState(() => new Animated.Value(hidden));
 
   useEffect(() => {
     const spring = Animated.spring(offset, {
-      toValue: offline ? 0 : HIDDEN_OFFSET,
+      toValue: offline ? 0 : hidden,
       useNativeDriver: true,
       bounciness: 0,
       speed: 20,
     });
     spring.start();
     return () => spring.stop();
-  }, [offline, offset]);
+  }, [offline, offset, hidden]);
 
   return (
     <Animated.View

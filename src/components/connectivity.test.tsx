@@ -44,6 +44,22 @@ describe('NetworkBadge and GlobalOfflineBanner', () => {
     },
   );
 
+  it('hides the banner past a tall status bar', async () => {
+    const insets = jest.requireMock('react-native-safe-area-context')
+      .useSafeAreaInsets as jest.Mock;
+    const usual = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 60, bottom: 0, left: 0, right: 0 }));
+    try {
+      render(<Shell />);
+      await act(async () => {});
+      announceNetInfo(false);
+      announceNetInfo(true);
+      expect(springTargets()).toEqual([-140, 0, -140]);
+    } finally {
+      insets.mockImplementation(usual);
+    }
+  });
+
   it('reads online and keeps the banner away before any status is known', async () => {
     render(<Shell />);
     await act(async () => {});
