@@ -17,7 +17,7 @@ import { ERROR_RED } from './Field';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
 import { BrandLogo, PrimaryButton, ResendRow, SignedOutLayout } from './parts';
 import { MALFORMED_ANSWER_TEXT, NETWORK_ERROR_TEXT, registrationFailureText } from './rules';
-import { useCountdown } from './useCountdown';
+import { useResendCode } from './useResendCode';
 
 const SUCCESS_GREEN = '#1B9E4E';
 const RESENT_NOTICE_MS = 3000;
@@ -53,14 +53,12 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
   const params = route.params;
   const { dispatch } = useAuth();
   const { showAlert } = useAlert();
-  const { secondsLeft, restart } = useCountdown();
 
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [resent, setResent] = useState(false);
   const verifyingRef = useRef(false);
-  const resendingRef = useRef(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -141,30 +139,22 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
     }
   };
 
-  const handleResend = async () => {
-    if (resendingRef.current) return;
-    resendingRef.current = true;
-    setCode('');
-    setError('');
-    restart();
-    try {
-      const answer =
-        params.flow === 'signup'
-          ? await api.auth.sendOtp({ identifier: params.user.email, purpose: 'register' })
-          : await api.auth.sendOtp({ identifier: params.user.identifier, purpose: 'login' });
-      if (answer?.status === 1) {
-        setResent(true);
-        if (noticeTimer.current) clearTimeout(noticeTimer.current);
-        noticeTimer.current = setTimeout(() => setResent(false), RESENT_NOTICE_MS);
-      } else {
-        setError('Could not resend code. Please try again.');
-      }
-    } catch {
-      setError(NETWORK_ERROR_TEXT);
-    } finally {
-      resendingRef.current = false;
-    }
-  };
+  const { secondsLeft, handleResend } = useResendCode({
+    send: () =>
+      params.flow === 'signup'
+        ? api.auth.sendOtp({ identifier: params.user.email, purpose: 'register' })
+        : api.auth.sendOtp({ identifier: params.user.identifier, purpose: 'login' }),
+    onStart: () => {
+      setCode('');
+      setError('');
+    },
+    onSent: () => {
+      setResent(true);
+      if (noticeTimer.current) clearTimeout(noticeTimer.current);
+      noticeTimer.current = setTimeout(() => setResent(false), RESENT_NOTICE_MS);
+    },
+    onError: setError,
+  });
 
   return (
     <SignedOutLayout onBack={() => navigation.goBack()}>

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY, VisibilityToggle } from './Fi
 import { OTP_LENGTH, OTPInput } from './OTPInput';
 import { BrandLogo, PrimaryButton, ResendRow, screenStyles, SignedOutLayout } from './parts';
 import { MALFORMED_ANSWER_TEXT, MIN_PASSWORD_LENGTH, NETWORK_ERROR_TEXT } from './rules';
-import { useCountdown } from './useCountdown';
+import { useResendCode } from './useResendCode';
 import { useSingleFlight } from './useSingleFlight';
 
 type Step = 'otp' | 'password' | 'success';
@@ -23,8 +23,6 @@ export default function ResetPasswordScreen({
 }: SignedOutScreenProps<'ResetPassword'>) {
   const { email } = route.params;
   const insets = useSafeAreaInsets();
-  // Keeps running while the password step is shown, so going back shows the time left.
-  const { secondsLeft, restart } = useCountdown();
 
   const [step, setStep] = useState<Step>('otp');
   const [code, setCode] = useState('');
@@ -36,7 +34,6 @@ export default function ResetPasswordScreen({
   // One flight for both steps' buttons.
   const [busy, run, inFlight] = useSingleFlight();
   const [error, setError] = useState('');
-  const resendingRef = useRef(false);
 
   const handleCodeChange = (next: string) => {
     setCode(next);
@@ -63,21 +60,15 @@ export default function ResetPasswordScreen({
     });
   };
 
-  const handleResend = async () => {
-    if (resendingRef.current) return;
-    resendingRef.current = true;
-    setCode('');
-    setError('');
-    restart();
-    try {
-      const answer = await api.auth.forgotPassword({ email });
-      if (answer?.status !== 1) setError('Could not resend code. Please try again.');
-    } catch {
-      setError(NETWORK_ERROR_TEXT);
-    } finally {
-      resendingRef.current = false;
-    }
-  };
+  // Keeps counting during the password step, so going back shows the time left.
+  const { secondsLeft, handleResend } = useResendCode({
+    send: () => api.auth.forgotPassword({ email }),
+    onStart: () => {
+      setCode('');
+      setError('');
+    },
+    onError: setError,
+  });
 
   const handleResetPassword = async () => {
     // The confirmation's done key stays live while the button is busy: it is ignored outright.
