@@ -42,6 +42,13 @@ export async function freshDevice() {
  */
 export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
+/** Fake clock for the resend countdowns; setImmediate stays real so `settle` keeps working. */
+export const fakeTimers = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+/** Moves the fake clock on, inside act. */
+export const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
 type ParamsOf<R extends Route> = undefined extends SignedOutParamList[R]
   ? []
   : [SignedOutParamList[R]];

@@ -12,7 +12,7 @@ import {
   server,
   startServer,
 } from '../../../test/server';
-import { doubleTap, freshDevice, renderSignedOut } from '../../../test/signedOut';
+import { doubleTap, fakeTimers, freshDevice, renderSignedOut, tick } from '../../../test/signedOut';
 import { BASE_URL } from '../../app/config';
 import type { OtpParams } from '../../app/navigation/types';
 
@@ -280,10 +280,6 @@ describe('OTPScreen biometric opt-in', () => {
 });
 
 describe('OTPScreen resend', () => {
-  const fakeTimers = () =>
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
   it.each<[string, OtpParams, object]>([
     ['signup', signup, { identifier: 'Ada@Mail.com', purpose: 'register' }],
     ['login', login, { identifier: 'ada@mail.com', purpose: 'login' }],

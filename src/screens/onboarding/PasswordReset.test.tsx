@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   answer,
@@ -9,7 +9,15 @@ import {
   server,
   startServer,
 } from '../../../test/server';
-import { currentRoute, doubleTap, freshDevice, renderSignedOut } from '../../../test/signedOut';
+import {
+  currentRoute,
+  doubleTap,
+  fakeTimers,
+  freshDevice,
+  renderSignedOut,
+  settle,
+  tick,
+} from '../../../test/signedOut';
 import { BASE_URL } from '../../app/config';
 
 startServer();
@@ -253,10 +261,6 @@ describe('ResetPasswordScreen', () => {
   });
 
   describe('resend countdown', () => {
-    const fakeTimers = () =>
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
     it('keeps counting during the password step', async () => {
       answer('post', '/v1/auth/verify-otp', { status: 1, reset_token: 'reset-1' });
       fakeTimers();
@@ -297,7 +301,7 @@ describe('ResetPasswordScreen', () => {
         await waitFor(() => expect(sent('/v1/auth/forgot-password')).toEqual([{ email: EMAIL }]));
         if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
         else {
-          await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+          await settle();
           expect(screen.queryByText(/Please try again/)).toBeNull();
         }
       },
