@@ -38,6 +38,12 @@ describe('LoginScreen form', () => {
     expect(requests).toHaveLength(0);
   });
 
+  it('leads to sign-up from the line under the form', async () => {
+    const { navigation } = await renderSignedOut('Login');
+    fireEvent.press(screen.getByText("Don't have an account? Sign up"));
+    expect(currentRoute(navigation)?.name).toBe('SignUp');
+  });
+
   it('sends the identifier trimmed and lower-cased and masks the destination as typed', async () => {
     answer('post', '/v1/auth/send-otp', { status: 1 });
     const { navigation } = await renderSignedOut('Login');

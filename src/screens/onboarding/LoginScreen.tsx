@@ -14,7 +14,7 @@ import {
   type BiometricType,
 } from '../../services/biometrics';
 import { ERROR_RED, Field, fieldStyles, VisibilityToggle } from './Field';
-import { NAVY, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
+import { FooterLink, NAVY, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
 import {
   hasErrors,
   maskIdentifier,
@@ -187,15 +187,11 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         </>
       ) : null}
 
-      <Pressable
-        accessibilityRole="link"
+      <FooterLink
+        prompt="Don't have an account?"
+        action="Sign up"
         onPress={() => navigation.navigate('SignUp')}
-        style={styles.footer}
-      >
-        <Text style={styles.footerText}>
-          Don&apos;t have an account? <Text style={styles.bold}>Sign up</Text>
-        </Text>
-      </Pressable>
+      />
     </SignedOutLayout>
   );
 }

@@ -52,6 +52,12 @@ describe('SignUpScreen', () => {
     expect(sent()).toHaveLength(0);
   });
 
+  it('leads to login from the line under the form', async () => {
+    const { navigation } = await renderSignedOut('SignUp');
+    fireEvent.press(screen.getByText('Already have an account? Log in'));
+    expect(currentRoute(navigation)?.name).toBe('Login');
+  });
+
   it('sends the address as typed and hands the untrimmed details on, phone starting "+1"', async () => {
     answer('post', '/v1/auth/send-otp', { status: 1 });
     const { navigation } = await renderSignedOut('SignUp');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, failureText } from '../../api/client';
@@ -8,7 +8,7 @@ import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
 import { Field, VisibilityToggle } from './Field';
 import { PhoneField } from './PhoneField';
-import { PrimaryButton, screenStyles, SignedOutLayout } from './parts';
+import { FooterLink, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
 import {
   composePhone,
   hasErrors,
@@ -149,15 +149,11 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
 
       <PrimaryButton label="Continue" onPress={handleContinue} busy={sending} />
 
-      <Pressable
-        accessibilityRole="link"
+      <FooterLink
+        prompt="Already have an account?"
+        action="Log in"
         onPress={() => navigation.navigate('Login')}
-        style={styles.footer}
-      >
-        <Text style={styles.footerText}>
-          Already have an account? <Text style={styles.bold}>Log in</Text>
-        </Text>
-      </Pressable>
+      />
     </SignedOutLayout>
   );
 }

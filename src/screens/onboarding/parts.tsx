@@ -118,6 +118,26 @@ export function BrandLogo({ size = 64 }: { size?: number }) {
   );
 }
 
+/** The line under a form that leads to the other form; the whole line is the link. */
+export function FooterLink({
+  prompt,
+  action,
+  onPress,
+}: {
+  prompt: string;
+  action: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={screenStyles.footer}>
+      <Text style={screenStyles.footerText}>
+        {`${prompt} `}
+        <Text style={screenStyles.bold}>{action}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
 /** "Resend code in 30s" while counting down, then the link. */
 export function ResendRow({
   secondsLeft,
