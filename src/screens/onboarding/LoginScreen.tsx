@@ -190,7 +190,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       <FooterLink
         prompt="Don't have an account?"
         action="Sign up"
-        onPress={() => navigation.navigate('SignUp')}
+        onPress={() => navigation.navigate('SignUp', undefined, { pop: true })}
       />
     </SignedOutLayout>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   answer,
@@ -139,6 +139,24 @@ describe('ResetPasswordScreen', () => {
     expect(screen.queryByText('reset-1')).toBeNull();
     fireEvent.press(button('Back to Login'));
     await waitFor(() => expect(currentRoute(navigation)?.name).toBe('Login'));
+  });
+
+  it('"Back to Login" returns to the login screen beneath instead of stacking another', async () => {
+    answer('post', '/v1/auth/reset-password', { status: 1 });
+    answer('post', '/v1/auth/verify-otp', { status: 1, reset_token: 'reset-1' });
+    const { navigation } = await renderSignedOut('Login');
+    act(() => navigation.navigate('ForgotPassword'));
+    act(() => navigation.navigate('ResetPassword', { email: EMAIL }));
+    enterCode('123456');
+    fireEvent.press(button('Verify code'));
+    await screen.findByText('New password');
+    typePasswords('new secret', 'new secret');
+    fireEvent.press(button('Reset password'));
+    await screen.findByText('Password reset!');
+    fireEvent.press(button('Back to Login'));
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']),
+    );
   });
 
   it.each<[string, string, () => void]>([

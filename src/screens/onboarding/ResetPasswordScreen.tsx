@@ -121,7 +121,7 @@ export default function ResetPasswordScreen({
         </Text>
         <PrimaryButton
           label="Back to Login"
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
           style={styles.wide}
         />
       </View>

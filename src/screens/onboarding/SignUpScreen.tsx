@@ -152,7 +152,7 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
       <FooterLink
         prompt="Already have an account?"
         action="Log in"
-        onPress={() => navigation.navigate('Login')}
+        onPress={() => navigation.navigate('Login', undefined, { pop: true })}
       />
     </SignedOutLayout>
   );
