@@ -136,6 +136,7 @@ describe('session gate at launch', () => {
   it.each([
     ['no sensor', () => (sensor.hasHardware = false)],
     ['nothing enrolled', () => (sensor.enrolled = false)],
+    ['only a weak biometric the prompt refuses', () => (sensor.weakOnly = true)],
     ['a failing biometric module', () => (sensor.failQuery = true)],
   ])('skips the prompt with biometric login on but %s', async (_name, setUp) => {
     await storeToken('tok');

@@ -32,6 +32,7 @@ describe('getBiometricType', () => {
     ],
     ['no sensor', () => (sensor.hasHardware = false), null],
     ['a sensor with nothing enrolled', () => (sensor.enrolled = false), null],
+    ['only a weak (Class 2) biometric', () => (sensor.weakOnly = true), null],
     ['a failing module', () => (sensor.failQuery = true), null],
   ])('reports %s as %p', async (_name, setUp, expected) => {
     setUp();

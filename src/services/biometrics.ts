@@ -19,7 +19,11 @@ export async function getBiometricType(): Promise<BiometricType | null> {
       LocalAuthentication.isEnrolledAsync(),
     ]);
     if (!hasHardware || !enrolled) return null;
-    if (Platform.OS !== 'ios') return 'Biometrics';
+    if (Platform.OS !== 'ios') {
+      // The prompt takes Class 3 biometrics only; a weaker one alone could never pass it.
+      const level = await LocalAuthentication.getEnrolledLevelAsync();
+      return level === LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG ? 'Biometrics' : null;
+    }
     const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
     if (types.includes(LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION)) return 'FaceID';
     if (types.includes(LocalAuthentication.AuthenticationType.FINGERPRINT)) return 'TouchID';

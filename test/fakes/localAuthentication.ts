@@ -16,6 +16,8 @@ export const sensor = {
   enrolled: true,
   types: [AuthenticationType.FINGERPRINT] as AuthenticationType[],
   failQuery: false,
+  // Only a Class 2 biometric (camera face unlock) enrolled: a 'strong' prompt cannot pass.
+  weakOnly: false,
   // What the next prompt answers: success, a user cancel, or a thrown error.
   promptResult: 'success' as 'success' | 'cancel' | 'error',
 };
@@ -35,10 +37,13 @@ export const supportedAuthenticationTypesAsync = jest.fn(async () => {
 export const getEnrolledLevelAsync = jest.fn(async () => {
   if (sensor.failQuery) throw new Error('biometric module failed');
   if (!sensor.hasHardware || !sensor.enrolled) return SecurityLevel.NONE;
-  return SecurityLevel.BIOMETRIC_STRONG;
+  return sensor.weakOnly ? SecurityLevel.BIOMETRIC_WEAK : SecurityLevel.BIOMETRIC_STRONG;
 });
-export const authenticateAsync = jest.fn(async (_options?: unknown) => {
+export const authenticateAsync = jest.fn(async (options?: { biometricsSecurityLevel?: string }) => {
   if (sensor.promptResult === 'error') throw new Error('prompt failed');
+  if (sensor.weakOnly && options?.biometricsSecurityLevel === 'strong') {
+    return { success: false, error: 'not_enrolled' };
+  }
   if (sensor.promptResult === 'cancel') return { success: false, error: 'user_cancel' };
   return { success: true };
 });
@@ -48,5 +53,6 @@ export function resetSensor() {
   sensor.enrolled = true;
   sensor.types = [AuthenticationType.FINGERPRINT];
   sensor.failQuery = false;
+  sensor.weakOnly = false;
   sensor.promptResult = 'success';
 }
