@@ -94,6 +94,14 @@ describe('request', () => {
 
 describe('api operations', () => {
   const ok = { status: 1 };
+  const registerBody = {
+    first_name: 'Ada',
+    last_name: 'Obi',
+    email: 'ada@b.co',
+    phone: '+2348012345678',
+    password: 'pw',
+    otp: '123456',
+  };
   it.each([
     [
       'app.version',
@@ -215,6 +223,76 @@ describe('api operations', () => {
       '/v1/auth/reset-password',
       { reset_token: 'rt', password: 'pw' },
     ],
+    [
+      'auth.sendOtp',
+      () => api.auth.sendOtp({ identifier: 'ada@b.co', purpose: 'login' }),
+      'POST',
+      '/v1/auth/send-otp',
+      { identifier: 'ada@b.co', purpose: 'login' },
+    ],
+    [
+      'auth.register',
+      () => api.auth.register(registerBody),
+      'POST',
+      '/v1/auth/register',
+      registerBody,
+    ],
+    [
+      'auth.login',
+      () => api.auth.login({ identifier: 'ada@b.co', password: 'pw', otp: '123456' }),
+      'POST',
+      '/v1/auth/login',
+      { identifier: 'ada@b.co', password: 'pw', otp: '123456' },
+    ],
+    ['auth.me', () => api.auth.me(), 'GET', '/v1/auth/me', undefined],
+    [
+      'auth.forgotPassword',
+      () => api.auth.forgotPassword({ email: 'ada@b.co' }),
+      'POST',
+      '/v1/auth/forgot-password',
+      { email: 'ada@b.co' },
+    ],
+    [
+      'auth.verifyOtp',
+      () => api.auth.verifyOtp({ email: 'ada@b.co', otp: '123456' }),
+      'POST',
+      '/v1/auth/verify-otp',
+      { email: 'ada@b.co', otp: '123456' },
+    ],
+    ['wallet.balance', () => api.wallet.balance(), 'GET', '/v1/wallet/balance', undefined],
+    ['wallet.sync', () => api.wallet.sync(), 'POST', '/v1/wallet/sync', undefined],
+    [
+      'paymentSources.list',
+      () => api.paymentSources.list(),
+      'GET',
+      '/v1/payment-sources',
+      undefined,
+    ],
+    [
+      'paymentSources.add',
+      () => api.paymentSources.add({ provider: 'stripe', last4: '4242' }),
+      'POST',
+      '/v1/payment-sources/add',
+      { provider: 'stripe', last4: '4242' },
+    ],
+    [
+      'topup.initiate',
+      () => api.topup.initiate({ payment_source_id: 5, amount: 1000 }),
+      'POST',
+      '/v1/topup/initiate',
+      { payment_source_id: 5, amount: 1000 },
+    ],
+    ['tickets.list', () => api.tickets.list(), 'GET', '/v1/tickets', undefined],
+    ['tickets.my', () => api.tickets.my(), 'GET', '/v1/tickets/my', undefined],
+    ['dva.get', () => api.dva.get(), 'GET', '/v1/user/dva', undefined],
+    [
+      'user.submitKyc',
+      () => api.user.submitKyc({ device_id: 'dev-1', address: '1 Marina' }),
+      'POST',
+      '/v1/user/kyc',
+      { device_id: 'dev-1', address: '1 Marina' },
+    ],
+    ['user.getKyc', () => api.user.getKyc(), 'GET', '/v1/user/kyc', undefined],
   ])('%s → %s %s', async (_name, call, method, path, body) => {
     server.use(http.all(`${BASE_URL}/*`, () => HttpResponse.json(ok)));
     await expect(call()).resolves.toEqual(ok);
