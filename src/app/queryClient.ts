@@ -25,7 +25,7 @@ let wired = false;
 
 /**
  * Tells the query cache when the app is in the foreground and when the device is online, so
- * repeat intervals pause in the background and fetches wait for a connection.
+ * repeat intervals pause in the background and queries refetch on reconnecting.
  */
 export function wireQueryManagers(): void {
   if (wired) return;
