@@ -184,14 +184,12 @@ describe('session gate at launch', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('deletes the token when the backend answers with a failure envelope', async () => {
+  it.each([
+    ['a failure envelope', '<html>oops</html>', 502],
+    ['a bare JSON null', 'null', 200],
+  ])('deletes the token when the backend answers with %s', async (_name, body, code) => {
     await storeToken('tok');
-    server.use(
-      http.get(
-        `${BASE_URL}/v1/auth/me`,
-        () => new HttpResponse('<html>oops</html>', { status: 502 }),
-      ),
-    );
+    server.use(http.get(`${BASE_URL}/v1/auth/me`, () => new HttpResponse(body, { status: code })));
     renderSession();
     expect((await settled()).isAuthenticated).toBe(false);
     await waitFor(() => expect(secureStoreData.has('teku_auth_token')).toBe(false));

@@ -126,9 +126,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const previousStatus = useRef(status);
 
   useEffect(() => {
-    if (!data || dataUpdatedAt === seenAnswerAt.current) return;
+    // Judged by its time, not its content: a JSON null is an answer too, and not a success.
+    if (dataUpdatedAt === 0 || dataUpdatedAt === seenAnswerAt.current) return;
     seenAnswerAt.current = dataUpdatedAt;
-    if (data.status === 1) {
+    if (data?.status === 1) {
       dispatch({ type: 'RESTORE', user: userFromApi(data) });
     } else {
       // The backend no longer accepts this token: forget it for good.
