@@ -334,6 +334,13 @@ describe('token persistence', () => {
     await expect(AsyncStorage.getItem('teku_auth_token')).resolves.toBeNull();
   });
 
+  it('removes a leftover plain copy on sign-out, so it cannot restore the session', async () => {
+    await setAuthToken('current');
+    await AsyncStorage.setItem('teku_auth_token', 'leftover');
+    await setAuthToken('');
+    await expect(loadStoredToken()).resolves.toBe('');
+  });
+
   it('prefers the secure copy and leaves the memory token alone when the read fails', async () => {
     await setAuthToken('secure');
     await AsyncStorage.setItem('teku_auth_token', 'stale');

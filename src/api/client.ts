@@ -79,7 +79,8 @@ export async function setAuthToken(token: string): Promise<void> {
   if (token) {
     await setSecureItem(TOKEN_KEY, token);
   } else {
-    await deleteSecureItem(TOKEN_KEY);
+    // A copy an older version left in plain storage must not bring the session back.
+    await Promise.all([deleteSecureItem(TOKEN_KEY), AsyncStorage.removeItem(TOKEN_KEY)]);
   }
 }
 
