@@ -12,7 +12,14 @@ import {
   server,
   startServer,
 } from '../../../test/server';
-import { doubleTap, fakeTimers, freshDevice, renderSignedOut, tick } from '../../../test/signedOut';
+import {
+  doubleTap,
+  fakeTimers,
+  freshDevice,
+  renderSignedOut,
+  settle,
+  tick,
+} from '../../../test/signedOut';
 import { BASE_URL } from '../../app/config';
 import type { OtpParams } from '../../app/navigation/types';
 
@@ -322,5 +329,31 @@ describe('OTPScreen resend', () => {
     fireEvent.press(screen.getByText('Resend code'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByText('30s')).toBeOnTheScreen();
+  });
+
+  it('starts no notice timer when the answer arrives after the screen was left', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${BASE_URL}/v1/auth/send-otp`, async () => {
+        await held;
+        return Response.json({ status: 1 });
+      }),
+    );
+    fakeTimers();
+    const { navigation } = await renderSignedOut('Login');
+    act(() => navigation.navigate('OTP', login));
+    tick(30000);
+    fireEvent.press(screen.getByText('Resend code'));
+    await waitFor(() => expect(sent('/v1/auth/send-otp')).toHaveLength(1));
+    act(() => navigation.goBack());
+    tick(1000);
+    expect(screen.queryByText("Verify it's you")).toBeNull();
+
+    const timers = jest.spyOn(global, 'setTimeout');
+    release();
+    await settle();
+    await settle();
+    expect(timers.mock.calls.filter(([, ms]) => ms === 3000)).toEqual([]);
   });
 });

@@ -60,13 +60,16 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
   const [resent, setResent] = useState(false);
   const verifyingRef = useRef(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A resend answer that arrives after the screen was left must not start the notice timer.
+  const left = useRef(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
       if (noticeTimer.current) clearTimeout(noticeTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const handleCodeChange = (next: string) => {
     setCode(next);
@@ -149,6 +152,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
       setError('');
     },
     onSent: () => {
+      if (left.current) return;
       setResent(true);
       if (noticeTimer.current) clearTimeout(noticeTimer.current);
       noticeTimer.current = setTimeout(() => setResent(false), RESENT_NOTICE_MS);
