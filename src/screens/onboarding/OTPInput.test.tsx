@@ -83,10 +83,10 @@ describe('OTPInput', () => {
     expect(lastFocused()).toBeNull();
   });
 
-  it('keeps each box to two characters on the numeric keypad, selected on focus', () => {
+  it('lets a whole pasted code into a box, on the numeric keypad, selected on focus', () => {
     renderInput();
+    expect(box(0).props.maxLength).toBeGreaterThanOrEqual(7);
     expect(box(0).props).toMatchObject({
-      maxLength: 2,
       keyboardType: 'number-pad',
       selectTextOnFocus: true,
     });

@@ -65,7 +65,9 @@ export function OTPInput({ value, onChange }: Props) {
             onChangeText={(text) => handleChangeText(index, text)}
             onKeyPress={(e) => handleKeyPress(index, e)}
             keyboardType="number-pad"
-            maxLength={2}
+            // Room for a whole pasted or autofilled code (plus the digit already there); a
+            // two-character limit would cut a paste down before it reaches us.
+            maxLength={OTP_LENGTH + 1}
             selectTextOnFocus
             textAlign="center"
             style={[styles.box, { borderColor: digit ? Colors.buttonBlack : Colors.border }]}
