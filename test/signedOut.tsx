@@ -83,7 +83,11 @@ export function mountSignedOut<R extends Route>(route: R, ...params: ParamsOf<R>
             <AlertProvider>
               <SessionProbe />
               <NavigationContainer ref={navigation}>
-                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                <Stack.Navigator
+                  initialRouteName={route}
+                  // No transition animations: they would run on after a test has ended.
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
                   {ROUTES.map((name) => (
                     <Stack.Screen
                       key={name}
