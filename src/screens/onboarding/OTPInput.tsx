@@ -82,6 +82,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   box: {
     flex: 1,
+    // A browser input keeps its own intrinsic width; let the row share the space instead.
+    minWidth: 0,
     aspectRatio: 0.85,
     maxWidth: 56,
     borderWidth: 1.5,
