@@ -155,6 +155,20 @@ export function field(page: Page, label: string) {
   return page.locator(`input[aria-label="${label}"]:not([aria-hidden="true"] input)`);
 }
 
+/** From the landing screen to the login form. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}
+
+/** Fills the login form and sends it; the code screen follows. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText("Verify it's you")).toBeVisible();
+}
+
 /** Types a code into the six boxes of the code screen in front. */
 export async function enterCode(page: Page, code: string): Promise<void> {
   for (const [index, digit] of [...code].entries()) {

@@ -1,6 +1,7 @@
 import {
   createAccount,
-  field,
+  openLogin,
+  submitLogin,
   enterCode,
   expect,
   expectSignedIn,
@@ -17,13 +18,8 @@ test("log in: a wrong code shows the backend's message, the right one signs in",
   const person = newPerson('login');
   await createAccount(sandbox, person);
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await field(page, 'Email').fill(person.email);
-  await field(page, 'Password').fill(person.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-
-  await expect(page.getByText("Verify it's you")).toBeVisible();
+  await openLogin(page);
+  await submitLogin(page, person.email, person.password);
   const code = await sandbox.latestCode(person.email, 'login');
 
   await enterCode(page, wrongCode(code));

@@ -1,6 +1,8 @@
 import {
   createAccount,
   field,
+  openLogin,
+  submitLogin,
   enterCode,
   expect,
   expectSignedIn,
@@ -17,8 +19,7 @@ test('forgot password: reset code, new password, then log in with it', async ({
   await createAccount(sandbox, person);
   const newPassword = 'jollof-rice-7';
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await openLogin(page);
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await field(page, 'Email address').fill(person.email);
   await page.getByRole('button', { name: 'Send reset code' }).click();
@@ -33,10 +34,7 @@ test('forgot password: reset code, new password, then log in with it', async ({
   await expect(page.getByText('Password reset!')).toBeVisible();
   await page.getByRole('button', { name: 'Back to Login' }).click();
 
-  await field(page, 'Email').fill(person.email);
-  await field(page, 'Password').fill(newPassword);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText("Verify it's you")).toBeVisible();
+  await submitLogin(page, person.email, newPassword);
   await enterCode(page, await sandbox.latestCode(person.email, 'login'));
   await page.getByRole('button', { name: 'Verify' }).click();
   await expectSignedIn(page);

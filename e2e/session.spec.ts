@@ -1,6 +1,7 @@
 import {
   createAccount,
-  field,
+  openLogin,
+  submitLogin,
   enterCode,
   expect,
   expectSignedIn,
@@ -19,12 +20,8 @@ test('a reload keeps the session; another tab does not share it', async ({
   const person = newPerson('reload');
   await createAccount(sandbox, person);
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await field(page, 'Email').fill(person.email);
-  await field(page, 'Password').fill(person.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText("Verify it's you")).toBeVisible();
+  await openLogin(page);
+  await submitLogin(page, person.email, person.password);
   await enterCode(page, await sandbox.latestCode(person.email, 'login'));
   await page.getByRole('button', { name: 'Verify' }).click();
   await expectSignedIn(page);
