@@ -37,6 +37,14 @@ describe('failures are envelopes', () => {
     ],
     ['an unknown route', '/v1/nothing-here', { method: 'GET' }, 404],
     ['a known path with another method', '/v1/auth/login', { method: 'DELETE' }, 404],
+    ['a path with a broken escape', '/v1/notifications/%E0%A4%A/read', { method: 'PATCH' }, 400],
+    [
+      'an overlong path identifier',
+      `/v1/notifications/${'9'.repeat(200)}`,
+      { method: 'DELETE' },
+      400,
+    ],
+    ['oversize headers', '/v1/auth/me', { headers: { 'X-Filler': 'a'.repeat(20_000) } }, 431],
   ])('for %s', async (_case, path, init, code) => {
     const answer = await sandbox.fetch(path, init as RequestInit);
     expect(answer.status).toBe(code);

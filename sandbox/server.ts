@@ -1,5 +1,12 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { appRoutes } from './app/routes';
 import { signedOutAuthRoutes, sessionRoutes } from './auth/routes';
@@ -70,6 +77,29 @@ function messageFor(error: FastifyError): string {
   }
 }
 
+/**
+ * Requests that never become HTTP requests (unparsable, oversize headers, too slow) are answered
+ * on the socket itself; they get an envelope like every other refusal.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [code, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request is too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request could not be understood.'];
+  const body = JSON.stringify({ status: 0, response: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export function buildServer(options: SandboxOptions): FastifyInstance {
   const now = options.now ?? systemClock;
   const print = options.print ?? (() => {});
@@ -88,7 +118,15 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   };
   const faults = new Faults();
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    clientErrorHandler: answerClientError,
+    // Paths the router cannot read (bad escapes, overlong identifiers) fail before any handler.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      void reply.code(400).send({ status: 0, response: messageFor(error) });
+    },
+  });
   app.decorateRequest('userId', 0);
 
   const extraOrigins = new Set(options.corsOrigins ?? []);
