@@ -168,9 +168,11 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   );
 
   if (options.logRequests) {
-    // Paths only: query strings and bodies may carry personal details.
+    // No query strings or bodies: they may carry personal details. A path holding an identifier
+    // is logged as its route, since the identifier may be a secret (a KYC photo key).
     app.addHook('onResponse', async (request, reply) => {
-      const path = request.url.split('?')[0];
+      const route = request.routeOptions.url;
+      const path = route?.includes(':') ? route : request.url.split('?')[0];
       print(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }

@@ -66,6 +66,25 @@ describe('identity verification', () => {
     });
   });
 
+  it('keeps the photo key, which opens the photo without a token, out of the request log', async () => {
+    const lines: string[] = [];
+    const logged = await Sandbox.start({ print: (line) => lines.push(line), logRequests: true });
+    try {
+      const owner = await logged.signUp();
+      await logged.call('POST', '/v1/user/kyc', {
+        token: owner.token,
+        body: { device_id: 'd', photo: `data:image/png;base64,${PIXEL}` },
+      });
+      const { photo_url } = (await logged.call('GET', '/v1/user/kyc', { token: owner.token })).body
+        .kyc;
+      expect((await logged.fetch(photo_url)).status).toBe(200);
+      expect(lines).toContainEqual(expect.stringMatching(/^GET \/media\/kyc\/:key 200 /));
+      expect(lines.join('\n')).not.toContain(photo_url.split('/').pop().split('.')[0]);
+    } finally {
+      await logged.close();
+    }
+  });
+
   it.each([
     ['a non-image data address', 'data:text/html;base64,PGgxPg=='],
     ['plain text', 'not a photo'],
