@@ -293,6 +293,37 @@ describe('sessions', () => {
     expect(await answer.json()).toEqual({ status: 0, response: expect.any(String) });
   });
 
+  it.each([
+    ['POST', '/v1/auth/logout'],
+    ['GET', '/v1/auth/me'],
+    ['GET', '/v1/wallet/balance'],
+    ['GET', '/v1/wallet/transactions'],
+    ['POST', '/v1/wallet/sync'],
+    ['GET', '/v1/payment-sources'],
+    ['POST', '/v1/payment-sources/add'],
+    ['DELETE', '/v1/payment-sources/1'],
+    ['POST', '/v1/topup/initiate'],
+    ['POST', '/v1/topup/paystack-verify'],
+    ['POST', '/v1/topup/stripe-intent'],
+    ['POST', '/v1/topup/stripe-verify'],
+    ['POST', '/v1/topup/quobi-initiate'],
+    ['GET', '/v1/tickets'],
+    ['POST', '/v1/tickets/purchase'],
+    ['GET', '/v1/tickets/my'],
+    ['GET', '/v1/notifications'],
+    ['PATCH', '/v1/notifications/1/read'],
+    ['PATCH', '/v1/notifications/read-all'],
+    ['DELETE', '/v1/notifications/1'],
+    ['GET', '/v1/user/dva'],
+    ['POST', '/v1/user/device-token'],
+    ['POST', '/v1/user/kyc'],
+    ['GET', '/v1/user/kyc'],
+  ] as const)('are required by %s %s', async (method, path) => {
+    const answer = await sandbox.call(method, path, { body: method === 'POST' ? {} : undefined });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.body).toEqual({ status: 0, response: expect.any(String) });
+  });
+
   it('end with logout, and expire after 30 days', async () => {
     const first = await sandbox.demo();
     sandbox.advance(30_000);
