@@ -104,12 +104,9 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
         }
         await setAuthToken(answer.token);
         succeeded = true;
-        const kycUser: KycUser = {
-          id: answer.user_id ?? '',
-          firstName: answer.first_name ?? '',
-          lastName: answer.last_name ?? '',
-          email: answer.email ?? '',
-        };
+        // The registration answer carries no phone yet.
+        const { id, firstName, lastName, email } = userFromApi(answer);
+        const kycUser: KycUser = { id, firstName, lastName, email };
         void offerBiometricOptIn(showAlert).catch(() => undefined);
         navigation.reset({ index: 0, routes: [{ name: 'KYC', params: { user: kycUser } }] });
       } else {
