@@ -17,7 +17,7 @@ module.exports = defineConfig([
   },
   expoConfig,
   {
-    files: ['*.js', 'plugins/**/*.js', 'scripts/**/*.js'],
+    files: ['*.js', 'plugins/**/*.js', 'scripts/**/*.js', 'bench/**/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
