@@ -1,0 +1,70 @@
+// One row of a transaction list: Home's recent list, the account sheet and the history screen.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Transaction } from '../api/records';
+import { useColors } from '../context/ThemeProvider';
+
+/** Avatar glyphs sit on coloured circles in both themes. */
+const ON_AVATAR = '#FFFFFF';
+
+export type TransactionItemProps = {
+  transaction: Transaction;
+  onPress: (transaction: Transaction) => void;
+  isLast?: boolean;
+};
+
+function TransactionItemBase({ transaction, onPress, isLast = false }: TransactionItemProps) {
+  const colors = useColors();
+  const isLoad = transaction.type === 'load';
+  return (
+    <Pressable
+      onPress={() => onPress(transaction)}
+      accessibilityRole="button"
+      accessibilityLabel={`${transaction.merchant}, ${transaction.displayAmount}, ${transaction.date}`}
+      style={({ pressed }) => [
+        styles.row,
+        !isLast && { borderBottomWidth: 1, borderBottomColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.avatar, { backgroundColor: transaction.avatarColor }]}>
+        {isLoad ? (
+          <Ionicons name="arrow-down-outline" size={18} color={ON_AVATAR} />
+        ) : (
+          <Text style={styles.initial}>{transaction.avatarInitial}</Text>
+        )}
+      </View>
+      <View style={styles.middle}>
+        <Text style={[styles.merchant, { color: colors.textPrimary }]} numberOfLines={1}>
+          {transaction.merchant}
+        </Text>
+        <Text style={[styles.date, { color: colors.textSecondary }]}>{transaction.date}</Text>
+      </View>
+      <Text style={[styles.amount, { color: isLoad ? colors.amountGreen : colors.amountRed }]}>
+        {transaction.displayAmount}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Memoised so appending a page to a long list does not redraw the rows already there. */
+export const TransactionItem = memo(TransactionItemBase);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
+  pressed: { opacity: 0.7 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: ON_AVATAR, fontSize: 16, fontWeight: '700' },
+  middle: { flex: 1 },
+  merchant: { fontSize: 15, fontWeight: '600' },
+  date: { fontSize: 12, marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,168 @@
+// One wallet card: the user's account or the dedicated virtual account. Drawn at its normal size in
+// the home screen's card row and enlarged at the top of the account and virtual-account sheets.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WalletCardRecord } from '../api/records';
+import { Colors } from '../context/palette';
+
+const logo = require('../assets/logo.png') as number;
+
+/** The watermark and pill tints are fixed parts of the card face, not theme colours. */
+const WATERMARK = 'rgba(255,255,255,0.07)';
+const PILL_BG = 'rgba(255,255,255,0.3)';
+
+const ignorePress = () => {};
+
+const WATERMARK_ROWS = [0, 1, 2, 3, 4, 5];
+const WATERMARK_COPIES = [0, 1, 2, 3, 4];
+
+export function CardWatermark({ color }: { color: string }) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+    >
+      {WATERMARK_ROWS.map((i) => (
+        <View key={i} style={[styles.watermarkRow, { top: 28 * i, left: i % 2 === 0 ? 0 : -20 }]}>
+          {WATERMARK_COPIES.map((j) => (
+            <Text key={j} style={[styles.watermarkText, { color }]}>
+              s.
+            </Text>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function MastercardLogo() {
+  return (
+    <View style={styles.mcRow} accessible={false}>
+      <View style={[styles.mcCircle, { backgroundColor: Colors.mastercardRed }]} />
+      <View
+        style={[styles.mcCircle, styles.mcSecond, { backgroundColor: Colors.mastercardOrange }]}
+      />
+    </View>
+  );
+}
+
+export type WalletCardProps = {
+  card: WalletCardRecord;
+  userId?: string | number | null;
+  balance: string;
+  width?: number;
+  height?: number;
+  onPress?: () => void;
+};
+
+function WalletCardBase({
+  card,
+  userId,
+  balance,
+  width = 280,
+  height = 165,
+  onPress,
+}: WalletCardProps) {
+  const textColor = card.textColor ?? Colors.cardWhite;
+  const isAccount = card.type === 'account';
+  const title = isAccount ? 'Account' : 'Virtual Account';
+  const numberLine = isAccount
+    ? userId === undefined || userId === null || userId === ''
+      ? '—'
+      : String(userId)
+    : card.accountNumber || '— — —';
+
+  const face = (
+    <>
+      <CardWatermark color={WATERMARK} />
+      <View style={styles.topRow}>
+        <Text style={[styles.title, { color: textColor }]}>{title}</Text>
+        {isAccount ? (
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
+        ) : (
+          <MastercardLogo />
+        )}
+      </View>
+      {isAccount ? <Text style={[styles.balance, { color: textColor }]}>{balance}</Text> : null}
+      <View style={styles.bottomRow}>
+        <View style={styles.numberBlock}>
+          <Text style={[styles.label, { color: textColor }]}>{card.label}</Text>
+          <Text style={[styles.number, { color: textColor }]}>{numberLine}</Text>
+        </View>
+        {/* The pill only looks pressable; it swallows its own press so the card does not open. */}
+        <Pressable
+          accessible={false}
+          onPress={ignorePress}
+          style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
+        >
+          <Ionicons name="eye-outline" size={13} color={textColor} />
+          <Text style={[styles.pillText, { color: textColor }]}>Details</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+
+  const faceStyle = [styles.face, { width, height, backgroundColor: card.backgroundColor }];
+  const a11yLabel = `${title}, ${card.label} ${numberLine}`;
+  if (!onPress) {
+    return (
+      <View style={faceStyle} accessible accessibilityLabel={a11yLabel}>
+        {face}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel}
+      style={({ pressed }) => [faceStyle, pressed && styles.pressed]}
+    >
+      {face}
+    </Pressable>
+  );
+}
+
+export const WalletCard = memo(WalletCardBase);
+
+const styles = StyleSheet.create({
+  face: {
+    borderRadius: 20,
+    padding: 20,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.88 },
+  watermarkRow: { position: 'absolute', flexDirection: 'row', gap: 4 },
+  watermarkText: { fontSize: 14, fontWeight: '700', letterSpacing: 1 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 22, fontWeight: '800' },
+  logo: { width: 36, height: 36, borderRadius: 8 },
+  balance: { fontSize: 22, fontWeight: '700' },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  numberBlock: { flexShrink: 1 },
+  label: { fontSize: 11, opacity: 0.8 },
+  number: { fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: PILL_BG,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  pillPressed: { opacity: 0.8 },
+  pillText: { fontSize: 12, fontWeight: '600' },
+  mcRow: { flexDirection: 'row', alignItems: 'center' },
+  mcCircle: { width: 28, height: 28, borderRadius: 14 },
+  mcSecond: { marginLeft: -10, opacity: 0.9 },
+});

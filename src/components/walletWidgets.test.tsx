@@ -1,0 +1,110 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Transaction } from '../api/records';
+import { ThemeProvider, lightColors } from '../context/ThemeProvider';
+import { WALLET_CARDS } from '../screens/home/catalogue';
+import { TransactionItem } from './TransactionItem';
+import { WalletCard } from './WalletCard';
+
+const [accountCard, dvaCard] = WALLET_CARDS;
+
+const txn = (over: Partial<Transaction>): Transaction => ({
+  id: '1',
+  type: 'load',
+  merchant: 'Wallet top-up',
+  date: 'March 5, 14:07',
+  timestamp: 0,
+  amount: 100000,
+  displayAmount: '+₦1,000.00',
+  status: 'completed',
+  reference: 'ref',
+  avatarColor: '#635BFF',
+  avatarInitial: 'W',
+  ...over,
+});
+
+describe('WalletCard', () => {
+  it.each([
+    ['account with a user id', accountCard, 42, '42'],
+    ['account without a user id', accountCard, undefined, '—'],
+    ['virtual account without a number', dvaCard, 42, '— — —'],
+    [
+      'virtual account with a number',
+      { ...dvaCard, accountNumber: '9912345678' },
+      42,
+      '9912345678',
+    ],
+  ])('%s shows its number line', (_, card, userId, line) => {
+    render(<WalletCard card={card} userId={userId} balance="₦5,000" />);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows the balance on account cards only', () => {
+    const { rerender } = render(<WalletCard card={accountCard} balance="₦5,000" />);
+    expect(screen.getByText('₦5,000')).toBeTruthy();
+    rerender(<WalletCard card={dvaCard} balance="₦5,000" />);
+    expect(screen.queryByText('₦5,000')).toBeNull();
+  });
+
+  it('opens on a press of the card but not of its Details pill', () => {
+    const onPress = jest.fn();
+    render(<WalletCard card={accountCard} balance="₦5,000" onPress={onPress} />);
+    fireEvent.press(screen.getByText('Details'));
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: /Account/ }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not a button without onPress', () => {
+    render(<WalletCard card={accountCard} balance="₦5,000" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('TransactionItem', () => {
+  const renderRow = (t: Transaction, isLast = false) =>
+    render(
+      <ThemeProvider>
+        <TransactionItem transaction={t} onPress={jest.fn()} isLast={isLast} />
+      </ThemeProvider>,
+    );
+
+  it.each([
+    ['a load', txn({}), lightColors.amountGreen, false],
+    [
+      'a purchase',
+      txn({ type: 'purchase', displayAmount: '-₦500.00', avatarInitial: 'C', merchant: 'Concert' }),
+      lightColors.amountRed,
+      true,
+    ],
+  ])('draws %s with its amount colour and avatar', (_, t, colour, showsInitial) => {
+    renderRow(t);
+    const amount = screen.getByText(t.displayAmount);
+    expect(StyleSheet.flatten(amount.props.style).color).toBe(colour);
+    expect(screen.queryByText(t.avatarInitial) !== null).toBe(showsInitial);
+  });
+
+  it('reports the pressed transaction and leaves the last row without a separator', () => {
+    const onPress = jest.fn();
+    const t = txn({});
+    const { rerender } = render(
+      <ThemeProvider>
+        <TransactionItem transaction={t} onPress={onPress} />
+      </ThemeProvider>,
+    );
+    const row = screen.getByRole('button', { name: /Wallet top-up/ });
+    expect(StyleSheet.flatten(row.props.style).borderBottomWidth).toBe(1);
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledWith(t);
+    rerender(
+      <ThemeProvider>
+        <TransactionItem transaction={t} onPress={onPress} isLast />
+      </ThemeProvider>,
+    );
+    expect(
+      StyleSheet.flatten(screen.getByRole('button', { name: /Wallet top-up/ }).props.style)
+        .borderBottomWidth,
+    ).toBeUndefined();
+  });
+});
