@@ -44,6 +44,24 @@ describe('request', () => {
   });
 
   it.each([
+    ['tickets.purchase', () => api.tickets.purchase(7, { idempotencyKey: 'k-1' })],
+    [
+      'topup.initiate',
+      () => api.topup.initiate({ payment_source_id: 1, amount: 5000 }, { idempotencyKey: 'k-1' }),
+    ],
+    ['topup.paystackVerify', () => api.topup.paystackVerify('ref', { idempotencyKey: 'k-1' })],
+    ['topup.stripeIntent', () => api.topup.stripeIntent(12.5, { idempotencyKey: 'k-1' })],
+    ['topup.stripeVerify', () => api.topup.stripeVerify('pi_1', { idempotencyKey: 'k-1' })],
+    ['wallet.sync', () => api.wallet.sync({ idempotencyKey: 'k-1' })],
+  ])('%s carries the idempotency key it is given, and none without one', async (_, call) => {
+    server.use(http.all(`${BASE_URL}/v1/*`, () => HttpResponse.json({ status: 1 })));
+    await call();
+    await request('POST', '/v1/wallet/sync');
+    expect(requests[0].headers.get('idempotency-key')).toBe('k-1');
+    expect(requests[1].headers.has('idempotency-key')).toBe(false);
+  });
+
+  it.each([
     [502, '<html><body>Bad gateway</body></html>'],
     [204, null],
     [200, 'not json'],

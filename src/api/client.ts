@@ -25,6 +25,13 @@ import type {
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
+/**
+ * `idempotencyKey`: sent as `Idempotency-Key` on requests that move or confirm money, so a backend
+ * that sees the same key again answers the first request's result instead of running it twice.
+ * The caller makes one key per operation and reuses it for every retry of that operation.
+ */
+export type RequestOptions = { idempotencyKey?: string };
+
 const TOKEN_KEY = 'teku_auth_token';
 
 /** A request with no answer after this long fails like one that never connected. */
@@ -41,8 +48,10 @@ export async function request<T extends object = object>(
   method: HttpMethod,
   path: string,
   body?: object,
+  options: RequestOptions = {},
 ): Promise<Envelope<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   // Read the token when the request starts: a later change does not affect it.
   if (authToken) headers.Authorization = `Bearer ${authToken}`;
 
@@ -144,7 +153,8 @@ export const api = {
         'GET',
         `/v1/wallet/transactions${queryString(params)}`,
       ),
-    sync: () => request<{ credited: number }>('POST', '/v1/wallet/sync'),
+    sync: (options?: RequestOptions) =>
+      request<{ credited: number }>('POST', '/v1/wallet/sync', undefined, options),
   },
   paymentSources: {
     list: () => request<{ sources: ApiPaymentSource[] }>('GET', '/v1/payment-sources'),
@@ -152,23 +162,26 @@ export const api = {
     remove: (id: Id) => request('DELETE', `/v1/payment-sources/${seg(id)}`),
   },
   topup: {
-    initiate: (body: InitiateBody) => request('POST', '/v1/topup/initiate', body),
-    paystackVerify: (reference: string) =>
-      request('POST', '/v1/topup/paystack-verify', { reference }),
-    stripeIntent: (amount: number) =>
+    initiate: (body: InitiateBody, options?: RequestOptions) =>
+      request('POST', '/v1/topup/initiate', body, options),
+    paystackVerify: (reference: string, options?: RequestOptions) =>
+      request('POST', '/v1/topup/paystack-verify', { reference }, options),
+    stripeIntent: (amount: number, options?: RequestOptions) =>
       request<{ client_secret: string; payment_intent_id: string }>(
         'POST',
         '/v1/topup/stripe-intent',
         { amount },
+        options,
       ),
-    stripeVerify: (payment_intent_id: string) =>
-      request('POST', '/v1/topup/stripe-verify', { payment_intent_id }),
+    stripeVerify: (payment_intent_id: string, options?: RequestOptions) =>
+      request('POST', '/v1/topup/stripe-verify', { payment_intent_id }, options),
     quobiInitiate: (amount: number | string) =>
       request('POST', '/v1/topup/quobi-initiate', { amount }),
   },
   tickets: {
     list: () => request<{ tickets: ApiTicket[] }>('GET', '/v1/tickets'),
-    purchase: (ticket_id: Id) => request('POST', '/v1/tickets/purchase', { ticket_id }),
+    purchase: (ticket_id: Id, options?: RequestOptions) =>
+      request('POST', '/v1/tickets/purchase', { ticket_id }, options),
     my: () => request<{ purchases: ApiPurchase[] }>('GET', '/v1/tickets/my'),
   },
   notifications: {

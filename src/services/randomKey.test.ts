@@ -1,0 +1,13 @@
+import { newIdempotencyKey as nativeKey } from './randomKey';
+import { newIdempotencyKey as webKey } from './randomKey.web';
+
+describe.each([
+  ['native', nativeKey],
+  ['web', webKey],
+])('newIdempotencyKey (%s)', (_, newKey) => {
+  it('gives 128 random bits as hex, different every time', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => newKey()));
+    expect(keys.size).toBe(50);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
