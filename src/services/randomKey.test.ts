@@ -1,5 +1,8 @@
 import { newIdempotencyKey as nativeKey } from './randomKey';
-import { newIdempotencyKey as webKey } from './randomKey.web';
+
+// The resolver folds the two files into one module name; load the web one by its path.
+const { newIdempotencyKey: webKey } =
+  jest.requireActual<typeof import('./randomKey.web')>('./randomKey.web.ts');
 
 describe.each([
   ['native', nativeKey],
