@@ -75,6 +75,28 @@ describe('request', () => {
     });
   });
 
+  it.each([
+    ['null', 200],
+    ['42', 200],
+    ['"x"', 200],
+    ['true', 200],
+    ['[]', 200],
+    ['[{"status":1}]', 200],
+    ['null', 500],
+  ])('turns JSON %s that is no object (HTTP %i) into a failure envelope', async (body, code) => {
+    server.use(
+      http.get(
+        `${BASE_URL}/v1/wallet/balance`,
+        () =>
+          new HttpResponse(body, { status: code, headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    await expect(api.wallet.balance()).resolves.toEqual({
+      status: 0,
+      response: `Server error (HTTP ${code})`,
+    });
+  });
+
   it('returns an HTTP error with a JSON body as it is', async () => {
     answer('post', '/v1/auth/login', { status: 0, response: 'Invalid code' }, 422);
     await expect(

@@ -41,7 +41,7 @@ let authToken = '';
 
 /**
  * Sends one request to the wallet backend and returns its decoded JSON answer, whatever the
- * HTTP status. A body that is not JSON becomes a failure envelope; only a request without an
+ * HTTP status. A body that is not a JSON object becomes a failure envelope; only a request without an
  * answer (no connection, time-out) rejects.
  */
 export async function request<T extends object = object>(
@@ -75,11 +75,17 @@ export async function request<T extends object = object>(
     clearTimeout(timer);
   }
 
+  let decoded: unknown;
   try {
-    return JSON.parse(text) as Envelope<T>;
+    decoded = JSON.parse(text);
   } catch {
+    decoded = undefined;
+  }
+  // Callers read fields of an object; `null`, `42`, `"x"` or `[]` is no envelope at all.
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     return { status: 0, response: `Server error (HTTP ${status})` } as Envelope<T>;
   }
+  return decoded as Envelope<T>;
 }
 
 /** Sets the in-memory token and persists it (or removes the persisted one when empty). */
