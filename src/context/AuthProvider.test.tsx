@@ -25,6 +25,7 @@ import {
   AuthProvider,
   initialAuthState,
   useAuth,
+  userFromApi,
   type AuthState,
 } from './AuthProvider';
 
@@ -113,6 +114,25 @@ describe('authReducer', () => {
     const state = authReducer(initialAuthState, { type: 'LOGIN', user });
     user.firstName = 'changed';
     expect(state.user?.firstName).toBe('Ada');
+  });
+});
+
+describe('userFromApi', () => {
+  it.each([
+    ['the five fields as specified', me, ada],
+    ['an id given as text', { ...me, user_id: 'u-42' }, { ...ada, id: 'u-42' }],
+    [
+      'names that are objects, lists or numbers',
+      { ...me, first_name: {}, last_name: ['Obi'], email: 7 },
+      { ...ada, firstName: '', lastName: '', email: '' },
+    ],
+    ['a phone that is no text', { ...me, phone: 2348012345678 }, { ...ada, phone: undefined }],
+    ['a null phone', { ...me, phone: null }, { ...ada, phone: undefined }],
+    ['an id that is an object', { ...me, user_id: { id: 42 } }, { ...ada, id: '' }],
+    ['an id that is not a finite number', { ...me, user_id: Infinity }, { ...ada, id: '' }],
+    ['nothing at all', {}, { id: '', firstName: '', lastName: '', email: '' }],
+  ])('reads %s', (_case, answerBody, user) => {
+    expect(userFromApi(answerBody as never)).toEqual(user);
   });
 });
 

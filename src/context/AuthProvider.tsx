@@ -57,14 +57,21 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
   }
 }
 
-/** Builds the session user from a backend user answer (`user_id`, `first_name`, …). */
-export function userFromApi(answer: Partial<ApiUser>): SessionUser {
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/**
+ * Builds the session user from a backend user answer (`user_id`, `first_name`, …). Each field is
+ * read as its own type, so an odd value (`first_name: {}`) never reaches a screen that renders it.
+ */
+export function userFromApi(answer: { [K in keyof ApiUser]?: unknown }): SessionUser {
+  const id = answer.user_id;
   return {
-    id: answer.user_id ?? '',
-    firstName: answer.first_name ?? '',
-    lastName: answer.last_name ?? '',
-    email: answer.email ?? '',
-    phone: answer.phone ?? undefined,
+    id: typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : '',
+    firstName: textOf(answer.first_name) ?? '',
+    lastName: textOf(answer.last_name) ?? '',
+    email: textOf(answer.email) ?? '',
+    phone: textOf(answer.phone),
   };
 }
 
