@@ -3,7 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appName from './app.json';
-import { buildSettingProblems, type BuildSettings } from './src/app/buildSettings';
+import { baseUrlFrom, buildSettingProblems, type BuildSettings } from './src/app/buildSettings';
 
 // Every build setting comes from the environment (see README). A release build is one made
 // with APP_VARIANT=release; it refuses plain-http backends and non-live payment keys.
@@ -11,7 +11,7 @@ const env = process.env;
 const release = env.APP_VARIANT === 'release';
 
 const settings: BuildSettings = {
-  baseUrl: env.BASE_URL ?? 'http://127.0.0.1:4000',
+  baseUrl: baseUrlFrom(env.BASE_URL, release),
   stripePublishableKey: env.STRIPE_PUBLISHABLE_KEY ?? '',
   paystackPublicKey: env.PAYSTACK_PUBLIC_KEY ?? '',
   merchantIdentifier: env.MERCHANT_IDENTIFIER ?? 'merchant.com.sovaro',

@@ -1,4 +1,4 @@
-import { buildSettingProblems, type BuildSettings } from './buildSettings';
+import { baseUrlFrom, buildSettingProblems, type BuildSettings } from './buildSettings';
 
 const live: BuildSettings = {
   baseUrl: 'https://api.sovaro.ng',
@@ -33,12 +33,35 @@ describe('build settings', () => {
     expect(problems).toEqual([expect.stringMatching(problem)]);
   });
 
-  it.each(['http://127.0.0.1:4000', 'http://localhost:4000', 'http://10.0.2.2:4000'])(
-    'allows the loopback sandbox %s',
+  it.each([
+    'http://127.0.0.1:4000',
+    'http://localhost:4000',
+    'http://[::1]:4000',
+    'http://10.0.2.2:4000',
+  ])('refuses the plain-http loopback sandbox %s in a release build', (baseUrl) => {
+    expect(buildSettingProblems({ ...live, baseUrl }, true)).toEqual([
+      'BASE_URL must use https in a release build',
+    ]);
+  });
+
+  it('has no backend for a release build that names none, and refuses to build', () => {
+    const baseUrl = baseUrlFrom(undefined, true);
+    expect(buildSettingProblems({ ...live, baseUrl }, true)).toEqual([
+      'BASE_URL must be set to an https origin in a release build',
+    ]);
+    expect(baseUrlFrom('https://api.sovaro.ng', true)).toBe('https://api.sovaro.ng');
+  });
+
+  it.each(['http://127.0.0.1:4000', 'http://10.0.2.2:4000'])(
+    'lets a development build use the loopback sandbox %s',
     (baseUrl) => {
-      expect(buildSettingProblems({ ...live, baseUrl }, true)).toEqual([]);
+      expect(buildSettingProblems({ ...live, baseUrl }, false)).toEqual([]);
     },
   );
+
+  it('points a development build that names no backend at the sandbox on this machine', () => {
+    expect(baseUrlFrom(undefined, false)).toBe('http://127.0.0.1:4000');
+  });
 
   it('lets a development build use plain http and test keys', () => {
     const dev = {

@@ -7,11 +7,12 @@ export type BuildSettings = {
   merchantIdentifier: string;
 };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+/** The sandbox on this machine: the backend of a development build that names none. */
+export const DEVELOPMENT_BASE_URL = 'http://127.0.0.1:4000';
 
-/** True for hosts that only ever mean "this machine" (10.0.2.2 is the emulator's host loopback). */
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+/** The backend origin from the environment; a release build gets no default. */
+export function baseUrlFrom(value: string | undefined, release: boolean): string {
+  return value ?? (release ? '' : DEVELOPMENT_BASE_URL);
 }
 
 // Live-mode key shapes: "pk_live_" + 24 letters/digits, "pk_live_" + 40 lower-case hex digits.
@@ -20,20 +21,25 @@ const PAYSTACK_LIVE_KEY = /^pk_live_[0-9a-f]{40}$/;
 
 /**
  * Problems that make a release build unsafe to ship; empty when the settings are fine.
- * Plain http is allowed for loopback hosts (a sandbox on this machine) and in development.
+ * Plain http is for development only: a release build talks https to a backend it names.
  */
 export function buildSettingProblems(settings: BuildSettings, release: boolean): string[] {
   const problems: string[] = [];
   let url: URL | null = null;
-  try {
-    url = new URL(settings.baseUrl);
-  } catch {
-    problems.push(`BASE_URL is not a URL: "${settings.baseUrl}"`);
+  if (release && !settings.baseUrl) {
+    problems.push('BASE_URL must be set to an https origin in a release build');
+  } else {
+    try {
+      url = new URL(settings.baseUrl);
+    } catch {
+      problems.push(`BASE_URL is not a URL: "${settings.baseUrl}"`);
+    }
   }
   if (url) {
     if (url.protocol !== 'https:' && url.protocol !== 'http:') {
       problems.push('BASE_URL must use https');
-    } else if (url.protocol === 'http:' && release && !isLoopbackHost(url.hostname)) {
+    } else if (url.protocol === 'http:' && release) {
+      // No exception for loopback or the emulator's 10.0.2.2: release cleartext is off anyway.
       problems.push('BASE_URL must use https in a release build');
     }
     if (url.pathname !== '/' || url.search || url.hash || settings.baseUrl.endsWith('/')) {
