@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, startSandbox, type Sandbox } from '../scripts/lib/processes';
+import { freePort, HOST, startSandbox, type Sandbox } from '../scripts/lib/processes';
 import { serveStatic, type StaticServer } from '../scripts/lib/staticServer';
 import { exportWeb } from '../scripts/lib/webExport';
 
@@ -19,14 +19,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
 
   try {
+    // The sandbox takes requests only from pages it knows, so the preview's port comes first.
+    const webPort = await freePort();
     sandbox = await startSandbox({
       port: await freePort(),
       db: ':memory:',
       // Quiet, and a virtual account that turns active at once.
       env: { SANDBOX_QUIET: '1', SANDBOX_DVA_DELAY_MS: '0' },
+      allowedOrigins: [`http://${HOST}:${webPort}`],
     });
     await exportWeb({ baseUrl: sandbox.url, outDir });
-    web = await serveStatic(outDir);
+    web = await serveStatic(outDir, { port: webPort });
   } catch (err) {
     await teardown();
     throw err;

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { PREVIEW_PORTS, previewOrigins } from './http/access';
 import { DEMO_USER } from './seed';
 import { buildServer } from './server';
 
@@ -16,16 +17,35 @@ function intSetting(name: string, fallback: number): number {
   return value;
 }
 
+function listSetting(name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((entry: string) => entry.trim())
+    .filter(Boolean);
+}
+
+// A wildcard listen address names no host a request could be addressed to.
+const WILDCARD_ADDRESSES = new Set(['0.0.0.0', '::', '[::]']);
+
 async function main(): Promise<void> {
   const host = process.env.SANDBOX_HOST || '127.0.0.1';
   const port = intSetting('SANDBOX_PORT', 4000);
+  const demoPort = intSetting('DEMO_PORT', 19006);
   const dbPath = process.env.SANDBOX_DB || join(__dirname, 'data', 'sandbox.db');
   const app = buildServer({
     dbPath,
     dvaDelayMs: intSetting('SANDBOX_DVA_DELAY_MS', 5000),
     versionCode: intSetting('SANDBOX_VERSION_CODE', 1),
     forceUpdate: process.env.SANDBOX_FORCE_UPDATE === '1',
-    corsOrigins: (process.env.SANDBOX_CORS_ORIGINS ?? '').split(',').filter(Boolean),
+    // Requests addressed to the listen address itself are fine: an address cannot be rebound.
+    allowedHosts: [
+      ...(WILDCARD_ADDRESSES.has(host) ? [] : [host]),
+      ...listSetting('SANDBOX_ALLOWED_HOSTS'),
+    ],
+    allowedOrigins: [
+      ...previewOrigins([...new Set([...PREVIEW_PORTS, demoPort])]),
+      ...listSetting('SANDBOX_ALLOWED_ORIGINS'),
+    ],
     print: (line) => console.log(line),
     logRequests: process.env.SANDBOX_QUIET !== '1',
   });

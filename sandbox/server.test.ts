@@ -1,4 +1,5 @@
 import { DEMO_USER } from './seed';
+import { buildServer } from './server';
 import { Sandbox } from './testing/harness';
 
 let sandbox: Sandbox;
@@ -106,6 +107,149 @@ describe('CORS for the web preview', () => {
       headers: { Origin: 'https://evil.example' },
     });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('who may call the sandbox', () => {
+  const port = () => new URL(sandbox.url('/')).port;
+
+  it.each([
+    ['a rebound name', (p: string) => `evil.example:${p}`],
+    ['a rebound name without a port', () => 'evil.example'],
+    ['a name that starts like a loopback address', (p: string) => `127.0.0.1.evil.example:${p}`],
+    ['a name that starts like localhost', (p: string) => `localhost.evil.example:${p}`],
+    ["the emulator's host address, unless named", () => '10.0.2.2:4000'],
+    ['an unreadable Host', () => 'a b'],
+  ])('refuses a request addressed to %s, codes and data included', async (_case, host) => {
+    const outbox = await sandbox.raw('/sandbox/outbox', { headers: { Host: host(port()) } });
+    expect(outbox.statusCode).toBe(403);
+    expect(outbox.body).toEqual({ status: 0, response: expect.stringContaining('this machine') });
+    const user = await sandbox.signUp();
+    const reset = await sandbox.raw('/sandbox/reset', {
+      method: 'POST',
+      headers: { Host: host(port()) },
+    });
+    expect(reset.statusCode).toBe(403);
+    expect((await sandbox.call('GET', '/v1/auth/me', { token: user.token })).body.status).toBe(1);
+  });
+
+  it.each([
+    (p: string) => `localhost:${p}`,
+    (p: string) => `127.0.0.1:${p}`,
+    (p: string) => `LOCALHOST:${p}`,
+    () => '127.8.9.10',
+    (p: string) => `[::1]:${p}`,
+  ])('answers a request addressed to this machine (%#)', async (host) => {
+    const outbox = await sandbox.raw('/sandbox/outbox', { headers: { Host: host(port()) } });
+    expect(outbox.statusCode).toBe(200);
+    expect(outbox.body).toEqual({ status: 1, messages: [] });
+  });
+
+  it('answers the names set in allowedHosts as well', async () => {
+    const emulator = await Sandbox.start({ allowedHosts: ['10.0.2.2', 'My-Laptop.local'] });
+    try {
+      for (const host of ['10.0.2.2:4000', 'my-laptop.local:4000']) {
+        expect(
+          (await emulator.raw('/sandbox/outbox', { headers: { Host: host } })).statusCode,
+        ).toBe(200);
+      }
+      expect(
+        (await emulator.raw('/sandbox/outbox', { headers: { Host: 'evil.example' } })).statusCode,
+      ).toBe(403);
+    } finally {
+      await emulator.close();
+    }
+  });
+
+  it.each(['https://evil.example', 'null', 'http://localhost:3000', 'http://10.0.2.2:8081'])(
+    'refuses a cross-site write from %s, which needs no preflight',
+    async (origin) => {
+      const user = await sandbox.signUp();
+      const reset = await sandbox.fetch('/sandbox/reset', {
+        method: 'POST',
+        headers: { Origin: origin },
+      });
+      expect(reset.status).toBe(403);
+      expect(reset.headers.get('access-control-allow-origin')).toBeNull();
+      expect(await reset.json()).toEqual({
+        status: 0,
+        response: expect.stringContaining('SANDBOX_ALLOWED_ORIGINS'),
+      });
+      expect((await sandbox.call('GET', '/v1/auth/me', { token: user.token })).body.status).toBe(1);
+      const preflight = await sandbox.fetch('/v1/auth/login', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.status).toBe(403);
+    },
+  );
+
+  it.each([
+    'http://localhost:8081',
+    'http://127.0.0.1:8081',
+    'http://[::1]:19006',
+    'http://127.0.0.1:19006',
+  ])('takes writes from the web preview at %s', async (origin) => {
+    const answer = await sandbox.fetch('/sandbox/faults', {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ delay_ms: 0 }),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  it("takes a page's request to the sandbox's own origin", async () => {
+    const own = new URL(sandbox.url('/')).origin;
+    const answer = await sandbox.fetch('/sandbox/reset', {
+      method: 'POST',
+      headers: { Origin: own },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  it('takes the origins set in allowedOrigins instead of the defaults', async () => {
+    const lan = await Sandbox.start({ allowedOrigins: ['http://192.168.1.20:8081'] });
+    try {
+      const preflight = await lan.fetch('/v1/notifications/read-all', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://192.168.1.20:8081',
+          'Access-Control-Request-Method': 'PATCH',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('http://192.168.1.20:8081');
+      const preview = await lan.fetch('/sandbox/outbox', {
+        headers: { Origin: 'http://localhost:8081' },
+      });
+      expect(preview.status).toBe(403);
+    } finally {
+      await lan.close();
+    }
+  });
+
+  it.each([
+    [{ allowedHosts: ['evil.example:80'] }, /host name/],
+    [{ allowedOrigins: ['http://localhost:8081/app'] }, /not an origin/],
+    [{ allowedOrigins: ['localhost:8081'] }, /not an origin/],
+  ])('refuses to start with a malformed setting %p', (options, problem) => {
+    expect(() => buildServer({ dbPath: ':memory:', ...options })).toThrow(problem);
+  });
+});
+
+describe('the request log', () => {
+  it('names a path that matched no route by a placeholder', async () => {
+    const lines: string[] = [];
+    const logged = await Sandbox.start({ print: (line) => lines.push(line), logRequests: true });
+    try {
+      await logged.fetch('/v1/users/ada.obi@example.com/secret-token?x=1');
+      expect(lines).toEqual([expect.stringMatching(/^GET <unmatched path> 404 \d+ms$/)]);
+      expect(lines.join('\n')).not.toMatch(/ada\.obi|secret-token/);
+    } finally {
+      await logged.close();
+    }
   });
 });
 

@@ -18,6 +18,14 @@ import { Faults } from './dev/faults';
 import { Outbox } from './dev/outbox';
 import { devRoutes } from './dev/routes';
 import { dvaRoutes } from './dva/routes';
+import {
+  hostSetting,
+  installAccessRules,
+  originAllowed,
+  originSetting,
+  previewOrigins,
+  type AccessRules,
+} from './http/access';
 import { Refusal } from './http/envelope';
 import { mediaRoutes } from './media/routes';
 import { notificationRoutes } from './notifications/routes';
@@ -44,8 +52,10 @@ export interface SandboxOptions {
   /** The newest Android build the version check reports. */
   versionCode?: number;
   forceUpdate?: boolean;
-  /** Extra browser origins besides loopback ones, e.g. a phone on the LAN. */
-  corsOrigins?: string[];
+  /** Host names besides loopback ones that requests may be addressed to, e.g. "10.0.2.2". */
+  allowedHosts?: string[];
+  /** Browser origins that may call the sandbox; the web preview's loopback origins by default. */
+  allowedOrigins?: string[];
   now?: Clock;
   /** Console lines: one-time codes and, with `logRequests`, one line per request. */
   print?: (line: string) => void;
@@ -55,8 +65,8 @@ export interface SandboxOptions {
 // Small JSON requests only; the KYC route raises its own limit for the photo.
 const BODY_LIMIT = 64 * 1024;
 
-// The web preview runs on the developer's machine, at another port.
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+/** How the log names a path that matched no route. */
+const UNMATCHED_PATH = '<unmatched path>';
 
 const GENERIC_FAILURE = 'Something went wrong on our side. Please try again.';
 
@@ -101,6 +111,11 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
 }
 
 export function buildServer(options: SandboxOptions): FastifyInstance {
+  // Settings first: a malformed one stops the start before anything is opened.
+  const access: AccessRules = {
+    allowedHosts: (options.allowedHosts ?? []).map(hostSetting),
+    allowedOrigins: (options.allowedOrigins ?? previewOrigins()).map(originSetting),
+  };
   const now = options.now ?? systemClock;
   const print = options.print ?? (() => {});
   const db = openDatabase(options.dbPath);
@@ -129,11 +144,9 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   });
   app.decorateRequest('userId', 0);
 
-  const extraOrigins = new Set(options.corsOrigins ?? []);
+  installAccessRules(app, access);
   void app.register(cors, {
-    origin: (origin, callback) => {
-      callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin));
-    },
+    origin: (origin, callback) => callback(null, originAllowed(access, origin)),
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -158,7 +171,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (code >= 500)
       print(
-        `[error] ${request.method} ${request.routeOptions.url ?? request.url}: ${error.message}`,
+        `[error] ${request.method} ${request.routeOptions.url ?? UNMATCHED_PATH}: ${error.message}`,
       );
     return reply.code(code).send({ status: 0, response: messageFor(error) });
   });
@@ -169,10 +182,16 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
 
   if (options.logRequests) {
     // No query strings or bodies: they may carry personal details. A path holding an identifier
-    // is logged as its route, since the identifier may be a secret (a KYC photo key).
+    // is logged as its route, since the identifier may be a secret (a KYC photo key), and a path
+    // that matched no route by a placeholder, since anyone can put anything in it.
     app.addHook('onResponse', async (request, reply) => {
       const route = request.routeOptions.url;
-      const path = route?.includes(':') ? route : request.url.split('?')[0];
+      const path =
+        route === undefined
+          ? UNMATCHED_PATH
+          : route.includes(':')
+            ? route
+            : request.url.split('?')[0];
       print(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }

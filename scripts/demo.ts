@@ -40,7 +40,12 @@ async function main(): Promise<void> {
   // The build does not need the backend, so both start at once; wait for both either way, so
   // that nothing is left running when one of them fails.
   const [sandboxStart, build] = await Promise.allSettled([
-    startSandbox({ port: sandboxPort, onLine: (line) => console.log(`[sandbox] ${line}`) }),
+    startSandbox({
+      port: sandboxPort,
+      onLine: (line) => console.log(`[sandbox] ${line}`),
+      // The page may be opened under either loopback name.
+      allowedOrigins: [`http://${HOST}:${webPort}`, `http://localhost:${webPort}`],
+    }),
     exportWeb({ baseUrl: backend, outDir, signal: building.signal }),
   ]);
   if (sandboxStart.status === 'fulfilled') sandbox = sandboxStart.value;

@@ -3,6 +3,7 @@
 // them. (fastify.inject cannot run under Jest here: light-my-request loads the ESM-only `cookie`
 // 2, which Jest's module loader refuses.)
 import type { FastifyInstance } from 'fastify';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEMO_USER } from '../seed';
@@ -56,6 +57,32 @@ export class Sandbox {
   /** A raw request, for the tests about headers, bodies and transport. */
   fetch(path: string, init?: RequestInit): Promise<Response> {
     return fetch(this.url(path), init);
+  }
+
+  /**
+   * A request with headers that fetch will not let a caller choose (Host), as a browser sends them
+   * after a DNS rebinding.
+   */
+  raw(
+    path: string,
+    { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+  ): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      const sent = httpRequest(this.url(path), { method, headers }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({
+            statusCode: response.statusCode ?? 0,
+            body: text ? JSON.parse(text) : undefined,
+            headers: response.headers,
+          }),
+        );
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
   }
 
   advance(ms: number): void {

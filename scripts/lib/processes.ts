@@ -58,18 +58,21 @@ export type Sandbox = {
 
 /**
  * Starts the sandbox backend as its own process. `db` is a file path or ":memory:";
- * `onLine` sees each line it prints.
+ * `onLine` sees each line it prints; `allowedOrigins` are the web pages that may call it besides
+ * the preview's usual ports.
  */
 export async function startSandbox({
   port,
   db,
   onLine,
   env = {},
+  allowedOrigins = [],
 }: {
   port: number;
   db?: string;
   onLine?: (line: string) => void;
   env?: Record<string, string>;
+  allowedOrigins?: string[];
 }): Promise<Sandbox> {
   // Otherwise a backend already on that port would answer in our sandbox's place.
   await assertPortFree(port);
@@ -82,6 +85,16 @@ export async function startSandbox({
       SANDBOX_HOST: HOST,
       SANDBOX_PORT: String(port),
       ...(db ? { SANDBOX_DB: db } : {}),
+      ...(allowedOrigins.length > 0
+        ? {
+            SANDBOX_ALLOWED_ORIGINS: [
+              env.SANDBOX_ALLOWED_ORIGINS ?? process.env.SANDBOX_ALLOWED_ORIGINS,
+              ...allowedOrigins,
+            ]
+              .filter(Boolean)
+              .join(','),
+          }
+        : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
