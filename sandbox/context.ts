@@ -1,3 +1,4 @@
+import type { LookupLimiter } from './auth/lookups';
 import type { Db } from './db/database';
 import type { Outbox } from './dev/outbox';
 import type { Clock } from './time';
@@ -8,6 +9,9 @@ export interface Context {
   now: Clock;
   outbox: Outbox;
   hashCode: (subject: string, code: string) => string;
+  /** Open login codes in clear, by their hash, so that asking again re-sends the same code. */
+  openLoginCodes: Map<string, string>;
+  lookups: LookupLimiter;
   dvaDelayMs: number;
   print: (line: string) => void;
 }

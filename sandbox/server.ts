@@ -10,6 +10,7 @@ import type { Socket } from 'node:net';
 
 import { appRoutes } from './app/routes';
 import { signedOutAuthRoutes, sessionRoutes } from './auth/routes';
+import { LookupLimiter } from './auth/lookups';
 import { codeHasher } from './auth/secrets';
 import { authenticate } from './auth/sessions';
 import type { Context } from './context';
@@ -124,6 +125,8 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     now,
     outbox: new Outbox(now, print),
     hashCode: codeHasher(),
+    openLoginCodes: new Map(),
+    lookups: new LookupLimiter(now),
     dvaDelayMs: options.dvaDelayMs ?? 5000,
     print,
   };

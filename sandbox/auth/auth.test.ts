@@ -147,23 +147,93 @@ describe('login', () => {
     ).toEqual([]);
   });
 
-  it('counts a wrong password as a wrong try on the code, and the code cannot be reused', async () => {
+  const loginWith = (password: string, otp: string) =>
+    sandbox.call('POST', '/v1/auth/login', {
+      body: { identifier: DEMO_USER.email, password, otp },
+    });
+  const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('keeps the code through a wrong password, and the code cannot be reused', async () => {
     await sendCode(DEMO_USER.email, 'login');
     const otp = await sandbox.latestCode(DEMO_USER.email);
-    const login = (password: string) =>
-      sandbox.call('POST', '/v1/auth/login', {
-        body: { identifier: DEMO_USER.email, password, otp },
-      });
 
-    const wrong = await login('not-the-password');
+    const wrong = await loginWith('not-the-password', otp);
     expect(wrong.statusCode).toBe(401);
     expect(wrong.body.response).toMatch(/password/);
-    expect((await login(DEMO_USER.password)).body.status).toBe(1);
-    const again = await login(DEMO_USER.password);
+    // The wrong password spent no try of the code.
+    expect((await loginWith(DEMO_USER.password, wrongOf(otp))).body.response).toBe(
+      'That code is not right. 4 tries left.',
+    );
+    expect((await loginWith(DEMO_USER.password, otp)).body.status).toBe(1);
+    const again = await loginWith(DEMO_USER.password, otp);
     expect(again.body).toEqual({
       status: 0,
       response: expect.stringMatching(/Ask for a new code/),
     });
+  });
+
+  it('tells about the password only to someone holding the right code', async () => {
+    await sendCode(DEMO_USER.email, 'login');
+    const otp = await sandbox.latestCode(DEMO_USER.email);
+    expect((await loginWith('not-the-password', wrongOf(otp))).body.response).toBe(
+      'That code is not right. 4 tries left.',
+    );
+  });
+
+  it('locks the code after five wrong passwords, and a new one is sent then', async () => {
+    await sendCode(DEMO_USER.email, 'login');
+    const otp = await sandbox.latestCode(DEMO_USER.email);
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await loginWith(`guess-${i}`, otp)).statusCode);
+    expect(answers).toEqual([401, 401, 401, 401, 429]);
+    expect((await loginWith(DEMO_USER.password, otp)).statusCode).toBe(429);
+
+    sandbox.advance(30_000);
+    expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
+    const fresh = await sandbox.latestCode(DEMO_USER.email);
+    expect((await loginWith(DEMO_USER.password, fresh)).body.status).toBe(1);
+  });
+
+  it('asked again while its code still works, sends no other code', async () => {
+    expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
+    const otp = await sandbox.latestCode(DEMO_USER.email);
+    await loginWith('mistyped-password', otp);
+
+    // Back on the login form at once to fix the password: no "please wait", no second code.
+    sandbox.advance(3_000);
+    const back = await sendCode(DEMO_USER.email.toUpperCase(), 'login');
+    expect(back.body).toEqual({ status: 1, response: expect.stringMatching(/still works/) });
+    const outbox = () => sandbox.call('GET', `/sandbox/outbox?to=${DEMO_USER.email}`);
+    expect((await outbox()).body.messages).toHaveLength(1);
+
+    // Asked for once more after the resend interval (the code did not arrive): the same code again.
+    sandbox.advance(30_000);
+    expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
+    expect((await outbox()).body.messages.map((m: { code: string }) => m.code)).toEqual([otp, otp]);
+    expect((await loginWith(DEMO_USER.password, otp)).body.status).toBe(1);
+  });
+
+  it.each([
+    ['expired', () => sandbox.advance(10 * 60 * 1000)],
+    [
+      'locked by wrong tries',
+      async () => {
+        for (let i = 0; i < 5; i += 1) await loginWith(DEMO_USER.password, '99999' + i);
+        sandbox.advance(30_000);
+      },
+    ],
+  ])('sends a new code when the open one is %s', async (_case, spoil) => {
+    await sendCode(DEMO_USER.email, 'login');
+    const first = await sandbox.latestCode(DEMO_USER.email);
+    await spoil();
+    expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
+    const messages = (await sandbox.call('GET', `/sandbox/outbox?to=${DEMO_USER.email}`)).body
+      .messages;
+    expect(messages).toHaveLength(2);
+    expect((await loginWith(DEMO_USER.password, messages[0].code)).body.status).toBe(1);
+    if (messages[0].code !== first) {
+      expect((await loginWith(DEMO_USER.password, first)).body.status).toBe(0);
+    }
   });
 });
 
@@ -219,26 +289,20 @@ describe('one-time codes', () => {
   });
 
   it('may be asked for again only after 30 seconds, and a new code replaces the old', async () => {
-    expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
+    const forgot = () =>
+      sandbox.call('POST', '/v1/auth/forgot-password', { body: { email: DEMO_USER.email } });
+    expect((await forgot()).body.status).toBe(1);
     const first = await sandbox.latestCode(DEMO_USER.email);
     sandbox.advance(29_000);
-    const early = await sendCode(DEMO_USER.email, 'login');
+    const early = await forgot();
     expect(early.statusCode).toBe(429);
     expect(early.body.response).toMatch(/wait 1 second/);
     sandbox.advance(1_000);
-    expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
+    expect((await forgot()).body.status).toBe(1);
     const second = await sandbox.latestCode(DEMO_USER.email);
     // Once in a million the fresh code repeats the old digits; only a differing old code must fail.
-    if (second !== first) {
-      const stale = await sandbox.call('POST', '/v1/auth/login', {
-        body: { identifier: DEMO_USER.email, password: DEMO_USER.password, otp: first },
-      });
-      expect(stale.body.status).toBe(0);
-    }
-    const fresh = await sandbox.call('POST', '/v1/auth/login', {
-      body: { identifier: DEMO_USER.email, password: DEMO_USER.password, otp: second },
-    });
-    expect(fresh.body.status).toBe(1);
+    if (second !== first) expect((await tryCode(first)).body.status).toBe(0);
+    expect((await tryCode(second)).body.status).toBe(1);
   });
 
   it('are kept for their own purpose: a login code does not reset a password', async () => {
@@ -350,5 +414,103 @@ describe('sessions', () => {
     } finally {
       await logged.close();
     }
+  });
+});
+
+describe('account discovery', () => {
+  const forgot = (email: string) =>
+    sandbox.call('POST', '/v1/auth/forgot-password', { body: { email } });
+  const verify = (email: string, otp: string) =>
+    sandbox.call('POST', '/v1/auth/verify-otp', { body: { email, otp } });
+  const outbox = async (to: string) =>
+    (await sandbox.call('GET', `/sandbox/outbox?to=${encodeURIComponent(to)}`)).body.messages;
+  // Never the code sent: the demo account's codes go to the outbox, read below.
+  const guess = async (email: string) => {
+    const sent: { code: string }[] = await outbox(email);
+    return sent[0]?.code === '123456' ? '654321' : '123456';
+  };
+
+  it('answers a reset the same way for an address with and without an account', async () => {
+    const run = async (email: string) => {
+      const answers = [await forgot(email)];
+      answers.push(await verify(email, await guess(email)));
+      sandbox.advance(10_000);
+      answers.push(await forgot(email));
+      answers.push(
+        await sandbox.call('POST', '/v1/auth/send-otp', {
+          body: { identifier: email, purpose: 'reset' },
+        }),
+      );
+      for (let i = 0; i < 4; i += 1) answers.push(await verify(email, await guess(email)));
+      return answers.map((a) => [a.statusCode, a.body]);
+    };
+    const known = await run(DEMO_USER.email);
+    const unknown = await run('nobody.here@example.com');
+    expect(unknown).toEqual(known);
+    expect(known[0]).toEqual([
+      200,
+      { status: 1, response: expect.stringMatching(/^If an account/) },
+    ]);
+    expect(known[1][1].response).toBe('That code is not right. 4 tries left.');
+    expect(known[2][0]).toBe(429);
+    expect(known.at(-1)).toEqual([
+      429,
+      { status: 0, response: 'Too many wrong tries. Ask for a new code.' },
+    ]);
+    expect(await outbox(DEMO_USER.email)).toHaveLength(1);
+    expect(await outbox('nobody.here@example.com')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a login code, no account',
+      () => sendCode('Nobody@Example.com', 'login'),
+      'nobody@example.com',
+    ],
+    ['a login code', () => sendCode(DEMO_USER.email, 'login'), DEMO_USER.email.toUpperCase()],
+    ['a login by phone', () => sendCode('08012345678', 'login'), ' +234 801 234 5678'],
+    ['a reset code, no account', () => forgot('nobody@example.com'), ' NOBODY@example.com'],
+    ['a reset code', () => forgot(DEMO_USER.email), DEMO_USER.email],
+    [
+      'a login, no account',
+      () =>
+        sandbox.call('POST', '/v1/auth/login', {
+          body: { identifier: 'nobody@example.com', password: 'whatever', otp: '123456' },
+        }),
+      'nobody@example.com',
+    ],
+  ])('limits look-ups per address: %s', async (_case, lookUp, sameAddress) => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await lookUp()).statusCode).not.toBe(429);
+      sandbox.advance(30_000);
+    }
+    const limited = await sandbox.call('POST', '/v1/auth/send-otp', {
+      body: { identifier: sameAddress, purpose: 'login' },
+    });
+    expect(limited.statusCode).toBe(429);
+    expect(limited.body.response).toBe(
+      'Too many requests for this email or phone number. Try again in 10 minutes.',
+    );
+    expect((await lookUp()).statusCode).toBe(429);
+    // Another address is not held up, and the first one is served again once the window passed.
+    expect((await sendCode('someone.else@example.com', 'login')).statusCode).toBe(404);
+    sandbox.advance(10 * 60 * 1000);
+    expect((await lookUp()).statusCode).not.toBe(429);
+  });
+
+  it('looks up who has a phone number only for a sign-up with its code on the way', async () => {
+    const form = {
+      first_name: 'A',
+      last_name: 'B',
+      email: 'fresh@example.com',
+      phone: DEMO_USER.phone,
+      password: '123456',
+      otp: '123456',
+    };
+    const withoutCode = await sandbox.call('POST', '/v1/auth/register', { body: form });
+    expect(withoutCode.body.response).toMatch(/No code is waiting/);
+    await sendCode(form.email, 'register');
+    const withCode = await sandbox.call('POST', '/v1/auth/register', { body: form });
+    expect(withCode.body.response).toEqual({ phone: [expect.stringContaining('already exists')] });
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '../http/envelope';
 import { bodyOf, rawText, requiredText, text } from '../http/input';
 import { consumeCode, issueCode, requireOpenCode } from './codes';
+import { identifierKey } from './lookups';
 import { isEmail, isPhone, normaliseEmail, normalisePhone, publicUser } from './identity';
 import { digest, hashPassword, newToken, verifyPassword } from './secrets';
 import { createSession, revokeSession } from './sessions';
@@ -24,10 +25,28 @@ const MAX_PASSWORD = 256;
 
 const signUpSubject = (email: string) => `email:${email}`;
 const accountSubject = (userId: number) => `user:${userId}`;
+// Reset codes for an address without an account are recorded like real ones, so the answers
+// (and their timing rules) cannot tell the two apart.
+const noAccountSubject = (key: string) => `none:${key}`;
 
 const NO_ACCOUNT = "We couldn't find an account with that email or phone number.";
 const EMAIL_TAKEN = 'An account with this email already exists.';
 const PHONE_TAKEN = 'An account with this phone number already exists.';
+const RESET_SENT = 'If an account uses that address, we sent a reset code to it.';
+
+/** Sends a reset code to the account behind `identifier`; an address without one looks the same. */
+function sendResetCode(ctx: Context, identifier: string, emailOnly: boolean): void {
+  const user = emailOnly
+    ? userByEmail(ctx, normaliseEmail(identifier))
+    : userByIdentifier(ctx, identifier);
+  if (user) {
+    const to = identifier.includes('@') ? user.email : user.phone;
+    issueCode(ctx, accountSubject(user.id), 'reset', to);
+  } else {
+    const key = identifierKey(identifier);
+    issueCode(ctx, noAccountSubject(key), 'reset', key, { deliver: false });
+  }
+}
 
 /** Routes a signed-out person can call. */
 export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
@@ -35,19 +54,29 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request.body);
     const identifier = requiredText(body, 'identifier', 'Enter your email or phone number.', 254);
     const purpose = text(body, 'purpose');
+    if (purpose !== 'register' && purpose !== 'login' && purpose !== 'reset') {
+      throw badRequest('purpose must be "register", "login" or "reset".');
+    }
+    ctx.lookups.hit(identifier);
     if (purpose === 'register') {
       const email = normaliseEmail(identifier);
       if (!isEmail(email)) throw badRequest('Enter a valid email address.');
+      // Sign-up has to say so: the person is sent to log in instead.
       if (userByEmail(ctx, email)) throw conflict(`${EMAIL_TAKEN} Log in instead.`);
       issueCode(ctx, signUpSubject(email), 'register', email);
-    } else if (purpose === 'login' || purpose === 'reset') {
+    } else if (purpose === 'reset') {
+      sendResetCode(ctx, identifier, false);
+      return ok({ response: RESET_SENT });
+    } else {
+      // Login has to say so too: the next screen waits for a code that would never come.
       const user = userByIdentifier(ctx, identifier);
       if (!user) throw notFound(NO_ACCOUNT);
       // The code goes where the person said they are: their mailbox or their phone.
       const to = identifier.includes('@') ? user.email : user.phone;
-      issueCode(ctx, accountSubject(user.id), purpose, to);
-    } else {
-      throw badRequest('purpose must be "register", "login" or "reset".');
+      const issued = issueCode(ctx, accountSubject(user.id), 'login', to, { keepOpenCode: true });
+      if (issued === 'open') {
+        return ok({ response: 'We sent you a code a moment ago. Enter that one; it still works.' });
+      }
     }
     return ok({ response: 'We sent you a 6-digit code.' });
   });
@@ -78,12 +107,13 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
       if (userByPhone(ctx, form.phone)) taken.phone = [PHONE_TAKEN];
       return taken;
     };
-    // Only a well-formed form is worth a lookup.
-    if (!Object.keys(errors).length) Object.assign(errors, takenErrors());
     if (Object.keys(errors).length) throw invalidFields(errors);
-
+    // Only a well-formed form with a sign-up code on its way is worth a look-up of who exists.
     const subject = signUpSubject(form.email);
     requireOpenCode(ctx, subject, 'register');
+    ctx.lookups.hit(form.email);
+    const takenFirst = takenErrors();
+    if (Object.keys(takenFirst).length) throw invalidFields(takenFirst);
     const passwordHash = await hashPassword(form.password);
 
     // From here on nothing awaits, so no other request can slip in between check and write.
@@ -115,7 +145,10 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const password = rawText(body, 'password', MAX_PASSWORD);
     const otp = text(body, 'otp', 20);
     const user = userByIdentifier(ctx, identifier);
-    if (!user) throw unauthorized(NO_ACCOUNT);
+    if (!user) {
+      ctx.lookups.hit(identifier);
+      throw unauthorized(NO_ACCOUNT);
+    }
     const subject = accountSubject(user.id);
     requireOpenCode(ctx, subject, 'login');
     const passwordOk = await verifyPassword(password, user.password_hash);
@@ -132,18 +165,20 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/v1/auth/forgot-password', async (request) => {
     const email = normaliseEmail(text(bodyOf(request.body), 'email', 254));
     if (!isEmail(email)) throw badRequest('Enter a valid email address.');
-    const user = userByEmail(ctx, email);
-    if (!user) throw notFound("We couldn't find an account with that email address.");
-    issueCode(ctx, accountSubject(user.id), 'reset', user.email);
-    return ok({ response: 'We sent a reset code to your email.' });
+    ctx.lookups.hit(email);
+    sendResetCode(ctx, email, true);
+    return ok({ response: RESET_SENT });
   });
 
   app.post('/v1/auth/verify-otp', async (request) => {
     const body = bodyOf(request.body);
     const email = normaliseEmail(text(body, 'email', 254));
-    const user = isEmail(email) ? userByEmail(ctx, email) : undefined;
-    if (!user) throw notFound("We couldn't find an account with that email address.");
-    consumeCode(ctx, accountSubject(user.id), 'reset', text(body, 'otp', 20));
+    if (!isEmail(email)) throw badRequest('Enter a valid email address.');
+    const user = userByEmail(ctx, email);
+    // Without an account the recorded code matches nothing: the answers are those of a wrong code.
+    const subject = user ? accountSubject(user.id) : noAccountSubject(identifierKey(email));
+    consumeCode(ctx, subject, 'reset', text(body, 'otp', 20));
+    if (!user) throw badRequest('That code is not right. Ask for a new code.');
     const resetToken = newToken();
     ctx.db
       .prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')

@@ -175,4 +175,15 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'one-time codes remember where and when they were sent, and wrong passwords',
+    sql: `
+      -- sent_to: the address the code went to; sent_at: its latest delivery (created_at is the
+      -- first). password_failures: wrong passwords typed with the right login code.
+      ALTER TABLE otp_codes ADD COLUMN sent_to TEXT;
+      ALTER TABLE otp_codes ADD COLUMN sent_at INTEGER;
+      ALTER TABLE otp_codes ADD COLUMN password_failures INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

@@ -120,6 +120,8 @@ export function devRoutes(app: FastifyInstance, ctx: Context, hooks: DevHooks): 
   app.post('/sandbox/reset', async () => {
     wipe(ctx.db);
     ctx.outbox.clear();
+    ctx.openLoginCodes.clear();
+    ctx.lookups.clear();
     hooks.faults.clear();
     await hooks.reseed();
     return ok();
