@@ -27,6 +27,9 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-image-picker', () => require('./test/fakes/imagePicker'));
 jest.mock('expo-image-manipulator', () => require('./test/fakes/imageManipulator'));
 jest.mock('expo-application', () => require('./test/fakes/application'));
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
+  require('./test/fakes/permissionsAndroid'),
+);
 // Firebase's native modules: in-memory fakes a test can drive (see test/fakes/firebase*.ts).
 jest.mock('@react-native-firebase/app', () => require('./test/fakes/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () => require('./test/fakes/firebaseMessaging'));

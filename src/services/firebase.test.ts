@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { firebaseApp, resetFirebaseApp } from '../../test/fakes/firebaseApp';
 import { crashReport, resetCrashlytics } from '../../test/fakes/firebaseCrashlytics';
 import {
@@ -6,6 +8,7 @@ import {
   refreshToken,
   resetMessaging,
 } from '../../test/fakes/firebaseMessaging';
+import { permissions, resetPermissions } from '../../test/fakes/permissionsAndroid';
 import {
   clearCrashlyticsUser,
   getFCMToken,
@@ -18,6 +21,8 @@ import {
 } from './firebase';
 
 beforeEach(() => {
+  jest.restoreAllMocks();
+  resetPermissions();
   resetFirebaseApp();
   resetMessaging();
   resetCrashlytics();
@@ -32,8 +37,22 @@ describe('push messaging', () => {
     );
   });
 
-  it('answers true for notification permission', async () => {
-    await expect(requestNotificationPermission()).resolves.toBe(true);
+  it.each([
+    ['Android 13, allowed', 33, 'granted', true, ['android.permission.POST_NOTIFICATIONS']],
+    ['Android 14, declined', 34, 'denied', false, ['android.permission.POST_NOTIFICATIONS']],
+    [
+      'Android 13, never again',
+      33,
+      'never_ask_again',
+      false,
+      ['android.permission.POST_NOTIFICATIONS'],
+    ],
+    ['Android 12, no prompt', 32, 'denied', true, []],
+  ] as const)('notification permission: %s', async (_case, apiLevel, answer, allowed, asked) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+    permissions.answer = answer;
+    await expect(requestNotificationPermission()).resolves.toBe(allowed);
+    expect(permissions.asked).toEqual(asked);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 export type PushMessage = RemoteMessage;
 
@@ -44,9 +45,22 @@ export function setupBackgroundMessageHandler(): void {
   setBackgroundMessageHandler(getMessaging(), async () => {});
 }
 
-/** The app shows no permission prompt of its own. */
+// Android 13 (API 33) made showing notifications a runtime permission; before it they are on.
+const NOTIFICATION_PERMISSION_API = 33;
+
+/**
+ * Asks the platform whether notifications may be shown (the system prompt, on Android 13 and
+ * later); true when they may. The push token is worth fetching either way: the user can turn
+ * notifications on later in the system settings.
+ */
 export async function requestNotificationPermission(): Promise<boolean> {
-  return true;
+  if (Platform.OS !== 'android' || Number(Platform.Version) < NOTIFICATION_PERMISSION_API) {
+    return true;
+  }
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
 export async function getFCMToken(): Promise<string | null> {

@@ -1,5 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Platform } from 'react-native';
+
 import { crashReport, resetCrashlytics } from '../../test/fakes/firebaseCrashlytics';
 import {
   deliverMessage,
@@ -9,6 +11,7 @@ import {
   resetMessaging,
   subscriberCounts,
 } from '../../test/fakes/firebaseMessaging';
+import { permissions, resetPermissions } from '../../test/fakes/permissionsAndroid';
 import { answer, dropConnection, requests, startServer } from '../../test/server';
 import { AlertProvider, useAlert } from '../context/AlertProvider';
 import type { SessionUser } from '../context/AuthProvider';
@@ -51,6 +54,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 beforeEach(() => {
   resetMessaging();
   resetCrashlytics();
+  resetPermissions();
   answer('post', '/v1/user/device-token', { status: 1 });
 });
 
@@ -103,13 +107,21 @@ describe('push token', () => {
     );
   });
 
-  it('is registered at sign-in when it has already arrived', async () => {
-    const { rerender } = render(tree(signedOut));
-    await settle();
-    expect(tokenPosts()).toEqual([]);
-    rerender(tree(signedIn()));
-    await waitFor(() => expect(tokenPosts()).toEqual([{ fcm_token: 'fcm-token-1' }]));
-  });
+  // Android 13+: a declined prompt hides notifications but the token is still fetched.
+  it.each(['granted', 'denied', 'never_ask_again'] as const)(
+    'is registered at sign-in when it has already arrived (notifications %s)',
+    async (answer) => {
+      permissions.answer = answer;
+      const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+      const { rerender } = render(tree(signedOut));
+      await settle();
+      expect(permissions.asked).toEqual(['android.permission.POST_NOTIFICATIONS']);
+      expect(tokenPosts()).toEqual([]);
+      rerender(tree(signedIn()));
+      await waitFor(() => expect(tokenPosts()).toEqual([{ fcm_token: 'fcm-token-1' }]));
+      version.mockRestore();
+    },
+  );
 
   it('arriving after the session was restored waits for the next sign-in or refresh', async () => {
     messaging.hold = true;

@@ -53,11 +53,11 @@ export function usePushSession(
 
     const initFirebase = async () => {
       try {
-        if (await requestNotificationPermission()) {
-          const token = await getFCMToken();
-          // A refresh that came in meanwhile is at least as new; keep it over "no token".
-          if (token) tokenSlot.current = token;
-        }
+        // A declined prompt only hides notifications; the token still reaches the backend.
+        await requestNotificationPermission();
+        const token = await getFCMToken();
+        // A refresh that came in meanwhile is at least as new; keep it over "no token".
+        if (token) tokenSlot.current = token;
       } catch (error) {
         logError(error, 'initFirebase');
       }
