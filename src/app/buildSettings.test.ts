@@ -5,6 +5,7 @@ const live: BuildSettings = {
   stripePublishableKey: 'pk_live_' + 'A1b2C3d4E5f6G7h8I9j0K1l2',
   paystackPublicKey: 'pk_live_' + '0123456789abcdef0123456789abcdef01234567',
   merchantIdentifier: 'merchant.com.sovaro',
+  googleServicesFile: './google-services.json',
 };
 
 describe('build settings', () => {
@@ -23,6 +24,8 @@ describe('build settings', () => {
       /STRIPE/,
     ],
     ['a short Paystack key', { paystackPublicKey: 'pk_live_0123' }, /PAYSTACK/],
+    ['no Firebase config file', { googleServicesFile: undefined }, /GOOGLE_SERVICES_FILE/],
+    ['a blank Firebase config path', { googleServicesFile: ' ' }, /GOOGLE_SERVICES_FILE/],
     [
       'upper-case hex in the Paystack key',
       { paystackPublicKey: 'pk_live_' + 'ABCDEF'.repeat(6) + 'ABCD' },
@@ -69,6 +72,7 @@ describe('build settings', () => {
       baseUrl: 'http://192.168.1.20:4000',
       stripePublishableKey: 'pk_test_x',
       paystackPublicKey: '',
+      googleServicesFile: undefined,
     };
     expect(buildSettingProblems(dev, false)).toEqual([]);
   });

@@ -5,6 +5,8 @@ export type BuildSettings = {
   stripePublishableKey: string;
   paystackPublicKey: string;
   merchantIdentifier: string;
+  /** Path to the Firebase config file; a build without it has no push or crash reports. */
+  googleServicesFile?: string;
 };
 
 /** The sandbox on this machine: the backend of a development build that names none. */
@@ -54,6 +56,11 @@ export function buildSettingProblems(settings: BuildSettings, release: boolean):
     }
     if (!PAYSTACK_LIVE_KEY.test(settings.paystackPublicKey)) {
       problems.push('PAYSTACK_PUBLIC_KEY must be a live-mode public key in a release build');
+    }
+    if (!settings.googleServicesFile?.trim()) {
+      problems.push(
+        'GOOGLE_SERVICES_FILE must name the Firebase config file in a release build (push and crash reports)',
+      );
     }
   }
   return problems;

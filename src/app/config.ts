@@ -1,5 +1,8 @@
 import Constants from 'expo-constants';
 
+import { installedVersionCode } from '../services/installedBuild';
+import { VERSION_CODE } from './versionCode';
+
 type Extra = {
   baseUrl?: string;
   stripePublishableKey?: string;
@@ -13,7 +16,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 export const STRIPE_USD_RATE = 1370;
 
 /** This build's version code, compared with the backend's latest. */
-export const APP_VERSION_CODE = 1;
+export const APP_VERSION_CODE: number = installedVersionCode() ?? VERSION_CODE;
 
 export const STRIPE_PUBLISHABLE_KEY: string = extra.stripePublishableKey ?? '';
 export const PAYSTACK_PUBLIC_KEY: string = extra.paystackPublicKey ?? '';
