@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appName from './app.json';
 import { baseUrlFrom, buildSettingProblems, type BuildSettings } from './src/app/buildSettings';
+import { VERSION_CODE } from './src/app/versionCode';
 
 // Every build setting comes from the environment (see README). A release build is one made
 // with APP_VARIANT=release; it refuses plain-http backends and non-live payment keys.
@@ -15,6 +16,7 @@ const settings: BuildSettings = {
   stripePublishableKey: env.STRIPE_PUBLISHABLE_KEY ?? '',
   paystackPublicKey: env.PAYSTACK_PUBLIC_KEY ?? '',
   merchantIdentifier: env.MERCHANT_IDENTIFIER ?? 'merchant.com.sovaro',
+  googleServicesFile: env.GOOGLE_SERVICES_FILE,
 };
 
 const problems = buildSettingProblems(settings, release);
@@ -22,7 +24,10 @@ if (problems.length > 0) {
   throw new Error(`Refusing to build Sovaro:\n- ${problems.join('\n- ')}`);
 }
 
-const googleServicesFile = env.GOOGLE_SERVICES_FILE;
+const googleServicesFile = settings.googleServicesFile;
+
+// The brand navy behind the logo, in light and dark alike.
+const SPLASH_BACKGROUND = '#0D1B3E';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -35,13 +40,45 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/assets/logo.png',
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.sovaro.app',
-    versionCode: 1,
+    versionCode: VERSION_CODE,
+    // A restored secure store cannot be decrypted on another phone; sessions start afresh there.
+    allowBackup: false,
+    // Photos for identity verification and, from Android 13, showing push notifications.
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // Asked for by the template or libraries, used by nothing here. An overlay has no place in a
+    // payments app; photos are picked through the system picker, which needs no storage access.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     './plugins/withMainComponentName',
     './plugins/withReleaseCleartextOff',
+    './plugins/withReleaseSigning',
+    './plugins/withCameraStorageLimit',
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Allow $(PRODUCT_NAME) to take photos for identity verification',
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/logo.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: SPLASH_BACKGROUND,
+        dark: { image: './src/assets/logo.png', backgroundColor: SPLASH_BACKGROUND },
+      },
+    ],
+    'expo-system-ui',
     ['@stripe/stripe-react-native', { merchantIdentifier: settings.merchantIdentifier }],
     // Firebase needs its platform config file; without it the build still works, minus push.
     ...(googleServicesFile

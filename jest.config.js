@@ -17,6 +17,13 @@ module.exports = {
       moduleNameMapper: { '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js' },
     },
     {
+      // The Android prebuild check: Node, the real Expo CLI, no React Native environment.
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       // The sandbox backend is plain Node: no React Native environment.
       displayName: 'sandbox',
       testEnvironment: 'node',
