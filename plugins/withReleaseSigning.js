@@ -23,7 +23,8 @@ const releaseSigningConfig = `
             def uploadStoreFile = System.getenv('ANDROID_UPLOAD_STORE_FILE')
             if (uploadStoreFile) {
                 // A relative path is taken from the project root, like every other build setting.
-                storeFile new File(uploadStoreFile).isAbsolute() ? file(uploadStoreFile) : file("../../\${uploadStoreFile}")
+                def storePath = new File(uploadStoreFile).isAbsolute() ? uploadStoreFile : "\${rootDir}/../\${uploadStoreFile}"
+                storeFile file(storePath)
                 storePassword System.getenv('ANDROID_UPLOAD_STORE_PASSWORD')
                 keyAlias System.getenv('ANDROID_UPLOAD_KEY_ALIAS')
                 keyPassword System.getenv('ANDROID_UPLOAD_KEY_PASSWORD')
@@ -45,13 +46,14 @@ function setReleaseSigning(contents) {
   const signingConfigs = /signingConfigs\s*\{/;
   const releaseUsesDebugKey =
     /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
-  if (!signingConfigs.test(contents) || !releaseUsesDebugKey.test(contents)) {
-    throw new Error('app/build.gradle has no signingConfigs or release build type to change');
+  const reactPlugin = /(apply plugin: "com\.facebook\.react"\n)/;
+  if (![signingConfigs, releaseUsesDebugKey, reactPlugin].every((part) => part.test(contents))) {
+    throw new Error('app/build.gradle is not the template this plugin knows how to change');
   }
   return contents
     .replace(signingConfigs, (match) => match + releaseSigningConfig)
     .replace(releaseUsesDebugKey, '$1signingConfig signingConfigs.release')
-    .replace(/(apply plugin: "com\.facebook\.react"\n)/, `$1${variantGuard}`);
+    .replace(reactPlugin, `$1${variantGuard}`);
 }
 
 function withReleaseSigning(config) {
