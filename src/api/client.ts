@@ -172,17 +172,18 @@ export const api = {
       request('POST', '/v1/topup/initiate', body, options),
     paystackVerify: (reference: string, options?: RequestOptions) =>
       request('POST', '/v1/topup/paystack-verify', { reference }, options),
-    stripeIntent: (amount: number, options?: RequestOptions) =>
+    // The one amount on the wire in dollars, not naira.
+    stripeIntent: (amountUSD: number, options?: RequestOptions) =>
       request<{ client_secret: string; payment_intent_id: string }>(
         'POST',
         '/v1/topup/stripe-intent',
-        { amount },
+        { amount: amountUSD },
         options,
       ),
     stripeVerify: (payment_intent_id: string, options?: RequestOptions) =>
       request('POST', '/v1/topup/stripe-verify', { payment_intent_id }, options),
-    quobiInitiate: (amount: number | string) =>
-      request('POST', '/v1/topup/quobi-initiate', { amount }),
+    quobiInitiate: (amountNaira: number | string) =>
+      request('POST', '/v1/topup/quobi-initiate', { amount: amountNaira }),
   },
   tickets: {
     list: () => request<{ tickets: ApiTicket[] }>('GET', '/v1/tickets'),

@@ -97,4 +97,5 @@ export type KycBody = {
   address?: string;
   street?: string;
 };
+/** `amount` is naira (the kobo amount divided by 100, see koboToNaira). */
 export type InitiateBody = { payment_source_id: Id; amount: number };

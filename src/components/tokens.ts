@@ -1,0 +1,21 @@
+// Sizes shared by every screen: one place to change a gap, a corner or a text size.
+
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+export const radius = { sm: 8, md: 12, lg: 14, xl: 20, pill: 999 } as const;
+
+export const fontSize = {
+  caption: 11,
+  small: 12,
+  label: 13,
+  body: 15,
+  button: 16,
+  subtitle: 18,
+  title: 22,
+  headline: 28,
+} as const;
+
+export const fontWeight = { regular: '400', medium: '500', semibold: '600', bold: '700' } as const;
+
+/** The smallest touch target for a control (Android's guideline). */
+export const MIN_TOUCH = 48;

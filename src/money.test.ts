@@ -1,0 +1,69 @@
+import { formatNaira, formatUSD, koboToNaira, nairaToKobo } from './money';
+
+describe('naira from the wire to kobo', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a half-kobo amount', 1234.5, 123450],
+    ['a third decimal of 5 rounds up', 0.125, 13],
+    ['a float without an exact binary form', 19.99, 1999],
+    ['the sum 0.1 + 0.2', 0.1 + 0.2, 30],
+    ['a decimal text', '12.5', 1250],
+    ['a text with blanks around it', ' 2500.00 ', 250000],
+    ['a negative half rounds away from zero', -0.125, -13],
+    ['0.005 naira is half a kobo', 0.005, 1],
+    ['a number written with an exponent', 1e-7, 0],
+    ['beyond the safe integer range', 1e21, null],
+    ['Infinity', Infinity, null],
+    ['NaN', NaN, null],
+    ['a text that is not a number', 'abc', null],
+    ['a text with grouping commas', '1,234', null],
+    ['an empty text', '', null],
+    ['null', null, null],
+    ['an object', { amount: 1 }, null],
+  ])('%s', (_case, amountNaira, kobo) => {
+    expect(nairaToKobo(amountNaira)).toBe(kobo);
+  });
+});
+
+describe('kobo to naira for the wire', () => {
+  it.each<[number, number | null]>([
+    [100000, 1000],
+    [123450, 1234.5],
+    [1, 0.01],
+    [12.5, null],
+    [Infinity, null],
+    [NaN, null],
+  ])('%p kobo → %p', (amountKobo, naira) => {
+    expect(koboToNaira(amountKobo)).toBe(naira);
+  });
+});
+
+describe('naira texts', () => {
+  it.each<[string, number | null, Parameters<typeof formatNaira>[1], string]>([
+    ['signed with two decimals', 123450, { signed: true }, '+₦1,234.50'],
+    ['negative with two decimals', -123450, {}, '-₦1,234.50'],
+    ['whole naira, halves up', 1234550, { decimals: 0 }, '₦12,346'],
+    ['whole naira, below the half', 1234549, { decimals: 0 }, '₦12,345'],
+    ['zero is never signed', 0, { signed: true }, '₦0.00'],
+    ['a negative that shows as zero has no sign', -40, { decimals: 0 }, '₦0'],
+    ['millions are grouped', 123456789012, {}, '₦1,234,567,890.12'],
+    ['single kobo', 5, {}, '₦0.05'],
+    ['no amount', null, {}, '—'],
+    ['a fraction of a kobo is not an amount', 12.5, {}, '—'],
+    ['NaN', NaN, {}, '—'],
+  ])('%s', (_case, amountKobo, format, text) => {
+    expect(formatNaira(amountKobo, format)).toBe(text);
+  });
+});
+
+describe('dollar texts', () => {
+  it.each<[number | null, string]>([
+    [12.5, '$12.50'],
+    [1234.5, '$1,234.50'],
+    [19.99, '$19.99'],
+    [0.1 + 0.2, '$0.30'],
+    [Infinity, '—'],
+    [null, '—'],
+  ])('%p → %p', (amountUSD, text) => {
+    expect(formatUSD(amountUSD)).toBe(text);
+  });
+});
