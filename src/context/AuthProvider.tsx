@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import {
   createContext,
   useContext,
@@ -11,8 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { api, clearInMemoryToken, loadStoredToken, setAuthToken } from '../api/client';
-import type { ApiUser, Envelope } from '../api/types';
+import { useMeQuery } from '../api/auth';
+import { clearInMemoryToken, loadStoredToken, setAuthToken } from '../api/client';
+import type { ApiUser } from '../api/types';
 import {
   getBiometricLabel,
   getBiometricType,
@@ -75,8 +75,6 @@ export function userFromApi(answer: { [K in keyof ApiUser]?: unknown }): Session
   };
 }
 
-export const ME_QUERY_KEY = ['auth', 'me'] as const;
-
 type AuthContextValue = { state: AuthState; dispatch: Dispatch<AuthAction> };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -118,15 +116,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
-  const me = useQuery<Envelope<ApiUser>>({
-    queryKey: ME_QUERY_KEY,
-    queryFn: () => api.auth.me(),
-    // Confirms a session being restored or held; a signed-out device has nothing to confirm.
-    enabled: gatePassed && (state.isLoading || state.isAuthenticated),
-    retry: 2,
-    staleTime: Infinity,
-    gcTime: 0,
-  });
+  // Confirms a session being restored or held; a signed-out device has nothing to confirm.
+  const me = useMeQuery(gatePassed && (state.isLoading || state.isAuthenticated));
 
   const { data, dataUpdatedAt, status } = me;
   const seenAnswerAt = useRef(0);
