@@ -5,7 +5,6 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from '../services/secu
 import type {
   ApiDva,
   ApiKyc,
-  ApiNotification,
   ApiPaymentSource,
   ApiPurchase,
   ApiTicket,
@@ -17,6 +16,7 @@ import type {
   InitiateBody,
   KycBody,
   LoginBody,
+  NotificationsAnswer,
   RegisterBody,
   SendOtpBody,
   TransactionParams,
@@ -193,7 +193,7 @@ export const api = {
   },
   notifications: {
     list: (page = 1, limit = 20) =>
-      request<{ notifications: ApiNotification[]; total: number; unread_count: number }>(
+      request<Omit<NotificationsAnswer, 'status' | 'response'>>(
         'GET',
         `/v1/notifications?page=${seg(page)}&limit=${seg(limit)}`,
       ),

@@ -39,6 +39,13 @@ export type ApiNotification = {
   is_read: number | string;
 };
 
+/** One page of `list` of group notifications. */
+export type NotificationsAnswer = Envelope<{
+  notifications: ApiNotification[];
+  total: number;
+  unread_count: number;
+}>;
+
 export type ApiTicket = { id: Id; name: string; price: string; banner_url?: string | null };
 
 export type ApiPurchase = {

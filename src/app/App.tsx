@@ -8,6 +8,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertProvider } from '../context/AlertProvider';
 import { AuthProvider } from '../context/AuthProvider';
 import { ThemeProvider } from '../context/ThemeProvider';
+import { WalletProvider } from '../context/WalletProvider';
 import { PaymentProviders } from '../services/payments';
 import RootNavigator from './navigation/RootNavigator';
 import { queryClient, wireQueryManagers } from './queryClient';
@@ -22,14 +23,16 @@ export function AppTree({ client }: { client: QueryClient }) {
         <ThemeProvider>
           <PaymentProviders>
             <AuthProvider>
-              <AlertProvider>
-                <ErrorBoundary>
-                  <GestureHandlerRootView style={styles.root}>
-                    <RootNavigator />
-                    <GlobalOfflineBanner />
-                  </GestureHandlerRootView>
-                </ErrorBoundary>
-              </AlertProvider>
+              <WalletProvider>
+                <AlertProvider>
+                  <ErrorBoundary>
+                    <GestureHandlerRootView style={styles.root}>
+                      <RootNavigator />
+                      <GlobalOfflineBanner />
+                    </GestureHandlerRootView>
+                  </ErrorBoundary>
+                </AlertProvider>
+              </WalletProvider>
             </AuthProvider>
           </PaymentProviders>
         </ThemeProvider>

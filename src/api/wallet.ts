@@ -1,0 +1,228 @@
+// Wallet data: the balance, the transaction lists and the record every transaction row shows.
+// Answers are untrusted: each reader turns a refused or malformed answer into null or [].
+import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+
+import { formatNaira, nairaToKobo } from '../money';
+import { api } from './client';
+import { PAGE_SIZE, QK, WALLET_STALE_MS, type TransactionFilter } from './queryKeys';
+import type { Transaction } from './records';
+import type {
+  ApiNotification,
+  ApiTransaction,
+  Envelope,
+  NotificationsAnswer,
+  TransactionParams,
+} from './types';
+
+export type { Transaction } from './records';
+export type { TransactionFilter } from './queryKeys';
+
+type TransactionsAnswer = Envelope<{ transactions: ApiTransaction[]; total: number }>;
+
+// Avatar colours of a row, by where a load came from; fixed for the transaction avatar.
+const LOAD_AVATAR = { stripe: '#635BFF', paystack: '#00C3F7', quobi: '#F5A623' } as const;
+const DEFAULT_LOAD_AVATAR = LOAD_AVATAR.stripe;
+const PURCHASE_AVATAR = '#8A8A8A';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The date text of a row when `created_at` is not a date; its timestamp is then 0. */
+export const NO_DATE = '—';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** True for an envelope whose `status` is exactly 1. */
+export function isSuccess(answer: unknown): answer is Record<string, unknown> & { status: 1 } {
+  return isRecord(answer) && answer.status === 1;
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * `created_at` is local time, with a blank or "T" between date and time. Returns NaN when it is
+ * not a date.
+ */
+export function parseLocalDateTime(value: unknown): number {
+  if (typeof value !== 'string') return NaN;
+  const match = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?$/.exec(
+    value.trim(),
+  );
+  if (!match) {
+    // A zone or another ISO form: the platform's own reader decides.
+    return value.includes('-') && /[zZ]|[+-]\d{2}:?\d{2}$/.test(value)
+      ? Date.parse(value.replace(' ', 'T'))
+      : NaN;
+  }
+  const [, y, mo, d, h, mi, s = '0', ms = '0'] = match;
+  const date = new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms.slice(0, 3).padEnd(3, '0')),
+  );
+  // new Date rolls 31 February over into March; such a text is not a date.
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return NaN;
+  return date.getTime();
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "5 March at 14:07", as en-NG writes it; built by hand since devices may lack en-NG data. */
+export function formatTransactionDate(timestamp: number): string {
+  if (!Number.isFinite(timestamp)) return NO_DATE;
+  const d = new Date(timestamp);
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} at ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/**
+ * One backend transaction → the row record. `fallbackId` is used when the backend sent no `id`
+ * (the readers pass the page and position, which stay the same across refetches). A purchase is
+ * always negative, whatever sign the wire amount had; an unreadable amount is 0 and shows "—".
+ */
+export function mapApiTransaction(tx: unknown, fallbackId = '~0'): Transaction {
+  const raw = isRecord(tx) ? tx : {};
+  const isLoad = raw.type === 'credit';
+  const description = text(raw.description);
+  const kobo = nairaToKobo(raw.amount);
+  const magnitude = kobo === null ? 0 : Math.abs(kobo);
+  const parsed = parseLocalDateTime(raw.created_at);
+  const relatedType = text(raw.related_type);
+  const id = text(raw.id);
+  return {
+    id: id === '' ? fallbackId : id,
+    type: isLoad ? 'load' : 'purchase',
+    merchant: description,
+    date: formatTransactionDate(parsed),
+    timestamp: Number.isFinite(parsed) ? parsed : 0,
+    amount: isLoad || magnitude === 0 ? magnitude : -magnitude,
+    displayAmount: kobo === null ? '—' : `${isLoad ? '+' : '-'}${formatNaira(magnitude)}`,
+    status: text(raw.status) || 'completed',
+    reference: text(raw.reference),
+    avatarColor: isLoad
+      ? (LOAD_AVATAR[relatedType as keyof typeof LOAD_AVATAR] ?? DEFAULT_LOAD_AVATAR)
+      : PURCHASE_AVATAR,
+    avatarInitial: isLoad ? 'W' : description.charAt(0).toUpperCase() || 'T',
+  };
+}
+
+/** The `transactions` of a successful answer as rows; [] for a refused or malformed one. */
+export function readTransactions(answer: unknown, keyPrefix = '~'): Transaction[] {
+  if (!isSuccess(answer) || !Array.isArray(answer.transactions)) return [];
+  return answer.transactions.map((tx, index) => mapApiTransaction(tx, `${keyPrefix}${index}`));
+}
+
+/** The balance of a successful answer in kobo; null when refused or not a number. */
+export function readBalance(answer: unknown): number | null {
+  return isSuccess(answer) ? nairaToKobo(answer.balance) : null;
+}
+
+export function useWalletBalance() {
+  return useQuery({
+    queryKey: QK.walletBalance(),
+    queryFn: () => api.wallet.balance(),
+    staleTime: WALLET_STALE_MS,
+    select: readBalance,
+  });
+}
+
+export function useWalletTransactions(params: TransactionParams = {}) {
+  return useQuery({
+    queryKey: QK.walletTxns(params),
+    queryFn: () => api.wallet.transactions(params),
+    staleTime: WALLET_STALE_MS,
+    select: (answer: TransactionsAnswer) => readTransactions(answer),
+  });
+}
+
+const FILTER_TYPE = { load: 'credit', purchase: 'debit' } as const;
+
+/** The query of page `page` for a filter: `page`, `limit`, then `type`, in that order. */
+export function pageParams(filter: TransactionFilter, page: number): TransactionParams {
+  const params: TransactionParams = { page, limit: PAGE_SIZE };
+  if (filter !== 'all') params.type = FILTER_TYPE[filter];
+  return params;
+}
+
+/**
+ * The next page number, or undefined. A refused or malformed page, or one that brought no rows,
+ * ends the list: a wrong `total` must not make the list ask forever.
+ */
+export function nextPageParam(last: unknown, pages: unknown[]): number | undefined {
+  if (!isSuccess(last) || !Array.isArray(last.transactions) || last.transactions.length === 0) {
+    return undefined;
+  }
+  const total = typeof last.total === 'number' && Number.isFinite(last.total) ? last.total : 0;
+  return pages.length * PAGE_SIZE < total ? pages.length + 1 : undefined;
+}
+
+export function readTransactionPages(
+  data: InfiniteData<TransactionsAnswer, number>,
+): InfiniteData<Transaction[], number> {
+  return {
+    pageParams: data.pageParams,
+    pages: data.pages.map((page, index) =>
+      readTransactions(page, `~p${data.pageParams[index] ?? index + 1}-`),
+    ),
+  };
+}
+
+export function useWalletTransactionsInfinite(filter: TransactionFilter = 'all') {
+  return useInfiniteQuery({
+    queryKey: QK.walletTxnsPages(filter),
+    queryFn: ({ pageParam }) => api.wallet.transactions(pageParams(filter, pageParam)),
+    initialPageParam: 1,
+    getNextPageParam: (last, pages) => nextPageParam(last, pages),
+    staleTime: WALLET_STALE_MS,
+    select: readTransactionPages,
+  });
+}
+
+function mapPages(
+  data: InfiniteData<NotificationsAnswer, number> | undefined,
+  change: (list: ApiNotification[]) => ApiNotification[],
+): InfiniteData<NotificationsAnswer, number> | undefined {
+  if (!data) return data;
+  return {
+    ...data,
+    pages: data.pages.map((page) => ({
+      ...page,
+      // A page without a list (or with something else there) counts as empty.
+      notifications: change(Array.isArray(page?.notifications) ? page.notifications : []),
+    })),
+  };
+}
+
+/** A copy of paged notifications holding only those `keep` accepts; other fields unchanged. */
+export function filterPages(
+  data: InfiniteData<NotificationsAnswer, number> | undefined,
+  keep: (notification: ApiNotification) => boolean,
+): InfiniteData<NotificationsAnswer, number> | undefined {
+  return mapPages(data, (list) => list.filter(keep));
+}
+
+/** A copy of paged notifications with each one replaced by `change` of it. */
+export function patchPages(
+  data: InfiniteData<NotificationsAnswer, number> | undefined,
+  change: (notification: ApiNotification) => ApiNotification,
+): InfiniteData<NotificationsAnswer, number> | undefined {
+  return mapPages(data, (list) => list.map(change));
+}
