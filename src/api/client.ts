@@ -211,9 +211,3 @@ export const api = {
     getKyc: () => request<{ kyc: ApiKyc | null }>('GET', '/v1/user/kyc'),
   },
 };
-
-/** The text to show for a failed envelope: its `response` when that is text, else `fallback`. */
-export function failureText(envelope: { response?: unknown } | null | undefined, fallback: string) {
-  const response = envelope?.response;
-  return typeof response === 'string' && response.trim() ? response : fallback;
-}

@@ -5,7 +5,8 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText, request } from '../api/client';
+import { request } from '../api/client';
+import { failureText } from '../api/failure';
 import type * as Native from './payments';
 
 export type PaymentSheet = Native.PaymentSheet;

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, failureText } from '../../api/client';
+import { api } from '../../api/client';
+import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY } from './Field';
 import { BrandLogo, PrimaryButton, screenStyles, SignedOutLayout } from './parts';

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, failureText, loadStoredToken } from '../../api/client';
+import { api, loadStoredToken } from '../../api/client';
+import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth, userFromApi } from '../../context/AuthProvider';

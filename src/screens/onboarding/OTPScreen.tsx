@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api, failureText, setAuthToken } from '../../api/client';
+import { api, setAuthToken } from '../../api/client';
+import { failureText } from '../../api/failure';
 import type { KycUser, SignedOutScreenProps } from '../../app/navigation/types';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth, userFromApi } from '../../context/AuthProvider';

@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, failureText } from '../../api/client';
+import { api } from '../../api/client';
+import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY, VisibilityToggle } from './Field';
 import { OTP_LENGTH, OTPInput } from './OTPInput';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, failureText } from '../../api/client';
+import { api } from '../../api/client';
+import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';

@@ -1,0 +1,43 @@
+import { answer, dropConnection, startServer } from '../../test/server';
+import { api } from './client';
+import { callBackend, failureText } from './failure';
+
+startServer();
+
+it.each<[string, unknown, string]>([
+  ['a message', { status: 0, response: 'Insufficient balance' }, 'Insufficient balance'],
+  ['a blank message', { status: 0, response: '   ' }, 'Purchase failed'],
+  ['a message that is a record', { status: 0, response: { email: ['taken'] } }, 'Purchase failed'],
+  ['no message', { status: 0 }, 'Purchase failed'],
+  ['a bare null', null, 'Purchase failed'],
+])('a refused answer with %s', (_case, envelope, text) => {
+  expect(failureText(envelope, 'Purchase failed')).toBe(text);
+});
+
+const texts = { refused: 'Purchase failed', network: 'Check your connection' };
+
+it.each<[string, () => void, unknown]>([
+  [
+    'a success',
+    () => answer('post', '/v1/tickets/purchase', { status: 1 }),
+    { ok: true, answer: { status: 1 } },
+  ],
+  [
+    'a refusal with a message, even with HTTP 400',
+    () => answer('post', '/v1/tickets/purchase', { status: 0, response: 'Sold out' }, 400),
+    { ok: false, message: 'Sold out', answered: true },
+  ],
+  [
+    'a JSON null',
+    () => answer('post', '/v1/tickets/purchase', null),
+    { ok: false, message: 'Purchase failed', answered: true },
+  ],
+  [
+    'no answer',
+    () => dropConnection('post', '/v1/tickets/purchase'),
+    { ok: false, message: 'Check your connection', answered: false },
+  ],
+])('a call that meets %s', async (_case, backend, outcome) => {
+  backend();
+  await expect(callBackend(() => api.tickets.purchase(1), texts)).resolves.toEqual(outcome);
+});
