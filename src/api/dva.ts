@@ -1,0 +1,75 @@
+// The user's dedicated virtual account, shared by the home screen and the bank-transfer screen;
+// and the wallet sync that credits transfers made to it.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { api } from './client';
+import { DVA_KEY, DVA_POLL_LIMIT_MS, DVA_POLL_MS, WALLET_KEY } from './queryKeys';
+import type { ApiDva, Envelope } from './types';
+import { isRecord, isSuccess } from './wallet';
+
+export type VirtualAccount = {
+  /** "active" once usable; anything else while it is being set up. */
+  status: string;
+  isActive: boolean;
+  accountNumber: string;
+  /** Empty when the backend sent none. */
+  accountName: string;
+  bankName: string;
+};
+
+type DvaAnswer = Envelope<{ dva: ApiDva | null }>;
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The account of a successful answer; null when refused, none is assigned, or malformed. */
+export function readDva(answer: unknown): VirtualAccount | null {
+  if (!isSuccess(answer) || !isRecord(answer.dva)) return null;
+  const dva = answer.dva;
+  const status = text(dva.status);
+  return {
+    status,
+    isActive: status === 'active',
+    accountNumber: text(dva.account_number),
+    accountName: text(dva.account_name),
+    bankName: text(dva.bank_name),
+  };
+}
+
+/**
+ * Asked every 5 s until the account is active, for at most 30 min after the asking screen was
+ * mounted; the query cache pauses the interval while the app is in the background.
+ */
+export function useDva() {
+  const [mountedAt] = useState(() => Date.now());
+  return useQuery({
+    queryKey: DVA_KEY,
+    queryFn: () => api.dva.get(),
+    staleTime: Infinity,
+    select: readDva,
+    refetchInterval: (query) => {
+      if (readDva(query.state.data)?.isActive) return false;
+      return Date.now() - mountedAt < DVA_POLL_LIMIT_MS ? DVA_POLL_MS : false;
+    },
+    refetchIntervalInBackground: false,
+  });
+}
+
+/** Whether a sync answer credited the wallet. */
+export function creditedSomething(answer: unknown): boolean {
+  return isSuccess(answer) && typeof answer.credited === 'number' && answer.credited > 0;
+}
+
+/** Asks the backend to credit transfers; a sync that credited money refreshes the wallet. */
+export function useWalletSync() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => api.wallet.sync(),
+    onSuccess: (answer) => {
+      if (creditedSomething(answer)) void client.invalidateQueries({ queryKey: WALLET_KEY });
+    },
+  });
+}
+
+export type { DvaAnswer };

@@ -1,0 +1,45 @@
+// The user's identity-verification record.
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from './client';
+import { backendImageUri } from './images';
+import { KYC_KEY } from './queryKeys';
+import { isRecord } from './wallet';
+
+export type KycRecord = {
+  /** "incomplete", "pending" (also when absent), "approved", "rejected", or another text. */
+  status: string;
+  rejectionReason: string | null;
+  address: string | null;
+  street: string | null;
+  /** Full address of the photo, or null for the placeholder. */
+  photoUri: string | null;
+};
+
+const optionalText = (value: unknown) => (typeof value === 'string' && value ? value : null);
+
+/**
+ * The answer's `kyc` record; null when there is none or it is not a record. The answer's own
+ * `status` is not looked at: the record alone tells where verification stands.
+ */
+export function readKyc(answer: unknown): KycRecord | null {
+  if (!isRecord(answer) || !isRecord(answer.kyc)) return null;
+  const kyc = answer.kyc;
+  return {
+    // An absent status means the submission is waiting for review.
+    status: typeof kyc.status === 'string' && kyc.status ? kyc.status : 'pending',
+    rejectionReason: optionalText(kyc.rejection_reason),
+    address: optionalText(kyc.address),
+    street: optionalText(kyc.street),
+    photoUri: backendImageUri(kyc.photo_url),
+  };
+}
+
+export function useKyc() {
+  return useQuery({
+    queryKey: KYC_KEY,
+    queryFn: () => api.user.getKyc(),
+    retry: 1,
+    select: readKyc,
+  });
+}

@@ -1,0 +1,195 @@
+// The readers that turn backend answers into screen records: refused and malformed answers
+// must give the placeholder value, never a crash.
+import {
+  apiNotification,
+  apiPurchase,
+  apiTicket,
+  dvaEnvelope,
+  kycEnvelope,
+  myTicketsEnvelope,
+  notificationsEnvelope,
+  refused,
+  ticketsEnvelope,
+  versionEnvelope,
+} from '../../test/fixtures';
+import { BASE_URL } from '../app/config';
+import { readAppUpdate } from './appVersion';
+import { creditedSomething, readDva } from './dva';
+import { readKyc } from './kyc';
+import { readCount, readNotification, readNotificationPages } from './notifications';
+import { readPurchases, readTickets } from './tickets';
+
+describe('notifications', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the number 0', 0, false],
+    ['the text "0"', '0', false],
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['false', false, true],
+    ['absent', undefined, true],
+  ])('is_read as %s → read %p', (_case, isRead, read) => {
+    expect(readNotification(apiNotification({ is_read: isRead as never }), 'k').isRead).toBe(read);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a number', 4, 4],
+    ['a text', '4', 0],
+    ['negative', -1, 0],
+    ['a fraction', 1.5, 0],
+    ['absent', undefined, 0],
+  ])('an unread count given as %s', (_case, value, count) => {
+    expect(readCount(value)).toBe(count);
+  });
+
+  it('keys a notification without id by page and position, and flags it as not changeable', () => {
+    const view = readNotificationPages({
+      pageParams: [1, 2],
+      pages: [
+        // Malformed pages are what this reads; the cache holds whatever came.
+        notificationsEnvelope(
+          [apiNotification({ id: 5 }), apiNotification({ id: undefined as never })],
+          {
+            unread_count: 2,
+          },
+        ),
+        notificationsEnvelope([apiNotification({ id: undefined as never })]),
+      ] as never[],
+    });
+    expect(view.notifications.map((n) => [n.key, n.id])).toEqual([
+      ['5', 5],
+      ['~p1-1', null],
+      ['~p2-0', null],
+    ]);
+    expect(view.unreadCount).toBe(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['a refused page', refused()],
+    ['a list that is not a list', { status: 1, notifications: 'none', unread_count: 3 }],
+    ['a bare null', null],
+  ])('%s adds nothing', (_case, page) => {
+    const view = readNotificationPages({ pageParams: [1], pages: [page as never] });
+    expect(view.notifications).toEqual([]);
+  });
+});
+
+describe('tickets', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'a ticket with a banner',
+      ticketsEnvelope([apiTicket({ id: 3, price: '5000.00', banner_url: '/b/3.png' })]),
+      [{ key: '3', id: 3, priceKobo: 500000, bannerUri: `${BASE_URL}/b/3.png` }],
+    ],
+    [
+      'a price that is not a number and a banner elsewhere',
+      ticketsEnvelope([apiTicket({ price: 'free', banner_url: '//evil.example/x.png' })]),
+      [{ priceKobo: null, bannerUri: null }],
+    ],
+    ['a ticket that is not a record', ticketsEnvelope([7]), [{ key: '~0', id: null, name: '' }]],
+    ['a refused answer', { ...refused(), tickets: [apiTicket()] }, []],
+    ['tickets that are not a list', { status: 1, tickets: {} }, []],
+  ])('%s', (_case, answer, rows) => {
+    expect(readTickets(answer)).toMatchObject(rows as object[]);
+    expect(readTickets(answer)).toHaveLength((rows as object[]).length);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a valid purchase',
+      myTicketsEnvelope([apiPurchase()]),
+      [{ isRedeemed: false, amountPaidKobo: 500000 }],
+    ],
+    [
+      'a redeemed one',
+      myTicketsEnvelope([apiPurchase({ status: 'redeemed' })]),
+      [{ isRedeemed: true }],
+    ],
+    [
+      'one without a date',
+      myTicketsEnvelope([apiPurchase({ purchased_at: null })]),
+      [{ purchasedAt: null }],
+    ],
+    ['a refused answer', refused(), []],
+  ])('purchases: %s', (_case, answer, rows) => {
+    expect(readPurchases(answer)).toMatchObject(rows as object[]);
+    expect(readPurchases(answer)).toHaveLength((rows as object[]).length);
+  });
+});
+
+describe('virtual account', () => {
+  it.each<[string, unknown, unknown]>([
+    ['an active account', dvaEnvelope(), { isActive: true, accountNumber: '9912345678' }],
+    ['one being set up', dvaEnvelope({ status: 'pending' }), { isActive: false }],
+    ['one without a name', dvaEnvelope({ account_name: null }), { accountName: '' }],
+    ['none assigned', dvaEnvelope(null), null],
+    ['a dva that is not a record', { status: 1, dva: 'yes' }, null],
+    ['a refused answer', { ...refused(), dva: { status: 'active' } }, null],
+  ])('%s', (_case, answer, record) => {
+    if (record === null) expect(readDva(answer)).toBeNull();
+    else expect(readDva(answer)).toMatchObject(record as object);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ status: 1, credited: 500 }, true],
+    [{ status: 1, credited: 0 }, false],
+    [{ status: 1, credited: '500' }, false],
+    [{ status: 0, credited: 500 }, false],
+  ])('sync answer %j credited something: %p', (answer, credited) => {
+    expect(creditedSomething(answer)).toBe(credited);
+  });
+});
+
+describe('identity verification', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a pending record', kycEnvelope(), { status: 'pending', address: '1 Marina Road' }],
+    ['a record without status', kycEnvelope({ status: undefined }), { status: 'pending' }],
+    [
+      'a photo on the backend',
+      kycEnvelope({ photo_url: '/kyc/1.jpg' }),
+      { photoUri: `${BASE_URL}/kyc/1.jpg` },
+    ],
+    [
+      'a photo elsewhere',
+      kycEnvelope({ photo_url: 'https://evil.example/p.jpg' }),
+      { photoUri: null },
+    ],
+    ['nothing submitted', kycEnvelope(null), null],
+    ['no kyc field', { status: 0, response: 'Not found' }, null],
+  ])('%s', (_case, answer, record) => {
+    if (record === null) expect(readKyc(answer)).toBeNull();
+    else expect(readKyc(answer)).toMatchObject(record as object);
+  });
+});
+
+describe('app version', () => {
+  it.each<[string, unknown, unknown]>([
+    ['the same version', versionEnvelope({ version_code: 1 }), null],
+    ['one higher', versionEnvelope({ version_code: 2 }), { versionCode: 2, forceUpdate: false }],
+    ['a code as text', versionEnvelope({ version_code: '2' }), { versionCode: 2 }],
+    ['a code that is not a number', versionEnvelope({ version_code: 'new' }), null],
+    [
+      'forced by a number',
+      versionEnvelope({ version_code: 2, force_update: 1 }),
+      { forceUpdate: true },
+    ],
+    [
+      'forced by a text',
+      versionEnvelope({ version_code: 2, force_update: 'yes' }),
+      { forceUpdate: true },
+    ],
+    [
+      'not forced by 0',
+      versionEnvelope({ version_code: 2, force_update: 0 }),
+      { forceUpdate: false },
+    ],
+    [
+      'empty release notes',
+      versionEnvelope({ version_code: 2, release_notes: '' }),
+      { releaseNotes: '' },
+    ],
+    ['a refused answer', { ...refused(), version_code: 9 }, null],
+  ])('%s', (_case, answer, update) => {
+    if (update === null) expect(readAppUpdate(answer, 1)).toBeNull();
+    else expect(readAppUpdate(answer, 1)).toMatchObject(update as object);
+  });
+});

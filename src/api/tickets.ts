@@ -1,0 +1,110 @@
+// Event tickets: those on sale, the user's purchases, and buying one.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { nairaToKobo } from '../money';
+import { api } from './client';
+import { backendImageUri } from './images';
+import { MY_TICKETS_STALE_MS, QK, WALLET_KEY } from './queryKeys';
+import type { ApiPurchase, ApiTicket, Envelope, Id } from './types';
+import { isRecord, isSuccess } from './wallet';
+
+export type Ticket = {
+  /** Unique list key: the id as text, or the position when the backend sent none. */
+  key: string;
+  /** Sent back as `ticket_id`; null when the backend sent none (the ticket cannot be bought). */
+  id: Id | null;
+  name: string;
+  /** null when `price` is not a number. */
+  priceKobo: number | null;
+  /** Full address of the banner, or null for the placeholder. */
+  bannerUri: string | null;
+};
+
+export type TicketPurchase = {
+  key: string;
+  id: Id | null;
+  name: string;
+  status: string;
+  isRedeemed: boolean;
+  amountPaidKobo: number | null;
+  /** `purchased_at` as sent, or null when absent. */
+  purchasedAt: string | null;
+  ticketCode: string;
+  bannerUri: string | null;
+};
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const idOf = (value: unknown): Id | null =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
+
+export function readTickets(answer: unknown): Ticket[] {
+  if (!isSuccess(answer) || !Array.isArray(answer.tickets)) return [];
+  return answer.tickets.map((raw: unknown, index) => {
+    const t = isRecord(raw) ? raw : {};
+    const id = idOf(t.id);
+    return {
+      key: id === null ? `~${index}` : String(id),
+      id,
+      name: text(t.name),
+      priceKobo: nairaToKobo(t.price),
+      bannerUri: backendImageUri(t.banner_url),
+    };
+  });
+}
+
+export function readPurchases(answer: unknown): TicketPurchase[] {
+  if (!isSuccess(answer) || !Array.isArray(answer.purchases)) return [];
+  return answer.purchases.map((raw: unknown, index) => {
+    const p = isRecord(raw) ? raw : {};
+    const id = idOf(p.id);
+    const status = text(p.status);
+    return {
+      key: id === null ? `~${index}` : String(id),
+      id,
+      name: text(p.name),
+      status,
+      isRedeemed: status === 'redeemed',
+      amountPaidKobo: nairaToKobo(p.amount_paid),
+      purchasedAt: typeof p.purchased_at === 'string' && p.purchased_at ? p.purchased_at : null,
+      ticketCode: text(p.ticket_code),
+      bannerUri: backendImageUri(p.banner_url),
+    };
+  });
+}
+
+/** Tickets on sale; the home screen and the services screen each give their staleness. */
+export function useTickets({ staleTime }: { staleTime: number }) {
+  return useQuery({
+    queryKey: QK.tickets(),
+    queryFn: () => api.tickets.list(),
+    staleTime,
+    select: (answer: Envelope<{ tickets: ApiTicket[] }>) => readTickets(answer),
+  });
+}
+
+/** The user's purchases, asked only while `enabled` (the purchased view is shown). */
+export function useMyTickets(enabled: boolean) {
+  return useQuery({
+    queryKey: QK.myTickets(),
+    queryFn: () => api.tickets.my(),
+    staleTime: MY_TICKETS_STALE_MS,
+    enabled,
+    select: (answer: Envelope<{ purchases: ApiPurchase[] }>) => readPurchases(answer),
+  });
+}
+
+/** Buys one ticket. A successful purchase refreshes the wallet, then the purchases. */
+export function usePurchaseTicket() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (ticketId: Id) => api.tickets.purchase(ticketId),
+    // Not awaited: the screen's own callbacks should not wait for the refetches.
+    onSuccess: (answer) => {
+      if (!isSuccess(answer)) return;
+      void client.invalidateQueries({ queryKey: WALLET_KEY });
+      void client.invalidateQueries({ queryKey: QK.myTickets() });
+    },
+  });
+}
