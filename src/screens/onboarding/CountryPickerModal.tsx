@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { filterCountries, getFlag, type Country } from './countryCodes';
-import { PLACEHOLDER_GREY } from './Field';
+import { PLACEHOLDER_GREY } from '../../components/Field';
 
 type Props = {
   visible: boolean;

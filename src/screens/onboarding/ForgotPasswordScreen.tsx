@@ -5,10 +5,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../api/client';
 import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
-import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY } from './Field';
-import { BrandLogo, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
+import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY } from '../../components/Field';
+import { BrandLogo } from '../../components/BrandLogo';
+import { PrimaryButton, screenStyles, SignedOutLayout } from './parts';
 import { looksLikeEmail, NETWORK_ERROR_TEXT } from './rules';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 export default function ForgotPasswordScreen({
   navigation,

@@ -16,9 +16,9 @@ import {
   type PhotoSource,
   type PickerResult,
 } from '../../services/imagePicker';
-import { fieldStyles, PLACEHOLDER_GREY } from './Field';
+import { fieldStyles, PLACEHOLDER_GREY } from '../../components/Field';
 import { NAVY, PrimaryButton, screenStyles } from './parts';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 export type KycPhoto = { uri: string; base64: string; type: string };
 

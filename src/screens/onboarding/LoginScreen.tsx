@@ -14,7 +14,7 @@ import {
   promptBiometric,
   type BiometricType,
 } from '../../services/biometrics';
-import { ERROR_RED, Field, fieldStyles, VisibilityToggle } from './Field';
+import { ERROR_RED, Field, fieldStyles, VisibilityToggle } from '../../components/Field';
 import { FooterLink, NAVY, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
 import {
   hasErrors,
@@ -23,7 +23,7 @@ import {
   type FieldErrors,
   type LoginForm,
 } from './rules';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
   const { dispatch } = useAuth();

@@ -14,9 +14,10 @@ import {
   promptBiometric,
   setBiometricEnabled,
 } from '../../services/biometrics';
-import { ERROR_RED } from './Field';
+import { ERROR_RED } from '../../components/Field';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
-import { BrandLogo, PrimaryButton, ResendRow, SignedOutLayout } from './parts';
+import { BrandLogo } from '../../components/BrandLogo';
+import { PrimaryButton, ResendRow, SignedOutLayout } from './parts';
 import { MALFORMED_ANSWER_TEXT, NETWORK_ERROR_TEXT, registrationFailureText } from './rules';
 import { useResendCode } from './useResendCode';
 

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getFlag, type Country } from './countryCodes';
-import { fieldStyles, PLACEHOLDER_GREY } from './Field';
+import { fieldStyles, PLACEHOLDER_GREY } from '../../components/Field';
 
 type Props = {
   country: Country;

@@ -7,12 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../../api/client';
 import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
-import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY, VisibilityToggle } from './Field';
+import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY, VisibilityToggle } from '../../components/Field';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
-import { BrandLogo, PrimaryButton, ResendRow, screenStyles, SignedOutLayout } from './parts';
+import { BrandLogo } from '../../components/BrandLogo';
+import { PrimaryButton, ResendRow, screenStyles, SignedOutLayout } from './parts';
 import { MALFORMED_ANSWER_TEXT, MIN_PASSWORD_LENGTH, NETWORK_ERROR_TEXT } from './rules';
 import { useResendCode } from './useResendCode';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 type Step = 'otp' | 'password' | 'success';
 

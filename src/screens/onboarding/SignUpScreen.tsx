@@ -7,7 +7,7 @@ import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
-import { Field, VisibilityToggle } from './Field';
+import { Field, VisibilityToggle } from '../../components/Field';
 import { PhoneField } from './PhoneField';
 import { FooterLink, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
 import {
@@ -19,7 +19,7 @@ import {
   type FieldErrors,
   type SignUpForm,
 } from './rules';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 const EMPTY_FORM: SignUpForm = { firstName: '', lastName: '', email: '', phone: '', password: '' };
 

@@ -1,10 +1,9 @@
-// Pieces every signed-out screen shares: the frame, the top row, the main button and the logo.
+// Pieces every signed-out screen shares: the frame, the top row, the main button, the links.
 import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,8 +18,6 @@ import { NetworkBadge } from '../../components/NetworkBadge';
 
 export const NAVY = '#0D1B3E';
 export const SCREEN_GREY = '#F2F2F2';
-
-const logo = require('../../assets/logo.png') as number;
 
 export function TopBar({ onBack }: { onBack: () => void }) {
   return (
@@ -104,17 +101,6 @@ export function PrimaryButton({
         <Text style={styles.buttonText}>{label}</Text>
       )}
     </Pressable>
-  );
-}
-
-export function BrandLogo({ size = 64 }: { size?: number }) {
-  return (
-    <Image
-      source={logo}
-      accessibilityIgnoresInvertColors
-      resizeMode="contain"
-      style={{ width: size, height: size }}
-    />
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Envelope } from '../../api/types';
 import { NETWORK_ERROR_TEXT } from './rules';
-import { useCountdown } from './useCountdown';
-import { useSingleFlight } from './useSingleFlight';
+import { useCountdown } from '../../hooks/useCountdown';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 const RESEND_FAILED_TEXT = 'Could not resend code. Please try again.';
 

@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { lightColors, useColors, type Palette } from '../context/ThemeProvider';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from './tokens';
+import { useThemedStyles } from './useThemedStyles';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  /** Shows a spinner instead of the label and refuses presses. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** Opacity while disabled or busy. */
+  dimmedOpacity?: number;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  /** Defaults to the label; give one when the label alone does not say what happens. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The app's button, in the active palette. */
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  busy = false,
+  disabled = false,
+  dimmedOpacity = 0.5,
+  icon,
+  accessibilityLabel,
+  style,
+  testID,
+}: ButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  const inactive = disabled || busy;
+  const tint = contentColor(variant, colors);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        styles[variant],
+        style,
+        pressed && !inactive && styles.pressed,
+        inactive && { opacity: dimmedOpacity },
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={tint} testID="button-spinner" />
+      ) : (
+        <View style={styles.content}>
+          {icon ? <Ionicons name={icon} size={18} color={tint} /> : null}
+          <Text style={[styles.label, { color: tint }]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function contentColor(variant: ButtonVariant, colors: Palette): string {
+  switch (variant) {
+    case 'primary':
+    case 'danger':
+      // Brand and red are dark in both themes: their text stays the light card white.
+      return lightColors.cardWhite;
+    case 'secondary':
+      return colors.textPrimary;
+    case 'ghost':
+      return colors.linkColor;
+  }
+}
+
+const makeStyles = (colors: Palette) => ({
+  base: {
+    minHeight: MIN_TOUCH + 6,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  primary: { backgroundColor: colors.brand },
+  danger: { backgroundColor: colors.amountRed },
+  secondary: {
+    backgroundColor: colors.cardWhite,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  ghost: { backgroundColor: 'transparent' },
+  pressed: { opacity: 0.8 },
+  content: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm },
+  label: { fontSize: fontSize.button, fontWeight: fontWeight.semibold },
+});

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useColors, type Palette } from '../context/ThemeProvider';
+import { fontSize, fontWeight, radius, spacing } from './tokens';
+import { useThemedStyles } from './useThemedStyles';
+
+export type TextFieldProps = Omit<TextInputProps, 'style'> & {
+  label: string;
+  /** Hide the visible label when the screen draws its own; it still names the input. */
+  hideLabel?: boolean;
+  error?: string | null;
+  /** Drawn inside the row before the input, e.g. an icon or a currency sign. */
+  left?: ReactNode;
+  /** Drawn inside the row after the input, e.g. a password's eye control. */
+  right?: ReactNode;
+};
+
+/** A labelled single-line input in the active palette; an error reddens the row and shows below. */
+export function TextField({ label, hideLabel, error, left, right, ...input }: TextFieldProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  return (
+    <View style={styles.wrap}>
+      {hideLabel ? null : <Text style={styles.label}>{label}</Text>}
+      <View style={[styles.row, error ? styles.rowError : null]}>
+        {left}
+        <TextInput
+          accessibilityLabel={label}
+          accessibilityHint={error ?? undefined}
+          placeholderTextColor={colors.textSecondary}
+          {...input}
+          multiline={false}
+          style={styles.input}
+        />
+        {right}
+      </View>
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  wrap: { marginBottom: spacing.lg },
+  label: {
+    fontSize: fontSize.label,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+    marginBottom: 6,
+  },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.sm,
+    backgroundColor: colors.cardWhite,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    minHeight: 52,
+  },
+  rowError: { borderColor: colors.amountRed },
+  input: {
+    flex: 1,
+    fontSize: fontSize.body,
+    color: colors.textPrimary,
+    paddingVertical: spacing.md,
+  },
+  error: { color: colors.amountRed, fontSize: fontSize.small, marginTop: 5 },
+});
