@@ -5,7 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -92,7 +92,8 @@ export function mountSignedOut<R extends Route>(route: R, ...params: ParamsOf<R>
                     <Stack.Screen
                       key={name}
                       name={name}
-                      component={signedOutScreens[name]}
+                      // The loop loses which route each component belongs to; the registry's own type holds it.
+                      component={signedOutScreens[name] as ComponentType<any>}
                       initialParams={name === route ? (params[0] as object) : undefined}
                     />
                   ))}

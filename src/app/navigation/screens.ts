@@ -1,22 +1,32 @@
-// Which component each route shows. Routes whose screen is not built yet show a placeholder.
+// Which component each route shows, typed per route: a screen registered under a route whose
+// parameters it does not take fails to compile. Routes not built yet show a placeholder.
 import type { ComponentType } from 'react';
 
-import LandingScreen from '../../screens/onboarding/LandingScreen';
 import ForgotPasswordScreen from '../../screens/onboarding/ForgotPasswordScreen';
 import KYCScreen from '../../screens/onboarding/KYCScreen';
+import LandingScreen from '../../screens/onboarding/LandingScreen';
 import LoginScreen from '../../screens/onboarding/LoginScreen';
 import OTPScreen from '../../screens/onboarding/OTPScreen';
 import ResetPasswordScreen from '../../screens/onboarding/ResetPasswordScreen';
 import SignUpScreen from '../../screens/onboarding/SignUpScreen';
 import PlaceholderScreen from './PlaceholderScreen';
+import type {
+  HistoryStackParamList,
+  HistoryStackScreenProps,
+  HomeStackParamList,
+  HomeStackScreenProps,
+  LoadStackParamList,
+  LoadStackScreenProps,
+  ServicesStackParamList,
+  ServicesStackScreenProps,
+  SignedOutParamList,
+  SignedOutScreenProps,
+  TransactionDetailScreenProps,
+} from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator types its own props
-type Screen = ComponentType<any>;
-
-export const signedOutScreens: Record<
-  'Landing' | 'SignUp' | 'Login' | 'OTP' | 'ForgotPassword' | 'ResetPassword' | 'KYC',
-  Screen
-> = {
+export const signedOutScreens: {
+  [R in keyof SignedOutParamList]: ComponentType<SignedOutScreenProps<R>>;
+} = {
   Landing: LandingScreen,
   SignUp: SignUpScreen,
   Login: LoginScreen,
@@ -26,31 +36,38 @@ export const signedOutScreens: Record<
   KYC: KYCScreen,
 };
 
-export const tabScreens: Record<
-  | 'Home'
-  | 'TransactionDetail'
-  | 'Profile'
-  | 'Settings'
-  | 'KYCStatus'
-  | 'AccountDetail'
-  | 'DvaDetail'
-  | 'Load'
-  | 'PaymentSimulator'
-  | 'BankTransfer'
-  | 'History'
-  | 'Services',
-  Screen
-> = {
+// The same screen in the Home and History stacks, so it takes the props of either.
+const TransactionDetailScreen: ComponentType<TransactionDetailScreenProps> = PlaceholderScreen;
+
+export const homeScreens: {
+  [R in keyof HomeStackParamList]: ComponentType<HomeStackScreenProps<R>>;
+} = {
   Home: PlaceholderScreen,
-  TransactionDetail: PlaceholderScreen,
+  TransactionDetail: TransactionDetailScreen,
   Profile: PlaceholderScreen,
   Settings: PlaceholderScreen,
   KYCStatus: PlaceholderScreen,
   AccountDetail: PlaceholderScreen,
   DvaDetail: PlaceholderScreen,
+};
+
+export const loadScreens: {
+  [R in keyof LoadStackParamList]: ComponentType<LoadStackScreenProps<R>>;
+} = {
   Load: PlaceholderScreen,
   PaymentSimulator: PlaceholderScreen,
   BankTransfer: PlaceholderScreen,
+};
+
+export const historyScreens: {
+  [R in keyof HistoryStackParamList]: ComponentType<HistoryStackScreenProps<R>>;
+} = {
   History: PlaceholderScreen,
+  TransactionDetail: TransactionDetailScreen,
+};
+
+export const servicesScreens: {
+  [R in keyof ServicesStackParamList]: ComponentType<ServicesStackScreenProps<R>>;
+} = {
   Services: PlaceholderScreen,
 };

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { tabScreens } from './screens';
+import { historyScreens, homeScreens, loadScreens, servicesScreens } from './screens';
 import { slideFromRight, slideUp } from './transitions';
 import type {
   HistoryStackParamList,
@@ -17,13 +17,13 @@ const Services = createStackNavigator<ServicesStackParamList>();
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={slideFromRight}>
-      <Home.Screen name="Home" component={tabScreens.Home} />
-      <Home.Screen name="TransactionDetail" component={tabScreens.TransactionDetail} />
-      <Home.Screen name="Profile" component={tabScreens.Profile} />
-      <Home.Screen name="Settings" component={tabScreens.Settings} />
-      <Home.Screen name="KYCStatus" component={tabScreens.KYCStatus} />
-      <Home.Screen name="AccountDetail" component={tabScreens.AccountDetail} options={slideUp} />
-      <Home.Screen name="DvaDetail" component={tabScreens.DvaDetail} options={slideUp} />
+      <Home.Screen name="Home" component={homeScreens.Home} />
+      <Home.Screen name="TransactionDetail" component={homeScreens.TransactionDetail} />
+      <Home.Screen name="Profile" component={homeScreens.Profile} />
+      <Home.Screen name="Settings" component={homeScreens.Settings} />
+      <Home.Screen name="KYCStatus" component={homeScreens.KYCStatus} />
+      <Home.Screen name="AccountDetail" component={homeScreens.AccountDetail} options={slideUp} />
+      <Home.Screen name="DvaDetail" component={homeScreens.DvaDetail} options={slideUp} />
     </Home.Navigator>
   );
 }
@@ -31,9 +31,9 @@ export function HomeStack() {
 export function LoadStack() {
   return (
     <Load.Navigator screenOptions={slideFromRight}>
-      <Load.Screen name="Load" component={tabScreens.Load} />
-      <Load.Screen name="PaymentSimulator" component={tabScreens.PaymentSimulator} />
-      <Load.Screen name="BankTransfer" component={tabScreens.BankTransfer} />
+      <Load.Screen name="Load" component={loadScreens.Load} />
+      <Load.Screen name="PaymentSimulator" component={loadScreens.PaymentSimulator} />
+      <Load.Screen name="BankTransfer" component={loadScreens.BankTransfer} />
     </Load.Navigator>
   );
 }
@@ -41,8 +41,8 @@ export function LoadStack() {
 export function HistoryStack() {
   return (
     <History.Navigator screenOptions={slideFromRight}>
-      <History.Screen name="History" component={tabScreens.History} />
-      <History.Screen name="TransactionDetail" component={tabScreens.TransactionDetail} />
+      <History.Screen name="History" component={historyScreens.History} />
+      <History.Screen name="TransactionDetail" component={historyScreens.TransactionDetail} />
     </History.Navigator>
   );
 }
@@ -50,7 +50,7 @@ export function HistoryStack() {
 export function ServicesStack() {
   return (
     <Services.Navigator screenOptions={slideFromRight}>
-      <Services.Screen name="Services" component={tabScreens.Services} />
+      <Services.Screen name="Services" component={servicesScreens.Services} />
     </Services.Navigator>
   );
 }

@@ -22,10 +22,15 @@ export type KycUser = { id: number | string; firstName: string; lastName: string
 
 export type CardDetailParams = { card: WalletCardRecord; balance: string };
 
+/**
+ * `amount` is integer kobo to credit (the name is the route's own); `amountUSD` is the dollar
+ * amount as typed. The display texts are ready-made by the load screen.
+ */
 export type PaymentSimulatorParams =
-  | { method: 'paystack'; amount: number; displayAmount: string }
+  | { method: 'paystack'; /** kobo */ amount: number; displayAmount: string }
   | {
       method: 'stripe';
+      /** kobo */
       amount: number;
       displayAmount: string;
       amountUSD: number;
@@ -118,6 +123,10 @@ export type ServicesStackScreenProps<R extends keyof ServicesStackParamList> = T
   R,
   'ServicesTab'
 >;
+
+/** "TransactionDetail" is pushed on the Home and the History stack alike. */
+export type TransactionDetailScreenProps =
+  HomeStackScreenProps<'TransactionDetail'> | HistoryStackScreenProps<'TransactionDetail'>;
 
 declare global {
   namespace ReactNavigation {
