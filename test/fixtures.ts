@@ -2,7 +2,15 @@
 // overrides so a test states only what it is about.
 import type { ApiNotification, ApiPurchase, ApiTicket, ApiTransaction } from '../src/api/types';
 
-export const ADA = {
+export type WireUser = {
+  id: number | string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+};
+
+export const ADA: WireUser = {
   id: 42,
   firstName: 'Ada',
   lastName: 'Obi',
@@ -11,7 +19,7 @@ export const ADA = {
 };
 
 /** The who-am-I answer for a session user. */
-export function meEnvelope(user: typeof ADA = ADA) {
+export function meEnvelope(user: WireUser = ADA) {
   return {
     status: 1,
     user_id: user.id,

@@ -1,0 +1,43 @@
+import { screen } from '@testing-library/react-native';
+
+import { ADA } from './fixtures';
+import { requests, startServer } from './server';
+import { focusedTab, renderStack } from './signedIn';
+
+startServer();
+
+it.each<[string, Parameters<typeof renderStack>[0], string]>([
+  ['Settings', 'Settings', 'HomeTab'],
+  ['BankTransfer', 'BankTransfer', 'LoadTab'],
+  ['KYCStatus', 'KYCStatus', 'HomeTab'],
+])('starts at %s inside its tab, for the confirmed user', async (_case, route, tab) => {
+  const user = { ...ADA, id: 77, firstName: 'Chidi' };
+  const { navigation, session } = await renderStack(route, undefined as never, { user });
+  expect(screen.getByText(route)).toBeOnTheScreen();
+  expect(navigation.getCurrentRoute()?.name).toBe(route);
+  expect(focusedTab(navigation)).toBe(tab);
+  expect(session.current?.user).toMatchObject({ id: 77, firstName: 'Chidi' });
+  expect(
+    requests.some(
+      (r) => r.path === '/v1/auth/me' && r.headers.get('authorization') === 'Bearer test-token',
+    ),
+  ).toBe(true);
+});
+
+it('passes route parameters, in the stack asked for', async () => {
+  const card = {
+    id: 'card-1',
+    type: 'account' as const,
+    label: 'Account',
+    backgroundColor: '#136AD5',
+  };
+  const { navigation } = await renderStack('AccountDetail', { card, balance: '₦12,346' });
+  expect(navigation.getCurrentRoute()?.params).toEqual({ card, balance: '₦12,346' });
+
+  const history = await renderStack(
+    'TransactionDetail',
+    { transaction: { id: '1' } as never },
+    { tab: 'HistoryTab' },
+  );
+  expect(focusedTab(history.navigation)).toBe('HistoryTab');
+});
