@@ -1,5 +1,5 @@
 // Pieces every signed-out screen shares: the frame, the top row, the main button, the links.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import {
