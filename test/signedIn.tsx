@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -117,7 +117,7 @@ export async function renderStack<R extends SignedInRoute>(
     if (!state.isAuthenticated) return null;
     return (
       <NavigationContainer ref={navigation} initialState={initialState}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="AppTabs" component={AppTabs} />
         </Root.Navigator>
       </NavigationContainer>
@@ -142,11 +142,14 @@ export async function renderStack<R extends SignedInRoute>(
     </QueryClientProvider>,
   );
   await waitFor(() => expect(session.current?.isAuthenticated).toBe(true));
+  // The tab stack slides its first card in; let that finish inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, CARD_OPEN_MS)));
   await settle();
   return { ...result, client, navigation, session };
 }
 
 const Root = createStackNavigator<SignedInParamList>();
+const CARD_OPEN_MS = 600;
 
 /** The name of the tab being shown. */
 export function focusedTab(
