@@ -37,6 +37,12 @@ export function readDva(answer: unknown): VirtualAccount | null {
   };
 }
 
+/** How long until the next ask: 5 s while not active and within 30 min of `mountedAt`. */
+export function dvaPollInterval(answer: unknown, mountedAt: number, now: number): number | false {
+  if (readDva(answer)?.isActive) return false;
+  return now - mountedAt < DVA_POLL_LIMIT_MS ? DVA_POLL_MS : false;
+}
+
 /**
  * Asked every 5 s until the account is active, for at most 30 min after the asking screen was
  * mounted; the query cache pauses the interval while the app is in the background.
@@ -48,10 +54,7 @@ export function useDva() {
     queryFn: () => api.dva.get(),
     staleTime: Infinity,
     select: readDva,
-    refetchInterval: (query) => {
-      if (readDva(query.state.data)?.isActive) return false;
-      return Date.now() - mountedAt < DVA_POLL_LIMIT_MS ? DVA_POLL_MS : false;
-    },
+    refetchInterval: (query) => dvaPollInterval(query.state.data, mountedAt, Date.now()),
     refetchIntervalInBackground: false,
   });
 }

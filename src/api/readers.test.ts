@@ -14,7 +14,7 @@ import {
 } from '../../test/fixtures';
 import { BASE_URL } from '../app/config';
 import { readAppUpdate } from './appVersion';
-import { creditedSomething, readDva } from './dva';
+import { creditedSomething, dvaPollInterval, readDva } from './dva';
 import { readKyc } from './kyc';
 import { readCount, readNotification, readNotificationPages } from './notifications';
 import { readPurchases, readTickets } from './tickets';
@@ -136,6 +136,25 @@ describe('virtual account', () => {
     [{ status: 0, credited: 500 }, false],
   ])('sync answer %j credited something: %p', (answer, credited) => {
     expect(creditedSomething(answer)).toBe(credited);
+  });
+});
+
+describe('virtual account polling', () => {
+  const MIN = 60000;
+  it.each<[string, unknown, number, number | false]>([
+    ['no answer yet', undefined, 0, 5000],
+    ['being set up', dvaEnvelope({ status: 'pending' }), 10 * MIN, 5000],
+    ['none assigned', dvaEnvelope(null), 29 * MIN, 5000],
+    ['a refused answer', refused(), 1 * MIN, 5000],
+    ['active', dvaEnvelope(), 1 * MIN, false],
+    [
+      '30 minutes after the screen was mounted',
+      dvaEnvelope({ status: 'pending' }),
+      30 * MIN,
+      false,
+    ],
+  ])('%s', (_case, answer, elapsed, interval) => {
+    expect(dvaPollInterval(answer, 1000, 1000 + elapsed)).toBe(interval);
   });
 });
 
