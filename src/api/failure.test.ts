@@ -28,9 +28,9 @@ it.each<[string, () => void, unknown]>([
     { ok: false, message: 'Sold out', answered: true },
   ],
   [
-    'a JSON null',
+    'an answer that is not an envelope',
     () => answer('post', '/v1/tickets/purchase', null),
-    { ok: false, message: 'Purchase failed', answered: true },
+    { ok: false, message: 'Server error (HTTP 200)', answered: true },
   ],
   [
     'no answer',
