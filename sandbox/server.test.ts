@@ -85,16 +85,16 @@ describe('CORS for the web preview', () => {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'PATCH',
-        'Access-Control-Request-Headers': 'authorization,content-type',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
       },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(answer.headers.get('access-control-allow-methods')).toContain('PATCH');
     expect(answer.headers.get('access-control-allow-methods')).toContain('DELETE');
-    expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
-      'authorization',
-    );
+    const allowed = answer.headers.get('access-control-allow-headers')?.toLowerCase();
+    expect(allowed).toContain('authorization');
+    expect(allowed).toContain('idempotency-key');
   });
 
   it('lets the preview read refusals too, but not other sites', async () => {
@@ -262,6 +262,7 @@ describe('faults', () => {
       delay_ms: 0,
       html_502: 2,
       drop: 0,
+      drop_answer: 0,
     });
     for (let i = 0; i < 2; i += 1) {
       // The browser must be allowed to read the page, or the app sees no answer at all.
@@ -281,6 +282,20 @@ describe('faults', () => {
     expect((await version()).status).toBe(200);
   });
 
+  it('handles the next N requests but never delivers their answers', async () => {
+    const token = await sandbox.demo();
+    const tickets = (await sandbox.call('GET', '/v1/tickets', { token })).body.tickets;
+    const film = tickets.find((t: { name: string }) => t.name === 'Community Film Screening');
+    await setFaults({ drop_answer: 2 });
+    const buy = () =>
+      sandbox.call('POST', '/v1/tickets/purchase', { token, body: { ticket_id: film.id } });
+    await expect(buy()).rejects.toThrow();
+    await expect(buy()).rejects.toThrow();
+    // Both purchases were made: ₦25,000 less two tickets of ₦1,000.50.
+    expect(await sandbox.balance(token)).toBe('22999.00');
+    expect((await sandbox.call('GET', '/v1/tickets/my', { token })).body.purchases).toHaveLength(2);
+  });
+
   it('delays answers, and the development endpoints stay prompt', async () => {
     await setFaults({ delay_ms: 300 });
     const started = Date.now();
@@ -289,9 +304,12 @@ describe('faults', () => {
     expect((await setFaults({ delay_ms: 0 })).body.faults.delay_ms).toBe(0);
   });
 
-  it.each([{ drop: -1 }, { html_502: 1.5 }, { delay_ms: '100' }])('refuses %p', async (body) => {
-    expect((await setFaults(body)).statusCode).toBe(400);
-  });
+  it.each([{ drop: -1 }, { html_502: 1.5 }, { delay_ms: '100' }, { drop_answer: 1001 }])(
+    'refuses %p',
+    async (body) => {
+      expect((await setFaults(body)).statusCode).toBe(400);
+    },
+  );
 });
 
 describe('development endpoints', () => {

@@ -28,6 +28,7 @@ import {
   type AccessRules,
 } from './http/access';
 import { Refusal } from './http/envelope';
+import { IDEMPOTENCY_HEADER, idempotency } from './http/idempotency';
 import { mediaRoutes } from './media/routes';
 import { notificationRoutes } from './notifications/routes';
 import { seed } from './seed';
@@ -151,7 +152,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   void app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(access, origin)),
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
     maxAge: 600,
   });
 
@@ -217,6 +218,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     signedIn.addHook('onRequest', async (request) => {
       request.userId = authenticate(ctx, request);
     });
+    idempotency(signedIn, ctx);
     sessionRoutes(signedIn, ctx);
     walletRoutes(signedIn, ctx);
     paymentSourceRoutes(signedIn, ctx);

@@ -186,4 +186,24 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE otp_codes ADD COLUMN password_failures INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 3,
+    name: 'idempotency keys',
+    sql: `
+      -- The first answer to a money request, kept under the key the client sent with it.
+      -- status_code is NULL while that first request is still running.
+      CREATE TABLE idempotency_keys (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        key TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        status_code INTEGER,
+        content_type TEXT,
+        body TEXT,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, key)
+      );
+      CREATE INDEX idempotency_expiry ON idempotency_keys(expires_at);
+    `,
+  },
 ];

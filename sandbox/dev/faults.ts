@@ -1,13 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 // Network trouble on demand, so the app's failure paths can be exercised against a real server.
-// Faults stand in front of the backend: a request answered with a 502 or dropped is not handled.
+// Most faults stand in front of the backend: a request answered with a 502 or dropped is not
+// handled. `drop_answer` is the other kind: the request is handled, then its answer is lost.
 
 export interface FaultSettings {
   delay_ms: number;
   html_502: number;
   drop: number;
+  drop_answer: number;
 }
+
+const NO_FAULTS: FaultSettings = { delay_ms: 0, html_502: 0, drop: 0, drop_answer: 0 };
 
 export const MAX_DELAY_MS = 60_000;
 
@@ -15,7 +19,8 @@ const BAD_GATEWAY_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
 export class Faults {
-  private state: FaultSettings = { delay_ms: 0, html_502: 0, drop: 0 };
+  private state: FaultSettings = { ...NO_FAULTS };
+  private readonly answersToDrop = new WeakSet<FastifyRequest>();
 
   /** Replaces the fields given; the others keep their values. */
   update(change: Partial<FaultSettings>): FaultSettings {
@@ -28,7 +33,7 @@ export class Faults {
   }
 
   clear(): void {
-    this.state = { delay_ms: 0, html_502: 0, drop: 0 };
+    this.state = { ...NO_FAULTS };
   }
 
   /** Applies to /v1 answers only; CORS preflights and the /sandbox controls stay untouched. */
@@ -47,7 +52,21 @@ export class Faults {
         reply.hijack();
         request.raw.socket?.destroy();
         reply.raw.destroy();
+        return;
       }
+      if (this.state.drop_answer > 0) {
+        this.state.drop_answer -= 1;
+        this.answersToDrop.add(request);
+      }
+    });
+
+    // The handler has run and its answer is ready: the connection goes before a byte of it does.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (this.answersToDrop.delete(request)) {
+        request.raw.socket?.destroy();
+        reply.raw.destroy();
+      }
+      return payload;
     });
   }
 }

@@ -111,9 +111,11 @@ export function devRoutes(app: FastifyInstance, ctx: Context, hooks: DevHooks): 
     const delay = count(body.delay_ms, 'delay_ms', MAX_DELAY_MS);
     const html502 = count(body.html_502, 'html_502', 1000);
     const drop = count(body.drop, 'drop', 1000);
+    const dropAnswer = count(body.drop_answer, 'drop_answer', 1000);
     if (delay !== undefined) change.delay_ms = delay;
     if (html502 !== undefined) change.html_502 = html502;
     if (drop !== undefined) change.drop = drop;
+    if (dropAnswer !== undefined) change.drop_answer = dropAnswer;
     return ok({ faults: hooks.faults.update(change) });
   });
 

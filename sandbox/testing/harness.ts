@@ -92,10 +92,13 @@ export class Sandbox {
   async call(
     method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
     url: string,
-    options: { token?: string; body?: unknown } = {},
+    options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
   ): Promise<Answer> {
     // Like the app: JSON content type on every request, with or without a body.
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...options.headers,
+    };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     const response = await this.fetch(url, {
       method,
