@@ -1,8 +1,44 @@
-// Flat config: Expo's rules, typed TypeScript rules, React hooks, Prettier last.
+// Flat config: Expo's rules, typed TypeScript rules, React hooks, the app's fences, Prettier last.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**'];
+
+// The barrel pulls in every icon set; each set has its own entry.
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message: "Import the set's own entry: import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+
+// Native SDKs and the key-value store are reached through one adapter in src/services/.
+const NATIVE_SDKS = {
+  group: [
+    'expo-*',
+    '!expo-status-bar',
+    '@react-native-async-storage/*',
+    '@react-native-community/netinfo',
+    '@react-native-firebase/*',
+    '@stripe/stripe-react-native',
+    'react-native-paystack-webview',
+    'react-native-webview',
+  ],
+  message: 'Native SDKs and storage live behind an adapter in src/services/; import that instead.',
+};
+
+// A colour is a palette role, or a SCREAMING_CASE constant at the top of the file that names it.
+const NAMED = 'VariableDeclarator[id.name=/^[A-Z][A-Z0-9_]*$/]';
+const TOP_LEVEL_NAMED = [
+  `:not(Program > VariableDeclaration > ${NAMED} Literal)`,
+  `:not(Program > ExportNamedDeclaration > VariableDeclaration > ${NAMED} Literal)`,
+].join('');
+const COLOUR_MESSAGE =
+  'Take the colour from useColors() or the palette, or name it in a SCREAMING_CASE constant at the top of the file.';
+const COLOUR_LITERALS = [
+  { selector: `Literal[value=/^#[0-9a-fA-F]{3,8}$/]${TOP_LEVEL_NAMED}`, message: COLOUR_MESSAGE },
+  { selector: `Literal[value=/^rgba?[(]/]${TOP_LEVEL_NAMED}`, message: COLOUR_MESSAGE },
+];
 
 module.exports = defineConfig([
   {
@@ -43,10 +79,40 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+        },
+      ],
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL] }],
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [NATIVE_SDKS] }],
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS],
+    },
+  },
+  {
+    files: ['src/services/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
+  },
+  {
+    // The palette is where colours are written down; the logger is the console's one writer.
+    files: ['src/context/palette.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/services/logger.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: TESTS,
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   prettier,

@@ -1,8 +1,9 @@
 // What every journey gets: the preview as its base address, no traffic beyond this machine,
 // the sandbox's development endpoints, and a screenshot of the journey's end.
-import { test as base, expect, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 

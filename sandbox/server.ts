@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
@@ -5,8 +8,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { STATUS_CODES } from 'node:http';
-import type { Socket } from 'node:net';
 
 import { appRoutes } from './app/routes';
 import { signedOutAuthRoutes, sessionRoutes } from './auth/routes';

@@ -1,8 +1,9 @@
-import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Fastify from 'fastify';
 
 import type { Context } from '../context';
 import { openDatabase } from '../db/database';

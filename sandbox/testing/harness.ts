@@ -2,9 +2,10 @@
 // an ephemeral loopback port, and the sign-up and login journeys done over HTTP as the app does
 // them. (fastify.inject cannot run under Jest here: light-my-request loads the ESM-only `cookie`
 // 2, which Jest's module loader refuses.)
-import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 
 import { DEMO_USER } from '../seed';
 import { buildServer, type SandboxOptions } from '../server';

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BASE_URL } from '../app/config';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../services/secureStorage';
+import { PLAIN_KEYS, plainStore, SECURE_KEYS, secureStore } from '../services/storage';
 import type {
   ApiDva,
   ApiKyc,
@@ -32,7 +31,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
  */
 export type RequestOptions = { idempotencyKey?: string };
 
-const TOKEN_KEY = 'teku_auth_token';
+const TOKEN_KEY = SECURE_KEYS.authToken;
 
 /** A request with no answer after this long fails like one that never connected. */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -92,10 +91,13 @@ export async function request<T extends object = object>(
 export async function setAuthToken(token: string): Promise<void> {
   authToken = token;
   if (token) {
-    await setSecureItem(TOKEN_KEY, token);
+    await secureStore.set(TOKEN_KEY, token);
   } else {
     // A copy an older version left in plain storage must not bring the session back.
-    await Promise.all([deleteSecureItem(TOKEN_KEY), AsyncStorage.removeItem(TOKEN_KEY)]);
+    await Promise.all([
+      secureStore.remove(TOKEN_KEY),
+      plainStore.remove(PLAIN_KEYS.legacyAuthToken),
+    ]);
   }
 }
 
@@ -104,12 +106,12 @@ export async function setAuthToken(token: string): Promise<void> {
  * versions kept it in plain AsyncStorage; such a token is moved into secure storage.
  */
 export async function loadStoredToken(): Promise<string> {
-  let token = await getSecureItem(TOKEN_KEY);
+  let token = await secureStore.get(TOKEN_KEY);
   if (!token) {
-    const legacy = await AsyncStorage.getItem(TOKEN_KEY);
+    const legacy = await plainStore.get(PLAIN_KEYS.legacyAuthToken);
     if (legacy) {
-      await setSecureItem(TOKEN_KEY, legacy);
-      await AsyncStorage.removeItem(TOKEN_KEY);
+      await secureStore.set(TOKEN_KEY, legacy);
+      await plainStore.remove(PLAIN_KEYS.legacyAuthToken);
       token = legacy;
     }
   }

@@ -1,6 +1,4 @@
-import Constants from 'expo-constants';
-
-import { installedVersionCode } from '../services/installedBuild';
+import { buildExtra, installedVersionCode } from '../services/installedBuild';
 import { VERSION_CODE } from './versionCode';
 
 type Extra = {
@@ -10,7 +8,7 @@ type Extra = {
   merchantIdentifier?: string;
 };
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra = buildExtra() as Extra;
 
 /** Naira per US dollar for card top-ups entered in dollars. */
 export const STRIPE_USD_RATE = 1370;

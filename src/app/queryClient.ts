@@ -1,6 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
+
+import { onConnectivityChange } from '../services/network';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -38,10 +39,6 @@ export function wireQueryManagers(): void {
       return () => sub.remove();
     });
   }
-  onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => {
-      // Only a definite "not connected" counts as offline.
-      setOnline(state.isConnected !== false);
-    }),
-  );
+  // Only a definite "not connected" counts as offline.
+  onlineManager.setEventListener((setOnline) => onConnectivityChange(setOnline));
 }

@@ -4,6 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
 
+const LABEL_ON_FILL = '#FFFFFF';
+const BACKDROP = 'rgba(0,0,0,0.5)';
+const CARD_SHADOW = '#000000';
+
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type AlertButton = {
@@ -71,7 +75,7 @@ export function AlertDialog({
               testID="alert-icon"
               style={[styles.iconCircle, { backgroundColor: iconColor ?? colors.brand }]}
             >
-              <Ionicons name={icon} size={28} color="#FFFFFF" />
+              <Ionicons name={icon} size={28} color={LABEL_ON_FILL} />
             </View>
           ) : null}
           {title ? (
@@ -105,7 +109,7 @@ export function AlertDialog({
                   ]}
                 >
                   <Text
-                    style={[styles.buttonLabel, { color: cancel ? colors.textPrimary : '#FFFFFF' }]}
+                    style={[styles.buttonLabel, { color: cancel ? colors.textPrimary : LABEL_ON_FILL }]}
                   >
                     {button.text}
                   </Text>
@@ -125,14 +129,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 32,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: BACKDROP,
   },
   card: {
     width: '100%',
     borderRadius: 24,
     padding: 24,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: CARD_SHADOW,
     shadowOffset: { width: 0, height: 8 },
     shadowOpacity: 0.15,
     shadowRadius: 20,

@@ -2,6 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logToConsole } from '../services/logger';
+
+// The recovery view keeps fixed colours: the theme may be what failed.
+const RECOVERY_BACKGROUND = '#fff';
+const RECOVERY_TEXT_GREY = '#6B7280';
+const RECOVERY_LABEL_WHITE = '#FFFFFF';
+const RECOVERY_NAVY = '#0D1B3E';
+const RECOVERY_RED = '#E53935';
+
 type Props = { children: ReactNode };
 type State = { hasError: boolean };
 
@@ -13,7 +22,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error('[ErrorBoundary]', error, info.componentStack);
+    logToConsole('[ErrorBoundary]', error, info.componentStack);
   }
 
   // The children are built again from scratch; the providers above keep their state.
@@ -25,7 +34,7 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.hasError) return this.props.children;
     return (
       <View style={styles.screen}>
-        <Ionicons name="warning-outline" size={52} color="#E53935" />
+        <Ionicons name="warning-outline" size={52} color={RECOVERY_RED} />
         <Text style={styles.title}>Something went wrong</Text>
         <Text style={styles.text}>An unexpected error occurred. Try restarting the app.</Text>
         <Pressable accessibilityRole="button" onPress={this.reset} style={styles.button}>
@@ -41,18 +50,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: RECOVERY_BACKGROUND,
     paddingHorizontal: 32,
     gap: 12,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#0D1B3E', textAlign: 'center' },
-  text: { fontSize: 14, color: '#6B7280', textAlign: 'center', lineHeight: 22 },
+  title: { fontSize: 20, fontWeight: '700', color: RECOVERY_NAVY, textAlign: 'center' },
+  text: { fontSize: 14, color: RECOVERY_TEXT_GREY, textAlign: 'center', lineHeight: 22 },
   button: {
     marginTop: 8,
-    backgroundColor: '#0D1B3E',
+    backgroundColor: RECOVERY_NAVY,
     borderRadius: 14,
     paddingHorizontal: 32,
     paddingVertical: 14,
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonLabel: { color: RECOVERY_LABEL_WHITE, fontSize: 15, fontWeight: '600' },
 });

@@ -5,6 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOffline } from '../services/network';
 
+const BANNER_RED = '#B71C1C';
+const BANNER_TEXT = '#FFFFFF';
+
 // The banner grows with the status bar, so it also hides that much further up; otherwise a
 // tall status bar would leave a red strip showing while online.
 const HIDDEN_OFFSET = -80;
@@ -35,7 +38,7 @@ export function GlobalOfflineBanner() {
       style={[styles.banner, { paddingTop: top + 6, transform: [{ translateY: offset }] }]}
     >
       <View style={styles.row}>
-        <Ionicons name="cloud-offline-outline" size={15} color="#FFFFFF" />
+        <Ionicons name="cloud-offline-outline" size={15} color={BANNER_TEXT} />
         <Text style={styles.text}>No internet connection</Text>
       </View>
     </Animated.View>
@@ -49,11 +52,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: 9999,
-    backgroundColor: '#B71C1C',
+    backgroundColor: BANNER_RED,
     paddingBottom: 10,
     // Touches pass through to the screen below.
     pointerEvents: 'none',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 7 },
-  text: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  text: { color: BANNER_TEXT, fontSize: 13, fontWeight: '600' },
 });

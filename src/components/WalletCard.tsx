@@ -7,6 +7,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WalletCardRecord } from '../api/records';
 import { Colors } from '../context/palette';
 
+const CARD_SHADOW = '#000';
+
 const logo = require('../assets/logo.png') as number;
 
 /** The watermark and pill tints are fixed parts of the card face, not theme colours. */
@@ -134,7 +136,7 @@ const styles = StyleSheet.create({
     padding: 20,
     overflow: 'hidden',
     justifyContent: 'space-between',
-    shadowColor: '#000',
+    shadowColor: CARD_SHADOW,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { AlertDialog } from '../components/AlertDialog';
-
 import { AlertProvider, useAlert, type AlertOptions } from './AlertProvider';
 import { ThemeProvider } from './ThemeProvider';
 

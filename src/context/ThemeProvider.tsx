@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import {
   createContext,
@@ -12,6 +11,7 @@ import {
 import type { ReactNode } from 'react';
 import { Appearance } from 'react-native';
 
+import { PLAIN_KEYS, plainStore } from '../services/storage';
 import { darkColors, lightColors, type Palette } from './palette';
 
 export { Colors, darkColors, lightColors } from './palette';
@@ -19,7 +19,7 @@ export type { ColorKey, Palette } from './palette';
 
 export type ThemeName = 'light' | 'dark';
 
-export const THEME_STORAGE_KEY = '@teku_theme';
+export const THEME_STORAGE_KEY = PLAIN_KEYS.theme;
 
 type ThemeContextValue = { theme: ThemeName; toggleTheme: () => void };
 
@@ -41,7 +41,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    AsyncStorage.getItem(THEME_STORAGE_KEY)
+    plainStore.get(THEME_STORAGE_KEY)
       .then((stored) => {
         if (active && !toggled.current && isThemeName(stored)) setTheme(stored);
       })
@@ -58,7 +58,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     toggled.current = true;
     setTheme(next);
     // Not awaited; a failed write only means the choice lasts until the next launch.
-    AsyncStorage.setItem(THEME_STORAGE_KEY, next).catch(() => {});
+    plainStore.set(THEME_STORAGE_KEY, next).catch(() => {});
   }, [theme]);
 
   const value = useMemo(() => ({ theme, toggleTheme }), [theme, toggleTheme]);

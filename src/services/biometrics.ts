@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
 import type { BiometricType } from './biometricKinds';
+import { PLAIN_KEYS, plainStore } from './storage';
 
 export { getBiometricIcon, getBiometricLabel, type BiometricType } from './biometricKinds';
 
-const PREF_KEY = 'biometric_enabled';
+const PREF_KEY = PLAIN_KEYS.biometricEnabled;
 
 /**
  * The enrolled biometric kind, or null when there is none. A sensor with nothing enrolled
@@ -35,7 +35,7 @@ export async function getBiometricType(): Promise<BiometricType | null> {
 
 export async function isBiometricEnabled(): Promise<boolean> {
   try {
-    return (await AsyncStorage.getItem(PREF_KEY)) === 'true';
+    return (await plainStore.get(PREF_KEY)) === 'true';
   } catch {
     return false;
   }
@@ -43,9 +43,9 @@ export async function isBiometricEnabled(): Promise<boolean> {
 
 export async function setBiometricEnabled(enabled: boolean): Promise<void> {
   if (enabled) {
-    await AsyncStorage.setItem(PREF_KEY, 'true');
+    await plainStore.set(PREF_KEY, 'true');
   } else {
-    await AsyncStorage.removeItem(PREF_KEY);
+    await plainStore.remove(PREF_KEY);
   }
 }
 

@@ -9,6 +9,16 @@ import { request } from '../api/client';
 import { failureText } from '../api/failure';
 import type * as Native from './payments';
 
+// The stand-in checkout is drawn in its own fixed colours, like a provider page.
+const BACKDROP = 'rgba(0, 0, 0, 0.45)';
+const SHEET_WHITE = '#FFFFFF';
+const TEXT_DARK = '#1A1A1A';
+const NOTE_GREY = '#6B7280';
+const DETAIL_GREY = '#374151';
+const PROBLEM_RED = '#C62828';
+const CHECKOUT_BLUE = '#0BA4DB';
+const OUTLINE_GREY = '#D1D5DB';
+
 export type PaymentSheet = Native.PaymentSheet;
 export type PaymentSheetError = Native.PaymentSheetError;
 export type PaymentSheetErrorCode = Native.PaymentSheetErrorCode;
@@ -224,7 +234,7 @@ function Button(props: {
       style={[styles.button, primary ? styles.primary : styles.secondary, disabled && styles.dim]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={SHEET_WHITE} />
       ) : (
         <Text style={primary ? styles.primaryText : styles.secondaryText}>{text}</Text>
       )}
@@ -237,20 +247,20 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: BACKDROP,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SHEET_WHITE,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 24,
     gap: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#1A1A1A' },
-  note: { fontSize: 12, color: '#6B7280' },
-  amount: { fontSize: 26, fontWeight: '700', color: '#1A1A1A', marginTop: 8 },
-  detail: { fontSize: 14, color: '#374151' },
-  problem: { fontSize: 14, color: '#C62828', marginTop: 4 },
+  title: { fontSize: 18, fontWeight: '700', color: TEXT_DARK },
+  note: { fontSize: 12, color: NOTE_GREY },
+  amount: { fontSize: 26, fontWeight: '700', color: TEXT_DARK, marginTop: 8 },
+  detail: { fontSize: 14, color: DETAIL_GREY },
+  problem: { fontSize: 14, color: PROBLEM_RED, marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: {
     flex: 1,
@@ -259,9 +269,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: '#0BA4DB' },
-  secondary: { borderWidth: 1, borderColor: '#D1D5DB' },
+  primary: { backgroundColor: CHECKOUT_BLUE },
+  secondary: { borderWidth: 1, borderColor: OUTLINE_GREY },
   dim: { opacity: 0.5 },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  secondaryText: { color: '#1A1A1A', fontSize: 16, fontWeight: '600' },
+  primaryText: { color: SHEET_WHITE, fontSize: 16, fontWeight: '600' },
+  secondaryText: { color: TEXT_DARK, fontSize: 16, fontWeight: '600' },
 });

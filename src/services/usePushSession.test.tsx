@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-
 import { Platform } from 'react-native';
 
 import { crashReport, resetCrashlytics } from '../../test/fakes/firebaseCrashlytics';

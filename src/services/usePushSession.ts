@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { api } from '../api/client';
 import type { AlertOptions } from '../context/AlertProvider';
 import type { SessionUser } from '../context/AuthProvider';
+import { Colors } from '../context/palette';
 import {
   clearCrashlyticsUser,
   getFCMToken,
@@ -30,7 +31,7 @@ export function pushAlert(message: PushMessage): AlertOptions {
   const notification = message?.notification;
   return {
     icon: 'notifications-outline',
-    iconColor: '#0D1B3E',
+    iconColor: Colors.brand,
     title: text(notification?.title) || 'Notification',
     message: text(notification?.body) ?? '',
     buttons: [{ text: 'OK' }],

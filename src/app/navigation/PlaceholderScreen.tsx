@@ -1,6 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+const PLACEHOLDER_WHITE = '#FFFFFF';
+const PLACEHOLDER_NAVY = '#0D1B3E';
+
 /** Stands in for a screen that is not built yet: it only names its route. */
 export default function PlaceholderScreen() {
   const route = useRoute();
@@ -12,6 +15,6 @@ export default function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 18, color: '#0D1B3E' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PLACEHOLDER_WHITE },
+  text: { fontSize: 18, color: PLACEHOLDER_NAVY },
 });

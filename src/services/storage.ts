@@ -1,0 +1,32 @@
+// Everything the app keeps on the device goes through here, so the list below is complete.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStorage';
+
+/** Kept encrypted at rest (the Android Keystore; the tab's sessionStorage on the web preview). */
+export const SECURE_KEYS = {
+  authToken: 'teku_auth_token',
+} as const;
+
+/** Kept in the plain key-value store. */
+export const PLAIN_KEYS = {
+  theme: '@teku_theme',
+  biometricEnabled: 'biometric_enabled',
+  /** Where older versions left the token; only read to move it, and removed on log-out. */
+  legacyAuthToken: SECURE_KEYS.authToken,
+} as const;
+
+export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];
+export type PlainKey = (typeof PLAIN_KEYS)[keyof typeof PLAIN_KEYS];
+
+export const secureStore = {
+  get: (key: SecureKey): Promise<string | null> => getSecureItem(key),
+  set: (key: SecureKey, value: string): Promise<void> => setSecureItem(key, value),
+  remove: (key: SecureKey): Promise<void> => deleteSecureItem(key),
+};
+
+export const plainStore = {
+  get: (key: PlainKey): Promise<string | null> => AsyncStorage.getItem(key),
+  set: (key: PlainKey, value: string): Promise<void> => AsyncStorage.setItem(key, value),
+  remove: (key: PlainKey): Promise<void> => AsyncStorage.removeItem(key),
+};
