@@ -109,7 +109,10 @@ export function AlertDialog({
                   ]}
                 >
                   <Text
-                    style={[styles.buttonLabel, { color: cancel ? colors.textPrimary : LABEL_ON_FILL }]}
+                    style={[
+                      styles.buttonLabel,
+                      { color: cancel ? colors.textPrimary : LABEL_ON_FILL },
+                    ]}
                   >
                     {button.text}
                   </Text>

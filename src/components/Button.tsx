@@ -25,6 +25,8 @@ export type ButtonProps = {
   /** Opacity while disabled or busy. */
   dimmedOpacity?: number;
   icon?: ComponentProps<typeof Ionicons>['name'];
+  /** Label, icon and spinner colour where a screen's own colours replace the variant's. */
+  tint?: string;
   /** Defaults to the label; give one when the label alone does not say what happens. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -40,6 +42,7 @@ export function Button({
   disabled = false,
   dimmedOpacity = 0.5,
   icon,
+  tint: tintOverride,
   accessibilityLabel,
   style,
   testID,
@@ -47,7 +50,7 @@ export function Button({
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   const inactive = disabled || busy;
-  const tint = contentColor(variant, colors);
+  const tint = tintOverride ?? contentColor(variant, colors);
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,7 +68,7 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={tint} testID="button-spinner" />
+        <ActivityIndicator color={tint} testID={testID ? `${testID}-spinner` : 'button-spinner'} />
       ) : (
         <View style={styles.content}>
           {icon ? <Ionicons name={icon} size={18} color={tint} /> : null}

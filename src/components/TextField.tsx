@@ -10,6 +10,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** Hide the visible label when the screen draws its own; it still names the input. */
   hideLabel?: boolean;
   error?: string | null;
+  /** Reddens the row without a message of its own, when one message stands under several rows. */
+  invalid?: boolean;
   /** Drawn inside the row before the input, e.g. an icon or a currency sign. */
   left?: ReactNode;
   /** Drawn inside the row after the input, e.g. a password's eye control. */
@@ -17,13 +19,21 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 /** A labelled single-line input in the active palette; an error reddens the row and shows below. */
-export function TextField({ label, hideLabel, error, left, right, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  hideLabel,
+  error,
+  invalid,
+  left,
+  right,
+  ...input
+}: TextFieldProps) {
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   return (
     <View style={styles.wrap}>
       {hideLabel ? null : <Text style={styles.label}>{label}</Text>}
-      <View style={[styles.row, error ? styles.rowError : null]}>
+      <View style={[styles.row, error || invalid ? styles.rowError : null]}>
         {left}
         <TextInput
           accessibilityLabel={label}

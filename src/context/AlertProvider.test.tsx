@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Modal, Text } from 'react-native';
 
@@ -167,4 +167,9 @@ describe('look', () => {
     show({ title: 'Hi' });
     expect(screen.queryByTestId('alert-icon')).toBeNull();
   });
+});
+
+it('useAlert outside its provider fails instead of handing out nothing', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useAlert())).toThrow('useAlert must be used within AlertProvider');
 });

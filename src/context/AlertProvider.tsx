@@ -46,7 +46,8 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** Only valid below an AlertProvider. */
 export function useAlert(): AlertContextValue {
-  return useContext(AlertContext) as AlertContextValue;
+  const value = useContext(AlertContext);
+  if (!value) throw new Error('useAlert must be used within AlertProvider');
+  return value;
 }

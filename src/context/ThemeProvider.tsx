@@ -14,7 +14,7 @@ import { Appearance } from 'react-native';
 import { PLAIN_KEYS, plainStore } from '../services/storage';
 import { darkColors, lightColors, type Palette } from './palette';
 
-export { Colors, darkColors, lightColors } from './palette';
+export { Colors, darkColors, lightColors, signedOutColors } from './palette';
 export type { ColorKey, Palette } from './palette';
 
 export type ThemeName = 'light' | 'dark';
@@ -41,7 +41,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    plainStore.get(THEME_STORAGE_KEY)
+    plainStore
+      .get(THEME_STORAGE_KEY)
       .then((stored) => {
         if (active && !toggled.current && isThemeName(stored)) setTheme(stored);
       })
@@ -71,8 +72,20 @@ export function useTheme(): ThemeContextValue {
   return value;
 }
 
+// Set by FixedPalette for screens whose colours are their own and do not follow the theme.
+const FixedPaletteContext = createContext<Palette | null>(null);
+
+/** Draws its subtree in one palette whatever the theme (the signed-out screens keep theirs). */
+export function FixedPalette({ colors, children }: { colors: Palette; children: ReactNode }) {
+  return <FixedPaletteContext.Provider value={colors}>{children}</FixedPaletteContext.Provider>;
+}
+
 export function useColors(): Palette {
-  return useTheme().theme === 'dark' ? darkColors : lightColors;
+  const fixed = useContext(FixedPaletteContext);
+  const themed = useContext(ThemeContext);
+  if (fixed) return fixed;
+  if (!themed) throw new Error('useTheme must be used within ThemeProvider');
+  return themed.theme === 'dark' ? darkColors : lightColors;
 }
 
 /** The navigation container's theme: the toolkit's own dark or default light theme. */

@@ -60,3 +60,14 @@ export const darkColors: Palette = {
 
 // Components that keep the light look in the dark theme read this directly.
 export const Colors = lightColors;
+
+// The signed-out screens' own fixed colours: the light palette with their grey outlines and navy
+// links, and a paler placeholder (the placeholder is textSecondary everywhere else).
+export const signedOutColors: Palette = {
+  ...lightColors,
+  border: '#E6E6E6',
+  linkColor: '#0D1B3E',
+};
+
+/** Placeholder text of the signed-out inputs. */
+export const SIGNED_OUT_PLACEHOLDER = '#AAAAAA';

@@ -7,6 +7,7 @@ import KYCScreen from '../../screens/onboarding/KYCScreen';
 import LandingScreen from '../../screens/onboarding/LandingScreen';
 import LoginScreen from '../../screens/onboarding/LoginScreen';
 import OTPScreen from '../../screens/onboarding/OTPScreen';
+import { signedOutScreen } from '../../screens/onboarding/parts';
 import ResetPasswordScreen from '../../screens/onboarding/ResetPasswordScreen';
 import SignUpScreen from '../../screens/onboarding/SignUpScreen';
 import PlaceholderScreen from './PlaceholderScreen';
@@ -27,13 +28,14 @@ import type {
 export const signedOutScreens: {
   [R in keyof SignedOutParamList]: ComponentType<SignedOutScreenProps<R>>;
 } = {
-  Landing: LandingScreen,
-  SignUp: SignUpScreen,
-  Login: LoginScreen,
-  OTP: OTPScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  ResetPassword: ResetPasswordScreen,
-  KYC: KYCScreen,
+  // Drawn in the signed-out screens' own colours, whatever the theme.
+  Landing: signedOutScreen(LandingScreen),
+  SignUp: signedOutScreen(SignUpScreen),
+  Login: signedOutScreen(LoginScreen),
+  OTP: signedOutScreen(OTPScreen),
+  ForgotPassword: signedOutScreen(ForgotPasswordScreen),
+  ResetPassword: signedOutScreen(ResetPasswordScreen),
+  KYC: signedOutScreen(KYCScreen),
 };
 
 // The same screen in the Home and History stacks, so it takes the props of either.

@@ -3,8 +3,11 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { SIGNED_OUT_PLACEHOLDER } from '../../context/palette';
+import { useColors, type Palette } from '../../context/ThemeProvider';
 import { filterCountries, getFlag, type Country } from './countryCodes';
-import { PLACEHOLDER_GREY } from '../../components/Field';
 
 type Props = {
   visible: boolean;
@@ -18,6 +21,8 @@ type Props = {
  * is still there when the sheet is opened again.
  */
 export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
   const [search, setSearch] = useState('');
   const countries = useMemo(() => filterCountries(search), [search]);
 
@@ -35,15 +40,15 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
             onPress={onClose}
             hitSlop={8}
           >
-            <Ionicons name="close" size={24} color="#1A1A1A" />
+            <Ionicons name="close" size={24} color={colors.textPrimary} />
           </Pressable>
         </View>
         <View style={styles.search}>
-          <Ionicons name="search-outline" size={18} color="#8A8A8A" />
+          <Ionicons name="search-outline" size={18} color={colors.textSecondary} />
           <TextInput
             accessibilityLabel="Search country or code"
             placeholder="Search country or code"
-            placeholderTextColor={PLACEHOLDER_GREY}
+            placeholderTextColor={SIGNED_OUT_PLACEHOLDER}
             autoCapitalize="none"
             autoCorrect={false}
             value={search}
@@ -78,33 +83,43 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
 }
 
 function Separator() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+const makeStyles = (colors: Palette) => ({
+  sheet: { flex: 1, backgroundColor: colors.cardWhite },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#1A1A1A' },
+  title: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.textPrimary },
   search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 20,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    backgroundColor: '#F2F2F2',
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.sm,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
   },
-  searchInput: { flex: 1, fontSize: 15, color: '#1A1A1A', paddingVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  flag: { fontSize: 20, marginRight: 12 },
-  name: { flex: 1, fontSize: 15, color: '#1A1A1A' },
-  dial: { fontSize: 15, color: '#8A8A8A', marginLeft: 12 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6', marginLeft: 20 },
+  searchInput: { flex: 1, fontSize: fontSize.body, color: colors.textPrimary, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: 14,
+  },
+  flag: { fontSize: 20, marginRight: spacing.md },
+  name: { flex: 1, fontSize: fontSize.body, color: colors.textPrimary },
+  dial: { fontSize: fontSize.body, color: colors.textSecondary, marginLeft: spacing.md },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginLeft: spacing.xl,
+  },
 });

@@ -1,19 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { api } from '../../api/client';
 import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
-import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY } from '../../components/Field';
 import { BrandLogo } from '../../components/BrandLogo';
-import { PrimaryButton, screenStyles, SignedOutLayout } from './parts';
-import { looksLikeEmail, NETWORK_ERROR_TEXT } from './rules';
+import { Button } from '../../components/Button';
+import { Field } from '../../components/Field';
+import { spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { SignedOutLayout, signedOutText } from './parts';
+import { looksLikeEmail, NETWORK_ERROR_TEXT } from './rules';
 
 export default function ForgotPasswordScreen({
   navigation,
 }: SignedOutScreenProps<'ForgotPassword'>) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
   const [email, setEmail] = useState('');
   const [sending, send, sendInFlight] = useSingleFlight();
   const [error, setError] = useState('');
@@ -54,25 +60,21 @@ export default function ForgotPasswordScreen({
       <Text style={styles.title}>Forgot password?</Text>
       <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a reset code.</Text>
 
-      <View style={[fieldStyles.row, error ? fieldStyles.rowError : null]}>
-        <Ionicons name="mail-outline" size={20} color="#8A8A8A" style={styles.icon} />
-        <TextInput
-          accessibilityLabel="Email address"
-          placeholder="Email address"
-          placeholderTextColor={PLACEHOLDER_GREY}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="send"
-          value={email}
-          onChangeText={handleChange}
-          onSubmitEditing={() => void handleSubmit()}
-          style={fieldStyles.input}
-        />
-      </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <Field
+        accessibilityLabel="Email address"
+        placeholder="Email address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="send"
+        value={email}
+        onChangeText={handleChange}
+        onSubmitEditing={() => void handleSubmit()}
+        error={error}
+        left={<Ionicons name="mail-outline" size={20} color={colors.textSecondary} />}
+      />
 
-      <PrimaryButton
+      <Button
         label="Send reset code"
         onPress={handleSubmit}
         disabled={!email.trim()}
@@ -84,10 +86,8 @@ export default function ForgotPasswordScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  ...screenStyles,
-  logo: { alignItems: 'center', marginBottom: 20 },
-  icon: { marginRight: 10 },
-  error: { color: ERROR_RED, fontSize: 12, marginTop: 6 },
-  button: { marginTop: 24 },
+const makeStyles = (colors: Palette) => ({
+  ...signedOutText(colors),
+  logo: { alignItems: 'center' as const, marginBottom: spacing.xl },
+  button: { marginTop: spacing.sm },
 });

@@ -1,8 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { api } from '../../api/client';
 import type { KycBody } from '../../api/types';
@@ -16,9 +14,19 @@ import {
   type PhotoSource,
   type PickerResult,
 } from '../../services/imagePicker';
-import { fieldStyles, PLACEHOLDER_GREY } from '../../components/Field';
-import { NAVY, PrimaryButton, screenStyles } from './parts';
+import { Button } from '../../components/Button';
+import { Field } from '../../components/Field';
+import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { SignedOutLayout, signedOutText } from './parts';
+
+// The empty photo circle and its badge.
+const PHOTO_EMPTY_GREY = '#E8E8E8';
+const PHOTO_DASH_GREY = '#B5B5B5';
+const BADGE_DARK = '#1A1A1A';
+const BADGE_WHITE = '#FFFFFF';
 
 export type KycPhoto = { uri: string; base64: string; type: string };
 
@@ -47,7 +55,8 @@ export function buildKycBody(
 
 export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
   const { user } = route.params;
-  const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
   const { dispatch } = useAuth();
   const { showAlert } = useAlert();
 
@@ -124,113 +133,104 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
   };
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+    <SignedOutLayout
+      top={
         <View style={styles.topRow}>
           <View />
           <Pressable accessibilityRole="button" onPress={handleSkip} hitSlop={12}>
             <Text style={styles.skip}>Skip</Text>
           </Pressable>
         </View>
+      }
+    >
+      <Text style={styles.title}>Set up your profile</Text>
+      <Text style={styles.subtitle}>A few quick details to personalise your account</Text>
 
-        <Text style={styles.title}>Set up your profile</Text>
-        <Text style={styles.subtitle}>A few quick details to personalise your account</Text>
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={photo ? 'Change photo' : 'Add a photo'}
-          onPress={handlePhotoPress}
-          style={styles.photoControl}
-        >
-          {photo ? (
-            <Image source={{ uri: photo.uri }} style={styles.photo} testID="kyc-photo" />
-          ) : (
-            <View style={[styles.photo, styles.photoEmpty]}>
-              <Ionicons name="camera-outline" size={30} color="#8A8A8A" />
-            </View>
-          )}
-          <View style={styles.badge}>
-            <Ionicons name="pencil" size={13} color="#FFFFFF" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={photo ? 'Change photo' : 'Add a photo'}
+        onPress={handlePhotoPress}
+        style={styles.photoControl}
+      >
+        {photo ? (
+          <Image source={{ uri: photo.uri }} style={styles.photo} testID="kyc-photo" />
+        ) : (
+          <View style={[styles.photo, styles.photoEmpty]}>
+            <Ionicons name="camera-outline" size={30} color={colors.textSecondary} />
           </View>
-        </Pressable>
-        <Text style={styles.hint}>Tap to add a photo</Text>
-
-        <Text style={fieldStyles.label}>Home address</Text>
-        <View style={[fieldStyles.row, styles.inputRow]}>
-          <TextInput
-            accessibilityLabel="Home address"
-            placeholder="e.g. 12 Broad Street"
-            placeholderTextColor={PLACEHOLDER_GREY}
-            autoCapitalize="words"
-            returnKeyType="next"
-            value={address}
-            onChangeText={setAddress}
-            style={fieldStyles.input}
-          />
+        )}
+        <View style={styles.badge}>
+          <Ionicons name="pencil" size={13} color={BADGE_WHITE} />
         </View>
+      </Pressable>
+      <Text style={styles.hint}>Tap to add a photo</Text>
 
-        <Text style={fieldStyles.label}>City / Town</Text>
-        <View style={[fieldStyles.row, styles.inputRow]}>
-          <TextInput
-            accessibilityLabel="City / Town"
-            placeholder="e.g. Lagos"
-            placeholderTextColor={PLACEHOLDER_GREY}
-            autoCapitalize="words"
-            returnKeyType="done"
-            value={city}
-            onChangeText={setCity}
-            style={fieldStyles.input}
-          />
-        </View>
+      <Field
+        label="Home address"
+        placeholder="e.g. 12 Broad Street"
+        autoCapitalize="words"
+        returnKeyType="next"
+        value={address}
+        onChangeText={setAddress}
+      />
 
-        <PrimaryButton label="Continue" onPress={handleContinue} busy={submitting} />
+      <Field
+        label="City / Town"
+        placeholder="e.g. Lagos"
+        autoCapitalize="words"
+        returnKeyType="done"
+        value={city}
+        onChangeText={setCity}
+      />
 
-        <Pressable accessibilityRole="link" onPress={handleSkip} style={styles.footer}>
-          <Text style={styles.later}>I&apos;ll do this later</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+      <Button label="Continue" onPress={handleContinue} busy={submitting} style={styles.button} />
+
+      <Pressable accessibilityRole="link" onPress={handleSkip} style={styles.footer}>
+        <Text style={styles.later}>I&apos;ll do this later</Text>
+      </Pressable>
+    </SignedOutLayout>
   );
 }
 
-const styles = StyleSheet.create({
-  ...screenStyles,
+const makeStyles = (colors: Palette) => ({
+  ...signedOutText(colors),
   topRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
+    flexDirection: 'row' as const,
+    justifyContent: 'space-between' as const,
+    alignItems: 'center' as const,
     minHeight: 40,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  skip: { fontSize: 15, fontWeight: '600', color: NAVY },
-  photoControl: { alignSelf: 'center', width: 100, height: 100, marginTop: 4 },
+  skip: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.linkColor },
+  photoControl: { alignSelf: 'center' as const, width: 100, height: 100, marginTop: spacing.xs },
   photo: { width: 100, height: 100, borderRadius: 50 },
   photoEmpty: {
-    backgroundColor: '#E8E8E8',
+    backgroundColor: PHOTO_EMPTY_GREY,
     borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: '#B5B5B5',
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderStyle: 'dashed' as const,
+    borderColor: PHOTO_DASH_GREY,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
   },
   badge: {
-    position: 'absolute',
+    position: 'absolute' as const,
     right: 2,
     bottom: 2,
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#1A1A1A',
+    backgroundColor: BADGE_DARK,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderColor: BADGE_WHITE,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
   },
-  hint: { textAlign: 'center', fontSize: 13, color: '#8A8A8A', marginTop: 10, marginBottom: 24 },
-  inputRow: { marginBottom: 16 },
-  later: { fontSize: 14, fontWeight: '600', color: '#8A8A8A' },
+  hint: {
+    textAlign: 'center' as const,
+    fontSize: fontSize.label,
+    color: colors.textSecondary,
+    marginTop: 10,
+    marginBottom: spacing.xxl,
+  },
+  later: { fontSize: 14, fontWeight: fontWeight.semibold, color: colors.textSecondary },
 });

@@ -1,11 +1,25 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedOutScreenProps } from '../../app/navigation/types';
+import { BrandLogo } from '../../components/BrandLogo';
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { fontSize, spacing } from '../../components/tokens';
+import { FixedPalette, signedOutColors, type Palette } from '../../context/ThemeProvider';
 
-const logo = require('../../assets/logo.png');
+// The landing page is white, with its own blue and slate greys.
+const PAGE_WHITE = '#FFFFFF';
+const BRAND_BLUE = '#136AD5';
+const NAVY = '#0D1B3E';
+const SLATE = '#8A94A6';
+const OUTLINE = '#D5D9E2';
+const CARD_TEXT = '#FFFFFF';
+const CARD_TEXT_DIM = 'rgba(255,255,255,0.8)';
+
+const LANDING_COLORS: Palette = { ...signedOutColors, background: PAGE_WHITE };
 
 // Back to front. Each card swings along its own tilted axis; the cycles drift apart.
 const DEMO_CARDS = [
@@ -45,69 +59,63 @@ export default function LandingScreen({ navigation }: SignedOutScreenProps<'Land
   const offsets = useCardMotion();
 
   return (
-    <View
-      style={[styles.screen, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 }]}
-    >
-      <StatusBar style="dark" />
-      <View style={styles.hero}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Sovaro" />
-        <View style={styles.stack} testID="landing-cards">
-          {DEMO_CARDS.map((card, i) => (
-            <View key={card.key} style={[styles.cardSlot, { top: card.top }]}>
-              <Animated.View
-                style={[
-                  styles.card,
-                  { backgroundColor: card.color },
-                  card.key === 'front' && styles.frontCard,
-                  { transform: [{ rotate: card.rotate }, { translateY: offsets[i] }] },
-                ]}
-              >
-                {card.key === 'front' ? (
-                  <>
-                    <Text style={styles.cardMark}>s.</Text>
-                    <Text style={styles.cardNumber}>•••• •••• •••• 4568</Text>
-                  </>
-                ) : null}
-              </Animated.View>
-            </View>
-          ))}
+    <FixedPalette colors={LANDING_COLORS}>
+      <Screen contentStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <StatusBar style="dark" />
+        <View style={styles.hero}>
+          <BrandLogo size={140} />
+          <View style={styles.stack} testID="landing-cards">
+            {DEMO_CARDS.map((card, i) => (
+              <View key={card.key} style={[styles.cardSlot, { top: card.top }]}>
+                <Animated.View
+                  style={[
+                    styles.card,
+                    { backgroundColor: card.color },
+                    card.key === 'front' && styles.frontCard,
+                    { transform: [{ rotate: card.rotate }, { translateY: offsets[i] }] },
+                  ]}
+                >
+                  {card.key === 'front' ? (
+                    <>
+                      <Text style={styles.cardMark}>s.</Text>
+                      <Text style={styles.cardNumber}>•••• •••• •••• 4568</Text>
+                    </>
+                  ) : null}
+                </Animated.View>
+              </View>
+            ))}
+          </View>
+          <Text style={styles.tagline}>
+            Your money, <Text style={styles.taglineStrong}>smarter.</Text>
+          </Text>
         </View>
-        <Text style={styles.tagline}>
-          Your money, <Text style={styles.taglineStrong}>smarter.</Text>
-        </Text>
-      </View>
 
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('SignUp')}
-          style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
-        >
-          <Text style={styles.primaryLabel}>Create account</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('Login')}
-          style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-        >
-          <Text style={styles.secondaryLabel}>Log in</Text>
-        </Pressable>
-        <Text style={styles.note}>
-          By continuing you agree to our <Text style={styles.link}>Terms</Text> &{' '}
-          <Text style={styles.link}>Privacy Policy</Text>
-        </Text>
-      </View>
-    </View>
+        <View style={styles.actions}>
+          <Button
+            label="Create account"
+            onPress={() => navigation.navigate('SignUp')}
+            style={styles.primary}
+          />
+          <Button
+            variant="secondary"
+            label="Log in"
+            tint={NAVY}
+            onPress={() => navigation.navigate('Login')}
+            style={styles.secondary}
+          />
+          <Text style={styles.note}>
+            By continuing you agree to our <Text style={styles.link}>Terms</Text> &{' '}
+            <Text style={styles.link}>Privacy Policy</Text>
+          </Text>
+        </View>
+      </Screen>
+    </FixedPalette>
   );
 }
 
-const NAVY = '#0D1B3E';
-const BLUE = '#136AD5';
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24 },
+  content: { paddingTop: 32 },
   hero: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  logo: { width: 140, height: 140 },
   stack: { width: '100%', maxWidth: 420, height: 180, alignSelf: 'center' },
   cardSlot: {
     position: 'absolute',
@@ -126,35 +134,26 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   frontCard: {
-    shadowColor: BLUE,
+    shadowColor: BRAND_BLUE,
     shadowOffset: { width: 0, height: 10 },
     shadowOpacity: 0.35,
     shadowRadius: 18,
     elevation: 10,
   },
-  cardMark: { color: '#FFFFFF', fontSize: 30, fontWeight: '800' },
-  cardNumber: { color: 'rgba(255,255,255,0.8)', fontSize: 13, letterSpacing: 2 },
+  cardMark: { color: CARD_TEXT, fontSize: 30, fontWeight: '800' },
+  cardNumber: { color: CARD_TEXT_DIM, fontSize: fontSize.label, letterSpacing: 2 },
   tagline: {
     fontSize: 18,
     fontWeight: '700',
     letterSpacing: 1.5,
     textAlign: 'center',
     textTransform: 'uppercase',
-    color: '#8A94A6',
+    color: SLATE,
   },
   taglineStrong: { color: NAVY },
-  actions: { gap: 12 },
-  primary: { backgroundColor: BLUE, borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
-  primaryLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  secondary: {
-    borderWidth: 1.5,
-    borderColor: '#D5D9E2',
-    borderRadius: 14,
-    paddingVertical: 16,
-    alignItems: 'center',
-  },
-  secondaryLabel: { color: NAVY, fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.8 },
-  note: { marginTop: 4, fontSize: 12, color: '#8A94A6', textAlign: 'center' },
-  link: { color: BLUE },
+  actions: { gap: spacing.md },
+  primary: { backgroundColor: BRAND_BLUE },
+  secondary: { backgroundColor: PAGE_WHITE, borderWidth: 1.5, borderColor: OUTLINE },
+  note: { marginTop: spacing.xs, fontSize: fontSize.small, color: SLATE, textAlign: 'center' },
+  link: { color: BRAND_BLUE },
 });

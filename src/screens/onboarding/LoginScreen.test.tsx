@@ -204,7 +204,7 @@ describe('LoginScreen biometric sign-in', () => {
     const button = await screen.findByRole('button', { name: 'Sign in with Fingerprint' });
     secureStoreData.clear();
     fireEvent.press(button);
-    await waitFor(() => expect(biometricButton()).toBeNull());
+    await waitFor(() => expect(biometricButton()).not.toBeOnTheScreen());
     expect(sent('/v1/auth/me')).toHaveLength(0);
   });
 

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, loadStoredToken } from '../../api/client';
 import { failureText } from '../../api/failure';
@@ -14,8 +13,13 @@ import {
   promptBiometric,
   type BiometricType,
 } from '../../services/biometrics';
-import { ERROR_RED, Field, fieldStyles, VisibilityToggle } from '../../components/Field';
-import { FooterLink, NAVY, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
+import { Button } from '../../components/Button';
+import { Field, VisibilityToggle } from '../../components/Field';
+import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { FooterLink, SignedOutLayout, signedOutText } from './parts';
 import {
   hasErrors,
   maskIdentifier,
@@ -23,11 +27,16 @@ import {
   type FieldErrors,
   type LoginForm,
 } from './rules';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
+
+// The biometric button's outline and the divider are a shade darker than the input outlines.
+const BIOMETRIC_OUTLINE = '#D6D6D6';
+const DIVIDER_GREY = '#CCCCCC';
 
 export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
   const { dispatch } = useAuth();
   const { showAlert } = useAlert();
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -81,7 +90,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         } else {
           showAlert({
             icon: 'alert-circle-outline',
-            iconColor: ERROR_RED,
+            iconColor: colors.amountRed,
             title: 'Could not send code',
             message: failureText(answer, 'Please check your details and try again.'),
             buttons: [{ text: 'OK' }],
@@ -90,7 +99,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       } catch {
         showAlert({
           icon: 'wifi-outline',
-          iconColor: ERROR_RED,
+          iconColor: colors.amountRed,
           title: 'Network error',
           message: 'Please check your connection and try again.',
           buttons: [{ text: 'OK' }],
@@ -135,7 +144,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       />
 
       <View style={styles.passwordLabelRow}>
-        <Text style={[fieldStyles.label, styles.flatLabel]}>Password</Text>
+        <Text style={styles.label}>Password</Text>
         <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ForgotPassword')}>
           <Text style={styles.link}>Forgot password?</Text>
         </Pressable>
@@ -157,7 +166,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         }
       />
 
-      <PrimaryButton label="Continue" onPress={handleContinue} busy={sending} />
+      <Button label="Continue" onPress={handleContinue} busy={sending} style={styles.button} />
 
       {biometricType ? (
         <>
@@ -166,25 +175,17 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
             <Text style={styles.or}>or</Text>
             <View style={styles.line} />
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Sign in with ${getBiometricLabel(biometricType)}`}
-            accessibilityState={{ disabled: biometricBusy, busy: biometricBusy }}
-            disabled={biometricBusy}
+          <Button
+            variant="secondary"
+            label={`Sign in with ${getBiometricLabel(biometricType)}`}
+            icon={getBiometricIcon(biometricType)}
+            tint={colors.brand}
+            busy={biometricBusy}
+            dimmedOpacity={1}
             onPress={handleBiometricLogin}
             style={styles.biometric}
-          >
-            {biometricBusy ? (
-              <ActivityIndicator size="small" color={NAVY} testID="biometric-spinner" />
-            ) : (
-              <>
-                <Ionicons name={getBiometricIcon(biometricType)} size={22} color={NAVY} />
-                <Text style={styles.biometricText}>
-                  Sign in with {getBiometricLabel(biometricType)}
-                </Text>
-              </>
-            )}
-          </Pressable>
+            testID="biometric"
+          />
         </>
       ) : null}
 
@@ -197,28 +198,22 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   );
 }
 
-const styles = StyleSheet.create({
-  ...screenStyles,
+const makeStyles = (colors: Palette) => ({
+  ...signedOutText(colors),
   passwordLabelRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
+    flexDirection: 'row' as const,
+    justifyContent: 'space-between' as const,
+    alignItems: 'center' as const,
     marginBottom: 6,
   },
-  flatLabel: { marginBottom: 0 },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20, gap: 12 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  or: { color: '#8A8A8A', fontSize: 13 },
-  biometric: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 54,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: '#D6D6D6',
-    backgroundColor: '#FFFFFF',
+  label: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  divider: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    marginVertical: spacing.xl,
+    gap: spacing.md,
   },
-  biometricText: { fontSize: 15, fontWeight: '600', color: NAVY },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_GREY },
+  or: { color: colors.textSecondary, fontSize: fontSize.label },
+  biometric: { borderColor: BIOMETRIC_OUTLINE },
 });

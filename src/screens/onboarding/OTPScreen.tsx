@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { api, setAuthToken } from '../../api/client';
 import { failureText } from '../../api/failure';
@@ -14,14 +14,16 @@ import {
   promptBiometric,
   setBiometricEnabled,
 } from '../../services/biometrics';
-import { ERROR_RED } from '../../components/Field';
-import { OTP_LENGTH, OTPInput } from './OTPInput';
 import { BrandLogo } from '../../components/BrandLogo';
-import { PrimaryButton, ResendRow, SignedOutLayout } from './parts';
+import { Button } from '../../components/Button';
+import { fontSize, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Palette } from '../../context/ThemeProvider';
+import { OTP_LENGTH, OTPInput } from './OTPInput';
+import { ResendRow, SignedOutLayout, signedOutText } from './parts';
 import { MALFORMED_ANSWER_TEXT, NETWORK_ERROR_TEXT, registrationFailureText } from './rules';
 import { useResendCode } from './useResendCode';
 
-const SUCCESS_GREEN = '#1B9E4E';
 const RESENT_NOTICE_MS = 3000;
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -55,6 +57,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
   const params = route.params;
   const { dispatch } = useAuth();
   const { showAlert } = useAlert();
+  const styles = useThemedStyles(makeStyles);
 
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
@@ -76,6 +79,16 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
   const handleCodeChange = (next: string) => {
     setCode(next);
     setError('');
+  };
+
+  // A success without a usable token is reported, not stored.
+  const storeToken = async (token: unknown): Promise<boolean> => {
+    if (!nonEmptyText(token)) {
+      setError(MALFORMED_ANSWER_TEXT);
+      return false;
+    }
+    await setAuthToken(token);
+    return true;
   };
 
   const handleVerify = async () => {
@@ -100,11 +113,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
           setError(registrationFailureText(answer?.response, 'Registration failed'));
           return;
         }
-        if (!nonEmptyText(answer.token)) {
-          setError(MALFORMED_ANSWER_TEXT);
-          return;
-        }
-        await setAuthToken(answer.token);
+        if (!(await storeToken(answer.token))) return;
         succeeded = true;
         // The registration answer carries no phone yet.
         const { id, firstName, lastName, email } = userFromApi(answer);
@@ -122,11 +131,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
           setError(failureText(answer, 'Login failed'));
           return;
         }
-        if (!nonEmptyText(answer.token)) {
-          setError(MALFORMED_ANSWER_TEXT);
-          return;
-        }
-        await setAuthToken(answer.token);
+        if (!(await storeToken(answer.token))) return;
         succeeded = true;
         dispatch({ type: 'LOGIN', user: userFromApi(answer) });
         void offerBiometricOptIn(showAlert).catch(() => undefined);
@@ -177,7 +182,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
       {error ? <Text style={styles.error}>{error}</Text> : null}
       {resent ? <Text style={styles.notice}>Code resent successfully ✓</Text> : null}
 
-      <PrimaryButton
+      <Button
         label="Verify"
         onPress={handleVerify}
         disabled={code.length < OTP_LENGTH}
@@ -191,28 +196,33 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (colors: Palette) => ({
   logoCircle: {
-    alignSelf: 'center',
+    alignSelf: 'center' as const,
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
+    backgroundColor: colors.cardWhite,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    marginBottom: spacing.xl,
   },
-  title: { fontSize: 26, fontWeight: '700', color: '#1A1A1A', textAlign: 'center' },
+  title: { ...signedOutText(colors).title, fontSize: 26, textAlign: 'center' as const },
   subtitle: {
-    fontSize: 15,
+    fontSize: fontSize.body,
     lineHeight: 22,
-    color: '#8A8A8A',
-    textAlign: 'center',
-    marginTop: 8,
+    color: colors.textSecondary,
+    textAlign: 'center' as const,
+    marginTop: spacing.sm,
     marginBottom: 28,
   },
-  destination: { fontWeight: '700', color: '#1A1A1A' },
-  error: { color: ERROR_RED, textAlign: 'center', marginTop: 14, fontSize: 13 },
-  notice: { color: SUCCESS_GREEN, textAlign: 'center', marginTop: 14, fontSize: 13 },
-  verify: { marginTop: 24 },
+  destination: signedOutText(colors).bold,
+  error: { ...signedOutText(colors).error, textAlign: 'center' as const, marginTop: 14 },
+  notice: {
+    color: colors.amountGreen,
+    textAlign: 'center' as const,
+    marginTop: 14,
+    fontSize: fontSize.label,
+  },
+  verify: { marginTop: spacing.xxl },
 });

@@ -1,8 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { Field } from '../../components/Field';
+import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
 import { getFlag, type Country } from './countryCodes';
-import { fieldStyles, PLACEHOLDER_GREY } from '../../components/Field';
 
 type Props = {
   country: Country;
@@ -14,41 +17,44 @@ type Props = {
 
 /** The phone number with its country button (flag, dialling code) in one input row. */
 export function PhoneField({ country, onCountryPress, value, onChangeText, error }: Props) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
   return (
-    <View style={styles.wrap}>
-      <Text style={fieldStyles.label}>Phone number</Text>
-      <View style={[fieldStyles.row, error ? fieldStyles.rowError : null]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Country code ${country.dial}, ${country.name}`}
-          onPress={onCountryPress}
-          style={styles.country}
-          hitSlop={4}
-        >
-          <Text style={styles.flag}>{getFlag(country.code)}</Text>
-          <Text style={styles.dial}>{country.dial}</Text>
-          <Ionicons name="chevron-down" size={14} color="#8A8A8A" />
-        </Pressable>
-        <View style={styles.divider} />
-        <TextInput
-          accessibilityLabel="Phone number"
-          placeholder="800 000 0000"
-          placeholderTextColor={PLACEHOLDER_GREY}
-          keyboardType="phone-pad"
-          value={value}
-          onChangeText={onChangeText}
-          style={fieldStyles.input}
-        />
-      </View>
-      {error ? <Text style={fieldStyles.error}>{error}</Text> : null}
-    </View>
+    <Field
+      label="Phone number"
+      placeholder="800 000 0000"
+      keyboardType="phone-pad"
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      left={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Country code ${country.dial}, ${country.name}`}
+            onPress={onCountryPress}
+            style={styles.country}
+            hitSlop={4}
+          >
+            <Text style={styles.flag}>{getFlag(country.code)}</Text>
+            <Text style={styles.dial}>{country.dial}</Text>
+            <Ionicons name="chevron-down" size={14} color={colors.textSecondary} />
+          </Pressable>
+          <View style={styles.divider} />
+        </>
+      }
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { marginBottom: 16 },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 12 },
-  flag: { fontSize: 18 },
-  dial: { fontSize: 15, color: '#1A1A1A', fontWeight: '500' },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#E6E6E6', marginHorizontal: 10 },
+const makeStyles = (colors: Palette) => ({
+  country: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+  },
+  flag: { fontSize: fontSize.subtitle },
+  dial: { fontSize: fontSize.body, color: colors.textPrimary, fontWeight: fontWeight.medium },
+  divider: { width: 1, alignSelf: 'stretch' as const, backgroundColor: colors.border },
 });

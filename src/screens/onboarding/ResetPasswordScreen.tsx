@@ -1,30 +1,35 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import { api } from '../../api/client';
 import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
-import { ERROR_RED, fieldStyles, PLACEHOLDER_GREY, VisibilityToggle } from '../../components/Field';
-import { OTP_LENGTH, OTPInput } from './OTPInput';
 import { BrandLogo } from '../../components/BrandLogo';
-import { PrimaryButton, ResendRow, screenStyles, SignedOutLayout } from './parts';
+import { Button } from '../../components/Button';
+import { Field, VisibilityToggle } from '../../components/Field';
+import { Screen } from '../../components/Screen';
+import { spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { OTP_LENGTH, OTPInput } from './OTPInput';
+import { ResendRow, SignedOutLayout, signedOutText } from './parts';
 import { MALFORMED_ANSWER_TEXT, MIN_PASSWORD_LENGTH, NETWORK_ERROR_TEXT } from './rules';
 import { useResendCode } from './useResendCode';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 type Step = 'otp' | 'password' | 'success';
 
 const SUCCESS_GREEN = '#43A047';
+const CHECK_WHITE = '#FFFFFF';
 
 export default function ResetPasswordScreen({
   navigation,
   route,
 }: SignedOutScreenProps<'ResetPassword'>) {
   const { email } = route.params;
-  const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
 
   const [step, setStep] = useState<Step>('otp');
   const [code, setCode] = useState('');
@@ -106,27 +111,21 @@ export default function ResetPasswordScreen({
 
   if (step === 'success') {
     return (
-      <View
-        style={[
-          styles.root,
-          styles.success,
-          { paddingTop: insets.top, paddingBottom: insets.bottom },
-        ]}
-      >
+      <Screen bottomInset contentStyle={styles.success}>
         <StatusBar style="dark" />
         <View style={styles.check}>
-          <Ionicons name="checkmark" size={40} color="#FFFFFF" />
+          <Ionicons name="checkmark" size={40} color={CHECK_WHITE} />
         </View>
         <Text style={[styles.title, styles.centred]}>Password reset!</Text>
         <Text style={[styles.subtitle, styles.centred]}>
           You can now log in with your new password.
         </Text>
-        <PrimaryButton
+        <Button
           label="Back to Login"
           onPress={() => navigation.navigate('Login', undefined, { pop: true })}
           style={styles.wide}
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -152,8 +151,10 @@ export default function ResetPasswordScreen({
             <Text style={styles.bold}>{email}</Text>
           </Text>
           <OTPInput value={code} onChange={handleCodeChange} />
-          {error ? <Text style={[styles.error, styles.centred]}>{error}</Text> : null}
-          <PrimaryButton
+          {error ? (
+            <Text style={[styles.error, styles.codeError, styles.centred]}>{error}</Text>
+          ) : null}
+          <Button
             label="Verify code"
             onPress={handleVerifyOtp}
             disabled={code.length < OTP_LENGTH}
@@ -188,11 +189,11 @@ export default function ResetPasswordScreen({
             }}
             hidden={!passwordsShown}
             invalid={!!error}
+            error={error}
             returnKeyType="done"
             onSubmitEditing={() => void handleResetPassword()}
           />
-          {error ? <Text style={styles.error}>{error}</Text> : null}
-          <PrimaryButton
+          <Button
             label="Reset password"
             onPress={handleResetPassword}
             disabled={!password || !confirmation}
@@ -212,47 +213,47 @@ type PasswordRowProps = {
   onChangeText: (text: string) => void;
   hidden: boolean;
   invalid: boolean;
+  error?: string;
   returnKeyType: 'next' | 'done';
   onSubmitEditing?: () => void;
   right?: ReactNode;
 };
 
-function PasswordRow({ label, invalid, right, hidden, ...input }: PasswordRowProps) {
+function PasswordRow({ label, hidden, ...input }: PasswordRowProps) {
+  const colors = useColors();
   return (
-    <View style={[fieldStyles.row, styles.passwordRow, invalid ? fieldStyles.rowError : null]}>
-      <Ionicons name="lock-closed-outline" size={20} color="#8A8A8A" style={styles.icon} />
-      <TextInput
-        accessibilityLabel={label}
-        placeholder={label}
-        placeholderTextColor={PLACEHOLDER_GREY}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={fieldStyles.input}
-        {...input}
-      />
-      {right}
-    </View>
+    <Field
+      accessibilityLabel={label}
+      placeholder={label}
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      left={<Ionicons name="lock-closed-outline" size={20} color={colors.textSecondary} />}
+      {...input}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  ...screenStyles,
-  logo: { alignItems: 'center', marginBottom: 20 },
-  icon: { marginRight: 10 },
-  passwordRow: { marginBottom: 12 },
-  error: { color: ERROR_RED, fontSize: 13, marginTop: 10 },
-  centred: { textAlign: 'center' },
-  button: { marginTop: 24 },
-  success: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+const makeStyles = (colors: Palette) => ({
+  ...signedOutText(colors),
+  logo: { alignItems: 'center' as const, marginBottom: spacing.xl },
+  centred: { textAlign: 'center' as const },
+  codeError: { marginTop: 10 },
+  button: { marginTop: spacing.xxl },
+  success: {
+    flex: 1,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    paddingHorizontal: spacing.xxxl,
+  },
   check: {
     width: 80,
     height: 80,
     borderRadius: 40,
     backgroundColor: SUCCESS_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 24,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    marginBottom: spacing.xxl,
   },
-  wide: { alignSelf: 'stretch', marginTop: 16 },
+  wide: { alignSelf: 'stretch' as const, marginTop: spacing.lg },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../../api/client';
@@ -7,9 +7,13 @@ import { failureText } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
+import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
+import { spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Palette } from '../../context/ThemeProvider';
 import { PhoneField } from './PhoneField';
-import { FooterLink, PrimaryButton, screenStyles, SignedOutLayout } from './parts';
+import { FooterLink, SignedOutLayout, signedOutText } from './parts';
 import {
   composePhone,
   hasErrors,
@@ -25,6 +29,7 @@ const EMPTY_FORM: SignUpForm = { firstName: '', lastName: '', email: '', phone: 
 
 export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignUp'>) {
   const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
   const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -148,7 +153,7 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
         }
       />
 
-      <PrimaryButton label="Continue" onPress={handleContinue} busy={sending} />
+      <Button label="Continue" onPress={handleContinue} busy={sending} style={styles.button} />
 
       <FooterLink
         prompt="Already have an account?"
@@ -159,8 +164,8 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
   );
 }
 
-const styles = StyleSheet.create({
-  ...screenStyles,
-  names: { flexDirection: 'row', gap: 12 },
+const makeStyles = (colors: Palette) => ({
+  ...signedOutText(colors),
+  names: { flexDirection: 'row' as const, gap: spacing.md },
   half: { flex: 1 },
 });

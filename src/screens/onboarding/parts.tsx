@@ -1,25 +1,36 @@
-// Pieces every signed-out screen shares: the frame, the top row, the main button, the links.
+// Pieces every signed-out screen shares: their fixed colours, the frame, the top row, the links.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { NetworkBadge } from '../../components/NetworkBadge';
+import { Screen } from '../../components/Screen';
+import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import {
+  FixedPalette,
+  signedOutColors,
+  useColors,
+  type Palette,
+} from '../../context/ThemeProvider';
 
-export const NAVY = '#0D1B3E';
-export const SCREEN_GREY = '#F2F2F2';
+/** Registers a signed-out screen: it is drawn in the signed-out colours whatever the theme. */
+export function signedOutScreen<P extends object>(Inner: ComponentType<P>): ComponentType<P> {
+  function SignedOutScreen(props: P) {
+    return (
+      <FixedPalette colors={signedOutColors}>
+        <Inner {...props} />
+      </FixedPalette>
+    );
+  }
+  SignedOutScreen.displayName = `SignedOut(${Inner.displayName ?? Inner.name})`;
+  return SignedOutScreen;
+}
 
 export function TopBar({ onBack }: { onBack: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
   return (
     <View style={styles.topBar}>
       <Pressable
@@ -29,7 +40,7 @@ export function TopBar({ onBack }: { onBack: () => void }) {
         hitSlop={8}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={24} color="#1A1A1A" />
+        <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
       </Pressable>
       <NetworkBadge />
     </View>
@@ -37,70 +48,28 @@ export function TopBar({ onBack }: { onBack: () => void }) {
 }
 
 /**
- * The frame of the signed-out form screens: grey page under the status bar, a scrolling column
- * that keeps taps while the keyboard is up, and the back row on top. `overlay` sits outside the
- * scroll view, for modals.
+ * The frame of the signed-out form screens: the page under a dark status bar, a scrolling column
+ * that keeps taps while the keyboard is up, and the back row on top (or the screen's own `top`).
+ * `overlay` sits outside the scroll view, for modals.
  */
 export function SignedOutLayout({
   onBack,
+  top,
   overlay,
   children,
 }: {
-  onBack: () => void;
+  onBack?: () => void;
+  top?: ReactNode;
   overlay?: ReactNode;
   children: ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[screenStyles.root, { paddingTop: insets.top }]}>
+    <Screen scroll bottomInset overlay={overlay} contentStyle={styles.content}>
       <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={[screenStyles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <TopBar onBack={onBack} />
-        {children}
-      </ScrollView>
-      {overlay}
-    </View>
-  );
-}
-
-type ButtonProps = {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  /** Opacity while disabled or busy. */
-  dimmedOpacity?: number;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** The dark main button: disabled and dimmed while busy, with a white spinner for its text. */
-export function PrimaryButton({
-  label,
-  onPress,
-  disabled = false,
-  busy = false,
-  dimmedOpacity = 0.5,
-  style,
-}: ButtonProps) {
-  const inactive = disabled || busy;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
-      onPress={onPress}
-      style={[styles.button, style, inactive && { opacity: dimmedOpacity }]}
-    >
-      {busy ? (
-        <ActivityIndicator color="#FFFFFF" testID="button-spinner" />
-      ) : (
-        <Text style={styles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
+      {top ?? (onBack ? <TopBar onBack={onBack} /> : null)}
+      {children}
+    </Screen>
   );
 }
 
@@ -114,11 +83,12 @@ export function FooterLink({
   action: string;
   onPress: () => void;
 }) {
+  const styles = useThemedStyles(signedOutText);
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={screenStyles.footer}>
-      <Text style={screenStyles.footerText}>
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.footer}>
+      <Text style={styles.footerText}>
         {`${prompt} `}
-        <Text style={screenStyles.bold}>{action}</Text>
+        <Text style={styles.bold}>{action}</Text>
       </Text>
     </Pressable>
   );
@@ -134,6 +104,7 @@ export function ResendRow({
   onResend: () => void;
   label: string;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.resendRow}>
       {secondsLeft > 0 ? (
@@ -150,37 +121,35 @@ export function ResendRow({
   );
 }
 
-/** Layout shared by the form screens. */
-export const screenStyles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SCREEN_GREY },
-  content: { paddingHorizontal: 24, paddingTop: 8 },
-  title: { fontSize: 28, fontWeight: '700', color: '#1A1A1A' },
-  subtitle: { fontSize: 15, color: '#8A8A8A', marginTop: 6, marginBottom: 28 },
-  footer: { alignItems: 'center', marginTop: 24, paddingVertical: 8 },
-  footerText: { fontSize: 14, color: '#8A8A8A' },
-  bold: { fontWeight: '700', color: '#1A1A1A' },
-  link: { fontSize: 13, fontWeight: '600', color: NAVY },
+/** Text styles shared by the form screens; a screen spreads them into its own factory. */
+export const signedOutText = (colors: Palette) => ({
+  title: { fontSize: fontSize.headline, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  subtitle: {
+    fontSize: fontSize.body,
+    color: colors.textSecondary,
+    marginTop: 6,
+    marginBottom: 28,
+  },
+  footer: { alignItems: 'center' as const, marginTop: spacing.xxl, paddingVertical: spacing.sm },
+  footerText: { fontSize: 14, color: colors.textSecondary },
+  bold: { fontWeight: fontWeight.bold, color: colors.textPrimary },
+  link: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.linkColor },
+  error: { color: colors.amountRed, fontSize: fontSize.label },
+  /** The main button's gap above it. */
+  button: { marginTop: spacing.sm },
 });
 
-const styles = StyleSheet.create({
+const makeStyles = (colors: Palette) => ({
+  ...signedOutText(colors),
+  content: { paddingTop: spacing.sm },
   topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 16,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+    marginBottom: spacing.lg,
   },
-  back: { padding: 4, marginLeft: -4 },
-  button: {
-    backgroundColor: NAVY,
-    borderRadius: 14,
-    minHeight: 54,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  resendRow: { alignItems: 'center', marginTop: 20 },
-  resendText: { fontSize: 14, color: '#8A8A8A' },
-  bold: { fontWeight: '700', color: '#1A1A1A' },
-  resendLink: { fontSize: 14, fontWeight: '700', color: NAVY },
+  back: { padding: spacing.xs, marginLeft: -spacing.xs },
+  resendRow: { alignItems: 'center' as const, marginTop: spacing.xl },
+  resendText: { fontSize: 14, color: colors.textSecondary },
+  resendLink: { fontSize: 14, fontWeight: fontWeight.bold, color: colors.linkColor },
 });

@@ -1,0 +1,20 @@
+// Checked by `tsc` only: each web stand-in offers its native module's exports with their types,
+// so the web preview cannot drift from the Android build unnoticed.
+import type * as biometrics from '../src/services/biometrics';
+import * as biometricsWeb from '../src/services/biometrics.web';
+import type * as firebase from '../src/services/firebase';
+import * as firebaseWeb from '../src/services/firebase.web';
+import type * as payments from '../src/services/payments';
+import * as paymentsWeb from '../src/services/payments.web';
+import type * as randomKey from '../src/services/randomKey';
+import * as randomKeyWeb from '../src/services/randomKey.web';
+import type * as secureStorage from '../src/services/secureStorage';
+import * as secureStorageWeb from '../src/services/secureStorage.web';
+
+export const standIns = {
+  biometrics: biometricsWeb satisfies typeof biometrics,
+  firebase: firebaseWeb satisfies typeof firebase,
+  payments: paymentsWeb satisfies typeof payments,
+  randomKey: randomKeyWeb satisfies typeof randomKey,
+  secureStorage: secureStorageWeb satisfies typeof secureStorage,
+};
