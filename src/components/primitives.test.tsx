@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   darkColors,
@@ -38,6 +38,18 @@ describe('Button', () => {
 });
 
 describe('TextField', () => {
+  it.each<[string, { error?: string; invalid?: boolean }, boolean]>([
+    ['plain', {}, false],
+    ['with an error', { error: 'Passwords do not match' }, true],
+    ['marked invalid, its message standing elsewhere', { invalid: true }, true],
+  ])('%s: the row is red only when wrong', (_case, state, red) => {
+    render(<TextField label="New password" {...state} />, { wrapper: themed });
+    let row = screen.getByLabelText('New password').parent;
+    while (row && !StyleSheet.flatten(row.props.style)?.borderColor) row = row.parent;
+    expect(StyleSheet.flatten(row?.props.style)?.borderColor === lightColors.amountRed).toBe(red);
+    expect(screen.queryByText('Passwords do not match') !== null).toBe(Boolean(state.error));
+  });
+
   it('names its input by the label and shows its error', () => {
     const onChangeText = jest.fn();
     render(<TextField label="Amount" error="Enter an amount" onChangeText={onChangeText} />, {
