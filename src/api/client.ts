@@ -1,4 +1,3 @@
-
 import { BASE_URL } from '../app/config';
 import { PLAIN_KEYS, plainStore, SECURE_KEYS, secureStore } from '../services/storage';
 import type {

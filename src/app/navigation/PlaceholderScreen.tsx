@@ -15,6 +15,11 @@ export default function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PLACEHOLDER_WHITE },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PLACEHOLDER_WHITE,
+  },
   text: { fontSize: 18, color: PLACEHOLDER_NAVY },
 });
