@@ -9,10 +9,12 @@ import { AlertProvider } from '../context/AlertProvider';
 import { AuthProvider } from '../context/AuthProvider';
 import { ThemeProvider } from '../context/ThemeProvider';
 import { WalletProvider } from '../context/WalletProvider';
+import { configureConnectivity } from '../services/network';
 import { PaymentProviders } from '../services/payments';
 import RootNavigator from './navigation/RootNavigator';
 import { queryClient, wireQueryManagers } from './queryClient';
 
+configureConnectivity();
 wireQueryManagers();
 
 /** The whole provider tree over the root navigator; tests give it a fresh query cache. */

@@ -17,6 +17,10 @@ export function GlobalOfflineBanner() {
   const { top } = useSafeAreaInsets();
   const hidden = HIDDEN_OFFSET - top;
   const [offset] = useState(() => new Animated.Value(hidden));
+  // The icon and text are drawn only while the strip is in sight or sliding away, so a start
+  // online neither lays them out nor fetches the icon font.
+  const [drawn, setDrawn] = useState(false);
+  if (offline && !drawn) setDrawn(true);
 
   useEffect(() => {
     const spring = Animated.spring(offset, {
@@ -25,7 +29,9 @@ export function GlobalOfflineBanner() {
       bounciness: 0,
       speed: 20,
     });
-    spring.start();
+    spring.start(({ finished }) => {
+      if (finished && !offline) setDrawn(false);
+    });
     return () => spring.stop();
   }, [offline, offset, hidden]);
 
@@ -37,10 +43,12 @@ export function GlobalOfflineBanner() {
       importantForAccessibility={offline ? 'auto' : 'no-hide-descendants'}
       style={[styles.banner, { paddingTop: top + 6, transform: [{ translateY: offset }] }]}
     >
-      <View style={styles.row}>
-        <Ionicons name="cloud-offline-outline" size={15} color={BANNER_TEXT} />
-        <Text style={styles.text}>No internet connection</Text>
-      </View>
+      {drawn ? (
+        <View style={styles.row}>
+          <Ionicons name="cloud-offline-outline" size={15} color={BANNER_TEXT} />
+          <Text style={styles.text}>No internet connection</Text>
+        </View>
+      ) : null}
     </Animated.View>
   );
 }

@@ -33,8 +33,8 @@ describe('NetworkBadge and GlobalOfflineBanner', () => {
     'isConnected %p: badge "%s", banner shown: %p',
     async (isConnected, label, shown, pill, dot, text) => {
       render(<Shell />);
-      await act(async () => {}); // the icon font settles
       announceNetInfo(isConnected);
+      await act(async () => {}); // the icon font settles once the banner draws its icon
       expect(screen.getByText(label)).toHaveStyle({ color: text });
       expect(screen.getByTestId('network-badge')).toHaveStyle({ backgroundColor: pill });
       expect(screen.getByTestId('network-badge-dot')).toHaveStyle({ backgroundColor: dot });
@@ -82,6 +82,22 @@ describe('NetworkBadge and GlobalOfflineBanner', () => {
     for (const [, config] of jest.mocked(Animated.spring).mock.calls) {
       expect(config).toMatchObject({ useNativeDriver: true, bounciness: 0, speed: 20 });
     }
+  });
+
+  it('draws its icon and text only while shown or sliding away', async () => {
+    render(<Shell />);
+    await act(async () => {});
+    const drawn = () =>
+      screen.queryByText('No internet connection', { includeHiddenElements: true });
+    expect(drawn()).toBeNull();
+    announceNetInfo(false);
+    expect(drawn()).toBeOnTheScreen();
+    announceNetInfo(true);
+    expect(drawn()).not.toBeNull(); // still sliding away
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    });
+    expect(drawn()).toBeNull();
   });
 
   it('lies above every screen and lets touches through to it', () => {
