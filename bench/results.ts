@@ -29,3 +29,17 @@ export function readResults(): BenchResult[] {
     .sort()
     .map((f) => JSON.parse(readFileSync(join(RESULTS_DIR, f), 'utf8')) as BenchResult);
 }
+
+/** The figures of every result as one aligned table, a line per figure. */
+export function tableLines(results: BenchResult[]): string[] {
+  const rows = results.flatMap((r) => r.rows.map((row) => ({ bench: r.title, ...row })));
+  const cols = ['bench', 'figure', 'value', 'goal'] as const;
+  const width = (key: (typeof cols)[number]) =>
+    Math.max(key.length, ...rows.map((r) => r[key].length));
+  const line = (cells: Record<(typeof cols)[number], string>, ok: string) =>
+    cols.map((c) => cells[c].padEnd(width(c))).join('  ') + '  ' + ok;
+  return [
+    line({ bench: 'bench', figure: 'figure', value: 'value', goal: 'goal' }, 'ok'),
+    ...rows.map((r) => line(r, r.ok ? 'yes' : 'NO')),
+  ];
+}

@@ -3,39 +3,56 @@ import { spawnSync } from 'child_process';
 import { rmSync } from 'fs';
 import { join } from 'path';
 
-import { RESULTS_DIR, readResults } from './results';
+import { exportsFor } from './exports';
+import { RESULTS_DIR, readResults, tableLines, writeResult } from './results';
+import { measureSizes, sizeRows } from './sizes';
+import { measureStart, startRows } from './startup';
 
 const root = join(__dirname, '..');
 
-rmSync(RESULTS_DIR, { recursive: true, force: true });
+// Against the floor: sizes of the production exports, then cold starts in Chromium.
+async function floorBenchmarks(): Promise<boolean> {
+  try {
+    const log = (line: string) => console.log(`[floor] ${line}`);
+    const exports = await exportsFor(log);
+    writeResult('floor-1-size', { title: 'bundle size', rows: sizeRows(measureSizes(exports)) });
+    const pairs = Number(process.env.BENCH_START_PAIRS ?? 9);
+    const start = await measureStart(exports, { pairs: Math.max(7, pairs), log });
+    writeResult('floor-2-start', { title: 'web start', rows: startRows(start) });
+    return true;
+  } catch (err) {
+    console.error('[floor]', err);
+    return false;
+  }
+}
 
-const jest = spawnSync(
-  process.execPath,
-  [require.resolve('jest/bin/jest'), '-c', 'bench/jest.config.js', '--ci', '--passWithNoTests'],
-  { cwd: root, stdio: 'inherit' },
-);
+async function main() {
+  rmSync(RESULTS_DIR, { recursive: true, force: true });
 
-const results = readResults();
-const rows = results.flatMap((r) => r.rows.map((row) => ({ bench: r.title, ...row })));
-const width = (key: 'bench' | 'figure' | 'value' | 'goal') =>
-  Math.max(key.length, ...rows.map((r) => r[key].length));
-const cols = ['bench', 'figure', 'value', 'goal'] as const;
-const line = (cells: Record<(typeof cols)[number], string>, ok: string) =>
-  cols.map((c) => cells[c].padEnd(width(c))).join('  ') + '  ' + ok;
+  const jest = spawnSync(
+    process.execPath,
+    [require.resolve('jest/bin/jest'), '-c', 'bench/jest.config.js', '--ci', '--passWithNoTests'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  const floorRan = await floorBenchmarks();
 
-console.log('');
-console.log(line({ bench: 'bench', figure: 'figure', value: 'value', goal: 'goal' }, 'ok'));
-for (const r of rows) console.log(line(r, r.ok ? 'yes' : 'NO'));
+  const results = readResults();
+  const rows = results.flatMap((r) => r.rows);
+  console.log('');
+  for (const line of tableLines(results)) console.log(line);
 
-const failed = rows.filter((r) => !r.ok);
-const verdict =
-  jest.status !== 0
+  const failed = rows.filter((r) => !r.ok);
+  const ran = jest.status === 0 && floorRan;
+  const verdict = !ran
     ? 'a benchmark failed to run'
     : rows.length === 0
       ? 'no figures recorded'
       : failed.length === 0
         ? `all ${rows.length} figures inside their goals`
         : `${failed.length} of ${rows.length} figures outside their goals`;
-console.log('');
-console.log(`verdict: ${verdict}`);
-process.exit(jest.status !== 0 || failed.length > 0 ? 1 : 0);
+  console.log('');
+  console.log(`verdict: ${verdict}`);
+  process.exit(!ran || failed.length > 0 ? 1 : 0);
+}
+
+void main();
