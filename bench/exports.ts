@@ -65,7 +65,7 @@ function expoExport(projectDir: string, platform: Platform, outDir: string): Pro
       ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
       {
         cwd: projectDir,
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
         stdio: 'pipe',
       },
     );

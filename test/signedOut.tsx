@@ -93,7 +93,7 @@ export function mountSignedOut<R extends Route>(route: R, ...params: ParamsOf<R>
                       key={name}
                       name={name}
                       // The loop loses which route each component belongs to; the registry's own type holds it.
-                      component={signedOutScreens[name] as ComponentType<any>}
+                      getComponent={signedOutScreens[name] as () => ComponentType<any>}
                       initialParams={name === route ? (params[0] as object) : undefined}
                     />
                   ))}

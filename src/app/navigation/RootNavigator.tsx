@@ -6,8 +6,7 @@ import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
 import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvider';
 import { usePushSession } from '../../services/usePushSession';
-import AppTabs from './AppTabs';
-import { signedOutScreens } from './screens';
+import { appTabs, signedOutScreens } from './screens';
 import { rootStackOptions, slideFromRight } from './transitions';
 import type { RootParamList } from './types';
 
@@ -32,30 +31,34 @@ export default function RootNavigator() {
     <NavigationContainer theme={navigationTheme(theme)}>
       <Root.Navigator screenOptions={rootStackOptions}>
         {state.isAuthenticated ? (
-          <Root.Screen name="AppTabs" component={AppTabs} />
+          <Root.Screen name="AppTabs" getComponent={appTabs} />
         ) : (
           <>
-            <Root.Screen name="Landing" component={signedOutScreens.Landing} />
+            <Root.Screen name="Landing" getComponent={signedOutScreens.Landing} />
             <Root.Screen
               name="SignUp"
-              component={signedOutScreens.SignUp}
+              getComponent={signedOutScreens.SignUp}
               options={slideFromRight}
             />
-            <Root.Screen name="Login" component={signedOutScreens.Login} options={slideFromRight} />
-            <Root.Screen name="OTP" component={signedOutScreens.OTP} options={slideFromRight} />
+            <Root.Screen
+              name="Login"
+              getComponent={signedOutScreens.Login}
+              options={slideFromRight}
+            />
+            <Root.Screen name="OTP" getComponent={signedOutScreens.OTP} options={slideFromRight} />
             <Root.Screen
               name="ForgotPassword"
-              component={signedOutScreens.ForgotPassword}
+              getComponent={signedOutScreens.ForgotPassword}
               options={slideFromRight}
             />
             <Root.Screen
               name="ResetPassword"
-              component={signedOutScreens.ResetPassword}
+              getComponent={signedOutScreens.ResetPassword}
               options={slideFromRight}
             />
             <Root.Screen
               name="KYC"
-              component={signedOutScreens.KYC}
+              getComponent={signedOutScreens.KYC}
               options={{ ...slideFromRight, gestureEnabled: false }}
             />
           </>
