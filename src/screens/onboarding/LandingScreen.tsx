@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedOutScreenProps } from '../../app/navigation/types';
@@ -9,6 +8,8 @@ import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { fontSize, spacing } from '../../components/tokens';
 import { FixedPalette, signedOutColors, type Palette } from '../../context/ThemeProvider';
+import { CardView, useCardMotion } from './cardMotion';
+import { DEMO_CARDS } from './demoCards';
 
 // The landing page is white, with its own blue and slate greys.
 const PAGE_WHITE = '#FFFFFF';
@@ -21,42 +22,9 @@ const CARD_TEXT_DIM = 'rgba(255,255,255,0.8)';
 
 const LANDING_COLORS: Palette = { ...signedOutColors, background: PAGE_WHITE };
 
-// Back to front. Each card swings along its own tilted axis; the cycles drift apart.
-const DEMO_CARDS = [
-  { key: 'back', color: '#E0E0E0', rotate: '8deg', top: 28, swing: 5, leg: 2200, delay: 0 },
-  { key: 'middle', color: '#0D1B4B', rotate: '-14deg', top: 14, swing: 7, leg: 2600, delay: 300 },
-  { key: 'front', color: '#136AD5', rotate: '5deg', top: 0, swing: 4, leg: 1900, delay: 150 },
-] as const;
-
-function useCardMotion() {
-  const [offsets] = useState(() => DEMO_CARDS.map(() => new Animated.Value(0)));
-  useEffect(() => {
-    const loops = DEMO_CARDS.map((card, i) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.delay(card.delay),
-          Animated.timing(offsets[i], {
-            toValue: -card.swing,
-            duration: card.leg,
-            useNativeDriver: true,
-          }),
-          Animated.timing(offsets[i], {
-            toValue: card.swing,
-            duration: card.leg,
-            useNativeDriver: true,
-          }),
-        ]),
-      ),
-    );
-    loops.forEach((loop) => loop.start());
-    return () => loops.forEach((loop) => loop.stop());
-  }, [offsets]);
-  return offsets;
-}
-
 export default function LandingScreen({ navigation }: SignedOutScreenProps<'Landing'>) {
   const insets = useSafeAreaInsets();
-  const offsets = useCardMotion();
+  const motion = useCardMotion();
 
   return (
     <FixedPalette colors={LANDING_COLORS}>
@@ -67,12 +35,12 @@ export default function LandingScreen({ navigation }: SignedOutScreenProps<'Land
           <View style={styles.stack} testID="landing-cards">
             {DEMO_CARDS.map((card, i) => (
               <View key={card.key} style={[styles.cardSlot, { top: card.top }]}>
-                <Animated.View
+                <CardView
                   style={[
                     styles.card,
                     { backgroundColor: card.color },
                     card.key === 'front' && styles.frontCard,
-                    { transform: [{ rotate: card.rotate }, { translateY: offsets[i] }] },
+                    motion[i],
                   ]}
                 >
                   {card.key === 'front' ? (
@@ -81,7 +49,7 @@ export default function LandingScreen({ navigation }: SignedOutScreenProps<'Land
                       <Text style={styles.cardNumber}>•••• •••• •••• 4568</Text>
                     </>
                   ) : null}
-                </Animated.View>
+                </CardView>
               </View>
             ))}
           </View>
