@@ -7,6 +7,10 @@ import { AppRegistry, Platform } from 'react-native';
 
 import appName from './app.json';
 import App from './src/app/App';
+import { readStoredTokenEarly } from './src/context/AuthProvider';
+
+// Started before the first draw: a device with no stored token goes straight to the landing.
+readStoredTokenEarly();
 
 AppRegistry.registerComponent(appName.name, () => App);
 

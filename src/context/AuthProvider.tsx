@@ -102,19 +102,45 @@ export async function gateCheck(): Promise<boolean> {
   }
 }
 
+// The entry point starts reading the stored token as the process starts. When that read has
+// already come back empty by the time the provider first draws, the session starts signed out:
+// there is nothing to check, so no spinner frame and no second pass before the landing screen.
+let earlyTokenRead: { settled: boolean; token: string } | null = null;
+
+export function readStoredTokenEarly(): void {
+  const read = { settled: false, token: '' };
+  earlyTokenRead = read;
+  loadStoredToken().then(
+    (token) => {
+      read.settled = true;
+      read.token = token;
+    },
+    // Unsettled: the provider's own check reads again and deals with the failure.
+    () => undefined,
+  );
+}
+
+const nothingStored = () => earlyTokenRead?.settled === true && earlyTokenRead.token === '';
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(authReducer, initialAuthState);
+  const [startedSignedOut] = useState(nothingStored);
+  const [state, dispatch] = useReducer(authReducer, initialAuthState, (initial) =>
+    startedSignedOut ? authReducer(initial, { type: 'NOT_AUTHENTICATED' }) : initial,
+  );
   const [gatePassed, setGatePassed] = useState(false);
   const gateStarted = useRef(false);
 
   useEffect(() => {
     if (gateStarted.current) return;
     gateStarted.current = true;
+    // Used once: a provider mounted later checks for itself.
+    earlyTokenRead = null;
+    if (startedSignedOut) return;
     void gateCheck().then((passed) => {
       if (passed) setGatePassed(true);
       else dispatch({ type: 'NOT_AUTHENTICATED' });
     });
-  }, []);
+  }, [startedSignedOut]);
 
   // Confirms a session being restored or held; a signed-out device has nothing to confirm.
   const me = useMeQuery(gatePassed && (state.isLoading || state.isAuthenticated));

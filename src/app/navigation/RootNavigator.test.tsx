@@ -4,6 +4,7 @@ import { resetSecureStore, secureStoreData } from '../../../test/fakes/secureSto
 import { renderApp } from '../../../test/render';
 import { answer, startServer } from '../../../test/server';
 import { setAuthToken } from '../../api/client';
+import { readStoredTokenEarly } from '../../context/AuthProvider';
 
 startServer();
 
@@ -38,5 +39,42 @@ describe('root navigator', () => {
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     }
     expect(screen.queryByText('Create account')).toBeNull();
+  });
+
+  describe('with the stored token read at process start', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const me = {
+      status: 1,
+      user_id: 1,
+      first_name: 'Ada',
+      last_name: 'Obi',
+      email: 'ada@example.com',
+      phone: '+2348000000000',
+    };
+
+    it('draws the landing screen first when that read found nothing', async () => {
+      readStoredTokenEarly();
+      await settle();
+      renderApp();
+      expect(screen.queryByTestId('root-loading')).toBeNull();
+      expect(screen.getByText('Create account')).toBeTruthy();
+    });
+
+    it('still shows the spinner while that read has not come back', async () => {
+      readStoredTokenEarly();
+      renderApp();
+      expect(screen.getByTestId('root-loading')).toBeTruthy();
+      expect(await screen.findByText('Create account')).toBeTruthy();
+    });
+
+    it('still checks a token it found with the backend', async () => {
+      secureStoreData.set('teku_auth_token', 'tok');
+      answer('get', '/v1/auth/me', me);
+      readStoredTokenEarly();
+      await settle();
+      renderApp();
+      expect(screen.getByTestId('root-loading')).toBeTruthy();
+      await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
+    });
   });
 });
