@@ -1,27 +1,49 @@
 // The floor: a blank app built from this project's own package.json, lockfile and config files,
 // reusing its node_modules, whose App imports each library of libraries.ts in its cheapest form
 // inside the same provider nesting as ours, with one navigator, one screen and one Text.
-import { cpSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'fs';
 import { tmpdir } from 'os';
-import { join } from 'path';
+import { dirname, join, relative } from 'path';
 
 import { FLOOR_LIBRARIES, type Platform } from './libraries';
 
 /** The floor's one Text; the start benchmark waits for it. */
 export const FLOOR_TEXT = 'Floor ready';
 
-// Config files the build reads; app.config.ts also reads the build-settings rules and plugins.
+// Config files the build reads, with the project files app.config.ts reads in turn.
 const COPIED = [
   'package.json',
   'package-lock.json',
   'app.json',
-  'app.config.ts',
   'babel.config.js',
   'tsconfig.json',
   'plugins',
-  'src/app/buildSettings.ts',
   'src/assets/logo.png',
 ];
+const CONFIG = 'app.config.ts';
+
+/** `file` and the project files it imports by relative path, transitively. */
+export function withLocalImports(root: string, file: string, seen = new Set<string>()): string[] {
+  if (seen.has(file)) return [];
+  seen.add(file);
+  const text = readFileSync(join(root, file), 'utf8');
+  for (const [, spec] of text.matchAll(/(?:from|import)\s+['"](\.[^'"]+)['"]/g)) {
+    const base = join(dirname(join(root, file)), spec);
+    const found = ['', '.ts', '.tsx', '.js', '.json'].map((ext) => base + ext).find(existsSync);
+    if (found && !found.endsWith('.json')) withLocalImports(root, relative(root, found), seen);
+    else if (found) seen.add(relative(root, found));
+  }
+  return [...seen];
+}
 
 export function floorAppSource(platform: Platform): string {
   const libraries = FLOOR_LIBRARIES.filter((l) => l.platforms.includes(platform));
@@ -94,7 +116,9 @@ export type Floor = { dir: string; remove: () => void };
 
 export function createFloor(root: string): Floor {
   const dir = mkdtempSync(join(tmpdir(), 'sovaro-floor-'));
-  for (const path of COPIED) cpSync(join(root, path), join(dir, path), { recursive: true });
+  for (const path of [...COPIED, ...withLocalImports(root, CONFIG)]) {
+    cpSync(join(root, path), join(dir, path), { recursive: true });
+  }
   const nodeModules = realpathSync(join(root, 'node_modules'));
   symlinkSync(nodeModules, join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'metro.config.js'), metroConfig(nodeModules));
