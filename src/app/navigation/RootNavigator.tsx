@@ -6,7 +6,7 @@ import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
 import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvider';
 import { usePushSession } from '../../services/usePushSession';
-import { appTabs, signedOutScreens } from './screens';
+import { appTabs, signedOutScreens } from './signedOutScreens';
 import { rootStackOptions, slideFromRight } from './transitions';
 import type { RootParamList } from './types';
 
