@@ -83,9 +83,9 @@ const AuthContext = createContext<AuthContextValue | null>(null);
  * The launch-time check: a stored token, then the biometric prompt when the user turned it on.
  * Resolves true when the who-am-I query may confirm the token; false means signed out.
  */
-export async function gateCheck(): Promise<boolean> {
+export async function gateCheck(storedToken?: Promise<string>): Promise<boolean> {
   try {
-    const token = await loadStoredToken();
+    const token = await (storedToken ?? loadStoredToken());
     if (!token) return false;
     const [enabled, kind] = await Promise.all([isBiometricEnabled(), getBiometricType()]);
     if (enabled && kind) {
@@ -105,17 +105,20 @@ export async function gateCheck(): Promise<boolean> {
 // The entry point starts reading the stored token as the process starts. When that read has
 // already come back empty by the time the provider first draws, the session starts signed out:
 // there is nothing to check, so no spinner frame and no second pass before the landing screen.
-let earlyTokenRead: { settled: boolean; token: string } | null = null;
+// A token found is checked from this same read: a second read racing the first one's move of an
+// old plain-storage token could find it in neither place.
+let earlyTokenRead: { settled: boolean; token: string; promise: Promise<string> } | null = null;
 
 export function readStoredTokenEarly(): void {
-  const read = { settled: false, token: '' };
+  const promise = loadStoredToken();
+  const read = { settled: false, token: '', promise };
   earlyTokenRead = read;
-  loadStoredToken().then(
+  promise.then(
     (token) => {
       read.settled = true;
       read.token = token;
     },
-    // Unsettled: the provider's own check reads again and deals with the failure.
+    // Left unsettled: the provider's check awaits the same read and signs out on its failure.
     () => undefined,
   );
 }
@@ -134,9 +137,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (gateStarted.current) return;
     gateStarted.current = true;
     // Used once: a provider mounted later checks for itself.
+    const early = earlyTokenRead;
     earlyTokenRead = null;
     if (startedSignedOut) return;
-    void gateCheck().then((passed) => {
+    void gateCheck(early?.promise).then((passed) => {
       if (passed) setGatePassed(true);
       else dispatch({ type: 'NOT_AUTHENTICATED' });
     });

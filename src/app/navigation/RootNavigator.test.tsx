@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { resetSecureStore, secureStoreData } from '../../../test/fakes/secureStore';
@@ -67,14 +68,21 @@ describe('root navigator', () => {
       expect(await screen.findByText('Create account')).toBeTruthy();
     });
 
-    it('still checks a token it found with the backend', async () => {
-      secureStoreData.set('teku_auth_token', 'tok');
+    it.each([
+      ['secure storage', () => secureStoreData.set('teku_auth_token', 'tok')],
+      [
+        'the plain storage of an older version',
+        () => AsyncStorage.setItem('teku_auth_token', 'tok'),
+      ],
+    ])('still checks a token it found in %s with the backend', async (_where, store) => {
+      await store();
       answer('get', '/v1/auth/me', me);
       readStoredTokenEarly();
       await settle();
       renderApp();
       expect(screen.getByTestId('root-loading')).toBeTruthy();
       await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
+      expect(secureStoreData.get('teku_auth_token')).toBe('tok');
     });
   });
 });
