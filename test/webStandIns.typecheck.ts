@@ -2,6 +2,8 @@
 // so the web preview cannot drift from the Android build unnoticed.
 import type * as biometrics from '../src/services/biometrics';
 import * as biometricsWeb from '../src/services/biometrics.web';
+import type * as cardMotion from '../src/screens/onboarding/cardMotion';
+import * as cardMotionWeb from '../src/screens/onboarding/cardMotion.web';
 import type * as firebase from '../src/services/firebase';
 import * as firebaseWeb from '../src/services/firebase.web';
 import type * as payments from '../src/services/payments';
@@ -13,6 +15,7 @@ import * as secureStorageWeb from '../src/services/secureStorage.web';
 
 export const standIns = {
   biometrics: biometricsWeb satisfies typeof biometrics,
+  cardMotion: cardMotionWeb satisfies typeof cardMotion,
   firebase: firebaseWeb satisfies typeof firebase,
   payments: paymentsWeb satisfies typeof payments,
   randomKey: randomKeyWeb satisfies typeof randomKey,

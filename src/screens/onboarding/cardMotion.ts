@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DEMO_CARDS } from './demoCards';
 
@@ -10,7 +10,7 @@ export const CardView = Animated.View;
  * Each card's turn and swing, as a style for its Animated.View: a loop per card (wait its delay,
  * swing up, swing down) declared once and run on the native driver.
  */
-export function useCardMotion() {
+export function useCardMotion(): Animated.WithAnimatedValue<StyleProp<ViewStyle>>[] {
   const [offsets] = useState(() => DEMO_CARDS.map(() => new Animated.Value(0)));
   useEffect(() => {
     const loops = DEMO_CARDS.map((card, i) =>

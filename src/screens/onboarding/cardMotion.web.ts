@@ -1,7 +1,7 @@
 // Web preview: a browser has no native animation driver, and Animated would step the cards from
 // script on every frame. The same loops as CSS animations run in the browser's compositor
 // instead, with no script per frame.
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DEMO_CARDS } from './demoCards';
 
@@ -34,9 +34,10 @@ const styles = StyleSheet.create(
   >,
 );
 
-// A plain view: Animated.View would inline its styles and drop the keyframes' class.
-export const CardView = View;
+// A plain view: Animated.View would inline its styles and drop the keyframes' class. Typed as
+// the native one, which it stands in for; it is only ever given plain styles.
+export const CardView = View as unknown as typeof Animated.View;
 
-export function useCardMotion() {
+export function useCardMotion(): ViewStyle[] {
   return DEMO_CARDS.map((card) => styles[card.key]);
 }
