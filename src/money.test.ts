@@ -1,4 +1,12 @@
-import { formatNaira, formatUSD, koboToNaira, nairaToKobo } from './money';
+import fc from 'fast-check';
+
+import {
+  formatNaira,
+  formatUSD,
+  koboToCheckoutNaira,
+  koboToNaira,
+  nairaToKobo,
+} from './money';
 
 describe('naira from the wire to kobo', () => {
   it.each<[string, unknown, number | null]>([
@@ -65,5 +73,43 @@ describe('dollar texts', () => {
     [null, '—'],
   ])('%p → %p', (amountUSD, text) => {
     expect(formatUSD(amountUSD)).toBe(text);
+  });
+});
+
+describe('naira for a checkout that multiplies by 100 in floating point', () => {
+  it.each([1999, 100050, 1, 57 * 100, 1015, 2_000_029, 123_456_789, 999_999_999_999])(
+    '%i kobo reaches the checkout as exactly that many kobo',
+    (kobo) => {
+      const naira = koboToCheckoutNaira(kobo);
+      expect(naira).not.toBeNull();
+      expect(naira! * 100).toBe(kobo);
+    },
+  );
+
+  it('keeps the plain quotient where it is already exact', () => {
+    expect(koboToCheckoutNaira(100050)).toBe(1000.5);
+    expect(koboToCheckoutNaira(100000)).toBe(1000);
+  });
+
+  // No double times 100 gives exactly 7 (0.07 × 100 is 7.000000000000001); such amounts are
+  // refused rather than handed over as something else.
+  it.each([7, 14, 57, 201])('refuses %i kobo, which no naira number reaches exactly', (kobo) => {
+    expect(koboToCheckoutNaira(kobo)).toBeNull();
+  });
+
+  it('gives exact kobo or nothing, and always exact for whole naira', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER }), (kobo) => {
+        const naira = koboToCheckoutNaira(kobo);
+        if (naira !== null) expect(naira * 100).toBe(kobo);
+        const whole = Math.floor(kobo / 100) * 100;
+        if (whole > 0) expect(koboToCheckoutNaira(whole)! * 100).toBe(whole);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([0, -100, 10.5, Number.NaN, Infinity, 2 ** 53])('refuses %p', (kobo) => {
+    expect(koboToCheckoutNaira(kobo)).toBeNull();
   });
 });

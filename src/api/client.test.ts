@@ -15,6 +15,7 @@ import {
 import {
   api,
   clearInMemoryToken,
+  httpStatusOf,
   loadStoredToken,
   request,
   REQUEST_TIMEOUT_MS,
@@ -105,6 +106,19 @@ describe('request', () => {
       status: 0,
       response: 'Invalid code',
     });
+  });
+
+  it.each([
+    ['a JSON refusal', 409, '{"status":0,"response":"Not yet"}'],
+    ['an HTML page', 502, '<html>Bad gateway</html>'],
+    ['a success', 200, '{"status":1}'],
+  ])('remembers the HTTP status of %s', async (_, code, body) => {
+    server.use(
+      http.post(`${BASE_URL}/v1/wallet/sync`, () => new HttpResponse(body, { status: code })),
+    );
+    const answer = await api.wallet.sync();
+    expect(httpStatusOf(answer)).toBe(code);
+    expect(httpStatusOf({ status: 1 })).toBeUndefined();
   });
 
   it('rejects when no answer arrives', async () => {

@@ -37,6 +37,15 @@ export const REQUEST_TIMEOUT_MS = 30000;
 
 let authToken = '';
 
+// The HTTP status each decoded answer came with, for callers that must tell a refusal from a
+// failure on the server's side (which a retry may mend) without changing the envelope's shape.
+const httpStatuses = new WeakMap<object, number>();
+
+/** The HTTP status `answer` arrived with; undefined for an object `request` did not return. */
+export function httpStatusOf(answer: unknown): number | undefined {
+  return typeof answer === 'object' && answer !== null ? httpStatuses.get(answer) : undefined;
+}
+
 /**
  * Sends one request to the wallet backend and returns its decoded JSON answer, whatever the
  * HTTP status. A body that is not a JSON object becomes a failure envelope; only a request without an
@@ -80,10 +89,12 @@ export async function request<T extends object = object>(
     decoded = undefined;
   }
   // Callers read fields of an object; `null`, `42`, `"x"` or `[]` is no envelope at all.
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    return { status: 0, response: `Server error (HTTP ${status})` } as Envelope<T>;
-  }
-  return decoded as Envelope<T>;
+  const envelope =
+    typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)
+      ? { status: 0, response: `Server error (HTTP ${status})` }
+      : decoded;
+  httpStatuses.set(envelope, status);
+  return envelope as Envelope<T>;
 }
 
 /** Sets the in-memory token and persists it (or removes the persisted one when empty). */

@@ -73,12 +73,15 @@ describe('Paystack checkout adapter', () => {
     const { checkout } = renderAdapters();
     const onSuccess = jest.fn();
     const onCancel = jest.fn();
-    act(() => checkout({ email: 'ada@example.com', amount: 1000.5, onSuccess, onCancel }));
+    act(() =>
+      checkout({ email: 'ada@example.com', amount: 1000.5, reference: 'sov_1', onSuccess, onCancel }),
+    );
 
     const html: string = checkoutView().props.source.html;
     // The library takes naira and hands Paystack kobo.
     expect(html).toContain('amount: 100050');
     expect(html).toContain("email: 'ada@example.com'");
+    expect(html).toContain("reference: 'sov_1'");
 
     const transaction = {
       reference: 'T123',
@@ -97,10 +100,28 @@ describe('Paystack checkout adapter', () => {
     const { checkout } = renderAdapters();
     const onSuccess = jest.fn();
     const onCancel = jest.fn();
-    act(() => checkout({ email: 'ada@example.com', amount: 500, onSuccess, onCancel }));
+    act(() =>
+      checkout({ email: 'ada@example.com', amount: 500, reference: 'sov_2', onSuccess, onCancel }),
+    );
 
     send(checkoutView(), { event: 'cancel' });
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["o'brien@example.com"],
+    ["x'+alert(1)+'@example.com"],
+    ['a</script><script>alert(1)</script>@example.com'],
+  ])('writes the e-mail %s into the popup script as a string that reads back as typed', (email) => {
+    const { checkout } = renderAdapters();
+    act(() =>
+      checkout({ email, amount: 500, reference: 'sov_3', onSuccess: jest.fn(), onCancel: jest.fn() }),
+    );
+    const html: string = checkoutView().props.source.html;
+    const written = /email: '([^'\n]*)'/.exec(html)?.[1];
+    expect(html).not.toContain('</script><script>alert');
+    // A JSON string reads \u escapes as JavaScript does.
+    expect(JSON.parse(`"${written}"`)).toBe(email);
   });
 });

@@ -33,8 +33,10 @@ export type PaystackTransaction = {
 
 export type PaystackCheckoutParams = {
   email: string;
-  /** Naira, up to two decimals. */
+  /** Naira; the checkout multiplies it by 100 (see `koboToCheckoutNaira`). */
   amount: number;
+  /** Ours, fresh for every checkout, so no two payments share one. */
+  reference: string;
   onSuccess: (transaction: PaystackTransaction) => void;
   onCancel: () => void;
 };
@@ -71,12 +73,31 @@ export function usePaymentSheet(): PaymentSheet {
   );
 }
 
+/**
+ * The library writes the e-mail and reference between single quotes into the popup's script;
+ * anything but plain address characters goes in as a \u escape, so a quote or "</script>" in
+ * an address cannot end the string or the script. JavaScript reads the escapes back as typed.
+ */
+export function scriptText(value: string): string {
+  return value.replace(
+    /[^A-Za-z0-9@._+-]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export function usePaystackCheckout(): PaystackCheckout {
   const { popup } = usePaystack();
   return useCallback<PaystackCheckout>(
-    ({ email, amount, onSuccess, onCancel }) =>
-      // No currency, reference or channels here: the provider's defaults apply.
-      popup.checkout({ email, amount, onSuccess, onCancel }),
+    ({ email, amount, reference, onSuccess, onCancel }) =>
+      // No currency or channels here: the provider's defaults apply. The library's own fallback
+      // reference is made once per provider, so every checkout after the first would reuse it.
+      popup.checkout({
+        email: scriptText(email),
+        amount,
+        reference: scriptText(reference),
+        onSuccess,
+        onCancel,
+      }),
     [popup],
   );
 }

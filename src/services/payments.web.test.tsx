@@ -113,7 +113,7 @@ describe('Stripe sheet stand-in', () => {
 
 describe('Paystack popup stand-in', () => {
   function callbacks() {
-    return { onSuccess: jest.fn(), onCancel: jest.fn() };
+    return { reference: 'sov_ref', onSuccess: jest.fn(), onCancel: jest.fn() };
   }
 
   it('charges the naira amount with the sandbox and hands back the reference once', async () => {

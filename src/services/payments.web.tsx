@@ -167,7 +167,17 @@ function CheckoutCard({ what, close }: { what: Open; close: () => void }) {
         setProblem(failureText(answer, 'The card was not charged.'));
       } else {
         const { email, amount, onSuccess } = what.params;
-        const answer = await request<Charge>('POST', '/sandbox/paystack/charge', { email, amount });
+        // What the real popup hands Paystack: the naira times 100, which must be whole kobo.
+        const kobo = amount * 100;
+        if (!Number.isInteger(kobo)) {
+          setProblem(`Paystack takes whole kobo; this amount arrived as ${kobo}.`);
+          setBusy(false);
+          return;
+        }
+        const answer = await request<Charge>('POST', '/sandbox/paystack/charge', {
+          email,
+          amount: kobo / 100,
+        });
         if (answer.status === 1 && typeof answer.reference === 'string') {
           // The simulated provider has no transaction ids of its own; the reference stands in.
           const transaction: PaystackTransaction = {

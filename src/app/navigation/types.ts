@@ -35,7 +35,9 @@ export type PaymentSimulatorParams =
       displayAmount: string;
       amountUSD: number;
       displayNGN: string;
-    };
+    }
+  // Any other method is charged to a saved payment source of that provider.
+  | { method: 'card'; /** kobo */ amount: number; displayAmount: string };
 
 export type SignedOutParamList = {
   Landing: undefined;
