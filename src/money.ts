@@ -56,41 +56,16 @@ export function koboToNaira(amountKobo: number): number | null {
   return amountKobo / 100;
 }
 
-// The neighbouring double of a positive finite x, one step up (+1) or down (-1).
-function nextDouble(x: number, step: 1 | -1): number {
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, x);
-  let high = view.getUint32(0);
-  let low = view.getUint32(4) + step;
-  if (low > 0xffffffff) {
-    low = 0;
-    high += 1;
-  } else if (low < 0) {
-    low = 0xffffffff;
-    high -= 1;
-  }
-  view.setUint32(0, high);
-  view.setUint32(4, low);
-  return view.getFloat64(0);
-}
-
 /**
- * Kobo → the naira number to hand a checkout that multiplies by 100 in floating point: 1999 kobo
- * as 19.99 would reach it as 1998.9999999999998, so this picks the nearest double whose ×100 is
- * exactly the kobo. Null when the kobo is not a positive safe integer or no such double exists.
+ * Kobo → the naira number to hand a checkout that multiplies by 100 in floating point. Null when
+ * that product would not be exactly the kobo: 1999 kobo as 19.99 reaches it as
+ * 1998.9999999999998, and no other double does better, since the quotient is already the
+ * nearest one. Whole naira always pass.
  */
 export function koboToCheckoutNaira(amountKobo: number): number | null {
   if (!Number.isSafeInteger(amountKobo) || amountKobo <= 0) return null;
   const naira = amountKobo / 100;
-  if (naira * 100 === amountKobo) return naira;
-  for (const step of [1, -1] as const) {
-    let candidate = naira;
-    for (let i = 0; i < 4; i += 1) {
-      candidate = nextDouble(candidate, step);
-      if (candidate * 100 === amountKobo) return candidate;
-    }
-  }
-  return null;
+  return naira * 100 === amountKobo ? naira : null;
 }
 
 /** The placeholder for an amount that cannot be shown. */
