@@ -1,7 +1,7 @@
 // Top-up calls as outcomes a payment screen can act on. A refusal is the backend's final word;
 // no answer, a failure on the server's side (5xx) or a "too many requests" (429) says nothing
 // about whether the money moved, so the caller keeps its idempotency key and asks again.
-import { api, httpStatusOf } from './client';
+import { httpStatusOf } from './client';
 import { failureText } from './failure';
 import type { ApiPaymentSource, Envelope, Id } from './types';
 import { isRecord, isSuccess } from './wallet';

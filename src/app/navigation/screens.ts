@@ -2,6 +2,10 @@
 // parameters it does not take fails to compile. Routes not built yet show a placeholder.
 import type { ComponentType } from 'react';
 
+import BankTransferScreen from '../../screens/load/BankTransferScreen';
+import DvaDetailScreen from '../../screens/load/DvaDetailScreen';
+import LoadWalletScreen from '../../screens/load/LoadWalletScreen';
+import PaymentSimulatorScreen from '../../screens/load/PaymentSimulatorScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HistoryStackParamList,
@@ -31,15 +35,15 @@ export const homeScreens: {
   Settings: PlaceholderScreen,
   KYCStatus: PlaceholderScreen,
   AccountDetail: PlaceholderScreen,
-  DvaDetail: PlaceholderScreen,
+  DvaDetail: DvaDetailScreen,
 };
 
 export const loadScreens: {
   [R in keyof LoadStackParamList]: ComponentType<LoadStackScreenProps<R>>;
 } = {
-  Load: PlaceholderScreen,
-  PaymentSimulator: PlaceholderScreen,
-  BankTransfer: PlaceholderScreen,
+  Load: LoadWalletScreen,
+  PaymentSimulator: PaymentSimulatorScreen,
+  BankTransfer: BankTransferScreen,
 };
 
 export const historyScreens: {

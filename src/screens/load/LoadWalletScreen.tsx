@@ -1,0 +1,172 @@
+// The Load tab's first screen: pick a method, type an amount, continue to the confirmation (or
+// to the virtual account for a bank transfer). No backend call happens here.
+import { useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
+
+import { STRIPE_USD_RATE } from '../../app/config';
+import type { LoadStackScreenProps } from '../../app/navigation/types';
+import { useTabSlide } from '../../app/navigation/useTabSlide';
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { TextField } from '../../components/TextField';
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useAlert } from '../../context/AlertProvider';
+import type { Palette } from '../../context/ThemeProvider';
+import { formatNaira } from '../../money';
+import { LOAD_METHODS, type LoadMethodId } from '../home/catalogue';
+import { DOLLAR_QUICK_AMOUNTS, NAIRA_QUICK_AMOUNTS, readAmount } from './amount';
+import { LoadMethodCarousel } from './LoadMethodCarousel';
+
+const MINIMUM_RED = '#E53935';
+
+export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'Load'>) {
+  const styles = useThemedStyles(makeStyles);
+  const { showAlert } = useAlert();
+  const slide = useTabSlide();
+  const [method, setMethod] = useState<LoadMethodId>('paystack');
+  const [amountText, setAmountText] = useState('');
+
+  const dollarMode = method === 'stripe';
+  const entry = readAmount(dollarMode ? 'stripe' : 'paystack', amountText);
+  const quickAmounts = dollarMode ? DOLLAR_QUICK_AMOUNTS : NAIRA_QUICK_AMOUNTS;
+
+  const handleMethodSelect = (id: LoadMethodId) => {
+    setMethod(id);
+    setAmountText('');
+  };
+
+  const handleUnavailable = () =>
+    showAlert({
+      icon: 'time-outline',
+      title: 'Coming Soon',
+      message: 'This payment method will be available soon.',
+    });
+
+  const handleContinue = () => {
+    if (method === 'bank_transfer') {
+      navigation.navigate('BankTransfer');
+      return;
+    }
+    if (!entry.params) return;
+    navigation.navigate('PaymentSimulator', entry.params);
+  };
+
+  return (
+    <Screen scroll avoidKeyboard>
+      <Animated.View style={{ transform: [{ translateX: slide }] }}>
+        <Text style={styles.title} accessibilityRole="header">
+          Load Wallet
+        </Text>
+        <Text style={styles.subtitle}>Choose how you&apos;d like to add money</Text>
+
+        <Text style={styles.section}>PAYMENT METHOD</Text>
+        <LoadMethodCarousel
+          methods={LOAD_METHODS}
+          selected={method}
+          onSelect={handleMethodSelect}
+          onUnavailable={handleUnavailable}
+        />
+
+        {method === 'bank_transfer' ? (
+          <View style={styles.block}>
+            <Text style={styles.note}>
+              Transfer money directly from your bank to your dedicated virtual account. No amount
+              needed here.
+            </Text>
+            <Button label="View Account Details" onPress={handleContinue} />
+          </View>
+        ) : (
+          <View style={styles.block}>
+            <Text style={styles.section}>AMOUNT</Text>
+            <TextField
+              label="Amount"
+              hideLabel
+              left={<Text style={styles.currency}>{dollarMode ? '$' : '₦'}</Text>}
+              value={amountText}
+              onChangeText={setAmountText}
+              placeholder="0.00"
+              keyboardType="decimal-pad"
+              returnKeyType="done"
+            />
+            {amountText !== '' && entry.belowMinimum ? (
+              <Text style={styles.minimum} accessibilityLiveRegion="polite">
+                {dollarMode ? 'Minimum amount is $1' : 'Minimum amount is ₦100'}
+              </Text>
+            ) : null}
+            {dollarMode && entry.equivalentKobo !== null ? (
+              <Text style={styles.equivalent}>
+                {`≈ ${formatNaira(entry.equivalentKobo, { decimals: 0 })} at ₦${STRIPE_USD_RATE}/$`}
+              </Text>
+            ) : null}
+            <View style={styles.chips}>
+              {quickAmounts.map((value) => {
+                const label = dollarMode
+                  ? `$${value}`
+                  : formatNaira(value * 100, { decimals: 0 });
+                return (
+                  <Pressable
+                    key={value}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    onPress={() => setAmountText(String(value))}
+                    style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+                  >
+                    <Text style={styles.chipText}>{label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Button
+              label="Continue"
+              onPress={handleContinue}
+              disabled={!entry.params}
+              dimmedOpacity={0.4}
+            />
+          </View>
+        )}
+      </Animated.View>
+    </Screen>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    marginTop: spacing.xl,
+  },
+  subtitle: { fontSize: fontSize.body, color: colors.textSecondary, marginTop: spacing.xs },
+  section: {
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.semibold,
+    color: colors.textSecondary,
+    letterSpacing: 0.8,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.md,
+  },
+  block: { gap: spacing.md },
+  note: { fontSize: fontSize.body, color: colors.textSecondary, marginTop: spacing.xxl },
+  currency: {
+    fontSize: fontSize.subtitle,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    marginRight: spacing.sm,
+  },
+  minimum: { fontSize: fontSize.label, color: MINIMUM_RED },
+  equivalent: { fontSize: fontSize.label, color: colors.textSecondary },
+  chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.cardWhite,
+    borderWidth: 1,
+    borderColor: colors.border,
+    minHeight: 40,
+    justifyContent: 'center' as const,
+  },
+  chipPressed: { opacity: 0.7 },
+  chipText: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+});

@@ -1,0 +1,371 @@
+// Confirms a top-up prepared by the load screen, runs it with the chosen provider and reports the
+// outcome. Once a provider has taken the money, the screen keeps the intent or reference and only
+// ever asks the backend about that payment again ("Check again"), under the same idempotency key,
+// until the backend answers: it never offers a second charge for an unanswered first one.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { api } from '../../api/client';
+import { WALLET_KEY } from '../../api/queryKeys';
+import { moneyCall, readIntent, savedSourceId, type MoneyOutcome } from '../../api/topup';
+import type { LoadStackScreenProps, PaymentSimulatorParams } from '../../app/navigation/types';
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useAuth } from '../../context/AuthProvider';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { koboToCheckoutNaira, koboToNaira } from '../../money';
+import { usePaymentSheet, usePaystackCheckout } from '../../services/payments';
+import { newIdempotencyKey } from '../../services/randomKey';
+
+const METHOD_NAMES: Record<string, string> = {
+  stripe: 'Card (Stripe)',
+  paystack: 'Paystack',
+  card: 'Direct Card',
+  bank_transfer: 'Bank Transfer',
+};
+
+export const NO_SAVED_CARD = 'No saved card on file. Please add a card first.';
+export const PAYSTACK_INEXACT =
+  "Paystack can't take this exact amount. Please change it by a kobo, or use a whole naira amount.";
+export const CONFIRMING_TITLE = 'Confirming your payment';
+export const CONFIRMING_PAID =
+  "Your payment went through, but we haven't heard back about it yet. Don't pay again: check again in a moment and we'll add it to your wallet.";
+export const CONFIRMING_CARD =
+  "We haven't heard back about this top-up yet, so your card may have been charged. Don't pay again: check again in a moment.";
+
+/** The one payment the backend has not answered about yet, with the key its retries reuse. */
+type Pending =
+  | { kind: 'stripe'; intentId: string; key: string }
+  | { kind: 'paystack'; reference: string; key: string }
+  | { kind: 'card'; sourceId: string | number; amountNaira: number; key: string };
+
+type Phase =
+  | { name: 'review' }
+  | { name: 'processing' }
+  | { name: 'confirming'; pending: Pending }
+  | { name: 'failed'; message: string }
+  | { name: 'success' };
+
+export function methodName(method: string): string {
+  return METHOD_NAMES[method] ?? method;
+}
+
+function settle(pending: Pending): Promise<MoneyOutcome> {
+  const options = { idempotencyKey: pending.key };
+  switch (pending.kind) {
+    case 'stripe':
+      return moneyCall(() => api.topup.stripeVerify(pending.intentId, options), 'Verification failed');
+    case 'paystack':
+      return moneyCall(
+        () => api.topup.paystackVerify(pending.reference, options),
+        'Verification failed',
+      );
+    case 'card':
+      return moneyCall(
+        () =>
+          api.topup.initiate(
+            { payment_source_id: pending.sourceId, amount: pending.amountNaira },
+            options,
+          ),
+        'Top-up failed',
+      );
+  }
+}
+
+export default function PaymentSimulatorScreen({
+  navigation,
+  route,
+}: LoadStackScreenProps<'PaymentSimulator'>) {
+  const params: PaymentSimulatorParams = route.params;
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  const client = useQueryClient();
+  const { state: auth } = useAuth();
+  const sheet = usePaymentSheet();
+  const checkout = usePaystackCheckout();
+  const [view, setView] = useState<Phase>({ name: 'review' });
+  const [checking, runCheck] = useSingleFlight();
+  const [, runConfirm, confirming] = useSingleFlight();
+  const checkoutOpen = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = (next: Phase) => {
+    if (mounted.current) setView(next);
+  };
+
+  // While a payment runs or waits for its answer, leaving would lose what we must ask about.
+  const locked = view.name === 'processing' || view.name === 'confirming';
+  useEffect(() => {
+    if (!locked) return;
+    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
+  }, [locked, navigation]);
+
+  const name = methodName(params.method);
+
+  /** What an answer about a taken payment means for the screen. */
+  const conclude = (pending: Pending, outcome: MoneyOutcome) => {
+    if (outcome.kind === 'done') {
+      void client.invalidateQueries({ queryKey: WALLET_KEY });
+      show({ name: 'success' });
+    } else if (outcome.kind === 'refused') {
+      show({ name: 'failed', message: outcome.message });
+    } else {
+      // Whatever happened, the balance on screen should say so.
+      void client.invalidateQueries({ queryKey: WALLET_KEY });
+      show({ name: 'confirming', pending });
+    }
+  };
+
+  const runStripe = async () => {
+    if (params.method !== 'stripe') return;
+    show({ name: 'processing' });
+    const created = await moneyCall(
+      () => api.topup.stripeIntent(params.amountUSD, { idempotencyKey: newIdempotencyKey() }),
+      'Could not create payment',
+    );
+    // Nothing is charged before the sheet: a missing answer is an ordinary failure here.
+    if (created.kind !== 'done') return show({ name: 'failed', message: created.message });
+    const intent = readIntent(created.answer);
+    if (!intent) return show({ name: 'failed', message: 'Could not create payment' });
+
+    const init = await sheet.initPaymentSheet({
+      merchantDisplayName: 'Sovaro',
+      paymentIntentClientSecret: intent.clientSecret,
+    });
+    if (init.error) {
+      return show({ name: 'failed', message: init.error.message || 'Could not create payment' });
+    }
+    const presented = await sheet.presentPaymentSheet();
+    if (presented.error?.code === 'Canceled') return show({ name: 'review' });
+    if (presented.error) {
+      return show({ name: 'failed', message: presented.error.message || 'Payment failed' });
+    }
+    const pending: Pending = { kind: 'stripe', intentId: intent.intentId, key: newIdempotencyKey() };
+    conclude(pending, await settle(pending));
+  };
+
+  const runSavedCard = async () => {
+    const amountNaira = koboToNaira(params.amount);
+    show({ name: 'processing' });
+    let sources: unknown;
+    try {
+      sources = await api.paymentSources.list();
+    } catch (err) {
+      return show({ name: 'failed', message: err instanceof Error ? err.message : String(err) });
+    }
+    const sourceId = savedSourceId(sources, params.method);
+    if (sourceId === null || amountNaira === null) {
+      return show({ name: 'failed', message: NO_SAVED_CARD });
+    }
+    const pending: Pending = { kind: 'card', sourceId, amountNaira, key: newIdempotencyKey() };
+    conclude(pending, await settle(pending));
+  };
+
+  const openPaystack = () => {
+    const amountNaira = koboToCheckoutNaira(params.amount);
+    if (amountNaira === null) return show({ name: 'failed', message: PAYSTACK_INEXACT });
+    const reference = `sov_${newIdempotencyKey()}`;
+    checkoutOpen.current = true;
+    checkout({
+      email: auth.user?.email ?? '',
+      amount: amountNaira,
+      reference,
+      onSuccess: (transaction) => {
+        checkoutOpen.current = false;
+        const returned = transaction?.reference;
+        const pending: Pending = {
+          kind: 'paystack',
+          // The popup hands back the reference we gave it; ours stands in if it sends none.
+          reference: typeof returned === 'string' && returned ? returned : reference,
+          key: newIdempotencyKey(),
+        };
+        void runConfirm(async () => {
+          show({ name: 'processing' });
+          conclude(pending, await settle(pending));
+        });
+      },
+      onCancel: () => {
+        checkoutOpen.current = false;
+      },
+    });
+  };
+
+  const handleConfirm = () => {
+    if (confirming() || checkoutOpen.current || view.name !== 'review') return;
+    if (params.method === 'paystack') return openPaystack();
+    void runConfirm(params.method === 'stripe' ? runStripe : runSavedCard);
+  };
+
+  const handleCheckAgain = () => {
+    if (view.name !== 'confirming') return;
+    const { pending } = view;
+    void runCheck(async () => conclude(pending, await settle(pending)));
+  };
+
+  const handleTryAgain = () => navigation.popTo('Load');
+
+  const handleBackToHome = () => {
+    navigation.popToTop();
+    navigation.navigate('HomeTab', { screen: 'Home' });
+  };
+
+  let body;
+  if (view.name === 'processing') {
+    body = (
+      <View style={styles.centre} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={colors.brand} />
+        <Text style={styles.message}>Processing payment…</Text>
+      </View>
+    );
+  } else if (view.name === 'confirming') {
+    body = (
+      <View style={styles.centre} accessibilityLiveRegion="polite">
+        <Badge icon="time-outline" color={colors.processingBlue} />
+        <Text style={styles.title}>{CONFIRMING_TITLE}</Text>
+        <Text style={styles.message}>
+          {view.pending.kind === 'card' ? CONFIRMING_CARD : CONFIRMING_PAID}
+        </Text>
+        <Button label="Check again" onPress={handleCheckAgain} busy={checking} style={styles.wide} />
+      </View>
+    );
+  } else if (view.name === 'failed') {
+    body = (
+      <View style={styles.centre} accessibilityLiveRegion="polite">
+        <Badge icon="close" color={colors.amountRed} />
+        <Text style={styles.title}>Payment failed</Text>
+        <Text style={styles.message}>{view.message}</Text>
+        <Button label="Try again" onPress={handleTryAgain} style={styles.wide} />
+      </View>
+    );
+  } else if (view.name === 'success') {
+    body = (
+      <View style={styles.centre} accessibilityLiveRegion="polite">
+        <Badge icon="checkmark" color={colors.successGreen} />
+        <Text style={styles.title}>Wallet loaded!</Text>
+        <Text style={styles.successAmount}>{params.displayAmount}</Text>
+        <Text style={styles.message}>Your wallet has been successfully loaded.</Text>
+        <Button label="Back to Home" onPress={handleBackToHome} style={styles.wide} />
+      </View>
+    );
+  } else {
+    body = (
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={spacing.md}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.textPrimary} />
+        </Pressable>
+        <Text style={styles.heading} accessibilityRole="header">
+          Confirm Payment
+        </Text>
+        <View style={styles.summary}>
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>Method</Text>
+            <Text style={styles.rowValue}>{name}</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>Amount</Text>
+            <View style={styles.amountColumn}>
+              <Text style={styles.amount}>{params.displayAmount}</Text>
+              {params.method === 'stripe' ? (
+                <Text style={styles.amountNgn}>{params.displayNGN}</Text>
+              ) : null}
+            </View>
+          </View>
+        </View>
+        <Text style={styles.note}>
+          {`Your wallet will be credited after ${name} confirms the charge.`}
+        </Text>
+        <Button label="Confirm payment" onPress={handleConfirm} />
+      </View>
+    );
+  }
+
+  return <Screen scroll>{body}</Screen>;
+}
+
+function Badge({ icon, color }: { icon: ComponentProps<typeof Ionicons>['name']; color: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Ionicons name={icon} size={40} color={BADGE_ICON} />
+    </View>
+  );
+}
+
+const BADGE_ICON = '#FFFFFF';
+
+const makeStyles = (colors: Palette) => ({
+  centre: { alignItems: 'center' as const, paddingTop: 96, gap: spacing.md },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    marginBottom: spacing.md,
+  },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  message: {
+    fontSize: fontSize.body,
+    color: colors.textSecondary,
+    textAlign: 'center' as const,
+    lineHeight: 22,
+  },
+  successAmount: { fontSize: 32, fontWeight: fontWeight.bold, color: colors.amountGreen },
+  wide: { alignSelf: 'stretch' as const, marginTop: spacing.xl },
+  back: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    justifyContent: 'center' as const,
+    marginTop: spacing.sm,
+    marginLeft: -spacing.sm,
+  },
+  heading: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xl,
+  },
+  summary: {
+    backgroundColor: colors.cardWhite,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+  },
+  row: {
+    flexDirection: 'row' as const,
+    justifyContent: 'space-between' as const,
+    alignItems: 'flex-start' as const,
+    paddingVertical: spacing.sm,
+  },
+  divider: { height: 1, backgroundColor: colors.border },
+  rowLabel: { fontSize: fontSize.body, color: colors.textSecondary },
+  rowValue: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  amountColumn: { alignItems: 'flex-end' as const },
+  amount: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.amountGreen },
+  amountNgn: { fontSize: fontSize.small, color: colors.textSecondary, marginTop: spacing.xxs },
+  note: {
+    fontSize: fontSize.label,
+    color: colors.textSecondary,
+    marginVertical: spacing.xl,
+    lineHeight: 20,
+  },
+});
