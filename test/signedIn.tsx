@@ -31,6 +31,7 @@ import {
 } from '../src/context/AuthProvider';
 import { ThemeProvider } from '../src/context/ThemeProvider';
 import { WalletProvider } from '../src/context/WalletProvider';
+import { PaymentProviders } from '../src/services/payments';
 import { ADA, meEnvelope } from './fixtures';
 import { createTestQueryClient } from './render';
 import { answer } from './server';
@@ -128,15 +129,17 @@ export async function renderStack<R extends SignedInRoute>(
     <QueryClientProvider client={client}>
       <SafeAreaProvider>
         <ThemeProvider>
-          <AuthProvider>
-            <WalletProvider>
-              <AlertProvider>
-                <ErrorBoundary>
-                  <SignedInRoot />
-                </ErrorBoundary>
-              </AlertProvider>
-            </WalletProvider>
-          </AuthProvider>
+          <PaymentProviders>
+            <AuthProvider>
+              <WalletProvider>
+                <AlertProvider>
+                  <ErrorBoundary>
+                    <SignedInRoot />
+                  </ErrorBoundary>
+                </AlertProvider>
+              </WalletProvider>
+            </AuthProvider>
+          </PaymentProviders>
         </ThemeProvider>
       </SafeAreaProvider>
     </QueryClientProvider>,

@@ -1,0 +1,107 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderStack } from '../../../test/signedIn';
+import { startServer } from '../../../test/server';
+
+startServer();
+
+const amountInput = () => screen.getByLabelText('Amount');
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const pressTile = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+async function renderLoad() {
+  const rendered = await renderStack('Load', undefined);
+  const route = () => rendered.navigation.getCurrentRoute();
+  return { ...rendered, route };
+}
+
+describe('LoadWalletScreen', () => {
+  it.each([
+    ['Paystack', '1000', { method: 'paystack', amount: 100000, displayAmount: '₦1,000.00' }],
+    [
+      'Card (Stripe)',
+      '12.5',
+      {
+        method: 'stripe',
+        amount: 1712500,
+        amountUSD: 12.5,
+        displayAmount: '$12.50',
+        displayNGN: '₦17,125.00',
+      },
+    ],
+  ])('with %s and %s leads to the confirmation with its parameters', async (tile, text, params) => {
+    const { route } = await renderLoad();
+    pressTile(tile);
+    fireEvent.changeText(amountInput(), text);
+    fireEvent.press(continueButton());
+    expect(route()).toMatchObject({ name: 'PaymentSimulator', params });
+  });
+
+  it.each([
+    ['Paystack', '99.99', 'Minimum amount is ₦100', null],
+    ['Card (Stripe)', '0.5', 'Minimum amount is $1', '≈ ₦685 at ₦1370/$'],
+  ])('%s %s shows the minimum and keeps "Continue" shut', async (tile, text, line, equivalent) => {
+    const { route } = await renderLoad();
+    pressTile(tile);
+    fireEvent.changeText(amountInput(), text);
+    expect(screen.getByText(line)).toBeTruthy();
+    if (equivalent) expect(screen.getByText(equivalent)).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    fireEvent.press(continueButton());
+    expect(route()?.name).toBe('Load');
+  });
+
+  it.each(['', 'Infinity', '1e400', '99999999999999999999'])(
+    'shows no line and keeps "Continue" shut for %p',
+    async (text) => {
+      await renderLoad();
+      fireEvent.changeText(amountInput(), text);
+      expect(screen.queryByText(/Minimum amount/)).toBeNull();
+      expect(continueButton()).toBeDisabled();
+    },
+  );
+
+  it('offers quick amounts per mode and writes them plainly', async () => {
+    await renderLoad();
+    fireEvent.press(screen.getByRole('button', { name: '₦1,000' }));
+    expect(amountInput().props.value).toBe('1000');
+    pressTile('Card (Stripe)');
+    expect(amountInput().props.value).toBe('');
+    for (const chip of ['$5', '$10', '$20', '$50', '$100']) {
+      expect(screen.getByRole('button', { name: chip })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '$5' }));
+    expect(screen.getByText('≈ ₦6,850 at ₦1370/$')).toBeTruthy();
+  });
+
+  it('clears the amount when the selected tile is pressed again', async () => {
+    await renderLoad();
+    fireEvent.changeText(amountInput(), '500');
+    pressTile('Paystack');
+    expect(amountInput().props.value).toBe('');
+  });
+
+  it('says "Coming Soon" for the direct card and keeps selection and amount', async () => {
+    await renderLoad();
+    fireEvent.changeText(amountInput(), '500');
+    pressTile('Direct Card, coming soon');
+    expect(screen.getByText('Coming Soon')).toBeTruthy();
+    expect(screen.getByText('This payment method will be available soon.')).toBeTruthy();
+    expect(amountInput().props.value).toBe('500');
+    expect(screen.getByRole('button', { name: 'Paystack' })).toBeSelected();
+  });
+
+  it('asks no amount for a bank transfer and leads to the account', async () => {
+    const { route } = await renderLoad();
+    pressTile('Bank Transfer');
+    expect(screen.queryByLabelText('Amount')).toBeNull();
+    expect(
+      screen.getByText(
+        'Transfer money directly from your bank to your dedicated virtual account. No amount needed here.',
+      ),
+    ).toBeTruthy();
+    // The account screen asks for the account at once; leave it waiting.
+    fireEvent.press(screen.getByRole('button', { name: 'View Account Details' }));
+    expect(route()?.name).toBe('BankTransfer');
+  });
+});
