@@ -91,7 +91,6 @@ export default function PaymentSimulatorScreen({
   const [view, setView] = useState<Phase>({ name: 'review' });
   const [checking, runCheck] = useSingleFlight();
   const [, runConfirm, confirming] = useSingleFlight();
-  const checkoutOpen = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -173,17 +172,17 @@ export default function PaymentSimulatorScreen({
     conclude(pending, await settle(pending));
   };
 
-  const openPaystack = () => {
+  // The popup covers the screen once open; the guard covers the frame before it shows. The
+  // library may refuse to open at all (it alerts by itself), so nothing here waits for it.
+  const openPaystack = async () => {
     const amountNaira = koboToCheckoutNaira(params.amount);
     if (amountNaira === null) return show({ name: 'failed', message: PAYSTACK_INEXACT });
     const reference = `sov_${newIdempotencyKey()}`;
-    checkoutOpen.current = true;
     checkout({
       email: auth.user?.email ?? '',
       amount: amountNaira,
       reference,
       onSuccess: (transaction) => {
-        checkoutOpen.current = false;
         const returned = transaction?.reference;
         const pending: Pending = {
           kind: 'paystack',
@@ -191,20 +190,18 @@ export default function PaymentSimulatorScreen({
           reference: typeof returned === 'string' && returned ? returned : reference,
           key: newIdempotencyKey(),
         };
-        void runConfirm(async () => {
-          show({ name: 'processing' });
-          conclude(pending, await settle(pending));
-        });
+        // The popup calls this once; the verification runs whatever the open guard says.
+        show({ name: 'processing' });
+        void settle(pending).then((outcome) => conclude(pending, outcome));
       },
-      onCancel: () => {
-        checkoutOpen.current = false;
-      },
+      onCancel: () => undefined,
     });
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
 
   const handleConfirm = () => {
-    if (confirming() || checkoutOpen.current || view.name !== 'review') return;
-    if (params.method === 'paystack') return openPaystack();
+    if (confirming() || view.name !== 'review') return;
+    if (params.method === 'paystack') return void runConfirm(openPaystack);
     void runConfirm(params.method === 'stripe' ? runStripe : runSavedCard);
   };
 
