@@ -25,6 +25,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView: View, default: View };
 });
 jest.mock('expo-image-picker', () => require('./test/fakes/imagePicker'));
+jest.mock('expo-clipboard', () => require('./test/fakes/clipboard'));
 jest.mock('expo-image-manipulator', () => require('./test/fakes/imageManipulator'));
 jest.mock('expo-application', () => require('./test/fakes/application'));
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>

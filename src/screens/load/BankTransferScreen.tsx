@@ -51,7 +51,8 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
         <Text style={styles.muted}>Setting up your account…</Text>
       </View>
     );
-  } else if (!account?.isActive) {
+  } else if (!account?.isActive || !account.accountNumber) {
+    // An active record without a number cannot be paid into: it is not set up for the user yet.
     body = (
       <View style={styles.centre}>
         <View style={styles.pendingCircle}>
