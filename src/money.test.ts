@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, integer, property } from 'fast-check';
 
 import {
   formatNaira,
@@ -98,8 +98,8 @@ describe('naira for a checkout that multiplies by 100 in floating point', () => 
   });
 
   it('gives exact kobo or nothing, and always exact for whole naira', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER }), (kobo) => {
+    assert(
+      property(integer({ min: 1, max: Number.MAX_SAFE_INTEGER }), (kobo) => {
         const naira = koboToCheckoutNaira(kobo);
         if (naira !== null) expect(naira * 100).toBe(kobo);
         const whole = Math.floor(kobo / 100) * 100;

@@ -7,6 +7,8 @@ import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
 import { Colors } from '../../context/palette';
 import type { LoadMethod } from '../home/catalogue';
 
+// Every tile keeps a border's room, so selecting one does not shift its content.
+const UNSELECTED_BORDER = 'transparent';
 const SOON_BADGE_BG = '#BAE6FD';
 const SOON_BADGE_TEXT = '#0369A1';
 
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     justifyContent: 'flex-end',
     borderWidth: 2,
-    borderColor: 'transparent',
+    borderColor: UNSELECTED_BORDER,
   },
   selected: { borderColor: Colors.buttonBlack },
   unavailable: { opacity: 0.6 },

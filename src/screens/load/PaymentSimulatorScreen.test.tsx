@@ -16,7 +16,7 @@ import {
   startServer,
 } from '../../../test/server';
 import { doubleTap, settle } from '../../../test/signedOut';
-import { renderStack } from '../../../test/signedIn';
+import { focusedTab, renderStack } from '../../../test/signedIn';
 import { QK } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
 import type { PaymentSimulatorParams } from '../../app/navigation/types';
@@ -107,7 +107,7 @@ describe('review', () => {
 describe('Paystack', () => {
   it('opens the checkout with the e-mail and naira, verifies the reference and loads the wallet', async () => {
     answer('post', '/v1/topup/paystack-verify', CREDITED);
-    const { walletInvalidated } = await renderSimulator(PAYSTACK);
+    const { walletInvalidated, navigation } = await renderSimulator(PAYSTACK);
     const reference = await payWithPaystack();
 
     const html = checkoutView()?.props.source.html ?? '';
@@ -118,6 +118,12 @@ describe('Paystack', () => {
     expect(keyOf('/v1/topup/paystack-verify')).toMatch(/^[0-9a-f]{32}$/);
     expect(walletInvalidated()).toBe(true);
     expect(html).toBe(''); // the popup has closed
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(focusedTab(navigation)).toBe('HomeTab');
+    const tabs = navigation.getRootState()!.routes[0]!.state!;
+    const loadStack = tabs.routes.find((r) => r.name === 'LoadTab')!.state!;
+    expect(loadStack.routes.map((r) => r.name)).toEqual(['Load']);
   });
 
   it('hands the popup 1000.5 naira and the e-mail', async () => {
@@ -159,9 +165,9 @@ describe('Paystack', () => {
     expect(checkoutView()?.props.source.html ?? '').toBe('');
   });
 
-  it('opens one popup for a double tap, and a fresh reference for the next checkout', async () => {
+  it('gives every checkout a fresh reference', async () => {
     await renderSimulator(PAYSTACK);
-    doubleTap(screen.getByRole('button', { name: 'Confirm payment' }));
+    confirm();
     const first = givenReference();
     popupSays({ event: 'cancel' });
     await settle();

@@ -22,6 +22,8 @@ import { koboToCheckoutNaira, koboToNaira } from '../../money';
 import { usePaymentSheet, usePaystackCheckout } from '../../services/payments';
 import { newIdempotencyKey } from '../../services/randomKey';
 
+const BADGE_ICON = '#FFFFFF';
+
 const METHOD_NAMES: Record<string, string> = {
   stripe: 'Card (Stripe)',
   paystack: 'Paystack',
@@ -306,8 +308,6 @@ function Badge({ icon, color }: { icon: ComponentProps<typeof Ionicons>['name'];
     </View>
   );
 }
-
-const BADGE_ICON = '#FFFFFF';
 
 const makeStyles = (colors: Palette) => ({
   centre: { alignItems: 'center' as const, paddingTop: 96, gap: spacing.md },
