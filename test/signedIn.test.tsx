@@ -1,19 +1,20 @@
 import { screen } from '@testing-library/react-native';
 
-import { ADA } from './fixtures';
-import { requests, startServer } from './server';
+import { ADA, dvaEnvelope } from './fixtures';
+import { answer, requests, startServer } from './server';
 import { focusedTab, renderStack } from './signedIn';
 
 startServer();
 
-it.each<[string, Parameters<typeof renderStack>[0], string]>([
-  ['Settings', 'Settings', 'HomeTab'],
-  ['BankTransfer', 'BankTransfer', 'LoadTab'],
-  ['KYCStatus', 'KYCStatus', 'HomeTab'],
-])('starts at %s inside its tab, for the confirmed user', async (_case, route, tab) => {
+it.each<[string, Parameters<typeof renderStack>[0], string, string]>([
+  ['Settings', 'Settings', 'HomeTab', 'Settings'],
+  ['BankTransfer', 'BankTransfer', 'LoadTab', 'Bank Transfer'],
+  ['KYCStatus', 'KYCStatus', 'HomeTab', 'KYCStatus'],
+])('starts at %s inside its tab, for the confirmed user', async (_case, route, tab, shown) => {
+  answer('get', '/v1/user/dva', dvaEnvelope(null));
   const user = { ...ADA, id: 77, firstName: 'Chidi' };
   const { navigation, session } = await renderStack(route, undefined as never, { user });
-  expect(screen.getByText(route)).toBeOnTheScreen();
+  expect(screen.getByText(shown)).toBeOnTheScreen();
   expect(navigation.getCurrentRoute()?.name).toBe(route);
   expect(focusedTab(navigation)).toBe(tab);
   expect(session.current?.user).toMatchObject({ id: 77, firstName: 'Chidi' });
