@@ -78,7 +78,7 @@ export function usePaymentSheet(): PaymentSheet {
  * anything but plain address characters goes in as a \u escape, so a quote or "</script>" in
  * an address cannot end the string or the script. JavaScript reads the escapes back as typed.
  */
-export function scriptText(value: string): string {
+function scriptText(value: string): string {
   return value.replace(
     /[^A-Za-z0-9@._+-]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
