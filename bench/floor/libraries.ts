@@ -136,6 +136,12 @@ export const FLOOR_LIBRARIES: readonly FloorLibrary[] = [
     keep: ['getRandomBytes'],
   },
   {
+    module: 'expo-clipboard',
+    platforms: BOTH,
+    imports: "import * as Clipboard from 'expo-clipboard';",
+    keep: ['Clipboard'],
+  },
+  {
     module: '@react-native-firebase/app',
     platforms: ANDROID,
     imports: "import { getApps } from '@react-native-firebase/app';",
