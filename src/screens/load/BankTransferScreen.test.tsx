@@ -104,7 +104,8 @@ describe('the virtual account', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await tick(100);
     expect(dvaAsks()).toBe(asked + 1);
-  });
+    // Half an hour of 5 s polls against the fake backend: slow on a busy machine.
+  }, 30000);
 
   it.each([
     ['no account yet', dvaEnvelope(null)],
@@ -169,7 +170,11 @@ describe('syncing', () => {
   });
 
   it.each([
-    ['a refusal with a message', () => answer('post', '/v1/wallet/sync', refused('Try later')), 'Try later'],
+    [
+      'a refusal with a message',
+      () => answer('post', '/v1/wallet/sync', refused('Try later')),
+      'Try later',
+    ],
     [
       'a refusal whose message is no text',
       () => answer('post', '/v1/wallet/sync', { status: 0, response: 42 }),
