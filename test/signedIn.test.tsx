@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { ADA, dvaEnvelope } from './fixtures';
+import { mapApiTransaction } from '../src/api/wallet';
+import { ADA, apiTransaction, dvaEnvelope, transactionsEnvelope } from './fixtures';
 import { answer, requests, startServer } from './server';
 import { focusedTab, renderStack } from './signedIn';
 
@@ -32,12 +33,13 @@ it('passes route parameters, in the stack asked for', async () => {
     label: 'Account',
     backgroundColor: '#136AD5',
   };
+  answer('get', '/v1/wallet/transactions', transactionsEnvelope([]));
   const { navigation } = await renderStack('AccountDetail', { card, balance: '₦12,346' });
   expect(navigation.getCurrentRoute()?.params).toEqual({ card, balance: '₦12,346' });
 
   const history = await renderStack(
     'TransactionDetail',
-    { transaction: { id: '1' } as never },
+    { transaction: mapApiTransaction(apiTransaction()) },
     { tab: 'HistoryTab' },
   );
   expect(focusedTab(history.navigation)).toBe('HistoryTab');

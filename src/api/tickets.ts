@@ -95,16 +95,25 @@ export function useMyTickets(enabled: boolean) {
   });
 }
 
-/** Buys one ticket. A successful purchase refreshes the wallet, then the purchases. */
+export type PurchaseVars = { ticketId: Id; idempotencyKey: string };
+
+/**
+ * Buys one ticket under the caller's idempotency key. A successful purchase refreshes the wallet,
+ * then the purchases; so does one that got no answer, since the backend may have debited anyway.
+ */
 export function usePurchaseTicket() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (ticketId: Id) => api.tickets.purchase(ticketId),
+  const refresh = () => {
     // Not awaited: the screen's own callbacks should not wait for the refetches.
+    void client.invalidateQueries({ queryKey: WALLET_KEY });
+    void client.invalidateQueries({ queryKey: QK.myTickets() });
+  };
+  return useMutation({
+    mutationFn: ({ ticketId, idempotencyKey }: PurchaseVars) =>
+      api.tickets.purchase(ticketId, { idempotencyKey }),
     onSuccess: (answer) => {
-      if (!isSuccess(answer)) return;
-      void client.invalidateQueries({ queryKey: WALLET_KEY });
-      void client.invalidateQueries({ queryKey: QK.myTickets() });
+      if (isSuccess(answer)) refresh();
     },
+    onError: refresh,
   });
 }

@@ -6,6 +6,10 @@ import BankTransferScreen from '../../screens/load/BankTransferScreen';
 import DvaDetailScreen from '../../screens/load/DvaDetailScreen';
 import LoadWalletScreen from '../../screens/load/LoadWalletScreen';
 import PaymentSimulatorScreen from '../../screens/load/PaymentSimulatorScreen';
+import AccountDetailScreen from '../../screens/home/AccountDetailScreen';
+import TransactionDetailView from '../../screens/history/TransactionDetailScreen';
+import TransactionHistoryScreen from '../../screens/history/TransactionHistoryScreen';
+import ServicesScreen from '../../screens/services/ServicesScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HistoryStackParamList,
@@ -24,7 +28,7 @@ import type {
 export { appTabs, signedOutScreens } from './signedOutScreens';
 
 // The same screen in the Home and History stacks, so it takes the props of either.
-const TransactionDetailScreen: ComponentType<TransactionDetailScreenProps> = PlaceholderScreen;
+const TransactionDetailScreen: ComponentType<TransactionDetailScreenProps> = TransactionDetailView;
 
 export const homeScreens: {
   [R in keyof HomeStackParamList]: ComponentType<HomeStackScreenProps<R>>;
@@ -34,7 +38,7 @@ export const homeScreens: {
   Profile: PlaceholderScreen,
   Settings: PlaceholderScreen,
   KYCStatus: PlaceholderScreen,
-  AccountDetail: PlaceholderScreen,
+  AccountDetail: AccountDetailScreen,
   DvaDetail: DvaDetailScreen,
 };
 
@@ -49,12 +53,12 @@ export const loadScreens: {
 export const historyScreens: {
   [R in keyof HistoryStackParamList]: ComponentType<HistoryStackScreenProps<R>>;
 } = {
-  History: PlaceholderScreen,
+  History: TransactionHistoryScreen,
   TransactionDetail: TransactionDetailScreen,
 };
 
 export const servicesScreens: {
   [R in keyof ServicesStackParamList]: ComponentType<ServicesStackScreenProps<R>>;
 } = {
-  Services: PlaceholderScreen,
+  Services: ServicesScreen,
 };

@@ -1,0 +1,158 @@
+// One transaction as it was when the user pressed it; fetches nothing.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TransactionDetailScreenProps } from '../../app/navigation/types';
+import { Button } from '../../components/Button';
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import { badgeText, statusText } from './historyRows';
+
+/** Glyphs on the coloured avatar, in both themes. */
+const ON_AVATAR = '#FFFFFF';
+/** Background of the badge of a failed transaction. */
+const FAILED_BADGE_BG = '#FEECEC';
+
+function badgeColours(status: string, colors: Palette) {
+  if (status === 'completed')
+    return { text: colors.cashbackGreen, background: colors.cashbackGreenBg };
+  if (status === 'failed') return { text: colors.amountRed, background: FAILED_BADGE_BG };
+  return { text: colors.textSecondary, background: colors.comingSoonBg };
+}
+
+export default function TransactionDetailScreen({
+  navigation,
+  route,
+}: TransactionDetailScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const { transaction } = route.params;
+  const isLoad = transaction.type === 'load';
+  const badge = badgeColours(transaction.status, colors);
+  const rows: [string, string][] = [
+    ['Date', transaction.date],
+    ['Reference', transaction.reference ?? ''],
+    ['Status', statusText(transaction.status)],
+    ['Type', isLoad ? 'Wallet Load' : 'Purchase'],
+  ];
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.xxl },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
+        <Text style={styles.backText}>Transaction</Text>
+      </Pressable>
+
+      <View style={styles.summary}>
+        <View style={[styles.avatar, { backgroundColor: transaction.avatarColor }]}>
+          {isLoad ? (
+            <Ionicons name="arrow-down-outline" size={28} color={ON_AVATAR} />
+          ) : (
+            <Text style={styles.initial}>{transaction.avatarInitial}</Text>
+          )}
+        </View>
+        <Text style={styles.merchant}>{transaction.merchant}</Text>
+        <Text style={[styles.amount, { color: isLoad ? colors.amountGreen : colors.amountRed }]}>
+          {transaction.displayAmount}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: badge.background }]} testID="status-badge">
+          <Text style={[styles.badgeText, { color: badge.text }]}>
+            {badgeText(transaction.status)}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.panel}>
+        {rows.map(([label, value], index) => (
+          <View
+            key={label}
+            style={[styles.row, index < rows.length - 1 && styles.rowLine]}
+            accessible
+            accessibilityLabel={`${label}: ${value}`}
+          >
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        ))}
+      </View>
+
+      <Button label="Done" onPress={() => navigation.goBack()} style={styles.done} />
+    </ScrollView>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.xl },
+  back: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    alignSelf: 'flex-start' as const,
+    gap: spacing.xs,
+  },
+  backText: {
+    fontSize: fontSize.button,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+  },
+  summary: {
+    alignItems: 'center' as const,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.xxl,
+    gap: spacing.sm,
+  },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  initial: { color: ON_AVATAR, fontSize: 24, fontWeight: fontWeight.bold },
+  merchant: {
+    fontSize: 17,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+    textAlign: 'center' as const,
+  },
+  amount: { fontSize: 36, fontWeight: fontWeight.bold },
+  badge: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  badgeText: { fontSize: fontSize.small, fontWeight: fontWeight.semibold },
+  panel: {
+    backgroundColor: colors.cardWhite,
+    borderRadius: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  row: {
+    flexDirection: 'row' as const,
+    justifyContent: 'space-between' as const,
+    alignItems: 'center' as const,
+    paddingVertical: spacing.lg,
+    gap: spacing.md,
+  },
+  rowLine: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  label: { fontSize: fontSize.label + 1, color: colors.textSecondary },
+  value: {
+    maxWidth: '60%' as const,
+    fontSize: fontSize.label + 1,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+    textAlign: 'right' as const,
+  },
+  done: { marginTop: spacing.xxl },
+});

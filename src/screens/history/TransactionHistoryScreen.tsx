@@ -1,0 +1,169 @@
+// The History tab: every wallet transaction, page by page, with the All / Loaded / Spent filter.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TransactionFilter } from '../../api/queryKeys';
+import type { Transaction } from '../../api/records';
+import { useWalletTransactionsInfinite } from '../../api/wallet';
+import type { HistoryStackScreenProps } from '../../app/navigation/types';
+import { useTabSlide } from '../../app/navigation/useTabSlide';
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { TransactionItem } from '../../components/TransactionItem';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import { historyRows } from './historyRows';
+
+/** Text on the chosen chip, in both themes. */
+const ON_BRAND = '#FFFFFF';
+
+export const FILTERS: { key: TransactionFilter; label: string }[] = [
+  { key: 'all', label: 'All' },
+  { key: 'load', label: 'Loaded' },
+  { key: 'purchase', label: 'Spent' },
+];
+
+/** Settings of the history list; the benchmark renders the same ones. */
+export const HISTORY_LIST_SETTINGS = {
+  onEndReachedThreshold: 0.3,
+  initialNumToRender: 20,
+  maxToRenderPerBatch: 20,
+  windowSize: 5,
+  removeClippedSubviews: true,
+} as const;
+
+const keyOf = (row: Transaction) => row.id;
+
+export default function TransactionHistoryScreen({
+  navigation,
+}: HistoryStackScreenProps<'History'>) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const slide = useTabSlide();
+  const [filter, setFilter] = useState<TransactionFilter>('all');
+
+  const history = useWalletTransactionsInfinite(filter);
+  const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = history;
+  const rows = useMemo(() => historyRows(data), [data]);
+
+  // Two end-of-list calls in one frame both see isFetchingNextPage false; the ref does not.
+  const fetching = useRef(false);
+  const handleEndReached = useCallback(() => {
+    if (!hasNextPage || isFetchingNextPage || fetching.current) return;
+    fetching.current = true;
+    // A failed page stays unfetched; the next approach to the end asks again.
+    void fetchNextPage({ cancelRefetch: false }).finally(() => {
+      fetching.current = false;
+    });
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+
+  const handlePress = useCallback(
+    (transaction: Transaction) => navigation.navigate('TransactionDetail', { transaction }),
+    [navigation],
+  );
+
+  const lastId = rows.length > 0 ? rows[rows.length - 1].id : null;
+  const renderItem = useCallback(
+    ({ item }: { item: Transaction }) => (
+      <TransactionItem transaction={item} onPress={handlePress} isLast={item.id === lastId} />
+    ),
+    [handlePress, lastId],
+  );
+
+  return (
+    <Animated.View
+      style={[
+        styles.root,
+        { paddingTop: insets.top + spacing.lg, transform: [{ translateX: slide }] },
+      ]}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Transactions
+      </Text>
+      <View style={styles.chips}>
+        {FILTERS.map(({ key, label }) => {
+          const chosen = key === filter;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setFilter(key)}
+              style={[styles.chip, chosen && styles.chipChosen]}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {history.isPending && history.isFetching ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.brand}
+          style={styles.spinner}
+          testID="history-loading"
+        />
+      ) : (
+        <View style={[styles.panel, { marginBottom: insets.bottom + spacing.xxl }]}>
+          <FlatList
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            onEndReached={handleEndReached}
+            {...HISTORY_LIST_SETTINGS}
+            ListEmptyComponent={<Text style={styles.empty}>No transactions found</Text>}
+            ListFooterComponent={
+              isFetchingNextPage ? (
+                <ActivityIndicator color={colors.brand} style={styles.more} testID="history-more" />
+              ) : null
+            }
+            testID="history-list"
+          />
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  root: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xl },
+  title: { fontSize: 26, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  chips: {
+    flexDirection: 'row' as const,
+    gap: spacing.sm,
+    marginTop: spacing.lg,
+    marginBottom: spacing.lg,
+  },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.cardWhite,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  chipChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+  chipText: {
+    fontSize: fontSize.label + 1,
+    fontWeight: fontWeight.semibold,
+    color: colors.textSecondary,
+  },
+  chipTextChosen: { color: ON_BRAND },
+  spinner: { marginVertical: spacing.xxxl + spacing.lg },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.cardWhite,
+    borderRadius: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    overflow: 'hidden' as const,
+  },
+  empty: {
+    fontSize: fontSize.body,
+    color: colors.textSecondary,
+    textAlign: 'center' as const,
+    marginVertical: spacing.xxxl + spacing.lg,
+  },
+  more: { marginVertical: spacing.lg },
+});

@@ -1,0 +1,180 @@
+// The account sheet: the pressed account card enlarged, and the recent transactions under it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Dimensions, FlatList, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Transaction } from '../../api/records';
+import { useWalletTransactions } from '../../api/wallet';
+import type { HomeStackScreenProps } from '../../app/navigation/types';
+import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { TransactionItem } from '../../components/TransactionItem';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { WalletCard } from '../../components/WalletCard';
+import { useAuth } from '../../context/AuthProvider';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+
+/** The same query as Home's recent list, so both read one cache entry. */
+export const RECENT_PARAMS = { limit: 50 } as const;
+const MAX_ROWS = 50;
+
+/** The enlarged card keeps the 280 × 165 proportions of the normal one. */
+export function accountCardSize(windowWidth: number): { width: number; height: number } {
+  const width = windowWidth - 48;
+  return { width, height: Math.round((width * 165) / 280) };
+}
+
+// Taken once at start; the sheet does not follow later window changes.
+const CARD_SIZE = accountCardSize(Dimensions.get('window').width);
+
+const keyOf = (row: Transaction) => row.id;
+
+function useEntryAnimation() {
+  const [values] = useState(() => ({
+    cardY: new Animated.Value(36),
+    cardOpacity: new Animated.Value(0),
+    listY: new Animated.Value(24),
+    listOpacity: new Animated.Value(0),
+  }));
+  useEffect(() => {
+    const { cardY, cardOpacity, listY, listOpacity } = values;
+    const entry = Animated.parallel([
+      Animated.spring(cardY, {
+        toValue: 0,
+        tension: 58,
+        friction: 9,
+        delay: 120,
+        useNativeDriver: true,
+      }),
+      Animated.timing(cardOpacity, {
+        toValue: 1,
+        duration: 200,
+        delay: 100,
+        useNativeDriver: true,
+      }),
+      Animated.spring(listY, {
+        toValue: 0,
+        tension: 55,
+        friction: 10,
+        delay: 220,
+        useNativeDriver: true,
+      }),
+      Animated.timing(listOpacity, {
+        toValue: 1,
+        duration: 240,
+        delay: 200,
+        useNativeDriver: true,
+      }),
+    ]);
+    entry.start();
+    return () => entry.stop();
+  }, [values]);
+  return values;
+}
+
+export default function AccountDetailScreen({
+  navigation,
+  route,
+}: HomeStackScreenProps<'AccountDetail'>) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const { state } = useAuth();
+  const { card, balance } = route.params;
+  const { data } = useWalletTransactions(RECENT_PARAMS);
+  const rows = data ? data.slice(0, MAX_ROWS) : [];
+  const motion = useEntryAnimation();
+
+  const handlePress = useCallback(
+    (transaction: Transaction) => navigation.navigate('TransactionDetail', { transaction }),
+    [navigation],
+  );
+  const lastId = rows.length > 0 ? rows[rows.length - 1].id : null;
+  const renderItem = useCallback(
+    ({ item }: { item: Transaction }) => (
+      <TransactionItem transaction={item} onPress={handlePress} isLast={item.id === lastId} />
+    ),
+    [handlePress, lastId],
+  );
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.top, { paddingTop: insets.top }]}>
+        <View style={styles.nav}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => navigation.goBack()}
+            hitSlop={10}
+            style={styles.side}
+          >
+            <Ionicons name="chevron-down" size={22} color={colors.textPrimary} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Account
+          </Text>
+          <View style={styles.side} />
+        </View>
+        <Animated.View
+          style={[
+            styles.card,
+            { opacity: motion.cardOpacity, transform: [{ translateY: motion.cardY }] },
+          ]}
+        >
+          <WalletCard
+            card={card}
+            userId={state.user?.id}
+            balance={balance}
+            width={CARD_SIZE.width}
+            height={CARD_SIZE.height}
+          />
+        </Animated.View>
+      </View>
+      <Animated.View
+        style={[
+          styles.fill,
+          { opacity: motion.listOpacity, transform: [{ translateY: motion.listY }] },
+        ]}
+      >
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xxxl }]}
+          ListHeaderComponent={<Text style={styles.heading}>Transactions</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>No transactions yet</Text>}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  root: { flex: 1, backgroundColor: colors.background },
+  top: { backgroundColor: colors.cardWhite, paddingBottom: spacing.lg },
+  nav: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  side: { width: 32, alignItems: 'flex-start' as const },
+  title: { fontSize: fontSize.button, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  card: { marginHorizontal: spacing.xxl, alignItems: 'center' as const },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: spacing.xl },
+  heading: {
+    fontSize: fontSize.subtitle,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
+  empty: {
+    fontSize: fontSize.label + 1,
+    color: colors.textSecondary,
+    textAlign: 'center' as const,
+    marginVertical: spacing.xxxl,
+  },
+});

@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TicketPurchase } from '../../api/tickets';
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import type { Palette } from '../../context/ThemeProvider';
+import { formatNaira } from '../../money';
+import { formatPurchaseDate } from './purchaseDate';
+import { TicketBanner } from './TicketBanner';
+import { cardStyles } from './TicketCard';
+
+// The "Active" badge keeps its green in both themes.
+const ACTIVE_TEXT = '#2E7D32';
+const ACTIVE_BG = '#E8F5E9';
+
+export type PurchasedTicketCardProps = { purchase: TicketPurchase; colors: Palette };
+
+function PurchasedTicketCardBase({ purchase, colors }: PurchasedTicketCardProps) {
+  const badge = purchase.isRedeemed
+    ? { text: 'Redeemed', color: colors.textSecondary, background: colors.comingSoonBg }
+    : { text: 'Active', color: ACTIVE_TEXT, background: ACTIVE_BG };
+  return (
+    <View style={[cardStyles.card, { backgroundColor: colors.cardWhite }]}>
+      <TicketBanner uri={purchase.bannerUri} colors={colors} />
+      <View style={cardStyles.body}>
+        <View style={styles.titleRow}>
+          <Text
+            style={[cardStyles.name, styles.title, { color: colors.textPrimary }]}
+            numberOfLines={2}
+          >
+            {purchase.name}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: badge.background }]}>
+            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+          </View>
+        </View>
+        <View style={styles.codeRow}>
+          <Ionicons name="qr-code-outline" size={16} color={colors.textSecondary} />
+          <Text style={[styles.code, { color: colors.textPrimary }]}>{purchase.ticketCode}</Text>
+        </View>
+        <View style={cardStyles.footer}>
+          <Text style={[styles.amount, { color: colors.textPrimary }]}>
+            {formatNaira(purchase.amountPaidKobo)}
+          </Text>
+          <Text style={[styles.date, { color: colors.textSecondary }]}>
+            {formatPurchaseDate(purchase.purchasedAt)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const PurchasedTicketCard = memo(PurchasedTicketCardBase);
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { flex: 1 },
+  badge: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: spacing.xxs + 1,
+  },
+  badgeText: { fontSize: fontSize.caption, fontWeight: fontWeight.bold },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
+  code: { fontSize: fontSize.label, fontVariant: ['tabular-nums'], letterSpacing: 1 },
+  amount: { fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  date: { fontSize: fontSize.small },
+});

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Ticket } from '../../api/tickets';
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import type { Palette } from '../../context/ThemeProvider';
+import { formatNaira } from '../../money';
+import { TicketBanner } from './TicketBanner';
+
+/** Text on the brand-coloured "Buy" pill, in both themes. */
+const ON_BRAND = '#FFFFFF';
+
+export type TicketCardProps = {
+  ticket: Ticket;
+  isPurchasing: boolean;
+  onPress: (ticket: Ticket) => void;
+  colors: Palette;
+};
+
+/**
+ * A ticket on sale; the whole card buys it. A ticket without an id or a readable price cannot
+ * be bought: the user would confirm an amount nobody showed them.
+ */
+function TicketCardBase({ ticket, isPurchasing, onPress, colors }: TicketCardProps) {
+  const price = formatNaira(ticket.priceKobo);
+  const buyable = ticket.id !== null && ticket.priceKobo !== null;
+  const disabled = isPurchasing || !buyable;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Buy ${ticket.name}, ${price}`}
+      accessibilityState={{ disabled, busy: isPurchasing }}
+      disabled={disabled}
+      onPress={() => onPress(ticket)}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.cardWhite },
+        pressed && styles.pressed,
+      ]}
+    >
+      <TicketBanner uri={ticket.bannerUri} colors={colors} />
+      <View style={styles.body}>
+        <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={2}>
+          {ticket.name}
+        </Text>
+        <View style={styles.footer}>
+          <Text style={[styles.price, { color: colors.textPrimary }]}>{price}</Text>
+          {isPurchasing ? (
+            <ActivityIndicator size="small" color={colors.brand} testID="ticket-purchasing" />
+          ) : buyable ? (
+            <View style={[styles.pill, { backgroundColor: colors.brand }]}>
+              <Text style={styles.pillText}>Buy</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const TicketCard = memo(TicketCardBase);
+
+export const cardStyles = StyleSheet.create({
+  card: { borderRadius: radius.xl - 4, overflow: 'hidden', marginBottom: spacing.lg },
+  body: { padding: spacing.lg, gap: spacing.sm },
+  name: { fontSize: fontSize.body + 1, fontWeight: fontWeight.bold },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  pressed: { opacity: 0.85 },
+  price: { fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  pill: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs + 2,
+  },
+  pillText: { color: ON_BRAND, fontSize: fontSize.label, fontWeight: fontWeight.bold },
+});

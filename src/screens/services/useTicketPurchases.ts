@@ -1,0 +1,77 @@
+// Ticket purchases with one idempotency key per ticket: a purchase that ended without an answer
+// may have debited, so the user's retry of it goes out under the same key and the backend
+// answers the first purchase's result instead of buying again.
+import { useCallback, useRef, useState } from 'react';
+
+import { callBackend } from '../../api/failure';
+import { usePurchaseTicket, type Ticket } from '../../api/tickets';
+import { useAlert } from '../../context/AlertProvider';
+import { newIdempotencyKey } from '../../services/randomKey';
+
+// Result dialog icon colours, fixed whatever the theme.
+const SUCCESS_ICON = '#43A047';
+const FAILURE_ICON = '#E53935';
+
+export const PURCHASE_FAILED = 'Purchase failed';
+
+export function useTicketPurchases() {
+  const { mutateAsync } = usePurchaseTicket();
+  const { showAlert } = useAlert();
+  // ticket key → the key its unanswered purchase went out with
+  const keys = useRef(new Map<string, string>());
+  // The ref answers at once, where state lags a render behind a second tap.
+  const runningNow = useRef(new Set<string>());
+  const [running, setRunning] = useState<ReadonlySet<string>>(() => new Set());
+
+  const setRunningFor = useCallback((ticketKey: string, on: boolean) => {
+    if (on) runningNow.current.add(ticketKey);
+    else runningNow.current.delete(ticketKey);
+    setRunning(new Set(runningNow.current));
+  }, []);
+
+  const buy = useCallback(
+    async (ticket: Ticket) => {
+      const ticketId = ticket.id;
+      if (ticketId === null || runningNow.current.has(ticket.key)) return;
+      setRunningFor(ticket.key, true);
+      let idempotencyKey = keys.current.get(ticket.key);
+      if (!idempotencyKey) {
+        idempotencyKey = newIdempotencyKey();
+        keys.current.set(ticket.key, idempotencyKey);
+      }
+      const key = idempotencyKey;
+      const outcome = await callBackend(() => mutateAsync({ ticketId, idempotencyKey: key }), {
+        refused: PURCHASE_FAILED,
+        network: 'Please try again.',
+      });
+      // An answer, success or refusal, ends the operation; the next purchase is a new one.
+      if (outcome.ok || outcome.answered) keys.current.delete(ticket.key);
+      setRunningFor(ticket.key, false);
+      if (outcome.ok) {
+        showAlert({
+          icon: 'checkmark-circle',
+          iconColor: SUCCESS_ICON,
+          title: 'Ticket purchased!',
+          message: 'View it under Purchased Tickets.',
+        });
+      } else if (outcome.answered) {
+        showAlert({
+          icon: 'close-circle',
+          iconColor: FAILURE_ICON,
+          title: PURCHASE_FAILED,
+          message: outcome.message,
+        });
+      } else {
+        showAlert({
+          icon: 'wifi-outline',
+          iconColor: FAILURE_ICON,
+          title: 'Network error',
+          message: outcome.message,
+        });
+      }
+    },
+    [mutateAsync, setRunningFor, showAlert],
+  );
+
+  return { running, buy };
+}
