@@ -143,6 +143,7 @@ export default function AccountDetailScreen({
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xxxl }]}
           ListHeaderComponent={<Text style={styles.heading}>Transactions</Text>}
           ListEmptyComponent={<Text style={styles.empty}>No transactions yet</Text>}
+          testID="account-transactions"
         />
       </Animated.View>
     </View>

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { apiTransaction, refused, transactionsEnvelope } from '../../../test/fixtures';
+import { http, HttpResponse, requests, server, startServer } from '../../../test/server';
+import { renderStack } from '../../../test/signedIn';
+import { WALLET_KEY } from '../../api/queryKeys';
+import { BASE_URL } from '../../app/config';
+
+startServer();
+
+const PATH = '/v1/wallet/transactions';
+const pagesAsked = () =>
+  requests.filter((r) => r.path.startsWith(PATH)).map((r) => r.path.slice(PATH.length));
+
+/** `count` debits and credits, ids 1…count, served 20 a page under `total`. */
+function serveHistory(count: number, total: unknown = count, gate?: Promise<void>) {
+  const all = Array.from({ length: count }, (_, i) =>
+    apiTransaction({
+      id: i + 1,
+      type: i % 2 ? 'debit' : 'credit',
+      description: `Row ${i + 1}`,
+    }),
+  );
+  server.use(
+    http.get(`${BASE_URL}${PATH}`, async ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      if (page > 1 && gate) await gate;
+      return HttpResponse.json({
+        status: 1,
+        transactions: all.slice((page - 1) * 20, page * 20),
+        total,
+      });
+    }),
+  );
+}
+
+const list = () => screen.getByTestId('history-list');
+async function reachEnd() {
+  await act(async () => {
+    fireEvent(list(), 'onEndReached');
+  });
+  await waitFor(() => expect(screen.queryByTestId('history-more')).toBeNull());
+}
+
+describe('TransactionHistoryScreen paging', () => {
+  it.each<[string, number, unknown, string[]]>([
+    ['45 records in three pages', 45, 45, ['1', '2', '3']],
+    ['exactly two pages', 40, 40, ['1', '2']],
+    ['a total of 0', 20, 0, ['1']],
+    ['a total that is a text', 45, '45', ['1']],
+    ['a negative total', 45, -3, ['1']],
+    ['a total larger than the rows there are', 20, 500, ['1', '2']],
+  ])('%s: fetches those pages, then no more', async (_, count, total, pages) => {
+    serveHistory(count, total);
+    await renderStack('History', undefined);
+    await screen.findByText('Row 1');
+    for (let i = 0; i < 4; i += 1) await reachEnd();
+    expect(pagesAsked()).toEqual(pages.map((p) => `?page=${p}&limit=20`));
+  });
+
+  it('fetches a page once when the end is reached twice while it loads', async () => {
+    let open!: () => void;
+    serveHistory(45, 45, new Promise<void>((resolve) => (open = resolve)));
+    await renderStack('History', undefined);
+    await screen.findByText('Row 1');
+    await act(async () => {
+      fireEvent(list(), 'onEndReached');
+      fireEvent(list(), 'onEndReached');
+    });
+    expect(screen.getByTestId('history-more')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent(list(), 'onEndReached');
+      open();
+    });
+    await waitFor(() => expect(screen.queryByTestId('history-more')).toBeNull());
+    expect(pagesAsked()).toEqual(['?page=1&limit=20', '?page=2&limit=20']);
+  });
+
+  it('keeps the rows of a failed next page and asks for it again on the next approach', async () => {
+    const first = transactionsEnvelope([apiTransaction({ id: 1, description: 'Kept row' })], 45);
+    let calls = 0;
+    server.use(
+      http.get(`${BASE_URL}${PATH}`, ({ request }) => {
+        calls += 1;
+        if (new URL(request.url).searchParams.get('page') === '1') return HttpResponse.json(first);
+        return calls === 2 ? HttpResponse.error() : HttpResponse.json(transactionsEnvelope([], 45));
+      }),
+    );
+    await renderStack('History', undefined);
+    await screen.findByText('Kept row');
+    await reachEnd();
+    expect(screen.getByText('Kept row')).toBeOnTheScreen();
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['?page=1&limit=20', '?page=2&limit=20', '?page=2&limit=20']);
+  });
+});
+
+describe('TransactionHistoryScreen filters', () => {
+  it('sends each filter its type and shows cached pages without a spinner on return', async () => {
+    serveHistory(3);
+    await renderStack('History', undefined);
+    await screen.findByText('Row 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Spent' }));
+    await screen.findByText('Row 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Loaded' }));
+    await screen.findByText('Row 1');
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.getByText('Row 1')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([
+      '?page=1&limit=20',
+      '?page=1&limit=20&type=debit',
+      '?page=1&limit=20&type=credit',
+    ]);
+    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+  });
+
+  it('refetches the chosen filter when the wallet is invalidated', async () => {
+    serveHistory(2);
+    const { client } = await renderStack('History', undefined);
+    await screen.findByText('Row 1');
+    await act(() => client.invalidateQueries({ queryKey: WALLET_KEY }));
+    expect(pagesAsked()).toEqual(['?page=1&limit=20', '?page=1&limit=20']);
+  });
+});
+
+describe('TransactionHistoryScreen bad answers', () => {
+  it.each<[string, unknown, number]>([
+    ['a refused first page', refused('No'), 200],
+    ['a list that is not a list', { status: 1, transactions: { id: 1 }, total: 45 }, 200],
+    ['an answer that is no envelope', '<html>', 502],
+    ['no records', transactionsEnvelope([], 45), 200],
+  ])('%s shows "No transactions found" and pages no further', async (_, body, code) => {
+    server.use(
+      http.get(`${BASE_URL}${PATH}`, () =>
+        typeof body === 'string'
+          ? new HttpResponse(body, { status: code })
+          : HttpResponse.json(body as object, { status: code }),
+      ),
+    );
+    await renderStack('History', undefined);
+    await screen.findByText('No transactions found');
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['?page=1&limit=20']);
+  });
+
+  it('shows rows without an id and a repeated id once each, under unique keys', async () => {
+    const errors = jest.spyOn(console, 'error');
+    server.use(
+      http.get(`${BASE_URL}${PATH}`, ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page');
+        const rows =
+          page === '1'
+            ? [
+                apiTransaction({ id: undefined, description: 'No id A' }),
+                apiTransaction({ id: undefined, description: 'No id B' }),
+                apiTransaction({ id: 117, description: 'Row 117' }),
+              ]
+            : [
+                apiTransaction({ id: 117, description: 'Row 117' }),
+                apiTransaction({ id: 200, description: 'Row 200' }),
+              ];
+        return HttpResponse.json(transactionsEnvelope(rows, 22));
+      }),
+    );
+    await renderStack('History', undefined);
+    await screen.findByText('No id A');
+    expect(screen.getByText('No id B')).toBeOnTheScreen();
+    await reachEnd();
+    await screen.findByText('Row 200');
+    expect(screen.getAllByText('Row 117')).toHaveLength(1);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+});
+
+it('opens the detail of a pressed row', async () => {
+  serveHistory(1);
+  const { navigation } = await renderStack('History', undefined);
+  fireEvent.press(await screen.findByRole('button', { name: /Row 1/ }));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('TransactionDetail'));
+  expect(navigation.getCurrentRoute()?.params).toMatchObject({
+    transaction: { id: '1', merchant: 'Row 1', type: 'load' },
+  });
+});
