@@ -7,7 +7,6 @@ import {
   Animated,
   FlatList,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
