@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { expect, saveShot, test } from './fixtures';
+import { balanceOf, openTab, signedIn, ticketsOnSale, topUp, type Session } from './wallet';
+
+const TICKET = 'Lagos Tech Summit';
+
+async function buyFromDialog(page: Page, name: string) {
+  await page.getByRole('button', { name: new RegExp(`^Buy ${name}`) }).click();
+  await expect(page.getByText(`Purchase "${name}" for ₦5,000.00?`)).toBeVisible();
+  await page.getByRole('button', { name: 'Buy', exact: true }).click();
+}
+
+async function closeDialog(page: Page) {
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+async function purchasedCount(sandbox: Parameters<typeof balanceOf>[0], session: Session) {
+  const { purchases } = await sandbox.v1<{ purchases: unknown[] }>(
+    'GET',
+    '/v1/tickets/my',
+    undefined,
+    session.token,
+  );
+  return purchases.length;
+}
+
+test('a ticket bought with enough balance is debited and listed under Purchased Tickets', async ({
+  page,
+  sandbox,
+}) => {
+  const session = await signedIn(page, sandbox, 'tickets');
+  await topUp(sandbox, session, 20000);
+  expect((await ticketsOnSale(sandbox, session)).map((t) => t.name)).toContain(TICKET);
+
+  await openTab(page, 'Services');
+  await expect(page.getByText(TICKET)).toBeVisible();
+  await saveShot(page, 'services-light');
+  await buyFromDialog(page, TICKET);
+  await expect(page.getByText('Ticket purchased!')).toBeVisible();
+  await closeDialog(page);
+  expect(await balanceOf(sandbox, session)).toBe('15000.00');
+
+  await page.getByRole('button', { name: 'Purchased Tickets' }).click();
+  await expect(page.getByText('Active')).toBeVisible();
+  await expect(page.getByText(TICKET)).toBeVisible();
+  await saveShot(page, 'purchased-tickets-light');
+
+  await openTab(page, 'History');
+  await expect(page.getByTestId('history-list').getByText(TICKET).first()).toBeVisible();
+
+  await page.evaluate(() => localStorage.setItem('@teku_theme', 'dark'));
+  await page.reload();
+  await openTab(page, 'Services');
+  await expect(page.getByText(TICKET)).toBeVisible();
+  await saveShot(page, 'services-dark');
+  await page.getByRole('button', { name: 'Purchased Tickets' }).click();
+  await expect(page.getByText('Active')).toBeVisible();
+  await saveShot(page, 'purchased-tickets-dark');
+});
+
+test('a ticket bought with too little balance shows the refusal and debits nothing', async ({
+  page,
+  sandbox,
+}) => {
+  const session = await signedIn(page, sandbox, 'short');
+  await topUp(sandbox, session, 100);
+
+  await openTab(page, 'Services');
+  await buyFromDialog(page, TICKET);
+  await expect(page.getByText('Purchase failed', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Not enough money in your wallet/)).toBeVisible();
+  await saveShot(page, 'purchase-refused');
+  await closeDialog(page);
+
+  expect(await balanceOf(sandbox, session)).toBe('100.00');
+  expect(await purchasedCount(sandbox, session)).toBe(0);
+  await page.getByRole('button', { name: 'Purchased Tickets' }).click();
+  await expect(page.getByText('No purchased tickets yet')).toBeVisible();
+});
+
+test('a purchase whose answer was lost, retried by the user, debits once', async ({
+  page,
+  sandbox,
+}) => {
+  const session = await signedIn(page, sandbox, 'retry');
+  await topUp(sandbox, session, 10000);
+  const keys: (string | null)[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/v1/tickets/purchase') && request.method() === 'POST') {
+      keys.push(request.headers()['idempotency-key'] ?? null);
+    }
+  });
+
+  await openTab(page, 'Services');
+  await expect(page.getByText(TICKET)).toBeVisible();
+  // The first purchase is handled by the backend, but its answer never arrives. The fault is
+  // armed just as that request leaves, so no other request takes it; the page's own network
+  // stack would quietly resend a request whose kept-alive connection closed, so this one goes
+  // out once, from here, and the page sees the lost connection.
+  let sent = 0;
+  await page.route('**/v1/tickets/purchase', async (route) => {
+    sent += 1;
+    if (sent > 1) return route.continue();
+    await sandbox.v1('POST', '/sandbox/faults', { drop_answer: 1 });
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset');
+  });
+  await buyFromDialog(page, TICKET);
+  await expect(page.getByText('Network error')).toBeVisible();
+  await expect(page.getByText('Please try again.')).toBeVisible();
+  await closeDialog(page);
+  expect(await balanceOf(sandbox, session)).toBe('5000.00');
+
+  await buyFromDialog(page, TICKET);
+  await expect(page.getByText('Ticket purchased!')).toBeVisible();
+  await closeDialog(page);
+
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(await balanceOf(sandbox, session)).toBe('5000.00');
+  expect(await purchasedCount(sandbox, session)).toBe(1);
+  await page.getByRole('button', { name: 'Purchased Tickets' }).click();
+  await expect(page.getByText('Active')).toHaveCount(1);
+});
