@@ -22,8 +22,7 @@ const rows = (page: Page) => list(page).getByRole('button');
 
 async function scrollToEnd(page: Page) {
   await list(page).evaluate((el) => {
-    const scroller = (el.querySelector('[data-testid="history-list"] > div') ??
-      el) as HTMLElement;
+    const scroller = (el.querySelector('[data-testid="history-list"] > div') ?? el) as HTMLElement;
     for (const node of [el as HTMLElement, scroller]) node.scrollTop = node.scrollHeight;
   });
 }

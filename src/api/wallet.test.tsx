@@ -27,6 +27,7 @@ import {
   nextPageParam,
   patchPages,
   readBalance,
+  readTransactionPages,
   readTransactions,
   useWalletBalance,
   useWalletTransactions,
@@ -285,5 +286,17 @@ describe('wallet queries against the backend', () => {
       '/v1/wallet/transactions?page=1&limit=20',
       '/v1/wallet/transactions?page=2&limit=20',
     ]);
+  });
+});
+
+describe('readTransactionPages on an appended page', () => {
+  it('reads only the new page and keeps the rows of the earlier ones', () => {
+    const page1 = transactionsEnvelope([apiTransaction({ id: 1 }), apiTransaction({ id: 2 })], 40);
+    const page2 = transactionsEnvelope([apiTransaction({ id: 3 })], 40);
+    type Pages = Parameters<typeof readTransactionPages>[0];
+    const before = readTransactionPages({ pages: [page1], pageParams: [1] } as Pages);
+    const after = readTransactionPages({ pages: [page1, page2], pageParams: [1, 2] } as Pages);
+    expect(after.pages[0]).toBe(before.pages[0]);
+    expect(after.pages.map((rows) => rows.map((row) => row.id))).toEqual([['1', '2'], ['3']]);
   });
 });

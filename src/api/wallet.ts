@@ -174,13 +174,27 @@ export function nextPageParam(last: unknown, pages: unknown[]): number | undefin
   return pages.length * PAGE_SIZE < total ? pages.length + 1 : undefined;
 }
 
+// Rows of each page answer already read. Appending a page keeps the earlier answers as they
+// were, so only the new one is mapped: reading all of them again made each page of a long
+// history cost more than the one before.
+const readPages = new WeakMap<object, { prefix: string; rows: Transaction[] }>();
+
+function readPage(page: unknown, prefix: string): Transaction[] {
+  if (typeof page !== 'object' || page === null) return readTransactions(page, prefix);
+  const known = readPages.get(page);
+  if (known && known.prefix === prefix) return known.rows;
+  const rows = readTransactions(page, prefix);
+  readPages.set(page, { prefix, rows });
+  return rows;
+}
+
 export function readTransactionPages(
   data: InfiniteData<TransactionsAnswer, number>,
 ): InfiniteData<Transaction[], number> {
   return {
     pageParams: data.pageParams,
     pages: data.pages.map((page, index) =>
-      readTransactions(page, `~p${data.pageParams[index] ?? index + 1}-`),
+      readPage(page, `~p${data.pageParams[index] ?? index + 1}-`),
     ),
   };
 }

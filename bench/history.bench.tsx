@@ -1,0 +1,149 @@
+// History of 10,000 records (500 pages from a fake backend at the network edge), scrolled to the
+// end: how many rows stay mounted, and whether appending page 500 costs what page 1 did.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { apiTransaction } from '../test/fixtures';
+import { http, HttpResponse, server, startServer } from '../test/server';
+import { renderStack } from '../test/signedIn';
+import { BASE_URL } from '../src/app/config';
+import { writeResult } from './results';
+
+startServer();
+
+const PAGES = Number(process.env.HISTORY_BENCH_PAGES ?? 500);
+const PER_PAGE = 20;
+const TOTAL = PAGES * PER_PAGE;
+const ROW_HEIGHT = 72;
+const VIEWPORT = 800;
+const MAX_MOUNTED = 100;
+const FLAT_RATIO = 1.5;
+
+function serve() {
+  server.use(
+    http.get(`${BASE_URL}/v1/wallet/transactions`, ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      const transactions = Array.from({ length: PER_PAGE }, (_, i) => {
+        const id = (page - 1) * PER_PAGE + i + 1;
+        return apiTransaction({ id, type: id % 3 ? 'debit' : 'credit', description: `Row ${id}` });
+      });
+      return HttpResponse.json({ status: 1, transactions, total: TOTAL });
+    }),
+  );
+}
+
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The list's cell around a row: the nearest host view that reports its layout. */
+function cellOf(row: ReactTestInstance): ReactTestInstance | null {
+  let node: ReactTestInstance | null = row.parent;
+  while (node && !(typeof node.type === 'string' && node.props.onLayout)) node = node.parent;
+  return node;
+}
+
+// Plain tree walks: the testing library's role queries cost more than what is measured here.
+const ROW_LABEL = /^Row (\d+),/;
+const mountedRows = () =>
+  screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      typeof node.props.accessibilityLabel === 'string' &&
+      ROW_LABEL.test(node.props.accessibilityLabel),
+  ).map((row) => ({ row, id: Number(ROW_LABEL.exec(row.props.accessibilityLabel as string)![1]) }));
+const listedRows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+
+it('keeps at most 100 rows mounted and appends page 500 as fast as page 1', async () => {
+  serve();
+  await renderStack('History', undefined);
+  await screen.findByText('Row 1');
+  const list = screen.getByTestId('history-list');
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
+  });
+
+  const laidOut = new Set<number>();
+  const layOutCells = () => {
+    for (const { row, id } of mountedRows()) {
+      if (laidOut.has(id)) continue;
+      const cell = cellOf(row);
+      if (!cell) continue;
+      laidOut.add(id);
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: (id - 1) * ROW_HEIGHT, width: 400, height: ROW_HEIGHT } },
+      });
+    }
+  };
+
+  const perPageMs: number[] = [];
+  let mostMounted = 0;
+  for (let loaded = 1; loaded < PAGES; loaded += 1) {
+    const height = loaded * PER_PAGE * ROW_HEIGHT;
+    await act(async () => {
+      layOutCells();
+      fireEvent(list, 'contentSizeChange', 400, height);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: height - VIEWPORT },
+          contentSize: { width: 400, height },
+          layoutMeasurement: { width: 400, height: VIEWPORT },
+        },
+      });
+    });
+    layOutCells();
+    mostMounted = Math.max(mostMounted, mountedRows().length);
+
+    const started = nowMs();
+    await act(async () => {
+      fireEvent(list, 'onEndReached');
+    });
+    const target = (loaded + 1) * PER_PAGE;
+    while (listedRows() < target) {
+      if (nowMs() - started > 5000) throw new Error(`page ${loaded + 1} never came`);
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    }
+    perPageMs.push(nowMs() - started);
+    if (loaded % 50 === 0)
+      process.stdout.write(`page ${loaded}: ${mountedRows().length} mounted\n`);
+  }
+
+  const window = Math.min(50, Math.floor(perPageMs.length / 2));
+  const first = median(perPageMs.slice(0, window));
+  const last = median(perPageMs.slice(-window));
+  const ratio = last / first;
+  writeResult('history', {
+    title: 'history of 10,000 records',
+    rows: [
+      {
+        figure: 'most rows mounted while scrolling',
+        value: String(mostMounted),
+        goal: `≤ ${MAX_MOUNTED}`,
+        ok: mostMounted <= MAX_MOUNTED,
+      },
+      {
+        figure: 'page append, median of pages 1–50',
+        value: `${first.toFixed(1)} ms`,
+        goal: 'for the ratio',
+        ok: true,
+      },
+      {
+        figure: 'page append, median of pages 451–500',
+        value: `${last.toFixed(1)} ms`,
+        goal: 'for the ratio',
+        ok: true,
+      },
+      {
+        figure: 'last 50 / first 50 pages',
+        value: ratio.toFixed(2),
+        goal: `≤ ${FLAT_RATIO}`,
+        ok: ratio <= FLAT_RATIO,
+      },
+    ],
+  });
+  expect(perPageMs).toHaveLength(PAGES - 1);
+}, 600_000);
