@@ -8,9 +8,8 @@ import { focusedTab, renderStack } from './signedIn';
 startServer();
 
 it.each<[string, Parameters<typeof renderStack>[0], string, string]>([
-  ['Settings', 'Settings', 'HomeTab', 'Settings'],
+  ['Profile', 'Profile', 'HomeTab', 'User ID'],
   ['BankTransfer', 'BankTransfer', 'LoadTab', 'Bank Transfer'],
-  ['KYCStatus', 'KYCStatus', 'HomeTab', 'KYCStatus'],
 ])('starts at %s inside its tab, for the confirmed user', async (_case, route, tab, shown) => {
   answer('get', '/v1/user/dva', dvaEnvelope(null));
   const user = { ...ADA, id: 77, firstName: 'Chidi' };

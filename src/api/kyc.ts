@@ -12,6 +12,8 @@ export type KycRecord = {
   rejectionReason: string | null;
   address: string | null;
   street: string | null;
+  /** A photo was submitted (`photo_url` given), whether or not its address can be shown. */
+  photoSubmitted: boolean;
   /** Full address of the photo, or null for the placeholder. */
   photoUri: string | null;
 };
@@ -31,6 +33,7 @@ export function readKyc(answer: unknown): KycRecord | null {
     rejectionReason: optionalText(kyc.rejection_reason),
     address: optionalText(kyc.address),
     street: optionalText(kyc.street),
+    photoSubmitted: typeof kyc.photo_url === 'string' && kyc.photo_url !== '',
     photoUri: backendImageUri(kyc.photo_url),
   };
 }

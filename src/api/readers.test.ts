@@ -160,17 +160,33 @@ describe('virtual account polling', () => {
 
 describe('identity verification', () => {
   it.each<[string, unknown, unknown]>([
-    ['a pending record', kycEnvelope(), { status: 'pending', address: '1 Marina Road' }],
+    [
+      'a pending record',
+      kycEnvelope(),
+      { status: 'pending', address: '1 Marina Road', photoSubmitted: false },
+    ],
     ['a record without status', kycEnvelope({ status: undefined }), { status: 'pending' }],
+    [
+      'a record of odd types',
+      kycEnvelope({ status: 3, address: 12, street: ['x'], rejection_reason: {}, photo_url: 7 }),
+      {
+        status: 'pending',
+        address: null,
+        street: null,
+        rejectionReason: null,
+        photoSubmitted: false,
+        photoUri: null,
+      },
+    ],
     [
       'a photo on the backend',
       kycEnvelope({ photo_url: '/kyc/1.jpg' }),
-      { photoUri: `${BASE_URL}/kyc/1.jpg` },
+      { photoSubmitted: true, photoUri: `${BASE_URL}/kyc/1.jpg` },
     ],
     [
       'a photo elsewhere',
       kycEnvelope({ photo_url: 'https://evil.example/p.jpg' }),
-      { photoUri: null },
+      { photoSubmitted: true, photoUri: null },
     ],
     ['nothing submitted', kycEnvelope(null), null],
     ['no kyc field', { status: 0, response: 'Not found' }, null],

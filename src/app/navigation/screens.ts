@@ -10,6 +10,9 @@ import AccountDetailScreen from '../../screens/home/AccountDetailScreen';
 import TransactionDetailView from '../../screens/history/TransactionDetailScreen';
 import TransactionHistoryScreen from '../../screens/history/TransactionHistoryScreen';
 import ServicesScreen from '../../screens/services/ServicesScreen';
+import KYCStatusScreen from '../../screens/profile/KYCStatusScreen';
+import ProfileScreen from '../../screens/profile/ProfileScreen';
+import SettingsScreen from '../../screens/profile/SettingsScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HistoryStackParamList,
@@ -35,9 +38,9 @@ export const homeScreens: {
 } = {
   Home: PlaceholderScreen,
   TransactionDetail: TransactionDetailScreen,
-  Profile: PlaceholderScreen,
-  Settings: PlaceholderScreen,
-  KYCStatus: PlaceholderScreen,
+  Profile: ProfileScreen,
+  Settings: SettingsScreen,
+  KYCStatus: KYCStatusScreen,
   AccountDetail: AccountDetailScreen,
   DvaDetail: DvaDetailScreen,
 };

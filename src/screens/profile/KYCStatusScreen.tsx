@@ -1,0 +1,198 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
+
+import type { KycRecord } from '../../api/kyc';
+import { useKyc } from '../../api/kyc';
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useAuth } from '../../context/AuthProvider';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import { BackRow } from './BackRow';
+import { Field, StatusBadge } from './kycParts';
+
+const HINTS: Record<string, string> = {
+  pending: 'Your documents are under review. This usually takes 1–2 business days.',
+  approved: 'Your identity has been verified successfully.',
+};
+const REJECTED_FALLBACK = 'Your submission was rejected. Please contact support.';
+
+/** The line under the badge; none for a status the app does not know. */
+export function statusHint(record: Pick<KycRecord, 'status' | 'rejectionReason'>): string | null {
+  if (record.status === 'rejected') return record.rejectionReason || REJECTED_FALLBACK;
+  return Object.prototype.hasOwnProperty.call(HINTS, record.status) ? HINTS[record.status] : null;
+}
+
+/** Where the user's identity verification stands and what was sent for it; read-only. */
+export default function KYCStatusScreen() {
+  const kyc = useKyc();
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+
+  let body;
+  if (kyc.data !== undefined) {
+    // A failed refetch keeps showing what was last read rather than hiding it.
+    body =
+      kyc.data && kyc.data.status !== 'incomplete' ? (
+        <Details record={kyc.data} />
+      ) : (
+        <Notice icon="document-outline" text="You haven't submitted any KYC details yet." />
+      );
+  } else if (kyc.isError) {
+    body = (
+      <View style={styles.centre}>
+        <Notice icon="alert-circle-outline" text="Could not load KYC information." />
+        <Button
+          label="Try again"
+          variant="secondary"
+          busy={kyc.isFetching}
+          onPress={() => void kyc.refetch()}
+          style={styles.retry}
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="small"
+          color={colors.brand}
+          accessibilityLabel="Loading verification status"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <Screen scroll contentStyle={styles.content}>
+      <BackRow title="Identity Verification" />
+      {body}
+    </Screen>
+  );
+}
+
+function Notice({ icon, text }: { icon: 'document-outline' | 'alert-circle-outline'; text: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  return (
+    <View style={styles.notice}>
+      <Ionicons name={icon} size={48} color={colors.textSecondary} />
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+function Details({ record }: { record: KycRecord }) {
+  const { state } = useAuth();
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  const hint = statusHint(record);
+  return (
+    <View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Verification status</Text>
+        <StatusBadge status={record.status} />
+        {hint ? (
+          <Text style={styles.hint} testID="kyc-status-hint">
+            {hint}
+          </Text>
+        ) : null}
+      </View>
+
+      <Text style={styles.sectionLabel}>Account details</Text>
+      <Field
+        label="Email address"
+        value={state.user?.email}
+        icon="mail-outline"
+        verified
+        colors={colors}
+      />
+      <Field label="Phone number" value={state.user?.phone} icon="call-outline" colors={colors} />
+
+      <Text style={styles.sectionLabel}>Submitted details</Text>
+      <Field label="Address" value={record.address} icon="home-outline" colors={colors} />
+      <Field label="Street" value={record.street} icon="map-outline" colors={colors} />
+
+      {record.photoSubmitted ? <PhotoCard uri={record.photoUri} /> : null}
+    </View>
+  );
+}
+
+function PhotoCard({ uri }: { uri: string | null }) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = uri !== null && failed !== uri;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.photoLabel}>ID PHOTO</Text>
+      {shown ? (
+        <Image
+          source={{ uri }}
+          style={styles.photo}
+          resizeMode="cover"
+          accessibilityLabel="Submitted ID photo"
+          testID="kyc-photo"
+          onError={() => setFailed(uri)}
+        />
+      ) : (
+        <View
+          style={[styles.photo, styles.placeholder]}
+          accessible
+          accessibilityLabel="ID photo not available"
+          testID="kyc-photo-placeholder"
+        >
+          <Ionicons name="image-outline" size={36} color={colors.textSecondary} />
+        </View>
+      )}
+      <StatusBadge status="pending" />
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  content: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
+  retry: { marginTop: spacing.lg, alignSelf: 'stretch' as const },
+  notice: {
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    gap: spacing.md,
+    paddingVertical: spacing.xxxl,
+  },
+  noticeText: { fontSize: fontSize.body, color: colors.textSecondary, textAlign: 'center' as const },
+  card: {
+    backgroundColor: colors.cardWhite,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+    marginBottom: spacing.xl,
+  },
+  cardTitle: { fontSize: fontSize.button, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  hint: { fontSize: fontSize.label, color: colors.textSecondary, lineHeight: 19 },
+  sectionLabel: {
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.semibold,
+    color: colors.textSecondary,
+    textTransform: 'uppercase' as const,
+    letterSpacing: 0.8,
+    marginBottom: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  photoLabel: {
+    fontSize: fontSize.caption,
+    fontWeight: fontWeight.semibold,
+    color: colors.textSecondary,
+    letterSpacing: 0.6,
+  },
+  photo: { width: '100%' as const, height: 200, borderRadius: radius.md },
+  placeholder: {
+    backgroundColor: colors.comingSoonBg,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+});

@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Text, View } from 'react-native';
+
+import { Screen } from '../../components/Screen';
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useAuth } from '../../context/AuthProvider';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import { BackRow } from './BackRow';
+import { fullName, NO_VALUE, profileInitials } from './profileText';
+
+const INITIALS_WHITE = '#FFFFFF';
+const BADGE_SIZE = 80;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type Row = { label: string; value: string; icon: IconName };
+
+/** The signed-in user's details as the session holds them; nothing here is editable. */
+export default function ProfileScreen() {
+  const { state } = useAuth();
+  const styles = useThemedStyles(makeStyles);
+  const user = state.user;
+  const firstName = user?.firstName;
+  const lastName = user?.lastName;
+  const rows: Row[] = [
+    { label: 'First name', value: firstName ?? '', icon: 'person-outline' },
+    { label: 'Last name', value: lastName ?? '', icon: 'person-outline' },
+    { label: 'Email', value: user?.email ?? '', icon: 'mail-outline' },
+    { label: 'Phone', value: user?.phone || NO_VALUE, icon: 'call-outline' },
+    { label: 'User ID', value: user ? String(user.id) : '', icon: 'finger-print-outline' },
+  ];
+
+  return (
+    <Screen scroll>
+      <BackRow title="Profile" />
+      <View style={styles.identity}>
+        <View style={styles.badge}>
+          <Text style={styles.initials}>{profileInitials(firstName, lastName)}</Text>
+        </View>
+        <Text style={styles.name} testID="profile-name">
+          {fullName(firstName, lastName)}
+        </Text>
+        <Text style={styles.email}>{user?.email ?? ''}</Text>
+      </View>
+      <View style={styles.card}>
+        {rows.map((row, index) => (
+          <DetailRow key={row.label} row={row} last={index === rows.length - 1} />
+        ))}
+      </View>
+    </Screen>
+  );
+}
+
+function DetailRow({ row, last }: { row: Row; last: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  return (
+    <View style={[styles.row, !last && styles.divider]} accessible>
+      <View style={styles.iconBox}>
+        <Ionicons name={row.icon} size={18} color={colors.textSecondary} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{row.label}</Text>
+        <Text style={styles.value} numberOfLines={1} testID={`profile-${row.label}`}>
+          {row.value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  identity: { alignItems: 'center' as const, marginVertical: spacing.xl },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: colors.brand,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    marginBottom: spacing.md,
+  },
+  initials: { color: INITIALS_WHITE, fontSize: fontSize.headline, fontWeight: fontWeight.bold },
+  name: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  email: { fontSize: fontSize.label, color: colors.textSecondary, marginTop: spacing.xs },
+  card: {
+    backgroundColor: colors.cardWhite,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  divider: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    backgroundColor: colors.background,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  rowText: { flex: 1 },
+  label: { fontSize: fontSize.small, color: colors.textSecondary },
+  value: {
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.medium,
+    color: colors.textPrimary,
+    marginTop: spacing.xxs,
+  },
+});

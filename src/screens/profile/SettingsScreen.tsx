@@ -1,0 +1,203 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Switch, Text, View } from 'react-native';
+
+import { Screen } from '../../components/Screen';
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, useTheme, type Palette } from '../../context/ThemeProvider';
+import {
+  getBiometricIcon,
+  getBiometricLabel,
+  getBiometricType,
+  isBiometricEnabled,
+  promptBiometric,
+  setBiometricEnabled,
+  type BiometricType,
+} from '../../services/biometrics';
+import { logError } from '../../services/firebase';
+import { BackRow } from './BackRow';
+
+const SUN_AMBER = '#F5A623';
+const THUMB_WHITE = '#FFFFFF';
+
+// The web switch takes the thumb colour of its on state from a prop of its own.
+const WEB_THUMB = { activeThumbColor: THUMB_WHITE } as object;
+
+export const ENABLE_PROMPT = 'Verify to enable biometric login';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The two device-local preferences: the colour theme and biometric login. */
+export default function SettingsScreen() {
+  const { theme, toggleTheme } = useTheme();
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const [biometric, setBiometric] = useState<{ type: BiometricType | null; enabled: boolean }>({
+    type: null,
+    enabled: false,
+  });
+  const mounted = useRef(true);
+  // One change at a time: a second tap while the prompt is open must not start another.
+  const changing = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Read once on show; changes made elsewhere later are not followed.
+    void Promise.all([getBiometricType(), isBiometricEnabled()]).then(([type, enabled]) => {
+      if (mounted.current) setBiometric({ type, enabled });
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleBioToggle = useCallback(async (value: boolean) => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      if (value && !(await promptBiometric(ENABLE_PROMPT))) return;
+      await setBiometricEnabled(value);
+      if (mounted.current) setBiometric((current) => ({ ...current, enabled: value }));
+    } catch (error) {
+      // Not stored, so the switch keeps showing what is.
+      logError(error, 'settings: biometric preference');
+    } finally {
+      changing.current = false;
+    }
+  }, []);
+
+  const dark = theme === 'dark';
+  const bioLabel = getBiometricLabel(biometric.type);
+  return (
+    <Screen scroll>
+      <BackRow title="Settings" />
+      <Text style={styles.title} accessibilityRole="header">
+        Settings
+      </Text>
+
+      <Section title="Appearance">
+        <SettingRow
+          icon={dark ? 'moon' : 'sunny'}
+          iconColor={dark ? colors.linkColor : SUN_AMBER}
+          label="Theme"
+          state={dark ? 'Dark' : 'Light'}
+        >
+          <PreferenceSwitch label="Dark theme" value={dark} onValueChange={toggleTheme} />
+        </SettingRow>
+      </Section>
+
+      {biometric.type ? (
+        <Section title="Security">
+          <SettingRow
+            icon={getBiometricIcon(biometric.type)}
+            iconColor={colors.brand}
+            label={bioLabel}
+            state={biometric.enabled ? 'Enabled' : 'Disabled'}
+          >
+            <PreferenceSwitch
+              label={`${bioLabel} login`}
+              value={biometric.enabled}
+              onValueChange={(value) => void handleBioToggle(value)}
+            />
+          </SettingRow>
+        </Section>
+      ) : null}
+    </Screen>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionLabel}>{title}</Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+function SettingRow({
+  icon,
+  iconColor,
+  label,
+  state,
+  children,
+}: {
+  icon: IconName;
+  iconColor: string;
+  label: string;
+  state: string;
+  children: ReactNode;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.row}>
+      <View style={styles.iconBox}>
+        <Ionicons name={icon} size={20} color={iconColor} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.state}>{state}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function PreferenceSwitch({
+  label,
+  value,
+  onValueChange,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}) {
+  const colors = useColors();
+  return (
+    <Switch
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: colors.border, true: colors.brand }}
+      thumbColor={THUMB_WHITE}
+      ios_backgroundColor={colors.border}
+      {...WEB_THUMB}
+    />
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  title: {
+    fontSize: fontSize.headline,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    marginBottom: spacing.xl,
+  },
+  section: { marginBottom: spacing.xxl },
+  sectionLabel: {
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.semibold,
+    color: colors.textSecondary,
+    textTransform: 'uppercase' as const,
+    letterSpacing: 0.8,
+    marginBottom: spacing.sm,
+    marginLeft: spacing.xs,
+  },
+  card: { backgroundColor: colors.cardWhite, borderRadius: radius.lg, padding: spacing.lg },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.md },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    backgroundColor: colors.background,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  rowText: { flex: 1 },
+  label: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  state: { fontSize: fontSize.label, color: colors.textSecondary, marginTop: spacing.xxs },
+});

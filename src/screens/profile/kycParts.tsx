@@ -1,0 +1,155 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Text, View } from 'react-native';
+
+import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Palette } from '../../context/ThemeProvider';
+import { NO_VALUE } from './profileText';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const VERIFIED_GREEN = '#16A34A';
+const VERIFIED_GREEN_BG = '#DCFCE7';
+const PENDING_AMBER = '#D97706';
+const PENDING_AMBER_BG = '#FEF3C7';
+const REJECTED_RED = '#DC2626';
+const REJECTED_RED_BG = '#FEE2E2';
+
+type Badge = { label: string; icon: IconName; color: string; background: string };
+
+const PENDING_BADGE: Badge = {
+  label: 'Pending review',
+  icon: 'time',
+  color: PENDING_AMBER,
+  background: PENDING_AMBER_BG,
+};
+
+const BADGES: Record<string, Badge> = {
+  approved: {
+    label: 'Verified',
+    icon: 'shield-checkmark',
+    color: VERIFIED_GREEN,
+    background: VERIFIED_GREEN_BG,
+  },
+  pending: PENDING_BADGE,
+  rejected: {
+    label: 'Rejected',
+    icon: 'close-circle',
+    color: REJECTED_RED,
+    background: REJECTED_RED_BG,
+  },
+};
+
+// Own keys only: a status such as "constructor" must not find something on the prototype.
+const badgeFor = (status: string) =>
+  Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : PENDING_BADGE;
+
+/** A pill naming where verification stands; an unknown status reads as waiting for review. */
+export function StatusBadge({ status }: { status: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const badge = badgeFor(status);
+  return (
+    <View style={[styles.pill, { backgroundColor: badge.background }]} testID="kyc-status-badge">
+      <Ionicons name={badge.icon} size={16} color={badge.color} />
+      <Text style={[styles.pillText, { color: badge.color }]}>{badge.label}</Text>
+    </View>
+  );
+}
+
+export type FieldProps = {
+  label: string;
+  value: string | null | undefined;
+  icon: IconName;
+  /** Adds the "Verified" mark after the value. */
+  verified?: boolean;
+  colors: Palette;
+};
+
+/** One read-only detail in a bordered box; an empty value shows the placeholder. */
+export function Field({ label, value, icon, verified = false, colors }: FieldProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.field} accessible>
+      <View style={styles.iconBox}>
+        <Ionicons name={icon} size={18} color={colors.brand} />
+      </View>
+      <View style={styles.fieldText}>
+        <Text style={styles.fieldLabel}>{label}</Text>
+        <View style={styles.valueRow}>
+          <Text style={styles.value} numberOfLines={1}>
+            {value || NO_VALUE}
+          </Text>
+          {verified ? (
+            <View style={styles.verified}>
+              <Ionicons name="checkmark-circle" size={12} color={VERIFIED_GREEN} />
+              <Text style={styles.verifiedText}>Verified</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  pill: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    alignSelf: 'flex-start' as const,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radius.pill,
+  },
+  pillText: { fontSize: fontSize.label, fontWeight: fontWeight.semibold },
+  field: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.md,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.cardWhite,
+    marginBottom: spacing.sm,
+  },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    backgroundColor: colors.background,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  fieldText: { flex: 1 },
+  fieldLabel: {
+    fontSize: fontSize.caption,
+    fontWeight: fontWeight.semibold,
+    color: colors.textSecondary,
+    textTransform: 'uppercase' as const,
+    letterSpacing: 0.6,
+  },
+  valueRow: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.sm,
+    marginTop: spacing.xxs,
+  },
+  value: {
+    flexShrink: 1,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.medium,
+    color: colors.textPrimary,
+  },
+  verified: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.pill,
+    backgroundColor: VERIFIED_GREEN_BG,
+  },
+  verifiedText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold, color: VERIFIED_GREEN },
+});
