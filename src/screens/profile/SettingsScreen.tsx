@@ -71,7 +71,7 @@ export default function SettingsScreen() {
   const dark = theme === 'dark';
   const bioLabel = getBiometricLabel(biometric.type);
   return (
-    <Screen scroll>
+    <Screen scroll testID="settings-screen">
       <BackRow title="Settings" />
       <Text style={styles.title} accessibilityRole="header">
         Settings
@@ -158,8 +158,10 @@ function PreferenceSwitch({
   const colors = useColors();
   return (
     <Switch
+      accessible
       accessibilityRole="switch"
       accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: colors.border, true: colors.brand }}
