@@ -35,5 +35,9 @@ const makeStyles = (colors: Palette) => ({
     marginBottom: spacing.md,
   },
   pressed: { opacity: 0.7 },
-  title: { fontSize: fontSize.subtitle, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  title: {
+    fontSize: fontSize.subtitle,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+  },
 });

@@ -73,7 +73,13 @@ export default function KYCStatusScreen() {
   );
 }
 
-function Notice({ icon, text }: { icon: 'document-outline' | 'alert-circle-outline'; text: string }) {
+function Notice({
+  icon,
+  text,
+}: {
+  icon: 'document-outline' | 'alert-circle-outline';
+  text: string;
+}) {
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   return (
@@ -162,7 +168,11 @@ const makeStyles = (colors: Palette) => ({
     gap: spacing.md,
     paddingVertical: spacing.xxxl,
   },
-  noticeText: { fontSize: fontSize.body, color: colors.textSecondary, textAlign: 'center' as const },
+  noticeText: {
+    fontSize: fontSize.body,
+    color: colors.textSecondary,
+    textAlign: 'center' as const,
+  },
   card: {
     backgroundColor: colors.cardWhite,
     borderWidth: 1,

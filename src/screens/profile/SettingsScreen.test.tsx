@@ -63,7 +63,11 @@ describe('biometric section', () => {
 describe('turning biometric login on and off', () => {
   it('turns it on after a successful prompt', async () => {
     await openSettings();
-    fireEvent(await screen.findByRole('switch', { name: 'Fingerprint login' }), 'valueChange', true);
+    fireEvent(
+      await screen.findByRole('switch', { name: 'Fingerprint login' }),
+      'valueChange',
+      true,
+    );
     await waitFor(() => expect(screen.getByText('Enabled')).toBeOnTheScreen());
     expect(bioSwitch()).toBeChecked();
     expect(authenticateAsync).toHaveBeenLastCalledWith(
@@ -77,7 +81,11 @@ describe('turning biometric login on and off', () => {
     ['failing', 'error'],
   ])('stays off after a %s prompt, with nothing stored', async (_case, result) => {
     await openSettings(() => void (sensor.promptResult = result));
-    fireEvent(await screen.findByRole('switch', { name: 'Fingerprint login' }), 'valueChange', true);
+    fireEvent(
+      await screen.findByRole('switch', { name: 'Fingerprint login' }),
+      'valueChange',
+      true,
+    );
     await waitFor(() => expect(authenticateAsync).toHaveBeenCalled());
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(screen.getByText('Disabled')).toBeOnTheScreen();
@@ -87,7 +95,11 @@ describe('turning biometric login on and off', () => {
 
   it('turns it off without a prompt', async () => {
     await openSettings(() => AsyncStorage.setItem(PREF, 'true'));
-    fireEvent(await screen.findByRole('switch', { name: 'Fingerprint login' }), 'valueChange', false);
+    fireEvent(
+      await screen.findByRole('switch', { name: 'Fingerprint login' }),
+      'valueChange',
+      false,
+    );
     await waitFor(() => expect(screen.getByText('Disabled')).toBeOnTheScreen());
     expect(authenticateAsync).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(PREF)).toBeNull();
@@ -96,9 +108,7 @@ describe('turning biometric login on and off', () => {
   it('does not move while the prompt is open, and ignores a second change meanwhile', async () => {
     let finish: (value: { success: boolean }) => void = () => {};
     await openSettings(() => {
-      authenticateAsync.mockImplementationOnce(
-        () => new Promise((resolve) => (finish = resolve)),
-      );
+      authenticateAsync.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
     });
     const toggle = await screen.findByRole('switch', { name: 'Fingerprint login' });
     fireEvent(toggle, 'valueChange', true);
@@ -113,7 +123,11 @@ describe('turning biometric login on and off', () => {
   it('keeps showing the stored flag when the store refuses the change', async () => {
     await openSettings(() => AsyncStorage.setItem(PREF, 'true'));
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
-    fireEvent(await screen.findByRole('switch', { name: 'Fingerprint login' }), 'valueChange', false);
+    fireEvent(
+      await screen.findByRole('switch', { name: 'Fingerprint login' }),
+      'valueChange',
+      false,
+    );
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(screen.getByText('Enabled')).toBeOnTheScreen();
     expect(bioSwitch()).toBeChecked();

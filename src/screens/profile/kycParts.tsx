@@ -70,7 +70,7 @@ export type FieldProps = {
 export function Field({ label, value, icon, verified = false, colors }: FieldProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.field} accessible>
+    <View style={styles.field} accessible testID={`kyc-field-${label}`}>
       <View style={styles.iconBox}>
         <Ionicons name={icon} size={18} color={colors.brand} />
       </View>
@@ -151,5 +151,9 @@ const makeStyles = (colors: Palette) => ({
     borderRadius: radius.pill,
     backgroundColor: VERIFIED_GREEN_BG,
   },
-  verifiedText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold, color: VERIFIED_GREEN },
+  verifiedText: {
+    fontSize: fontSize.caption,
+    fontWeight: fontWeight.semibold,
+    color: VERIFIED_GREEN,
+  },
 });

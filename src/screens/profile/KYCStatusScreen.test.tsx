@@ -1,0 +1,146 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ADA, kycEnvelope, refused } from '../../../test/fixtures';
+import {
+  answer,
+  delay,
+  dropConnection,
+  http,
+  HttpResponse,
+  requests,
+  server,
+  startServer,
+} from '../../../test/server';
+import { renderStack } from '../../../test/signedIn';
+import { BASE_URL } from '../../app/config';
+
+startServer();
+
+const PENDING_HINT = 'Your documents are under review. This usually takes 1–2 business days.';
+const NOTHING = "You haven't submitted any KYC details yet.";
+
+const kycRequests = () => requests.filter((r) => r.path === '/v1/user/kyc').length;
+const statusBadge = () => screen.getAllByTestId('kyc-status-badge')[0];
+
+async function showKyc(body: object, user = ADA) {
+  answer('get', '/v1/user/kyc', body);
+  const rendered = await renderStack('KYCStatus', undefined, { user });
+  await screen.findByText(/Verification status|haven't submitted/);
+  return rendered;
+}
+
+describe('status card', () => {
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    ['pending', {}, 'Pending review', PENDING_HINT],
+    ['without a status', { status: undefined }, 'Pending review', PENDING_HINT],
+    ['with a number for a status', { status: 2 }, 'Pending review', PENDING_HINT],
+    [
+      'approved',
+      { status: 'approved' },
+      'Verified',
+      'Your identity has been verified successfully.',
+    ],
+    [
+      'rejected with a reason',
+      { status: 'rejected', rejection_reason: 'Photo unreadable' },
+      'Rejected',
+      'Photo unreadable',
+    ],
+    [
+      'rejected with an empty reason',
+      { status: 'rejected', rejection_reason: '' },
+      'Rejected',
+      'Your submission was rejected. Please contact support.',
+    ],
+    ['of an unlisted status', { status: 'on_hold' }, 'Pending review', null],
+  ])('for a record %s', async (_case, kyc, badge, hint) => {
+    await showKyc(kycEnvelope(kyc));
+    expect(within(statusBadge()).getByText(badge)).toBeOnTheScreen();
+    if (hint === null) expect(screen.queryByTestId('kyc-status-hint')).toBeNull();
+    else expect(screen.getByTestId('kyc-status-hint').props.children).toBe(hint);
+  });
+
+  it.each<[string, object]>([
+    ['no record', kycEnvelope(null)],
+    ['a record marked incomplete', kycEnvelope({ status: 'incomplete' })],
+    ['a refused answer without a record', refused('Not allowed')],
+    ['a record that is not an object', { status: 1, kyc: 'pending' }],
+  ])('says nothing was submitted for %s', async (_case, body) => {
+    await showKyc(body);
+    expect(screen.getByText(NOTHING)).toBeOnTheScreen();
+    expect(screen.queryByText('Verification status')).toBeNull();
+  });
+});
+
+describe('details', () => {
+  it('shows the account and submitted fields, with a placeholder for the empty ones', async () => {
+    await showKyc(kycEnvelope({ address: '', street: null }), { ...ADA, phone: '' });
+    const field = (label: string) => within(screen.getByTestId(`kyc-field-${label}`));
+    expect(field('Email address').getByText('ada@example.com')).toBeOnTheScreen();
+    expect(field('Email address').getByText('Verified')).toBeOnTheScreen();
+    expect(field('Phone number').getByText('—')).toBeOnTheScreen();
+    expect(field('Address').getByText('—')).toBeOnTheScreen();
+    expect(field('Street').getByText('—')).toBeOnTheScreen();
+    expect(field('Street').queryByText('Verified')).toBeNull();
+  });
+
+  it('shows the submitted photo from the backend, always marked as under review', async () => {
+    await showKyc(kycEnvelope({ status: 'approved', photo_url: '/media/kyc/abc.png' }));
+    expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen();
+    expect(screen.getByText('ID PHOTO')).toBeOnTheScreen();
+    expect(screen.getByTestId('kyc-photo').props.source).toEqual({
+      uri: `${BASE_URL}/media/kyc/abc.png`,
+    });
+    const [, photoBadge] = screen.getAllByTestId('kyc-status-badge');
+    expect(within(photoBadge).getByText('Pending review')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string]>([
+    ['another host', 'https://evil.example/p.jpg'],
+    ['a host-relative address', '//evil.example/p.jpg'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('shows a placeholder, not the image, for a photo on %s', async (_case, photoUrl) => {
+    await showKyc(kycEnvelope({ photo_url: photoUrl }));
+    expect(screen.getByText('ID PHOTO')).toBeOnTheScreen();
+    expect(screen.getByTestId('kyc-photo-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kyc-photo')).toBeNull();
+  });
+
+  it('falls back to the placeholder when the photo does not load', async () => {
+    await showKyc(kycEnvelope({ photo_url: '/media/kyc/gone.png' }));
+    fireEvent(screen.getByTestId('kyc-photo'), 'error', { nativeEvent: { error: '404' } });
+    expect(screen.getByTestId('kyc-photo-placeholder')).toBeOnTheScreen();
+  });
+
+  it('has no photo card when no photo was sent', async () => {
+    await showKyc(kycEnvelope({ photo_url: null }));
+    expect(screen.queryByText('ID PHOTO')).toBeNull();
+  });
+});
+
+describe('loading and failure', () => {
+  it('shows a spinner during the first load', async () => {
+    server.use(
+      http.get(`${BASE_URL}/v1/user/kyc`, async () => {
+        await delay(2000);
+        return HttpResponse.json(kycEnvelope());
+      }),
+    );
+    await renderStack('KYCStatus', undefined);
+    expect(screen.getByLabelText('Loading verification status')).toBeOnTheScreen();
+    expect(await screen.findByText('Verification status', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading verification status')).toBeNull();
+  });
+
+  it('retries once, then offers "Try again", which loads the record', async () => {
+    dropConnection('get', '/v1/user/kyc');
+    await renderStack('KYCStatus', undefined);
+    expect(await screen.findByText('Could not load KYC information.')).toBeOnTheScreen();
+    expect(kycRequests()).toBe(2);
+
+    answer('get', '/v1/user/kyc', kycEnvelope({ status: 'approved' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen());
+    expect(screen.queryByText('Could not load KYC information.')).toBeNull();
+  });
+});
