@@ -100,7 +100,13 @@ export function devRoutes(app: FastifyInstance, ctx: Context, hooks: DevHooks): 
       .prepare(
         'UPDATE kyc_records SET status = ?, rejection_reason = ?, updated_at = ? WHERE user_id = ?',
       )
-      .run(status, text(body, 'rejection_reason', 300) || null, ctx.now(), user.id);
+      // A reason belongs to a rejection only; any other decision clears an earlier one.
+      .run(
+        status,
+        status === 'rejected' ? text(body, 'rejection_reason', 300) || null : null,
+        ctx.now(),
+        user.id,
+      );
     if (result.changes === 0) throw notFound('That account has not submitted any details.');
     return ok();
   });

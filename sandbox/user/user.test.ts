@@ -66,6 +66,52 @@ describe('identity verification', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an approval', { status: 'approved' }, { status: 'approved', rejection_reason: null }],
+    [
+      'a rejection with a reason',
+      { status: 'rejected', rejection_reason: 'Address does not match' },
+      { status: 'rejected', rejection_reason: 'Address does not match' },
+    ],
+    [
+      'a rejection without a reason',
+      { status: 'rejected' },
+      { status: 'rejected', rejection_reason: null },
+    ],
+    [
+      'an approval sent with a stray reason',
+      { status: 'approved', rejection_reason: 'left over' },
+      { status: 'approved', rejection_reason: null },
+    ],
+    ['a return to review', { status: 'pending' }, { status: 'pending', rejection_reason: null }],
+    [
+      'a reset to incomplete',
+      { status: 'incomplete' },
+      { status: 'incomplete', rejection_reason: null },
+    ],
+  ])('records %s from the reviewer', async (_case, decision, record) => {
+    await submit({ device_id: 'd', address: '1 Marina' });
+    await sandbox.call('POST', '/sandbox/kyc/review', {
+      body: { email: user.email, status: 'rejected', rejection_reason: 'Earlier reason' },
+    });
+    const answer = await sandbox.call('POST', '/sandbox/kyc/review', {
+      body: { email: user.email, ...decision },
+    });
+    expect(answer.body.status).toBe(1);
+    expect(await kyc()).toMatchObject({ ...record, address: '1 Marina' });
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['an unknown status', { status: 'maybe' }, 400],
+    ['an account without a submission', { status: 'approved' }, 404],
+  ])('refuses a review of %s', async (_case, decision, code) => {
+    const answer = await sandbox.call('POST', '/sandbox/kyc/review', {
+      body: { email: user.email, ...decision },
+    });
+    expect(answer.statusCode).toBe(code);
+    expect(await kyc()).toBeNull();
+  });
+
   it('keeps the photo key, which opens the photo without a token, out of the request log', async () => {
     const lines: string[] = [];
     const logged = await Sandbox.start({ print: (line) => lines.push(line), logRequests: true });
