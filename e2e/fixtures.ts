@@ -43,6 +43,15 @@ export class SandboxClient {
     return this.call<T>(method, route, body, token);
   }
 
+  /** A reviewer's decision on the identity details `email` submitted. */
+  reviewKyc(email: string, status: string, rejectionReason?: string) {
+    return this.call('POST', '/sandbox/kyc/review', {
+      email,
+      status,
+      rejection_reason: rejectionReason,
+    });
+  }
+
   /** Messages sent to `to`, newest first. */
   async outbox(to: string): Promise<OutboxMessage[]> {
     const { messages } = await this.call<{ messages: OutboxMessage[] }>(
