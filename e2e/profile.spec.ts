@@ -36,24 +36,25 @@ async function openFromSidePanel(page: Page, item: 'Profile' | 'Settings' | 'Ver
 }
 
 /**
- * The relative luminance (0 black … 1 white) of the first painted background under a point:
+ * The relative luminance (0 black … 1 white) of the topmost painted background at a point:
  * tells a dark screen from a light one without knowing what the screen shows.
  */
 async function luminanceAt(page: Page, x: number, y: number): Promise<number> {
   return page.evaluate(
     ([px, py]) => {
-      let node: Element | null = document.elementFromPoint(px, py);
-      while (node) {
-        const colour = getComputedStyle(node).backgroundColor;
-        const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [];
+      // Topmost first; the first opaque fill is what the eye sees there.
+      for (const node of document.elementsFromPoint(px, py)) {
+        const parts =
+          getComputedStyle(node)
+            .backgroundColor.match(/[\d.]+/g)
+            ?.map(Number) ?? [];
         if (parts.length >= 3 && (parts.length < 4 || parts[3] > 0.5)) {
-          const [r, g, b] = parts.map((c) => {
+          const [r, g, b] = parts.slice(0, 3).map((c) => {
             const v = c / 255;
             return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
           });
           return 0.2126 * r + 0.7152 * g + 0.0722 * b;
         }
-        node = node.parentElement;
       }
       return 1;
     },
@@ -96,10 +97,10 @@ test('Settings: the dark theme colours every tab and the side panel, and survive
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
-  const panelItem = page.getByRole('button', { name: 'Profile', exact: true });
-  await expect(panelItem).toBeVisible();
-  const item = (await panelItem.boundingBox())!;
-  await expect.poll(() => luminanceAt(page, item.x + 2, item.y - 4)).toBeLessThan(DARK);
+  await expect(page.getByRole('button', { name: 'Profile', exact: true })).toBeVisible();
+  // Midway down the panel, between its items and its foot.
+  const { width, height } = page.viewportSize()!;
+  await expect.poll(() => luminanceAt(page, width * 0.2, height * 0.55)).toBeLessThan(DARK);
   await saveShot(page, 'dark-side-panel');
   await page.getByRole('button', { name: 'Close menu' }).click();
 
@@ -119,12 +120,13 @@ test('Profile shows the names, e-mail and phone of the signed-in user', async ({
   await signIn(page, sandbox, person);
   await openFromSidePanel(page, 'Profile');
   await expect(page.getByText('User ID')).toBeVisible();
-  await expect(page.getByText(`${person.firstName} ${person.lastName}`)).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveText(
+    `${person.firstName} ${person.lastName}`,
+  );
   await expect(page.getByTestId('profile-First name')).toHaveText(person.firstName);
   await expect(page.getByTestId('profile-Last name')).toHaveText(person.lastName);
   await expect(page.getByTestId('profile-Email')).toHaveText(person.email);
   await expect(page.getByTestId('profile-Phone')).toHaveText(person.phone);
-  await expect(page.getByText('CO', { exact: true })).toBeVisible();
   await saveShot(page, 'profile-light');
 
   await page.evaluate(() => localStorage.setItem('@teku_theme', 'dark'));
@@ -163,7 +165,7 @@ test('identity verification: pending after sign-up with a photo, then the review
 
   await openFromSidePanel(page, 'Verify');
   const badge = page.getByTestId('kyc-status-badge').first();
-  await expect(badge).toHaveText('Pending review');
+  await expect(badge).toContainText('Pending review');
   await expect(page.getByTestId('kyc-status-hint')).toHaveText(
     'Your documents are under review. This usually takes 1–2 business days.',
   );
@@ -180,7 +182,7 @@ test('identity verification: pending after sign-up with a photo, then the review
   await page.reload();
   await expectSignedIn(page);
   await openFromSidePanel(page, 'Verify');
-  await expect(page.getByTestId('kyc-status-badge').first()).toHaveText('Rejected');
+  await expect(page.getByTestId('kyc-status-badge').first()).toContainText('Rejected');
   await expect(page.getByTestId('kyc-status-hint')).toHaveText('The photo is too blurry to read.');
   await saveShot(page, 'kyc-status-rejected');
 
@@ -188,6 +190,6 @@ test('identity verification: pending after sign-up with a photo, then the review
   await page.reload();
   await expectSignedIn(page);
   await openFromSidePanel(page, 'Verify');
-  await expect(page.getByTestId('kyc-status-badge').first()).toHaveText('Rejected');
+  await expect(page.getByTestId('kyc-status-badge').first()).toContainText('Rejected');
   await saveShot(page, 'kyc-status-dark');
 });

@@ -158,8 +158,9 @@ function PreferenceSwitch({
   const colors = useColors();
   return (
     <Switch
+      // The switch brings its own role (native and web); given again, the web preview would
+      // draw a second switch element around its checkbox.
       accessible
-      accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
       value={value}

@@ -15,6 +15,8 @@ const PENDING_AMBER = '#D97706';
 const PENDING_AMBER_BG = '#FEF3C7';
 const REJECTED_RED = '#DC2626';
 const REJECTED_RED_BG = '#FEE2E2';
+// The brand navy is the same in both themes; on a light tint its icons stay readable in the dark.
+const ICON_TINT = '#E8EBF3';
 
 type Badge = { label: string; icon: IconName; color: string; background: string };
 
@@ -118,7 +120,7 @@ const makeStyles = (colors: Palette) => ({
     width: 36,
     height: 36,
     borderRadius: radius.sm,
-    backgroundColor: colors.background,
+    backgroundColor: ICON_TINT,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
