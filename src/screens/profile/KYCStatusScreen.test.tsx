@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ADA, kycEnvelope, refused } from '../../../test/fixtures';
 import {
@@ -12,6 +12,7 @@ import {
   startServer,
 } from '../../../test/server';
 import { renderStack } from '../../../test/signedIn';
+import { KYC_KEY } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
 
 startServer();
@@ -141,6 +142,15 @@ describe('loading and failure', () => {
     answer('get', '/v1/user/kyc', kycEnvelope({ status: 'approved' }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen());
+    expect(screen.queryByText('Could not load KYC information.')).toBeNull();
+  });
+
+  it('keeps showing the last record when a later refresh fails', async () => {
+    const { client } = await showKyc(kycEnvelope({ status: 'approved' }));
+    dropConnection('get', '/v1/user/kyc');
+    await act(() => client.refetchQueries({ queryKey: KYC_KEY }).catch(() => {}));
+    await waitFor(() => expect(kycRequests()).toBe(3));
+    expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load KYC information.')).toBeNull();
   });
 });
