@@ -49,7 +49,22 @@ describe('OTPInput', () => {
   });
 
   it.each<[string, string, number, string, string, number | null]>([
-    ['a digit typed after the digit in box 2', '123', 2, '34', '1234', 4],
+    ['a digit typed after the digit in box 2 replaces it', '123', 2, '34', '124', 3],
+    ['a digit typed before the digit in box 0 replaces it', '123456', 0, '71', '723456', 1],
+    ['a digit typed after the digit in box 0 replaces it', '123456', 0, '17', '723456', 1],
+    [
+      'a new digit in the last box wins, the focus staying there',
+      '123456',
+      5,
+      '69',
+      '123459',
+      null,
+    ],
+    ['a pasted code ending in the digit it replaces', '123456', 0, '654321', '654321', 5],
+    ['a paste after the digit of a filled box 0', '123456', 0, '1654321', '654321', 5],
+    ['a paste before the digit of a filled box 0', '123456', 0, '6543211', '654321', 5],
+    ['a paste over the selected digit of box 0', '123456', 0, '987650', '987650', 5],
+    ['a paste into filled box 3 keeps what fits', '123456', 3, '49876', '123987', 5],
     ['several digits arriving in box 4', '1234', 4, '98765', '123498', 5],
     ['a full paste into box 0', '', 0, '654321', '654321', 5],
     ['a paste with spaces and dashes', '', 0, '12-34 56', '123456', 5],

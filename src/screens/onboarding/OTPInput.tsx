@@ -14,8 +14,23 @@ export const OTP_LENGTH = 6;
 type Props = { value: string; onChange: (code: string) => void };
 
 /**
- * Six one-digit boxes over one gap-free code. A paste or a second digit spreads over the
- * following boxes; emptying a box closes the gap; backspace in an empty box steps back.
+ * What was typed or pasted into a box that showed `previous`. Whether the platform selected the
+ * old digit on focus (Android) or left the caret before or after it (a quick tap in a browser),
+ * the new text holds the old digit at one end or not at all; only the rest is new.
+ */
+export function typedInto(previous: string, text: string): string {
+  if (!previous || text.length <= previous.length) return text;
+  // A whole code is a paste over the selected digit, even when it ends in that digit.
+  if (text.replace(/[^0-9]/g, '').length === OTP_LENGTH) return text;
+  if (text.startsWith(previous)) return text.slice(previous.length);
+  if (text.endsWith(previous)) return text.slice(0, text.length - previous.length);
+  return text;
+}
+
+/**
+ * Six one-digit boxes over one gap-free code. A digit typed into a filled box replaces it; a
+ * paste spreads over the following boxes; emptying a box closes the gap; backspace in an empty
+ * box steps back.
  */
 export function OTPInput({ value, onChange }: Props) {
   const boxes = useRef<(TextInput | null)[]>([]);
@@ -25,7 +40,7 @@ export function OTPInput({ value, onChange }: Props) {
   const emit = (chars: string[]) => onChange(chars.join('').slice(0, OTP_LENGTH));
 
   const handleChangeText = (index: number, text: string) => {
-    const digits = text.replace(/[^0-9]/g, '');
+    const digits = typedInto(value[index] ?? '', text).replace(/[^0-9]/g, '');
     const chars = value.split('');
     if (digits.length > 1) {
       const written = digits.slice(0, OTP_LENGTH - index).split('');
