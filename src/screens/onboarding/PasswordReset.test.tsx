@@ -220,22 +220,48 @@ describe('ResetPasswordScreen', () => {
     expect(button('Reset password')).toBeDisabled();
   });
 
-  it('going back and verifying again replaces the kept token', async () => {
+  it.each<[string, string | null, { otp: string }[], string]>([
+    ['the same code goes straight on with the kept token', null, [{ otp: '123456' }], 'reset-1'],
+    [
+      'a changed code is verified again and its token replaces the kept one',
+      '654321',
+      [{ otp: '123456' }, { otp: '654321' }],
+      'reset-2',
+    ],
+  ])('going back, then "Verify code": %s', async (_, newCode, verified, token) => {
     answer('post', '/v1/auth/reset-password', { status: 1 });
     await atPasswordStep('reset-1');
     fireEvent.press(button('Go back'));
     expect(screen.getByText('Enter reset code')).toBeOnTheScreen();
     expect(screen.getByTestId('otp-box-5').props.value).toBe('6');
 
+    // The first code is spent: asked again, the backend would say no code is waiting.
     answer('post', '/v1/auth/verify-otp', { status: 1, reset_token: 'reset-2' });
+    if (newCode) enterCode(newCode);
     fireEvent.press(button('Verify code'));
     await screen.findByText('New password');
     typePasswords('new secret', 'new secret');
     fireEvent(screen.getByLabelText('Confirm password'), 'submitEditing');
     await screen.findByText('Password reset!');
+    expect(
+      sent('/v1/auth/verify-otp').map((body) => ({ otp: (body as { otp: string }).otp })),
+    ).toEqual(verified);
     expect(sent('/v1/auth/reset-password')).toEqual([
-      { reset_token: 'reset-2', password: 'new secret' },
+      { reset_token: token, password: 'new secret' },
     ]);
+  });
+
+  it('after a refused reset, the same code is checked with the backend again', async () => {
+    answer('post', '/v1/auth/reset-password', { status: 0, response: 'Token expired' });
+    await atPasswordStep('reset-1');
+    typePasswords('new secret', 'new secret');
+    fireEvent.press(button('Reset password'));
+    await screen.findByText('Token expired');
+    fireEvent.press(button('Go back'));
+    answer('post', '/v1/auth/verify-otp', { status: 0, response: 'No code is waiting' });
+    fireEvent.press(button('Verify code'));
+    expect(await screen.findByText('No code is waiting')).toBeOnTheScreen();
+    expect(sent('/v1/auth/verify-otp')).toHaveLength(2);
   });
 
   it.each<[string, string, () => void]>([

@@ -35,6 +35,9 @@ export default function ResetPasswordScreen({
   const [code, setCode] = useState('');
   // Held only here, never shown or stored; leaving the screen drops it.
   const [resetToken, setResetToken] = useState('');
+  // The code the token was given for: the backend takes a code once, so the same code again
+  // goes straight on with the kept token.
+  const [verifiedCode, setVerifiedCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordsShown, setPasswordsShown] = useState(false);
@@ -49,6 +52,11 @@ export default function ResetPasswordScreen({
 
   const handleVerifyOtp = async () => {
     if (code.length < OTP_LENGTH) return;
+    if (resetToken && code === verifiedCode) {
+      setError('');
+      setStep('password');
+      return;
+    }
     await run(async () => {
       setError('');
       try {
@@ -59,6 +67,7 @@ export default function ResetPasswordScreen({
           setError(MALFORMED_ANSWER_TEXT);
         } else {
           setResetToken(answer.reset_token);
+          setVerifiedCode(code);
           setStep('password');
         }
       } catch {
@@ -92,8 +101,13 @@ export default function ResetPasswordScreen({
       setError('');
       try {
         const answer = await api.auth.resetPassword({ reset_token: resetToken, password });
-        if (answer?.status === 1) setStep('success');
-        else setError(failureText(answer, 'Reset failed'));
+        if (answer?.status === 1) {
+          setStep('success');
+        } else {
+          // A refused token (expired, say) must not be reused by going back: verify again.
+          setVerifiedCode('');
+          setError(failureText(answer, 'Reset failed'));
+        }
       } catch {
         setError(NETWORK_ERROR_TEXT);
       }
