@@ -10,6 +10,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** Hide the visible label when the screen draws its own; it still names the input. */
   hideLabel?: boolean;
   error?: string | null;
+  /** A quiet note under the row while there is no error. */
+  hint?: string | null;
   /** Reddens the row without a message of its own, when one message stands under several rows. */
   invalid?: boolean;
   /** Drawn inside the row before the input, e.g. an icon or a currency sign. */
@@ -23,6 +25,7 @@ export function TextField({
   label,
   hideLabel,
   error,
+  hint,
   invalid,
   left,
   right,
@@ -49,6 +52,8 @@ export function TextField({
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
+      ) : hint ? (
+        <Text style={styles.hint}>{hint}</Text>
       ) : null}
     </View>
   );
@@ -81,4 +86,5 @@ const makeStyles = (colors: Palette) => ({
     paddingVertical: spacing.md,
   },
   error: { color: colors.amountRed, fontSize: fontSize.small, marginTop: 5 },
+  hint: { color: colors.textSecondary, fontSize: fontSize.small, marginTop: 5 },
 });

@@ -13,10 +13,19 @@ type Props = {
   value: string;
   onChangeText: (text: string) => void;
   error?: string | null;
+  /** The number as it will be sent, shown under the row. */
+  composed?: string | null;
 };
 
 /** The phone number with its country button (flag, dialling code) in one input row. */
-export function PhoneField({ country, onCountryPress, value, onChangeText, error }: Props) {
+export function PhoneField({
+  country,
+  onCountryPress,
+  value,
+  onChangeText,
+  error,
+  composed,
+}: Props) {
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   return (
@@ -27,6 +36,7 @@ export function PhoneField({ country, onCountryPress, value, onChangeText, error
       value={value}
       onChangeText={onChangeText}
       error={error}
+      hint={composed ? `Sent as ${composed}` : null}
       left={
         <>
           <Pressable

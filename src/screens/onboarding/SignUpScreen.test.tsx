@@ -94,17 +94,18 @@ describe('SignUpScreen', () => {
     expect(currentRoute(navigation)?.params).toMatchObject({ destination: '@' });
   });
 
-  it('composes the phone from the chosen country and keeps a leading zero', async () => {
+  it('composes the phone from the chosen country without the trunk zero, and shows it', async () => {
     answer('post', '/v1/auth/send-otp', { status: 1 });
     const { navigation } = await renderSignedOut('SignUp');
     fillValid();
     chooseCountry('nigeria', 'Nigeria +234');
     expect(screen.getByRole('button', { name: 'Country code +234, Nigeria' })).toBeOnTheScreen();
     type('Phone number', '0801 234 5678');
+    expect(screen.getByText('Sent as +2348012345678')).toBeOnTheScreen();
     fireEvent.press(continueButton());
     await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
     expect(currentRoute(navigation)?.params).toMatchObject({
-      user: { phone: '+23408012345678' },
+      user: { phone: '+2348012345678' },
     });
   });
 

@@ -16,6 +16,7 @@ import { PhoneField } from './PhoneField';
 import { FooterLink, SignedOutLayout, signedOutText } from './parts';
 import {
   composePhone,
+  digitsOnly,
   hasErrors,
   maskEmail,
   NETWORK_ERROR_TEXT,
@@ -55,7 +56,7 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
     }
     await send(async () => {
       try {
-        const phone = composePhone(country.dial, form.phone);
+        const phone = composePhone(country, form.phone);
         // The address goes exactly as typed: it is also what the account will be created with.
         const answer = await api.auth.sendOtp({ identifier: form.email, purpose: 'register' });
         if (answer?.status === 1) {
@@ -134,6 +135,7 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
         value={form.phone}
         onChangeText={edit('phone')}
         error={errors.phone}
+        composed={digitsOnly(form.phone) ? composePhone(country, form.phone) : null}
       />
 
       <Field

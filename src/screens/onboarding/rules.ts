@@ -1,4 +1,5 @@
 // Form rules and display rules of the signed-out screens: pure, so they are checked as tables.
+import type { Country } from './countryCodes';
 
 export type FieldErrors<K extends string> = Partial<Record<K, string | null>>;
 
@@ -28,9 +29,19 @@ export function validateSignUp(form: SignUpForm): FieldErrors<keyof SignUpForm> 
   return errors;
 }
 
-/** The number sent to the backend: the dialling code, then the typed digits (a leading 0 stays). */
-export function composePhone(dial: string, typed: string): string {
-  return dial + digitsOnly(typed);
+// Countries whose numbers keep their leading 0 after the dialling code (Italy: +39 06…).
+const KEEPS_LEADING_ZERO: ReadonlySet<string> = new Set(['IT']);
+
+/**
+ * The number sent to the backend: the dialling code, then the typed digits. One leading trunk 0
+ * is dropped, as people write national numbers ("0803 123 4567" is +234 803 123 4567), except
+ * where the 0 belongs to the number.
+ */
+export function composePhone(country: Pick<Country, 'code' | 'dial'>, typed: string): string {
+  const digits = digitsOnly(typed);
+  const national =
+    digits.startsWith('0') && !KEEPS_LEADING_ZERO.has(country.code) ? digits.slice(1) : digits;
+  return country.dial + national;
 }
 
 export type LoginForm = { identifier: string; password: string };
