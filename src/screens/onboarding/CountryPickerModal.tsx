@@ -62,6 +62,7 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
           ItemSeparatorComponent={Separator}
+          ListEmptyComponent={<Text style={styles.empty}>No matching countries</Text>}
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
@@ -117,6 +118,12 @@ const makeStyles = (colors: Palette) => ({
   flag: { fontSize: 20, marginRight: spacing.md },
   name: { flex: 1, fontSize: fontSize.body, color: colors.textPrimary },
   dial: { fontSize: fontSize.body, color: colors.textSecondary, marginLeft: spacing.md },
+  empty: {
+    textAlign: 'center' as const,
+    fontSize: fontSize.body,
+    color: colors.textSecondary,
+    paddingVertical: spacing.xxl,
+  },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,

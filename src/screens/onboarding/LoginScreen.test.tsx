@@ -148,6 +148,46 @@ async function refusedAtLaunch() {
   return rendered;
 }
 
+describe('a refused login on the code screen', () => {
+  const WRONG_PASSWORD = 'That password is not right. Go back and check it.';
+
+  it('leads back to the form with the email and password as typed, to send again', async () => {
+    answer('post', '/v1/auth/send-otp', { status: 1 });
+    answer('post', '/v1/auth/login', { status: 0, response: WRONG_PASSWORD });
+    const { navigation } = await renderSignedOut('Login');
+    fill('ada@mail.com', 'wrong-one');
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    fireEvent.changeText(screen.getByTestId('otp-box-0'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText(WRONG_PASSWORD)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Back to email and password' }));
+    expect(currentRoute(navigation)?.name).toBe('Login');
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@mail.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'right-one');
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(currentRoute(navigation)?.params).toMatchObject({
+      user: { identifier: 'ada@mail.com', password: 'right-one' },
+    });
+  });
+
+  it('offers no way back once the code is edited', async () => {
+    answer('post', '/v1/auth/login', { status: 0, response: WRONG_PASSWORD });
+    await renderSignedOut('OTP', {
+      flow: 'login',
+      user: { identifier: 'ada@mail.com', password: 'wrong-one' },
+      destination: 'ad****@mail.com',
+    });
+    fireEvent.changeText(screen.getByTestId('otp-box-0'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await screen.findByText(WRONG_PASSWORD);
+    fireEvent.changeText(screen.getByTestId('otp-box-5'), '');
+    expect(screen.queryByRole('link', { name: 'Back to email and password' })).toBeNull();
+  });
+});
+
 const biometricButton = () => screen.queryByRole('button', { name: 'Sign in with Fingerprint' });
 
 describe('LoginScreen biometric sign-in', () => {

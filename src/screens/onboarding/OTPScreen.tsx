@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { api, setAuthToken } from '../../api/client';
 import { failureText } from '../../api/failure';
@@ -61,6 +61,9 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
 
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
+  // A refused login may be the password's fault, which only the form below can mend; the code
+  // stays usable, so the way back is offered with the message.
+  const [loginRefused, setLoginRefused] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [resent, setResent] = useState(false);
   const verifyingRef = useRef(false);
@@ -79,6 +82,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
   const handleCodeChange = (next: string) => {
     setCode(next);
     setError('');
+    setLoginRefused(false);
   };
 
   // A success without a usable token is reported, not stored.
@@ -95,6 +99,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
     if (verifyingRef.current || code.length < OTP_LENGTH) return;
     verifyingRef.current = true;
     setError('');
+    setLoginRefused(false);
     setVerifying(true);
     // After a success the screen is on its way out: it stays busy so nothing is sent again.
     let succeeded = false;
@@ -129,6 +134,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
         });
         if (answer?.status !== 1) {
           setError(failureText(answer, 'Login failed'));
+          setLoginRefused(true);
           return;
         }
         if (!(await storeToken(answer.token))) return;
@@ -180,6 +186,16 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
       <OTPInput value={code} onChange={handleCodeChange} />
 
       {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error && loginRefused ? (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.backLink}
+        >
+          <Text style={styles.link}>Back to email and password</Text>
+        </Pressable>
+      ) : null}
       {resent ? <Text style={styles.notice}>Code resent successfully ✓</Text> : null}
 
       <Button
@@ -225,4 +241,6 @@ const makeStyles = (colors: Palette) => ({
     fontSize: fontSize.label,
   },
   verify: { marginTop: spacing.xxl },
+  backLink: { alignSelf: 'center' as const, marginTop: spacing.sm },
+  link: signedOutText(colors).link,
 });

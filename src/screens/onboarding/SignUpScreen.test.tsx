@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import {
   answer,
@@ -107,6 +108,25 @@ describe('SignUpScreen', () => {
     expect(currentRoute(navigation)?.params).toMatchObject({
       user: { phone: '+2348012345678' },
     });
+  });
+
+  it('says so when the search finds no country', async () => {
+    await renderSignedOut('SignUp');
+    fireEvent.press(screen.getByRole('button', { name: /^Country code/ }));
+    fireEvent.changeText(picker().getByLabelText('Search country or code'), 'atlantis');
+    expect(picker().getByText('No matching countries')).toBeOnTheScreen();
+    fireEvent.changeText(picker().getByLabelText('Search country or code'), 'nig');
+    expect(picker().queryByText('No matching countries')).toBeNull();
+  });
+
+  it('the system back action closes the picker without a change', async () => {
+    await renderSignedOut('SignUp');
+    fireEvent.press(screen.getByRole('button', { name: /^Country code/ }));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId('country-picker')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Country code +1, United States' }),
+    ).toBeOnTheScreen();
   });
 
   it('keeps the search text when the picker is closed and opened again', async () => {
