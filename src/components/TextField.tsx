@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useColors, type Palette } from '../context/ThemeProvider';
@@ -29,20 +29,38 @@ export function TextField({
   invalid,
   left,
   right,
+  onFocus,
+  onBlur,
   ...input
 }: TextFieldProps) {
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
+  // The row shows the focus, so a browser's own outline does not stick out of its corners.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.wrap}>
       {hideLabel ? null : <Text style={styles.label}>{label}</Text>}
-      <View style={[styles.row, error || invalid ? styles.rowError : null]}>
+      <View
+        style={[
+          styles.row,
+          focused ? styles.rowFocused : null,
+          error || invalid ? styles.rowError : null,
+        ]}
+      >
         {left}
         <TextInput
           accessibilityLabel={label}
           accessibilityHint={error ?? undefined}
           placeholderTextColor={colors.textSecondary}
           {...input}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           multiline={false}
           style={styles.input}
         />
@@ -78,12 +96,14 @@ const makeStyles = (colors: Palette) => ({
     paddingHorizontal: 14,
     minHeight: 52,
   },
+  rowFocused: { borderColor: colors.brand },
   rowError: { borderColor: colors.amountRed },
   input: {
     flex: 1,
     fontSize: fontSize.body,
     color: colors.textPrimary,
     paddingVertical: spacing.md,
+    outlineWidth: 0,
   },
   error: { color: colors.amountRed, fontSize: fontSize.small, marginTop: 5 },
   hint: { color: colors.textSecondary, fontSize: fontSize.small, marginTop: 5 },

@@ -50,6 +50,22 @@ describe('TextField', () => {
     expect(screen.queryByText('Passwords do not match') !== null).toBe(Boolean(state.error));
   });
 
+  it('shows its focus on the row, not as an outline of the input', () => {
+    render(<TextField label="Amount" />, { wrapper: themed });
+    const input = screen.getByLabelText('Amount');
+    const border = () => {
+      let row = input.parent;
+      while (row && !StyleSheet.flatten(row.props.style)?.borderColor) row = row.parent;
+      return StyleSheet.flatten(row?.props.style)?.borderColor;
+    };
+    expect(border()).toBe(lightColors.border);
+    fireEvent(input, 'focus');
+    expect(border()).toBe(lightColors.brand);
+    fireEvent(input, 'blur');
+    expect(border()).toBe(lightColors.border);
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ outlineWidth: 0 });
+  });
+
   it('names its input by the label and shows its error', () => {
     const onChangeText = jest.fn();
     render(<TextField label="Amount" error="Enter an amount" onChangeText={onChangeText} />, {

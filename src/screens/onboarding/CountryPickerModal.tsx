@@ -24,6 +24,7 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const countries = useMemo(() => filterCountries(search), [search]);
 
   return (
@@ -43,7 +44,7 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
             <Ionicons name="close" size={24} color={colors.textPrimary} />
           </Pressable>
         </View>
-        <View style={styles.search}>
+        <View style={[styles.search, searchFocused ? styles.searchFocused : null]}>
           <Ionicons name="search-outline" size={18} color={colors.textSecondary} />
           <TextInput
             accessibilityLabel="Search country or code"
@@ -53,6 +54,8 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
             autoCorrect={false}
             value={search}
             onChangeText={setSearch}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             style={styles.searchInput}
           />
         </View>
@@ -107,8 +110,17 @@ const makeStyles = (colors: Palette) => ({
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
     backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.background,
   },
-  searchInput: { flex: 1, fontSize: fontSize.body, color: colors.textPrimary, paddingVertical: 10 },
+  searchFocused: { borderColor: colors.brand },
+  searchInput: {
+    flex: 1,
+    fontSize: fontSize.body,
+    color: colors.textPrimary,
+    paddingVertical: 10,
+    outlineWidth: 0,
+  },
   row: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
+import { Colors } from '../../context/ThemeProvider';
 import { OTPInput } from './OTPInput';
 
 // The platform's focus call is the native boundary; which box it was called on is the answer.
@@ -78,6 +79,20 @@ describe('OTPInput', () => {
     expect(onChange).toHaveBeenLastCalledWith(code);
     expect(shown().join('')).toBe(code);
     expect(lastFocused()).toBe(focused);
+  });
+
+  it('rings the focused box itself, with no outline of its own', () => {
+    renderInput('12');
+    const border = (i: number) => StyleSheet.flatten(box(i).props.style).borderColor;
+    fireEvent(box(2), 'focus');
+    expect([border(1), border(2), border(3)]).toEqual([
+      Colors.buttonBlack,
+      Colors.brand,
+      Colors.border,
+    ]);
+    fireEvent(box(2), 'blur');
+    expect(border(2)).toBe(Colors.border);
+    expect(StyleSheet.flatten(box(2).props.style)).toMatchObject({ outlineWidth: 0 });
   });
 
   it('backspace in an empty box empties the box before it and moves there', () => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -34,6 +34,8 @@ export function typedInto(previous: string, text: string): string {
  */
 export function OTPInput({ value, onChange }: Props) {
   const boxes = useRef<(TextInput | null)[]>([]);
+  // The focused box draws its own ring, in place of a browser outline around the rounded box.
+  const [focused, setFocused] = useState<number | null>(null);
   const focusBox = (index: number) => boxes.current[index]?.focus();
 
   // Joining drops empty and unset positions, which keeps the code gap-free.
@@ -79,13 +81,19 @@ export function OTPInput({ value, onChange }: Props) {
             value={digit}
             onChangeText={(text) => handleChangeText(index, text)}
             onKeyPress={(e) => handleKeyPress(index, e)}
+            onFocus={() => setFocused(index)}
+            onBlur={() => setFocused((current) => (current === index ? null : current))}
             keyboardType="number-pad"
             // Room for a whole pasted or autofilled code (plus the digit already there); a
             // two-character limit would cut a paste down before it reaches us.
             maxLength={OTP_LENGTH + 1}
             selectTextOnFocus
             textAlign="center"
-            style={[styles.box, { borderColor: digit ? Colors.buttonBlack : Colors.border }]}
+            style={[
+              styles.box,
+              { borderColor: digit ? Colors.buttonBlack : Colors.border },
+              focused === index ? styles.focused : null,
+            ]}
           />
         );
       })}
@@ -94,6 +102,7 @@ export function OTPInput({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
+  focused: { borderColor: Colors.brand, borderWidth: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   box: {
     flex: 1,
@@ -102,6 +111,7 @@ const styles = StyleSheet.create({
     aspectRatio: 0.85,
     maxWidth: 56,
     borderWidth: 1.5,
+    outlineWidth: 0,
     borderRadius: 12,
     backgroundColor: Colors.cardWhite,
     color: Colors.textPrimary,
