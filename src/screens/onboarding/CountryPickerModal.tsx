@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
@@ -26,6 +35,18 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const countries = useMemo(() => filterCountries(search), [search]);
+
+  // The browser's Escape. The web modal only listens once its slide-in has finished; a key
+  // pressed while the sheet is still coming in must close it too.
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const handleKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    // Captured: the search input stops its own key events from bubbling.
+    document.addEventListener('keydown', handleKey, true);
+    return () => document.removeEventListener('keydown', handleKey, true);
+  }, [visible, onClose]);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>

@@ -81,6 +81,26 @@ describe('OTPInput', () => {
     expect(lastFocused()).toBe(focused);
   });
 
+  it.each<[string, { start: number; end: number }, string]>([
+    ['before the digit', { start: 0, end: 0 }, '912345'],
+    ['after the digit', { start: 1, end: 1 }, '123459'],
+  ])(
+    'a paste that both starts and ends with the old digit goes where the caret was: %s',
+    (_, selection, code) => {
+      renderInput('923456');
+      fireEvent(box(0), 'selectionChange', { nativeEvent: { selection } });
+      fireEvent.changeText(box(0), '9123459');
+      expect(onChange).toHaveBeenLastCalledWith(code);
+    },
+  );
+
+  it('two digits arriving before the next render both count', () => {
+    render(<OTPInput value="" onChange={onChange} />);
+    fireEvent.changeText(box(0), '4');
+    fireEvent.changeText(box(1), '2');
+    expect(onChange).toHaveBeenLastCalledWith('42');
+  });
+
   it('rings the focused box itself, with no outline of its own', () => {
     renderInput('12');
     const border = (i: number) => StyleSheet.flatten(box(i).props.style).borderColor;

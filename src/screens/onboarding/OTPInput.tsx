@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -13,17 +13,22 @@ export const OTP_LENGTH = 6;
 
 type Props = { value: string; onChange: (code: string) => void };
 
+type Selection = { start: number; end: number };
+
 /**
  * What was typed or pasted into a box that showed `previous`. Whether the platform selected the
  * old digit on focus (Android) or left the caret before or after it (a quick tap in a browser),
- * the new text holds the old digit at one end or not at all; only the rest is new.
+ * the new text holds the old digit at one end or not at all; only the rest is new. `caret`, the
+ * last selection the box reported, settles which end when both could be.
  */
-export function typedInto(previous: string, text: string): string {
+export function typedInto(previous: string, text: string, caret?: Selection): string {
   if (!previous || text.length <= previous.length) return text;
   // A whole code is a paste over the selected digit, even when it ends in that digit.
   if (text.replace(/[^0-9]/g, '').length === OTP_LENGTH) return text;
-  if (text.startsWith(previous)) return text.slice(previous.length);
-  if (text.endsWith(previous)) return text.slice(0, text.length - previous.length);
+  const after = text.startsWith(previous);
+  const before = text.endsWith(previous);
+  if (before && (!after || caret?.end === 0)) return text.slice(0, text.length - previous.length);
+  if (after) return text.slice(previous.length);
   return text;
 }
 
@@ -36,13 +41,48 @@ export function OTPInput({ value, onChange }: Props) {
   const boxes = useRef<(TextInput | null)[]>([]);
   // The focused box draws its own ring, in place of a browser outline around the rounded box.
   const [focused, setFocused] = useState<number | null>(null);
+  const carets = useRef<(Selection | undefined)[]>([]);
   const focusBox = (index: number) => boxes.current[index]?.focus();
 
+  const focusedBox = useRef<number | null>(null);
+
+  const handleFocus = (index: number) => {
+    focusedBox.current = index;
+    setFocused(index);
+    // A browser drops the selection of selectTextOnFocus when the tap ends; select once the
+    // tap is over, so the next digit or paste replaces the box. Native inputs have no select().
+    // A box the focus has already left is not touched: select() would pull the focus back.
+    setTimeout(() => {
+      if (focusedBox.current !== index) return;
+      const box = boxes.current[index] as unknown as { select?: () => void } | null;
+      box?.select?.();
+    }, 0);
+  };
+
+  const handleBlur = (index: number) => {
+    if (focusedBox.current === index) focusedBox.current = null;
+    setFocused((current) => (current === index ? null : current));
+  };
+
+  // The code as last handed out: two edits before the next render (a fast autofill) must build
+  // on each other, not both on the rendered value.
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  }, [value]);
+
   // Joining drops empty and unset positions, which keeps the code gap-free.
-  const emit = (chars: string[]) => onChange(chars.join('').slice(0, OTP_LENGTH));
+  const emit = (chars: string[]) => {
+    latest.current = chars.join('').slice(0, OTP_LENGTH);
+    onChange(latest.current);
+  };
 
   const handleChangeText = (index: number, text: string) => {
-    const digits = typedInto(value[index] ?? '', text).replace(/[^0-9]/g, '');
+    const value = latest.current;
+    const digits = typedInto(value[index] ?? '', text, carets.current[index]).replace(
+      /[^0-9]/g,
+      '',
+    );
     const chars = value.split('');
     if (digits.length > 1) {
       const written = digits.slice(0, OTP_LENGTH - index).split('');
@@ -59,6 +99,7 @@ export function OTPInput({ value, onChange }: Props) {
 
   const handleKeyPress = (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (e.nativeEvent.key !== 'Backspace') return;
+    const value = latest.current;
     if (value[index] !== undefined || index === 0) return;
     const chars = value.split('');
     chars[index - 1] = '';
@@ -81,8 +122,11 @@ export function OTPInput({ value, onChange }: Props) {
             value={digit}
             onChangeText={(text) => handleChangeText(index, text)}
             onKeyPress={(e) => handleKeyPress(index, e)}
-            onFocus={() => setFocused(index)}
-            onBlur={() => setFocused((current) => (current === index ? null : current))}
+            onFocus={() => handleFocus(index)}
+            onSelectionChange={(e) => {
+              carets.current[index] = e.nativeEvent.selection;
+            }}
+            onBlur={() => handleBlur(index)}
             keyboardType="number-pad"
             // Room for a whole pasted or autofilled code (plus the digit already there); a
             // two-character limit would cut a paste down before it reaches us.

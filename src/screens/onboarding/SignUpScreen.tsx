@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +42,8 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
     setForm((current) => ({ ...current, [field]: text }));
     setErrors((current) => (current[field] ? { ...current, [field]: null } : current));
   };
+
+  const handleClosePicker = useCallback(() => setPickerOpen(false), []);
 
   const handleSelectCountry = (chosen: Country) => {
     setCountry(chosen);
@@ -87,7 +89,7 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
         <CountryPickerModal
           visible={pickerOpen}
           onSelect={handleSelectCountry}
-          onClose={() => setPickerOpen(false)}
+          onClose={handleClosePicker}
           insets={insets}
         />
       }
