@@ -119,6 +119,7 @@ test('sign-up: the trunk zero is dropped, the picker says when nothing matches a
   await page.getByRole('button', { name: /^Country code/ }).click();
   await search.fill('nigeria');
   await page.getByRole('button', { name: 'Nigeria +234' }).click();
+  await expect(page.getByText('Select country')).toBeHidden();
   await field(page, 'Phone number').fill('0803 123 4567');
   await expect(page.getByText('Sent as +2348031234567')).toBeVisible();
   await saveShot(page, 'signup-phone');
@@ -128,7 +129,7 @@ test('a focused input shows its own ring, not the browser outline', async ({ pag
   await openLogin(page);
   const email = field(page, 'Email');
   await email.focus();
-  await expect(email).toHaveCSS('outline-width', '0px');
+  await expect(email).toHaveCSS('outline-style', 'none');
   const rowBorder = await email.evaluate(
     (input) => getComputedStyle(input.parentElement as Element).borderTopColor,
   );

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useColors, type Palette } from '../context/ThemeProvider';
-import { fontSize, fontWeight, radius, spacing } from './tokens';
+import { fontSize, fontWeight, NO_FOCUS_OUTLINE, radius, spacing } from './tokens';
 import { useThemedStyles } from './useThemedStyles';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
@@ -103,7 +103,7 @@ const makeStyles = (colors: Palette) => ({
     fontSize: fontSize.body,
     color: colors.textPrimary,
     paddingVertical: spacing.md,
-    outlineWidth: 0,
+    ...NO_FOCUS_OUTLINE,
   },
   error: { color: colors.amountRed, fontSize: fontSize.small, marginTop: 5 },
   hint: { color: colors.textSecondary, fontSize: fontSize.small, marginTop: 5 },

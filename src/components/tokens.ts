@@ -1,4 +1,5 @@
 // Sizes shared by every screen: one place to change a gap, a corner or a text size.
+import { Platform } from 'react-native';
 
 export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
@@ -19,3 +20,13 @@ export const fontWeight = { regular: '400', medium: '500', semibold: '600', bold
 
 /** The smallest touch target for a control (Android's guideline). */
 export const MIN_TOUCH = 48;
+
+/**
+ * For an input whose own row or box shows the focus: no browser outline around it. The web
+ * preview needs `outline-style: none` (a width of 0 leaves Chrome's ring), which React Native's
+ * style types do not list; native inputs draw no outline of their own.
+ */
+export const NO_FOCUS_OUTLINE = {
+  outlineWidth: 0,
+  ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as object) : {}),
+} as { outlineWidth: number };

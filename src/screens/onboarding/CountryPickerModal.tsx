@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, NO_FOCUS_OUTLINE, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { SIGNED_OUT_PLACEHOLDER } from '../../context/palette';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -140,7 +140,7 @@ const makeStyles = (colors: Palette) => ({
     fontSize: fontSize.body,
     color: colors.textPrimary,
     paddingVertical: 10,
-    outlineWidth: 0,
+    ...NO_FOCUS_OUTLINE,
   },
   row: {
     flexDirection: 'row' as const,

@@ -7,6 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { NO_FOCUS_OUTLINE } from '../../components/tokens';
 import { Colors } from '../../context/ThemeProvider';
 
 export const OTP_LENGTH = 6;
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     aspectRatio: 0.85,
     maxWidth: 56,
     borderWidth: 1.5,
-    outlineWidth: 0,
+    ...NO_FOCUS_OUTLINE,
     borderRadius: 12,
     backgroundColor: Colors.cardWhite,
     color: Colors.textPrimary,
