@@ -91,5 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     stripePublishableKey: settings.stripePublishableKey,
     paystackPublicKey: settings.paystackPublicKey,
     merchantIdentifier: settings.merchantIdentifier,
+    // Opened by "Update Now"; the Play Store listing of this application id unless set.
+    storeUrl: env.STORE_URL || `market://details?id=${env.ANDROID_PACKAGE ?? 'com.sovaro.app'}`,
   },
 });

@@ -64,11 +64,16 @@ export function creditedSomething(answer: unknown): boolean {
   return isSuccess(answer) && typeof answer.credited === 'number' && answer.credited > 0;
 }
 
-/** Asks the backend to credit transfers; a sync that credited money refreshes the wallet. */
-export function useWalletSync() {
+/**
+ * Asks the backend to credit transfers; a sync that credited money refreshes the wallet. The
+ * caller makes one `newIdempotencyKey()` per sync and passes it to `mutate`, so a retry of that
+ * sync (`retry`) sends the same key and cannot credit twice.
+ */
+export function useWalletSync({ retry = 0 }: { retry?: number } = {}) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => api.wallet.sync(),
+    mutationFn: (idempotencyKey: string) => api.wallet.sync({ idempotencyKey }),
+    retry,
     onSuccess: (answer) => {
       if (creditedSomething(answer)) void client.invalidateQueries({ queryKey: WALLET_KEY });
     },

@@ -9,8 +9,8 @@ import {
 
 import { api } from './client';
 import { NOTIFICATIONS_STALE_MS, PAGE_SIZE, QK, UNREAD_STALE_MS } from './queryKeys';
-import type { Id, NotificationsAnswer } from './types';
-import { isRecord, isSuccess } from './wallet';
+import type { ApiNotification, Id, NotificationsAnswer } from './types';
+import { filterPages, isRecord, isSuccess, patchPages } from './wallet';
 
 export type NotificationRecord = {
   /** Unique and stable list key: the backend id as text, or page and position without one. */
@@ -96,23 +96,129 @@ export function useUnreadCount() {
   });
 }
 
-// The three changes refresh the bell when they settle, whatever the answer. They do not edit the
-// cached list yet: the drawer adds its optimistic patch and roll-back here.
-function useNotificationChange<V>(
-  change: (vars: V) => ReturnType<typeof api.notifications.markAllRead>,
-) {
+// The three changes write their result into the cached list at once and refresh the bell when they
+// settle. A change whose request got no answer undoes only its own edit (a whole-list snapshot would
+// also undo changes that succeeded meanwhile); once no change is running any more, the list is asked
+// again so the backend's state replaces our guesses. A refused answer keeps the edit until the next
+// fetch of the list.
+type Pages = InfiniteData<NotificationsAnswer, number>;
+type Raw = ApiNotification;
+
+/** Marks every running notification change, so the last one to settle knows it is the last. */
+export const NOTIFICATION_CHANGE_KEY = ['notifications', 'change'] as const;
+
+const sameId = (raw: Raw, id: Id) => raw != null && raw.id != null && String(raw.id) === String(id);
+
+const markedRead = (raw: Raw): Raw => ({ ...raw, is_read: 1 });
+
+/** The notification's place in the pages, for putting a deleted one back. */
+function locate(data: Pages | undefined, id: Id): { page: number; index: number; raw: Raw } | null {
+  if (!data) return null;
+  for (let page = 0; page < data.pages.length; page += 1) {
+    const list = data.pages[page]?.notifications;
+    if (!Array.isArray(list)) continue;
+    const index = list.findIndex((raw) => sameId(raw, id));
+    if (index >= 0) return { page, index, raw: list[index] };
+  }
+  return null;
+}
+
+/** Puts `raw` back at its old place in page `page`, unless it is there already. */
+function reinsert(data: Pages | undefined, at: { page: number; index: number; raw: Raw }) {
+  if (!data || !data.pages[at.page] || locate(data, at.raw.id)) return data;
+  return {
+    ...data,
+    pages: data.pages.map((page, n) => {
+      if (n !== at.page) return page;
+      const list = Array.isArray(page.notifications) ? [...page.notifications] : [];
+      list.splice(Math.min(at.index, list.length), 0, at.raw);
+      return { ...page, notifications: list };
+    }),
+  };
+}
+
+/** `is_read` of each notification as the snapshot had it, by id. */
+function readStates(data: Pages | undefined): Map<string, Raw['is_read']> {
+  const states = new Map<string, Raw['is_read']>();
+  for (const page of data?.pages ?? []) {
+    if (!Array.isArray(page?.notifications)) continue;
+    for (const raw of page.notifications) {
+      if (raw != null && raw.id != null) states.set(String(raw.id), raw.is_read);
+    }
+  }
+  return states;
+}
+
+type Change<V> = {
+  send: (vars: V) => ReturnType<typeof api.notifications.markAllRead>;
+  /** The edit written into the cache at once. */
+  apply: (data: Pages | undefined, vars: V) => Pages | undefined;
+  /** Takes back this change's own edit from the list as it is now, given the list before it. */
+  undo: (now: Pages | undefined, before: Pages | undefined, vars: V) => Pages | undefined;
+};
+
+// Which caches saw a change fail since their list was last asked for.
+const failedSinceRefetch = new WeakMap<object, boolean>();
+
+function useNotificationChange<V>({ send, apply, undo }: Change<V>) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: change,
-    onSettled: () => client.invalidateQueries({ queryKey: QK.notifUnread() }),
+    mutationKey: NOTIFICATION_CHANGE_KEY,
+    mutationFn: send,
+    onMutate: async (vars: V) => {
+      // An answer already on its way must not overwrite the edit (the bell's count included).
+      await client.cancelQueries({ queryKey: QK.notifications() });
+      const before = client.getQueryData<Pages>(QK.notifications());
+      client.setQueryData<Pages>(QK.notifications(), (data) => apply(data, vars));
+      return { before };
+    },
+    onError: (_error, vars, context) => {
+      failedSinceRefetch.set(client, true);
+      client.setQueryData<Pages>(QK.notifications(), (now) => undo(now, context?.before, vars));
+    },
+    onSettled: () => {
+      void client.invalidateQueries({ queryKey: QK.notifUnread() });
+      // This change still counts as running here; 1 means no other is.
+      if (client.isMutating({ mutationKey: NOTIFICATION_CHANGE_KEY }) <= 1) {
+        if (failedSinceRefetch.get(client)) {
+          failedSinceRefetch.delete(client);
+          void client.invalidateQueries({ queryKey: QK.notifications(), exact: true });
+        }
+      }
+    },
   });
 }
 
 export const useMarkNotificationRead = () =>
-  useNotificationChange((id: Id) => api.notifications.markRead(id));
+  useNotificationChange<Id>({
+    send: (id) => api.notifications.markRead(id),
+    apply: (data, id) => patchPages(data, (raw) => (sameId(raw, id) ? markedRead(raw) : raw)),
+    undo: (now, before, id) => {
+      const was = locate(before, id);
+      if (!was) return now;
+      return patchPages(now, (raw) => (sameId(raw, id) ? { ...raw, is_read: was.raw.is_read } : raw));
+    },
+  });
 
 export const useMarkAllRead = () =>
-  useNotificationChange<void>(() => api.notifications.markAllRead());
+  useNotificationChange<void>({
+    send: () => api.notifications.markAllRead(),
+    apply: (data) => patchPages(data, (raw) => (raw == null ? raw : markedRead(raw))),
+    undo: (now, before) => {
+      const states = readStates(before);
+      return patchPages(now, (raw) => {
+        const key = raw != null && raw.id != null ? String(raw.id) : null;
+        return key !== null && states.has(key) ? { ...raw, is_read: states.get(key)! } : raw;
+      });
+    },
+  });
 
 export const useDeleteNotification = () =>
-  useNotificationChange((id: Id) => api.notifications.delete(id));
+  useNotificationChange<Id>({
+    send: (id) => api.notifications.delete(id),
+    apply: (data, id) => filterPages(data, (raw) => !sameId(raw, id)),
+    undo: (now, before, id) => {
+      const was = locate(before, id);
+      return was ? reinsert(now, was) : now;
+    },
+  });

@@ -6,6 +6,7 @@ type Extra = {
   stripePublishableKey?: string;
   paystackPublicKey?: string;
   merchantIdentifier?: string;
+  storeUrl?: string;
 };
 
 const extra = buildExtra() as Extra;
@@ -22,3 +23,6 @@ export const MERCHANT_IDENTIFIER: string = extra.merchantIdentifier ?? 'merchant
 
 /** Origin of the wallet backend, without a trailing slash. */
 export const BASE_URL: string = (extra.baseUrl ?? 'http://127.0.0.1:4000').replace(/\/+$/, '');
+
+/** The app's store listing, opened by the update prompt. */
+export const STORE_URL: string = extra.storeUrl || 'market://details?id=com.sovaro.app';

@@ -2,6 +2,7 @@
 // parameters it does not take fails to compile. Routes not built yet show a placeholder.
 import type { ComponentType } from 'react';
 
+import HomeScreen from '../../screens/home/HomeScreen';
 import BankTransferScreen from '../../screens/load/BankTransferScreen';
 import DvaDetailScreen from '../../screens/load/DvaDetailScreen';
 import LoadWalletScreen from '../../screens/load/LoadWalletScreen';
@@ -36,7 +37,7 @@ const TransactionDetailScreen: ComponentType<TransactionDetailScreenProps> = Tra
 export const homeScreens: {
   [R in keyof HomeStackParamList]: ComponentType<HomeStackScreenProps<R>>;
 } = {
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   TransactionDetail: TransactionDetailScreen,
   Profile: ProfileScreen,
   Settings: SettingsScreen,

@@ -1,0 +1,93 @@
+// The large balance panel at the top of Home: the amount (or bullets while hidden), the eye that
+// hides it, the holder's name and "Add money".
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+// The panel keeps its navy face and the two cards behind it in both themes.
+const PANEL_NAVY = '#0D1B3E';
+const BACK_CARD_GREY = '#E0E0E0';
+const BACK_CARD_BLUE = '#1A6BD4';
+const ON_PANEL = '#FFFFFF';
+const ON_PANEL_SOFT = 'rgba(255,255,255,0.7)';
+const PANEL_EDGE = 'rgba(255,255,255,0.12)';
+const BUTTON_FILL = 'rgba(255,255,255,0.16)';
+
+export const HIDDEN_BALANCE = '• • • • • •';
+
+export type BalanceCardProps = {
+  balance: string;
+  name: string;
+  isVisible: boolean;
+  onToggle: () => void;
+  onAddMoney: () => void;
+};
+
+export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: BalanceCardProps) {
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.back, styles.backGrey]} />
+      <View style={[styles.back, styles.backBlue]} />
+      <View style={styles.panel}>
+        <View style={styles.topRow}>
+          <Text style={styles.caption}>Your balance</Text>
+          <Pressable
+            onPress={onToggle}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={isVisible ? 'Hide balance' : 'Show balance'}
+          >
+            <Ionicons name={isVisible ? 'eye-off-outline' : 'eye-outline'} size={20} color={ON_PANEL} />
+          </Pressable>
+        </View>
+        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+          {isVisible ? balance : HIDDEN_BALANCE}
+        </Text>
+        <View style={styles.bottomRow}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name.toUpperCase()}
+          </Text>
+          <Pressable
+            onPress={onAddMoney}
+            accessibilityRole="button"
+            accessibilityLabel="Add money"
+            style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+          >
+            <Ionicons name="add" size={16} color={ON_PANEL} />
+            <Text style={styles.addLabel}>Add money</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingBottom: 10 },
+  back: { position: 'absolute', left: 12, right: 12, top: 0, bottom: 0, borderRadius: 24 },
+  backGrey: { backgroundColor: BACK_CARD_GREY, transform: [{ translateY: 10 }, { rotate: '5deg' }] },
+  backBlue: { backgroundColor: BACK_CARD_BLUE, transform: [{ translateY: 5 }, { rotate: '-3deg' }] },
+  panel: {
+    backgroundColor: PANEL_NAVY,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: PANEL_EDGE,
+    padding: 20,
+    gap: 14,
+  },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  caption: { color: ON_PANEL_SOFT, fontSize: 13, fontWeight: '500' },
+  amount: { color: ON_PANEL, fontSize: 34, fontWeight: '800' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1, color: ON_PANEL_SOFT, fontSize: 13, fontWeight: '600', letterSpacing: 0.5 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: BUTTON_FILL,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  pressed: { opacity: 0.7 },
+  addLabel: { color: ON_PANEL, fontSize: 13, fontWeight: '600' },
+});

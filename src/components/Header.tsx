@@ -1,0 +1,108 @@
+// The greeting row at the top of Home: menu, initials, greeting and name, connectivity, the bell.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, Text, View } from 'react-native';
+
+import { useColors, type Palette } from '../context/ThemeProvider';
+import { NetworkBadge } from './NetworkBadge';
+import { useThemedStyles } from './useThemedStyles';
+
+const ON_BRAND = '#FFFFFF';
+const BADGE_RED = '#E53935';
+
+/** Two letters for an avatar: the first letters of the first two words, else the first two. */
+export function initialsOf(name: string | null | undefined): string {
+  const trimmed = (name ?? '').trim();
+  const words = trimmed.split(/\s+/).filter(Boolean);
+  if (words.length >= 2) return `${words[0].charAt(0)}${words[1].charAt(0)}`.toUpperCase();
+  return (trimmed || 'U').slice(0, 2).toUpperCase();
+}
+
+/** The greeting for a local hour of the day, comma included. */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good morning,';
+  if (hour < 17) return 'Good afternoon,';
+  return 'Good evening,';
+}
+
+/** The bell's count: none at 0, "99+" past 99. */
+export function unreadBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+export type HeaderProps = {
+  name: string;
+  onMenuPress: () => void;
+  unreadCount?: number;
+  onNotificationsPress: () => void;
+};
+
+export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPress }: HeaderProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const badge = unreadBadgeText(unreadCount);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onMenuPress}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+      >
+        <Ionicons name="menu" size={26} color={colors.textPrimary} />
+      </Pressable>
+      <View style={styles.avatar} accessible={false}>
+        <Text style={styles.initials}>{initialsOf(name)}</Text>
+      </View>
+      <View style={styles.greetingBlock}>
+        <Text style={styles.greeting}>{greetingFor(new Date().getHours())}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {name.toUpperCase()}
+        </Text>
+      </View>
+      <NetworkBadge />
+      <Pressable
+        onPress={onNotificationsPress}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+      >
+        <Ionicons name="notifications-outline" size={24} color={colors.textPrimary} />
+        {badge ? (
+          <View style={styles.badge} testID="unread-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 12 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.brand,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  initials: { color: ON_BRAND, fontSize: 15, fontWeight: '700' as const },
+  greetingBlock: { flex: 1 },
+  greeting: { fontSize: 13, color: colors.textSecondary },
+  name: { fontSize: 18, fontWeight: '700' as const, color: colors.textPrimary },
+  badge: {
+    position: 'absolute' as const,
+    top: -4,
+    right: -4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    backgroundColor: BADGE_RED,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  badgeText: { color: ON_BRAND, fontSize: 9, fontWeight: '700' as const },
+});

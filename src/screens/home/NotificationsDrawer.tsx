@@ -1,0 +1,280 @@
+// The notifications panel that slides in from the right over Home: the paged list, mark one read,
+// mark all read and delete. Home holds it from its first show, so the list loads in the background.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Modal,
+  Pressable,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  useDeleteNotification,
+  useMarkAllRead,
+  useMarkNotificationRead,
+  useNotificationsInfinite,
+  type NotificationRecord,
+} from '../../api/notifications';
+import type { Id } from '../../api/types';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import type { IconName } from './catalogue';
+import { notificationAge } from './notificationAge';
+
+const DRAWER_BACKDROP = 'rgba(0,0,0,0.45)';
+const PANEL_SHARE = 0.88;
+const CLOSE_MS = 220;
+
+const TYPE_ICONS: Record<string, IconName> = {
+  topup: 'wallet-outline',
+  ticket: 'ticket-outline',
+  payment: 'card-outline',
+};
+
+export const iconForType = (type: string): IconName => TYPE_ICONS[type] ?? 'notifications-outline';
+
+export type NotificationRowProps = {
+  item: NotificationRecord;
+  colors: Palette;
+  onRead: (id: Id) => void;
+  onDelete: (id: Id) => void;
+};
+
+export function NotificationRow({ item, colors, onRead, onDelete }: NotificationRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const unread = !item.isRead;
+  const id = item.id;
+  return (
+    <Pressable
+      onPress={() => {
+        if (unread && id !== null) onRead(id);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`${unread ? 'Unread: ' : ''}${item.title}`}
+      accessibilityHint={unread ? 'Marks it read' : undefined}
+      style={({ pressed }) => [styles.row, unread && styles.unreadRow, pressed && styles.pressed]}
+    >
+      <View style={styles.iconCircle}>
+        <Ionicons name={iconForType(item.type)} size={18} color={colors.brand} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleLine}>
+          <Text
+            style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}
+            numberOfLines={1}
+          >
+            {item.title}
+          </Text>
+          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+        </View>
+        <Text style={styles.body} numberOfLines={2}>
+          {item.body}
+        </Text>
+        <Text style={styles.age}>{notificationAge(item.createdAt)}</Text>
+      </View>
+      <Pressable
+        onPress={() => {
+          if (id !== null) onDelete(id);
+        }}
+        disabled={id === null}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Delete notification"
+        accessibilityState={{ disabled: id === null }}
+      >
+        <Ionicons name="close" size={16} color={colors.textSecondary} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export type NotificationsDrawerProps = { visible: boolean; onClose: () => void };
+
+export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.round(width * PANEL_SHARE);
+  const [offset] = useState(() => new Animated.Value(panelWidth));
+  const closing = useRef(false);
+
+  const list = useNotificationsInfinite();
+  const { refetch } = list;
+  const markRead = useMarkNotificationRead();
+  const markAll = useMarkAllRead();
+  const remove = useDeleteNotification();
+
+  useEffect(() => {
+    if (!visible) return;
+    closing.current = false;
+    Animated.spring(offset, { toValue: 0, bounciness: 0, speed: 20, useNativeDriver: true }).start();
+    // Opening always asks again, every loaded page from the first, fresh or not.
+    void refetch();
+  }, [visible, offset, refetch]);
+
+  const handleClose = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(offset, { toValue: panelWidth, duration: CLOSE_MS, useNativeDriver: true }).start(
+      () => onClose(),
+    );
+  }, [offset, panelWidth, onClose]);
+
+  const { mutate: read } = markRead;
+  const { mutate: del } = remove;
+  const handleRead = useCallback((id: Id) => read(id), [read]);
+  const handleDelete = useCallback((id: Id) => del(id), [del]);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
+  const handleEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const notifications = list.data?.notifications ?? [];
+  const unreadCount = list.data?.unreadCount ?? 0;
+
+  let body;
+  if (list.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.brand} testID="notifications-loading" />
+      </View>
+    );
+  } else if (notifications.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Ionicons name="notifications-off-outline" size={48} color={colors.textSecondary} />
+        <Text style={styles.emptyText}>No notifications yet</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={notifications}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => (
+          <NotificationRow
+            item={item}
+            colors={colors}
+            onRead={handleRead}
+            onDelete={handleDelete}
+          />
+        )}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={0.3}
+        contentContainerStyle={styles.listContent}
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <ActivityIndicator color={colors.brand} style={styles.more} testID="notifications-more" />
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={handleClose}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={handleClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close notifications"
+        />
+        <Animated.View
+          style={[
+            styles.panel,
+            {
+              width: panelWidth,
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              transform: [{ translateX: offset }],
+            },
+          ]}
+        >
+          <View style={styles.header}>
+            <Pressable
+              onPress={handleClose}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Close notifications"
+            >
+              <Ionicons name="close" size={24} color={colors.textPrimary} />
+            </Pressable>
+            <Text style={styles.heading} accessibilityRole="header">
+              Notifications
+            </Text>
+            {unreadCount > 0 ? (
+              <Pressable
+                onPress={() => markAll.mutate()}
+                accessibilityRole="button"
+                accessibilityLabel="Mark all read"
+              >
+                <Text style={styles.markAll}>Mark all read</Text>
+              </Pressable>
+            ) : (
+              <View style={styles.headerSpacer} />
+            )}
+          </View>
+          {body}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  overlay: { flex: 1, flexDirection: 'row' as const },
+  backdrop: { flex: 1, backgroundColor: DRAWER_BACKDROP },
+  panel: { height: '100%' as const, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  heading: { fontSize: 17, fontWeight: '700' as const, color: colors.textPrimary },
+  markAll: { fontSize: 13, fontWeight: '600' as const, color: colors.linkColor },
+  headerSpacer: { width: 64 },
+  centre: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 12 },
+  emptyText: { fontSize: 15, textAlign: 'center' as const, color: colors.textSecondary },
+  listContent: { paddingBottom: 24 },
+  more: { marginVertical: 12 },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'flex-start' as const,
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  unreadRow: { backgroundColor: `${colors.brand}08` },
+  pressed: { opacity: 0.7 },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.border,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  texts: { flex: 1, gap: 3 },
+  titleLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
+  title: { flexShrink: 1, fontSize: 14, color: colors.textPrimary },
+  titleUnread: { fontWeight: '700' as const },
+  titleRead: { fontWeight: '500' as const },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.brand },
+  body: { fontSize: 13, color: colors.textSecondary },
+  age: { fontSize: 11, color: colors.textSecondary },
+});

@@ -1,0 +1,134 @@
+// The side navigation panel of Home: who is signed in, then Profile, Settings, Verify and Log out.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Animated, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { initialsOf } from '../../components/Header';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import type { IconName } from './catalogue';
+
+const ON_BRAND = '#FFFFFF';
+
+export type NavItemProps = {
+  icon: IconName;
+  label: string;
+  danger?: boolean;
+  onPress: () => void;
+};
+
+export function NavItem({ icon, label, danger = false, onPress }: NavItemProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const tint = danger ? colors.amountRed : colors.textPrimary;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <View style={[styles.itemIcon, danger ? styles.dangerIcon : styles.normalIcon]}>
+        <Ionicons name={icon} size={20} color={tint} />
+      </View>
+      <Text style={[styles.itemLabel, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export type SideNavAction = 'Profile' | 'Settings' | 'KYCStatus' | 'logout';
+
+const ITEMS: readonly { icon: IconName; label: string; action: SideNavAction }[] = [
+  { icon: 'person-outline', label: 'Profile', action: 'Profile' },
+  { icon: 'settings-outline', label: 'Settings', action: 'Settings' },
+  { icon: 'shield-checkmark-outline', label: 'Verify', action: 'KYCStatus' },
+];
+
+export type SideNavProps = {
+  width: number;
+  offset: Animated.Value;
+  greetingName: string;
+  greeting: string;
+  onItem: (action: SideNavAction) => void;
+};
+
+export function SideNav({ width, offset, greetingName, greeting, onItem }: SideNavProps) {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  return (
+    <Animated.View
+      style={[
+        styles.panel,
+        {
+          width,
+          paddingTop: insets.top + 24,
+          paddingBottom: insets.bottom + 24,
+          transform: [{ translateX: offset }],
+        },
+      ]}
+      accessibilityViewIsModal
+    >
+      <View style={styles.user}>
+        <View style={styles.avatar}>
+          <Text style={styles.initials}>{initialsOf(greetingName)}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {greetingName.toUpperCase()}
+        </Text>
+        <Text style={styles.greeting}>{greeting.replace(',', '')}</Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.items}>
+        {ITEMS.map((item) => (
+          <NavItem
+            key={item.action}
+            icon={item.icon}
+            label={item.label}
+            onPress={() => onItem(item.action)}
+          />
+        ))}
+      </View>
+      <View style={styles.divider} />
+      <NavItem icon="log-out-outline" label="Log out" danger onPress={() => onItem('logout')} />
+    </Animated.View>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  panel: {
+    position: 'absolute' as const,
+    left: 0,
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    backgroundColor: colors.background,
+    borderRightWidth: 1,
+    borderRightColor: colors.border,
+  },
+  user: { gap: 6, marginBottom: 16 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.brand,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  initials: { color: ON_BRAND, fontSize: 20, fontWeight: '700' as const },
+  name: { fontSize: 17, fontWeight: '700' as const, color: colors.textPrimary },
+  greeting: { fontSize: 13, color: colors.textSecondary },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
+  items: { flex: 1, gap: 8 },
+  item: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 12, paddingVertical: 6 },
+  pressed: { opacity: 0.7 },
+  itemIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  normalIcon: { backgroundColor: colors.border },
+  dangerIcon: { backgroundColor: `${colors.amountRed}15` },
+  itemLabel: { fontSize: 15, fontWeight: '600' as const },
+});
