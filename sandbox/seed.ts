@@ -31,7 +31,8 @@ export async function seed(ctx: Context, release: ReleaseSettings): Promise<void
     `INSERT INTO app_versions (platform, version_code, version_name, force_update, release_notes)
      VALUES ('android', ?, ?, ?, NULL)
      ON CONFLICT (platform) DO UPDATE SET version_code = excluded.version_code,
-       version_name = excluded.version_name, force_update = excluded.force_update`,
+       version_name = excluded.version_name, force_update = excluded.force_update,
+       release_notes = excluded.release_notes`,
   ).run(release.versionCode, `1.${release.versionCode - 1}.0`, release.forceUpdate ? 1 : 0);
 
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM tickets').get() as { count: number };

@@ -18,6 +18,7 @@ import type { Context } from './context';
 import { openDatabase } from './db/database';
 import { Faults } from './dev/faults';
 import { Outbox } from './dev/outbox';
+import { homeDevRoutes } from './dev/home';
 import { devRoutes } from './dev/routes';
 import { dvaRoutes } from './dva/routes';
 import {
@@ -214,6 +215,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   signedOutAuthRoutes(app, ctx);
   mediaRoutes(app, ctx);
   devRoutes(app, ctx, { faults, reseed: () => seed(ctx, release) });
+  homeDevRoutes(app, ctx);
 
   void app.register(async (signedIn) => {
     signedIn.addHook('onRequest', async (request) => {

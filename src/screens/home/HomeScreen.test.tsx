@@ -1,0 +1,369 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { QK } from '../../api/queryKeys';
+import {
+  ADA,
+  apiTransaction,
+  balanceEnvelope,
+  dvaEnvelope,
+  notificationsEnvelope,
+  refused,
+  syncEnvelope,
+  ticketsEnvelope,
+  apiTicket,
+  transactionsEnvelope,
+  versionEnvelope,
+} from '../../../test/fixtures';
+import { focusedTab, renderStack } from '../../../test/signedIn';
+import { answer, dropConnection, http, HttpResponse, requests, server, startServer } from '../../../test/server';
+import { BASE_URL } from '../../app/config';
+import { settle } from '../../../test/signedOut';
+
+startServer();
+
+type HomeAnswers = {
+  balance?: unknown;
+  transactions?: unknown;
+  tickets?: unknown;
+  unread?: unknown;
+  notifications?: unknown;
+  dva?: unknown;
+  version?: unknown;
+  sync?: unknown;
+};
+
+/** Every request Home makes at its first show, each answerable on its own. */
+function answerHome(over: HomeAnswers = {}) {
+  answer('get', '/v1/wallet/balance', (over.balance ?? balanceEnvelope('12345.50')) as object);
+  answer('get', '/v1/wallet/transactions', (over.transactions ?? transactionsEnvelope([])) as object);
+  answer('get', '/v1/tickets', (over.tickets ?? ticketsEnvelope([])) as object);
+  server.use(
+    http.get(`${BASE_URL}/v1/notifications`, ({ request }) => {
+      const limit = new URL(request.url).searchParams.get('limit');
+      const body = limit === '1' ? over.unread : over.notifications;
+      return HttpResponse.json((body ?? notificationsEnvelope([])) as object);
+    }),
+  );
+  answer('get', '/v1/user/dva', (over.dva ?? dvaEnvelope({ status: 'pending' })) as object);
+  answer('get', '/v1/app/version', (over.version ?? versionEnvelope()) as object);
+  answer('post', '/v1/wallet/sync', (over.sync ?? syncEnvelope(0)) as object);
+}
+
+const syncs = () => requests.filter((r) => r.method === 'POST' && r.path === '/v1/wallet/sync');
+
+describe('HomeScreen', () => {
+  it('shows the balance, the cards, the services and "No transactions yet"', async () => {
+    answerHome();
+    await renderStack('Home', undefined);
+    expect(await screen.findAllByText('₦12,346')).toHaveLength(2); // balance card and account card
+    expect(screen.getAllByText('ADA OBI')).toHaveLength(2); // header and holder line
+    expect(screen.getByText('Buy Tickets')).toBeTruthy();
+    expect(await screen.findByText('No transactions yet')).toBeTruthy();
+    expect(screen.getByText('— — —')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused balance', refused(), '—'],
+    ['a balance that is not a number', balanceEnvelope('lots'), '—'],
+    ['a balance of 12,345.50', balanceEnvelope('12345.50'), '₦12,346'],
+    ['a balance of 0', balanceEnvelope(0), '₦0'],
+  ])('%s reads the same text on the balance card and the account card', async (_, body, text) => {
+    answerHome({ balance: body });
+    await renderStack('Home', undefined);
+    await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
+  });
+
+  it('reads "…" while the first balance load runs', async () => {
+    answerHome();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${BASE_URL}/v1/wallet/balance`, async () => {
+        await held;
+        return HttpResponse.json(balanceEnvelope('1'));
+      }),
+    );
+    await renderStack('Home', undefined);
+    expect(screen.getAllByText('…')).toHaveLength(2);
+    release();
+    await waitFor(() => expect(screen.getAllByText('₦1')).toHaveLength(2));
+  });
+
+  it.each([
+    ['a list that is not a list', { status: 1, transactions: 'none' }],
+    ['a refused list', refused()],
+  ])('%s shows "No transactions yet"', async (_, body) => {
+    answerHome({ transactions: body });
+    await renderStack('Home', undefined);
+    expect(await screen.findByText('No transactions yet')).toBeTruthy();
+  });
+
+  it('lists the first five of seven transactions and opens one', async () => {
+    const seven = Array.from({ length: 7 }, (_, i) =>
+      apiTransaction({ id: i + 1, description: `Payment ${i + 1}`, type: 'debit' }),
+    );
+    answerHome({ transactions: transactionsEnvelope(seven) });
+    const { navigation } = await renderStack('Home', undefined);
+    expect(await screen.findByText('Payment 5')).toBeTruthy();
+    expect(screen.queryByText('Payment 6')).toBeNull();
+    expect(requests.some((r) => r.path === '/v1/wallet/transactions?limit=50')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: /^Payment 1,/ }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('TransactionDetail'));
+  });
+
+  it.each([
+    ['unread_count 3', notificationsEnvelope([], { unread_count: 3 }), 'Notifications, 3 unread'],
+    ['unread_count 120', notificationsEnvelope([], { unread_count: 120 }), 'Notifications, 99+ unread'],
+    ['unread_count as a text', notificationsEnvelope([], { unread_count: '3' }), 'Notifications'],
+    ['a refused count', refused(), 'Notifications'],
+  ])('%s gives the bell its label', async (_, body, label) => {
+    answerHome({ unread: body });
+    await renderStack('Home', undefined);
+    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: label })).toBeTruthy());
+  });
+
+  it.each([
+    ['three tickets', ticketsEnvelope([apiTicket(), apiTicket({ id: 2 }), apiTicket({ id: 3 })]), 'Buy Tickets, 3 available'],
+    ['no tickets', ticketsEnvelope([]), 'Buy Tickets, 0 available'],
+  ])('%s: the tickets tile carries the count', async (_, body, label) => {
+    answerHome({ tickets: body });
+    await renderStack('Home', undefined);
+    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('shows no ticket count while the tickets failed', async () => {
+    answerHome();
+    dropConnection('get', '/v1/tickets');
+    await renderStack('Home', undefined);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Buy Tickets' })).toBeTruthy();
+    expect(screen.queryByTestId('ticket-count')).toBeNull();
+  });
+
+  it.each([
+    ['Add money', 'LoadTab'],
+    ['Buy Tickets, 0 available', 'ServicesTab'],
+    ['See all services', 'ServicesTab'],
+    ['See all transactions', 'HistoryTab'],
+  ])('"%s" switches to %s', async (name, tab) => {
+    answerHome();
+    const { navigation } = await renderStack('Home', undefined);
+    const control = await screen.findByRole(name.startsWith('See') ? 'link' : 'button', { name });
+    fireEvent.press(control);
+    await waitFor(() => expect(focusedTab(navigation)).toBe(tab));
+  });
+
+  it('a coming-soon tile does nothing', async () => {
+    answerHome();
+    const { navigation } = await renderStack('Home', undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Airtime, coming soon' }));
+    await settle();
+    expect(focusedTab(navigation)).toBe('HomeTab');
+  });
+
+  it('hides and shows the balance; the account card keeps it', async () => {
+    answerHome();
+    await renderStack('Home', undefined);
+    await screen.findAllByText('₦12,346');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
+    expect(screen.getByText('• • • • • •')).toBeTruthy();
+    expect(screen.getAllByText('₦12,346')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
+    expect(screen.getAllByText('₦12,346')).toHaveLength(2);
+  });
+
+  describe('virtual account', () => {
+    it('an active account names the second card, opens its sheet with the balance text, and syncs once', async () => {
+      answerHome({ dva: dvaEnvelope({ account_name: 'Sovaro / Ada Obi' }) });
+      const { navigation } = await renderStack('Home', undefined);
+      expect(await screen.findByText('9912345678')).toBeTruthy();
+      expect(screen.getByText('Sovaro / Ada Obi')).toBeTruthy();
+      await waitFor(() => expect(syncs()).toHaveLength(1));
+      expect(syncs()[0].headers.get('Idempotency-Key')).toMatch(/^[0-9a-f]{32}$/);
+      await screen.findAllByText('₦12,346');
+      fireEvent.press(screen.getByRole('button', { name: /^Virtual Account, Sovaro/ }));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('DvaDetail'));
+      expect(navigation.getCurrentRoute()?.params).toMatchObject({
+        balance: '₦12,346',
+        card: { id: 'card-2', accountNumber: '9912345678' },
+      });
+    });
+
+    it('an active account without a name keeps the caption "Virtual Account"', async () => {
+      answerHome({ dva: dvaEnvelope({ account_name: undefined }) });
+      await renderStack('Home', undefined);
+      await screen.findByText('9912345678');
+      expect(screen.getAllByText('Virtual Account')).toHaveLength(2); // title and caption
+    });
+
+    it('a pending account keeps the catalogue card, does not open, and is not synced', async () => {
+      answerHome({ dva: dvaEnvelope({ status: 'pending' }) });
+      const { navigation } = await renderStack('Home', undefined);
+      fireEvent.press(screen.getByRole('button', { name: /^Virtual Account, Virtual Account — — —/ }));
+      await settle();
+      expect(navigation.getCurrentRoute()?.name).toBe('Home');
+      expect(syncs()).toHaveLength(0);
+    });
+
+    it('the account card opens its sheet', async () => {
+      answerHome();
+      const { navigation } = await renderStack('Home', undefined);
+      await screen.findAllByText('₦12,346');
+      fireEvent.press(screen.getByRole('button', { name: /^Account, Account Number 42/ }));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AccountDetail'));
+      expect(navigation.getCurrentRoute()?.params).toMatchObject({ balance: '₦12,346' });
+    });
+  });
+
+  describe('wallet sync on focus', () => {
+    it.each([
+      ['credited 0 refetches nothing', 0, 1],
+      ['credited 500 refetches the balance', 500, 2],
+    ])('%s', async (_, credited, balanceFetches) => {
+      answerHome({ dva: dvaEnvelope(), sync: syncEnvelope(credited) });
+      await renderStack('Home', undefined);
+      await waitFor(() => expect(syncs()).toHaveLength(1));
+      await settle();
+      await settle();
+      const balances = requests.filter((r) => r.path === '/v1/wallet/balance');
+      expect(balances).toHaveLength(balanceFetches);
+    });
+
+    it('runs again on every return to Home, each with its own key', async () => {
+      answerHome({ dva: dvaEnvelope() });
+      const { navigation } = await renderStack('Home', undefined);
+      await waitFor(() => expect(syncs()).toHaveLength(1));
+      await act(async () => navigation.navigate('AppTabs', { screen: 'LoadTab', params: { screen: 'Load' } }));
+      await act(async () => navigation.navigate('AppTabs', { screen: 'HomeTab', params: { screen: 'Home' } }));
+      await waitFor(() => expect(syncs()).toHaveLength(2));
+      const [first, second] = syncs().map((r) => r.headers.get('Idempotency-Key'));
+      expect(first).not.toBe(second);
+    });
+
+    it('a retry after a lost answer sends the same key', async () => {
+      answerHome({ dva: dvaEnvelope() });
+      let calls = 0;
+      server.use(
+        http.post(`${BASE_URL}/v1/wallet/sync`, () => {
+          calls += 1;
+          return calls === 1 ? HttpResponse.error() : HttpResponse.json(syncEnvelope(0));
+        }),
+      );
+      await renderStack('Home', undefined);
+      await waitFor(() => expect(syncs()).toHaveLength(2), { timeout: 4000 });
+      const [first, second] = syncs().map((r) => r.headers.get('Idempotency-Key'));
+      expect(second).toBe(first);
+    });
+  });
+
+  describe('update check', () => {
+    it.each([
+      ['the same version', versionEnvelope({ version_code: 1 }), null],
+      ['a version_code that is not a number', versionEnvelope({ version_code: 'two' }), null],
+      ['a newer version', versionEnvelope({ version_code: 2, version_name: '1.1.0' }), ['Later', 'Update Now']],
+      ['a forced newer version', versionEnvelope({ version_code: 2, force_update: true }), ['Update Now']],
+    ])('%s', async (_, body, buttons) => {
+      answerHome({ version: body });
+      await renderStack('Home', undefined);
+      await settle();
+      if (buttons === null) {
+        expect(screen.queryByText('Update Available')).toBeNull();
+        return;
+      }
+      expect(await screen.findByText('Update Available')).toBeTruthy();
+      for (const name of ['Later', 'Update Now']) {
+        expect(screen.queryAllByRole('button', { name })).toHaveLength(buttons.includes(name) ? 1 : 0);
+      }
+    });
+
+    it('words the default message and opens the store listing', async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      answerHome({ version: versionEnvelope({ version_code: 2, version_name: '1.1.0' }) });
+      await renderStack('Home', undefined);
+      expect(
+        await screen.findByText('Version 1.1.0 is available. Update now for the latest features and improvements.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+      expect(open).toHaveBeenCalledWith('market://details?id=com.sovaro.app');
+      open.mockRestore();
+    });
+
+    it('asks once, not again on a pull-to-refresh', async () => {
+      answerHome();
+      await renderStack('Home', undefined);
+      await act(async () => {
+        screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+      });
+      await settle();
+      expect(requests.filter((r) => r.path.startsWith('/v1/app/version'))).toHaveLength(1);
+    });
+  });
+
+  it('pull-to-refresh asks every query again and stops its spinner when one fails', async () => {
+    answerHome();
+    await renderStack('Home', undefined);
+    await settle();
+    requests.length = 0;
+    dropConnection('get', '/v1/tickets');
+    const refresh = () => screen.getByTestId('home-scroll').props.refreshControl.props;
+    act(() => {
+      refresh().onRefresh();
+    });
+    expect(refresh().refreshing).toBe(true);
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+    const paths = requests.map((r) => r.path.split('?')[0]);
+    for (const path of ['/v1/wallet/balance', '/v1/wallet/transactions', '/v1/tickets', '/v1/user/dva', '/v1/notifications', '/v1/auth/me']) {
+      expect(paths).toContain(path);
+    }
+  });
+
+  describe('side panel', () => {
+    it('greets the user; Settings opens after the panel has closed', async () => {
+      answerHome();
+      const { navigation } = await renderStack('Home', undefined);
+      expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      expect(screen.getAllByText('AO', { includeHiddenElements: true })).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+      expect(navigation.getCurrentRoute()?.name).toBe('Home');
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Settings'));
+    });
+
+    it('a user without names is greeted THERE with TH', async () => {
+      answerHome();
+      await renderStack('Home', undefined, { user: { ...ADA, firstName: '', lastName: '' } });
+      expect(screen.getByText('THERE')).toBeTruthy();
+      expect(screen.getByText('TH')).toBeTruthy();
+    });
+
+    it('Log out → Cancel keeps the session', async () => {
+      answerHome();
+      const { session } = await renderStack('Home', undefined);
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+      await settle();
+      expect(session.current?.isAuthenticated).toBe(true);
+      expect(requests.some((r) => r.path === '/v1/auth/logout')).toBe(false);
+    });
+
+    it('Log out signs out even offline, sends the token, and empties the cache', async () => {
+      answerHome();
+      dropConnection('post', '/v1/auth/logout');
+      const { session, client } = await renderStack('Home', undefined);
+      await screen.findAllByText('₦12,346');
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+      const dialog = await screen.findByText('Are you sure you want to log out?');
+      expect(dialog).toBeTruthy();
+      const buttons = screen.getAllByRole('button', { name: 'Log out' });
+      fireEvent.press(buttons[buttons.length - 1]);
+      await waitFor(() => expect(session.current?.isAuthenticated).toBe(false));
+      const logout = requests.find((r) => r.path === '/v1/auth/logout');
+      expect(logout?.headers.get('Authorization')).toBe('Bearer test-token');
+      expect(client.getQueryData(QK.walletBalance())).toBeUndefined();
+    });
+  });
+});
