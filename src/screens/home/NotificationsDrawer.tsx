@@ -50,34 +50,37 @@ export function NotificationRow({ item, colors, onRead, onDelete }: Notification
   const styles = useThemedStyles(makeStyles);
   const unread = !item.isRead;
   const id = item.id;
+  // The delete button sits beside the row's pressable, not inside it, so a screen reader reaches both.
   return (
-    <Pressable
-      onPress={() => {
-        if (unread && id !== null) onRead(id);
-      }}
-      accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Unread: ' : ''}${item.title}`}
-      accessibilityHint={unread ? 'Marks it read' : undefined}
-      style={({ pressed }) => [styles.row, unread && styles.unreadRow, pressed && styles.pressed]}
-    >
-      <View style={styles.iconCircle}>
-        <Ionicons name={iconForType(item.type)} size={18} color={colors.brand} />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.titleLine}>
-          <Text
-            style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}
-            numberOfLines={1}
-          >
-            {item.title}
-          </Text>
-          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+    <View style={[styles.row, unread && styles.unreadRow]}>
+      <Pressable
+        onPress={() => {
+          if (unread && id !== null) onRead(id);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`${unread ? 'Unread: ' : ''}${item.title}`}
+        accessibilityHint={unread ? 'Marks it read' : undefined}
+        style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
+      >
+        <View style={styles.iconCircle}>
+          <Ionicons name={iconForType(item.type)} size={18} color={colors.brand} />
         </View>
-        <Text style={styles.body} numberOfLines={2}>
-          {item.body}
-        </Text>
-        <Text style={styles.age}>{notificationAge(item.createdAt)}</Text>
-      </View>
+        <View style={styles.texts}>
+          <View style={styles.titleLine}>
+            <Text
+              style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}
+              numberOfLines={1}
+            >
+              {item.title}
+            </Text>
+            {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+          </View>
+          <Text style={styles.body} numberOfLines={2}>
+            {item.body}
+          </Text>
+          <Text style={styles.age}>{notificationAge(item.createdAt)}</Text>
+        </View>
+      </Pressable>
       <Pressable
         onPress={() => {
           if (id !== null) onDelete(id);
@@ -90,7 +93,7 @@ export function NotificationRow({ item, colors, onRead, onDelete }: Notification
       >
         <Ionicons name="close" size={16} color={colors.textSecondary} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -169,6 +172,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
         )}
         onEndReached={handleEndReached}
         onEndReachedThreshold={0.3}
+        testID="notifications-list"
         contentContainerStyle={styles.listContent}
         ListFooterComponent={
           isFetchingNextPage ? (
@@ -260,6 +264,7 @@ const makeStyles = (colors: Palette) => ({
     borderBottomColor: colors.border,
   },
   unreadRow: { backgroundColor: `${colors.brand}08` },
+  rowMain: { flex: 1, flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: 12 },
   pressed: { opacity: 0.7 },
   iconCircle: {
     width: 36,
