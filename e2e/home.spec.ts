@@ -15,6 +15,8 @@ import {
 } from './fixtures';
 
 const TOKEN_KEY = 'teku_auth_token';
+// Panels spring in; a screenshot waits until they have come to rest.
+const SLIDE_SETTLE_MS = 800;
 
 async function signIn(page: Page, sandbox: SandboxClient, person: Account): Promise<void> {
   await openLogin(page);
@@ -98,6 +100,7 @@ test('the drawer: mark read, delete, mark all read', async ({ page, sandbox }) =
 
   await page.getByRole('button', { name: 'Notifications, 3 unread' }).click();
   await expect(page.getByText('Third note', { exact: true })).toBeVisible();
+  await page.waitForTimeout(SLIDE_SETTLE_MS);
   await saveShot(page, 'home-drawer');
 
   await page.getByRole('button', { name: 'Unread: Third note' }).click();
@@ -139,6 +142,7 @@ test('side panel: Log out, Cancel keeps the session; Log out returns to Landing 
   await newUserOnHome(page, sandbox, 'logout');
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await page.waitForTimeout(SLIDE_SETTLE_MS);
   await saveShot(page, 'home-side-panel');
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();

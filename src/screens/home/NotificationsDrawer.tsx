@@ -237,7 +237,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
 const makeStyles = (colors: Palette) => ({
   overlay: { flex: 1, flexDirection: 'row' as const },
   backdrop: { flex: 1, backgroundColor: DRAWER_BACKDROP },
-  panel: { height: '100%' as const, backgroundColor: colors.background },
+  panel: { alignSelf: 'stretch' as const, backgroundColor: colors.background },
   header: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
