@@ -8,6 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deliverMessage, resetMessaging } from '../../test/fakes/firebaseMessaging';
 import { resetSecureStore, secureStoreData } from '../../test/fakes/secureStore';
+import {
+  balanceEnvelope,
+  dvaEnvelope,
+  notificationsEnvelope,
+  ticketsEnvelope,
+  transactionsEnvelope,
+  versionEnvelope,
+} from '../../test/fixtures';
 import { createTestQueryClient } from '../../test/render';
 import { answer, startServer } from '../../test/server';
 import { setAuthToken } from '../api/client';
@@ -15,6 +23,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertProvider } from '../context/AlertProvider';
 import { AuthProvider } from '../context/AuthProvider';
 import { ThemeProvider, useTheme } from '../context/ThemeProvider';
+import { WalletProvider } from '../context/WalletProvider';
 import RootNavigator from './navigation/RootNavigator';
 
 startServer();
@@ -44,13 +53,15 @@ function Shell() {
       <SafeAreaProvider>
         <ThemeProvider>
           <AuthProvider>
-            <AlertProvider>
-              <ThemeSwitch />
-              <ErrorBoundary>
-                <Bomb />
-                <RootNavigator />
-              </ErrorBoundary>
-            </AlertProvider>
+            <WalletProvider>
+              <AlertProvider>
+                <ThemeSwitch />
+                <ErrorBoundary>
+                  <Bomb />
+                  <RootNavigator />
+                </ErrorBoundary>
+              </AlertProvider>
+            </WalletProvider>
           </AuthProvider>
         </ThemeProvider>
       </SafeAreaProvider>
@@ -79,6 +90,13 @@ async function signedInShell() {
   secureStoreData.set('teku_auth_token', 'tok');
   answer('get', '/v1/auth/me', ada);
   answer('post', '/v1/user/device-token', { status: 1 });
+  // What Home asks for at its first show.
+  answer('get', '/v1/wallet/balance', balanceEnvelope());
+  answer('get', '/v1/wallet/transactions', transactionsEnvelope([]));
+  answer('get', '/v1/tickets', ticketsEnvelope([]));
+  answer('get', '/v1/notifications', notificationsEnvelope([]));
+  answer('get', '/v1/user/dva', dvaEnvelope(null));
+  answer('get', '/v1/app/version', versionEnvelope());
   render(<Shell />);
   await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
 }
