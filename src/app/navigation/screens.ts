@@ -1,5 +1,5 @@
 // Which component each route shows, typed per route: a screen registered under a route whose
-// parameters it does not take fails to compile. Routes not built yet show a placeholder.
+// parameters it does not take fails to compile.
 import type { ComponentType } from 'react';
 
 import HomeScreen from '../../screens/home/HomeScreen';
@@ -14,7 +14,6 @@ import ServicesScreen from '../../screens/services/ServicesScreen';
 import KYCStatusScreen from '../../screens/profile/KYCStatusScreen';
 import ProfileScreen from '../../screens/profile/ProfileScreen';
 import SettingsScreen from '../../screens/profile/SettingsScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import type {
   HistoryStackParamList,
   HistoryStackScreenProps,
