@@ -98,6 +98,12 @@ export const test = base.extend<{ sandbox: SandboxClient }>({
   sandbox: async ({}, provide) => {
     const url = setting('SOVARO_E2E_SANDBOX_URL', process.env.SOVARO_E2E_SANDBOX_URL);
     await provide(new SandboxClient(url));
+    // A fault a journey armed but did not use up must not meet the next journey.
+    await fetch(`${url}/sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ delay_ms: 0, html_502: 0, drop: 0, drop_answer: 0, path: null }),
+    });
   },
   context: async ({ context }, provide) => {
     // Only loopback: anything else (a font CDN, a reachability probe) fails at once.

@@ -54,7 +54,7 @@ async function fault(sandbox: SandboxClient, body: object) {
 
 async function openLoad(page: Page) {
   await page.getByRole('tab', { name: 'Load' }).click();
-  await expect(page.getByText('Choose how you\'d like to add money')).toBeVisible();
+  await expect(page.getByText("Choose how you'd like to add money")).toBeVisible();
 }
 
 /** The review of `amount` with `method`, ready to confirm. */
@@ -81,7 +81,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('Paystack checkout')).toBeVisible();
     await checkoutButton(page, 'Pay').click();
     await expect(page.getByText('Wallet loaded!')).toBeVisible();
-    await expect(page.getByText('₦1,000.00')).toBeVisible();
+    await expect(page.getByText('₦1,000.00', { exact: true })).toBeVisible();
     await saveShot(page, `payment-success-${theme}`);
     expect(await balanceOf(sandbox, token)).toBe('1000.00');
     await page.getByRole('button', { name: 'Back to Home' }).click();
@@ -89,16 +89,19 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('a Stripe top-up of $12.50 shows both amounts and credits ₦17,125', async ({ page, sandbox }) => {
+test('a Stripe top-up of $12.50 shows both amounts and credits ₦17,125', async ({
+  page,
+  sandbox,
+}) => {
   const { token } = await signIn(page, sandbox, 'stripe');
   await review(page, 'Card (Stripe)', '12.50');
-  await expect(page.getByText('$12.50')).toBeVisible();
-  await expect(page.getByText('₦17,125.00')).toBeVisible();
+  await expect(page.getByText('$12.50', { exact: true })).toBeVisible();
+  await expect(page.getByText('₦17,125.00', { exact: true })).toBeVisible();
   await confirmButton(page).click();
   await expect(page.getByText('Stripe payment sheet')).toBeVisible();
   await checkoutButton(page, 'Pay').click();
   await expect(page.getByText('Wallet loaded!')).toBeVisible();
-  await expect(page.getByText('$12.50')).toBeVisible();
+  await expect(page.getByText('$12.50', { exact: true })).toBeVisible();
   expect(await balanceOf(sandbox, token)).toBe('17125.00');
 });
 
@@ -143,13 +146,14 @@ test('a verification whose answer is lost is checked again, never charged again'
   const { token } = await signIn(page, sandbox, 'lost');
   await review(page, 'Paystack', '1500');
   await confirmButton(page).click();
-  // The popup's own charge is no /v1 request: the next ones are the verification and the
-  // browser's own silent retry of a request whose connection closed.
-  await fault(sandbox, { drop_answer: 2 });
+  // Every answer to the verification is lost (the browser quietly resends a request whose
+  // connection closed) until the fault is lifted.
+  await fault(sandbox, { drop_answer: 1000, path: '/v1/topup/paystack-verify' });
   await checkoutButton(page, 'Pay').click();
   await expect(page.getByText('Confirming your payment')).toBeVisible();
   await expect(confirmButton(page)).toHaveCount(0);
   await saveShot(page, 'payment-confirming-light');
+  await fault(sandbox, { drop_answer: 0, path: null });
   // The backend credited it already; checking again under the same key answers that.
   expect(await balanceOf(sandbox, token)).toBe('1500.00');
   await page.getByRole('button', { name: 'Check again' }).click();
@@ -165,13 +169,17 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const { token } = await signIn(page, sandbox, `transfer-${theme}`, theme === 'dark');
+    // Looks at the account fail on the server's side until the fault is lifted; the app keeps
+    // asking. Home shares the account's cache entry, so a fresh start sees it failing too.
+    await fault(sandbox, { html_502: 1000, path: '/v1/user/dva' });
+    await page.reload();
+    await expectSignedIn(page);
     await openLoad(page);
     await page.getByRole('button', { name: 'Bank Transfer', exact: true }).click();
-    // The first look at the account fails on the server's side: the screen keeps asking.
-    await fault(sandbox, { html_502: 1 });
     await page.getByRole('button', { name: 'View Account Details' }).click();
     await expect(page.getByText('Account Being Set Up')).toBeVisible();
     await saveShot(page, `bank-transfer-pending-${theme}`);
+    await fault(sandbox, { html_502: 0, path: null });
     await expect(page.getByText('YOUR VIRTUAL ACCOUNT')).toBeVisible({ timeout: 15000 });
     await saveShot(page, `bank-transfer-active-${theme}`);
 

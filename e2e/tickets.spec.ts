@@ -43,7 +43,8 @@ test('a ticket bought with enough balance is debited and listed under Purchased 
 
   await page.getByRole('button', { name: 'Purchased Tickets' }).click();
   await expect(page.getByText('Active')).toBeVisible();
-  await expect(page.getByText(TICKET)).toBeVisible();
+  // Home's recent list, kept mounted behind this tab and earlier in the page, names it too.
+  await expect(page.getByText(TICKET, { exact: true }).last()).toBeVisible();
   await saveShot(page, 'purchased-tickets-light');
 
   await openTab(page, 'History');
@@ -52,7 +53,7 @@ test('a ticket bought with enough balance is debited and listed under Purchased 
   await page.evaluate(() => localStorage.setItem('@teku_theme', 'dark'));
   await page.reload();
   await openTab(page, 'Services');
-  await expect(page.getByText(TICKET)).toBeVisible();
+  await expect(page.getByText(TICKET, { exact: true }).last()).toBeVisible();
   await saveShot(page, 'services-dark');
   await page.getByRole('button', { name: 'Purchased Tickets' }).click();
   await expect(page.getByText('Active')).toBeVisible();
@@ -102,7 +103,7 @@ test('a purchase whose answer was lost, retried by the user, debits once', async
   await page.route('**/v1/tickets/purchase', async (route) => {
     sent += 1;
     if (sent > 1) return route.continue();
-    await sandbox.v1('POST', '/sandbox/faults', { drop_answer: 1 });
+    await sandbox.v1('POST', '/sandbox/faults', { drop_answer: 1, path: '/v1/tickets/purchase' });
     await route.fetch().catch(() => undefined);
     await route.abort('connectionreset');
   });

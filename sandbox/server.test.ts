@@ -263,6 +263,7 @@ describe('faults', () => {
       html_502: 2,
       drop: 0,
       drop_answer: 0,
+      path: null,
     });
     for (let i = 0; i < 2; i += 1) {
       // The browser must be allowed to read the page, or the app sees no answer at all.
@@ -296,6 +297,14 @@ describe('faults', () => {
     expect((await sandbox.call('GET', '/v1/tickets/my', { token })).body.purchases).toHaveLength(2);
   });
 
+  it('meets only the requests under its path when given one', async () => {
+    await setFaults({ html_502: 1, path: '/v1/tickets' });
+    expect((await version()).status).toBe(200);
+    expect((await sandbox.fetch('/v1/tickets')).status).toBe(502);
+    expect((await sandbox.fetch('/v1/tickets')).status).toBe(401);
+    expect((await setFaults({ path: null })).body.faults.path).toBeNull();
+  });
+
   it('delays answers, and the development endpoints stay prompt', async () => {
     await setFaults({ delay_ms: 300 });
     const started = Date.now();
@@ -304,12 +313,16 @@ describe('faults', () => {
     expect((await setFaults({ delay_ms: 0 })).body.faults.delay_ms).toBe(0);
   });
 
-  it.each([{ drop: -1 }, { html_502: 1.5 }, { delay_ms: '100' }, { drop_answer: 1001 }])(
-    'refuses %p',
-    async (body) => {
-      expect((await setFaults(body)).statusCode).toBe(400);
-    },
-  );
+  it.each([
+    { drop: -1 },
+    { html_502: 1.5 },
+    { delay_ms: '100' },
+    { drop_answer: 1001 },
+    { path: '/sandbox/reset' },
+    { path: 7 },
+  ])('refuses %p', async (body) => {
+    expect((await setFaults(body)).statusCode).toBe(400);
+  });
 });
 
 describe('development endpoints', () => {

@@ -9,9 +9,11 @@ export interface FaultSettings {
   html_502: number;
   drop: number;
   drop_answer: number;
+  /** Only /v1 requests whose path starts with this meet the faults; null: every one. */
+  path: string | null;
 }
 
-const NO_FAULTS: FaultSettings = { delay_ms: 0, html_502: 0, drop: 0, drop_answer: 0 };
+const NO_FAULTS: FaultSettings = { delay_ms: 0, html_502: 0, drop: 0, drop_answer: 0, path: null };
 
 export const MAX_DELAY_MS = 60_000;
 
@@ -40,6 +42,8 @@ export class Faults {
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (request, reply) => {
       if (!request.url.startsWith('/v1/') || request.method === 'OPTIONS') return;
+      // A journey aims at one operation while the app's background requests go on.
+      if (this.state.path !== null && !request.url.startsWith(this.state.path)) return;
       if (this.state.delay_ms > 0) {
         await new Promise((resolve) => setTimeout(resolve, this.state.delay_ms));
       }

@@ -22,7 +22,11 @@ it('makes the release newer, forced or not, with notes; a reset brings back the 
     release_notes: 'Faster transfers.',
   });
   await sandbox.call('POST', '/sandbox/reset');
-  expect(await version()).toMatchObject({ version_code: 1, force_update: false, release_notes: null });
+  expect(await version()).toMatchObject({
+    version_code: 1,
+    force_update: false,
+    release_notes: null,
+  });
 });
 
 it.each([
@@ -63,9 +67,13 @@ it('activates a pending virtual account at once', async () => {
   const dva = async () =>
     (await sandbox.call('GET', '/v1/user/dva', { token: user.token })).body.dva.status;
   expect(await dva()).toBe('pending');
-  const first = await sandbox.call('POST', '/sandbox/dva/activate', { body: { email: user.email } });
+  const first = await sandbox.call('POST', '/sandbox/dva/activate', {
+    body: { email: user.email },
+  });
   expect(first.body).toEqual({ status: 1, activated: true });
   expect(await dva()).toBe('active');
-  const again = await sandbox.call('POST', '/sandbox/dva/activate', { body: { email: user.email } });
+  const again = await sandbox.call('POST', '/sandbox/dva/activate', {
+    body: { email: user.email },
+  });
   expect(again.body).toEqual({ status: 1, activated: false });
 });

@@ -13,7 +13,10 @@ import { notify, type NotificationType } from '../notifications/store';
 const NOTIFICATION_TYPES: readonly NotificationType[] = ['topup', 'ticket', 'payment'];
 
 function userOf(ctx: Context, body: Body): { id: number } {
-  const user = userByEmail(ctx, normaliseEmail(requiredText(body, 'email', 'email is missing.', 254)));
+  const user = userByEmail(
+    ctx,
+    normaliseEmail(requiredText(body, 'email', 'email is missing.', 254)),
+  );
   if (!user) throw notFound('No account has that email address.');
   return user;
 }

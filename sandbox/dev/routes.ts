@@ -111,6 +111,14 @@ export function devRoutes(app: FastifyInstance, ctx: Context, hooks: DevHooks): 
     return ok();
   });
 
+  const faultPath = (value: unknown): string | null => {
+    if (value === null || value === '') return null;
+    if (typeof value !== 'string' || !value.startsWith('/v1/') || value.length > 200) {
+      throw badRequest('path must be null or a /v1/ path of at most 200 characters.');
+    }
+    return value;
+  };
+
   app.post('/sandbox/faults', async (request) => {
     const body = bodyOf(request.body);
     const change: Partial<FaultSettings> = {};
@@ -122,6 +130,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context, hooks: DevHooks): 
     if (html502 !== undefined) change.html_502 = html502;
     if (drop !== undefined) change.drop = drop;
     if (dropAnswer !== undefined) change.drop_answer = dropAnswer;
+    if (body.path !== undefined) change.path = faultPath(body.path);
     return ok({ faults: hooks.faults.update(change) });
   });
 
