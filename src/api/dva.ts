@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { api } from './client';
 import { DVA_KEY, DVA_POLL_LIMIT_MS, DVA_POLL_MS, WALLET_KEY } from './queryKeys';
 import type { ApiDva, Envelope } from './types';
-import { isRecord, isSuccess } from './wallet';
+import { isRecord, isSuccess, text } from './wallet';
 
 export type VirtualAccount = {
   /** "active" once usable; anything else while it is being set up. */
@@ -19,9 +19,6 @@ export type VirtualAccount = {
 };
 
 type DvaAnswer = Envelope<{ dva: ApiDva | null }>;
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The account of a successful answer; null when refused, none is assigned, or malformed. */
 export function readDva(answer: unknown): VirtualAccount | null {

@@ -10,7 +10,7 @@ import {
 import { api } from './client';
 import { NOTIFICATIONS_STALE_MS, PAGE_SIZE, QK, UNREAD_STALE_MS } from './queryKeys';
 import type { ApiNotification, Id, NotificationsAnswer } from './types';
-import { filterPages, isRecord, isSuccess, patchPages } from './wallet';
+import { filterPages, isRecord, isSuccess, patchPages, text } from './wallet';
 
 export type NotificationRecord = {
   /** Unique and stable list key: the backend id as text, or page and position without one. */
@@ -26,9 +26,6 @@ export type NotificationRecord = {
 };
 
 export type NotificationsView = { notifications: NotificationRecord[]; unreadCount: number };
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A count the backend sent as a whole number ≥ 0; anything else (a text included) is 0. */
 export function readCount(value: unknown): number {

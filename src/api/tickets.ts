@@ -6,7 +6,7 @@ import { api } from './client';
 import { backendImageUri } from './images';
 import { MY_TICKETS_STALE_MS, QK, WALLET_KEY } from './queryKeys';
 import type { ApiPurchase, ApiTicket, Envelope, Id } from './types';
-import { isRecord, isSuccess } from './wallet';
+import { isRecord, isSuccess, text } from './wallet';
 
 export type Ticket = {
   /** Unique list key: the id as text, or the position when the backend sent none. */
@@ -32,9 +32,6 @@ export type TicketPurchase = {
   ticketCode: string;
   bannerUri: string | null;
 };
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const idOf = (value: unknown): Id | null =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;

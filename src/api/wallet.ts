@@ -51,7 +51,8 @@ export function isSuccess(answer: unknown): answer is Record<string, unknown> & 
   return isRecord(answer) && answer.status === 1;
 }
 
-const text = (value: unknown) =>
+/** A field the backend may send as text or as a number, as text; anything else is ''. */
+export const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**

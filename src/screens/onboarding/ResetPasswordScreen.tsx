@@ -16,7 +16,12 @@ import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
 import { ResendRow, SignedOutLayout, signedOutText } from './parts';
-import { MALFORMED_ANSWER_TEXT, MIN_PASSWORD_LENGTH, NETWORK_ERROR_TEXT } from './rules';
+import {
+  MALFORMED_ANSWER_TEXT,
+  MIN_PASSWORD_LENGTH,
+  NETWORK_ERROR_TEXT,
+  PASSWORD_TOO_SHORT,
+} from './rules';
 import { useResendCode } from './useResendCode';
 
 type Step = 'otp' | 'password' | 'success';
@@ -90,7 +95,7 @@ export default function ResetPasswordScreen({
     // The confirmation's done key stays live while the button is busy: it is ignored outright.
     if (inFlight()) return;
     if (password.length < MIN_PASSWORD_LENGTH) {
-      setError('Password must be at least 6 characters');
+      setError(PASSWORD_TOO_SHORT);
       return;
     }
     if (password !== confirmation) {

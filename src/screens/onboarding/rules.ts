@@ -4,6 +4,7 @@ import type { Country } from './countryCodes';
 export type FieldErrors<K extends string> = Partial<Record<K, string | null>>;
 
 export const MIN_PASSWORD_LENGTH = 6;
+export const PASSWORD_TOO_SHORT = 'Password must be at least 6 characters';
 export const NETWORK_ERROR_TEXT = 'Network error. Please try again.';
 
 export type SignUpForm = {
@@ -24,7 +25,7 @@ export function validateSignUp(form: SignUpForm): FieldErrors<keyof SignUpForm> 
   if (!form.email.includes('@')) errors.email = 'Enter a valid email';
   if (digitsOnly(form.phone).length < 7) errors.phone = 'Enter a valid phone number';
   if (form.password.length < MIN_PASSWORD_LENGTH) {
-    errors.password = 'Password must be at least 6 characters';
+    errors.password = PASSWORD_TOO_SHORT;
   }
   return errors;
 }
@@ -50,7 +51,7 @@ export function validateLogin(form: LoginForm): FieldErrors<keyof LoginForm> {
   const errors: FieldErrors<keyof LoginForm> = {};
   if (!form.identifier.trim()) errors.identifier = 'Email is required';
   if (form.password.length < MIN_PASSWORD_LENGTH) {
-    errors.password = 'Password must be at least 6 characters';
+    errors.password = PASSWORD_TOO_SHORT;
   }
   return errors;
 }
