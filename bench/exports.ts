@@ -55,14 +55,19 @@ export function inputsHash(root: string = ROOT): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-function expoExport(projectDir: string, platform: Platform, outDir: string): Promise<void> {
+export function expoExport(
+  projectDir: string,
+  platform: Platform,
+  outDir: string,
+  extraArgs: string[] = [],
+): Promise<void> {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
     // A clean Metro cache: build settings are inlined at transform time and Metro's cache does
     // not know when they change.
     const child = spawn(
       expo,
-      ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs],
       {
         cwd: projectDir,
         env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
