@@ -158,6 +158,7 @@ test('identity verification: pending after sign-up with a photo, then the review
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo Library' }).click();
   await (await chooser).setFiles(PHOTO);
+  await expect(page.getByTestId('kyc-photo')).toBeVisible();
   await field(page, 'Home address').fill('12 Broad Street');
   await field(page, 'City / Town').fill('Lagos');
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -38,6 +38,7 @@ test('a new user from sign-up to a ticket, and back after logging out', async ({
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo Library' }).click();
   await (await chooser).setFiles(PHOTO);
+  await expect(page.getByTestId('kyc-photo')).toBeVisible();
   await field(page, 'Home address').fill('12 Broad Street');
   await field(page, 'City / Town').fill('Lagos');
   await page.getByRole('button', { name: 'Continue' }).click();
