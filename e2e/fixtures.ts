@@ -199,6 +199,38 @@ export function wrongCode(code: string): string {
   return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 }
 
+/** Through the sign-up form and its code, up to the identity-details screen. */
+export async function signUpThroughForm(
+  page: Page,
+  sandbox: SandboxClient,
+  person: Account,
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await field(page, 'First name').fill(person.firstName);
+  await field(page, 'Last name').fill(person.lastName);
+  await field(page, 'Email address').fill(person.email);
+  // The dialling code is chosen apart (Nigeria by default); the field takes the local number.
+  await field(page, 'Phone number').fill(person.phone.replace('+234', ''));
+  await field(page, 'Password').fill(person.password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Verify your email')).toBeVisible();
+  await enterCode(page, await sandbox.latestCode(person.email, 'register'));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Set up your profile')).toBeVisible();
+}
+
+export const PHOTO = path.join(__dirname, '..', 'src', 'assets', 'logo.png');
+
+/** Picks the app's logo from the photo library on the identity-details screen. */
+export async function addPhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add a photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByTestId('kyc-photo')).toBeVisible();
+}
+
 /** The signed-in tab bar is on screen. */
 export async function expectSignedIn(page: Page): Promise<void> {
   for (const tab of ['Home', 'Load', 'History', 'Services']) {

@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import {
@@ -14,9 +12,10 @@ import {
   submitLogin,
   test,
   type Account,
+  signUpThroughForm,
+  addPhoto,
 } from './fixtures';
 
-const PHOTO = path.join(__dirname, '..', 'src', 'assets', 'logo.png');
 const TABS = ['Home', 'Load', 'History', 'Services'] as const;
 
 async function signIn(page: Page, sandbox: Parameters<typeof createAccount>[0], person: Account) {
@@ -142,23 +141,8 @@ test('identity verification: pending after sign-up with a photo, then the review
   sandbox,
 }) => {
   const person = newPerson('kyc-status');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Create account' }).click();
-  await field(page, 'First name').fill(person.firstName);
-  await field(page, 'Last name').fill(person.lastName);
-  await field(page, 'Email address').fill(person.email);
-  await field(page, 'Phone number').fill(person.phone.replace('+234', ''));
-  await field(page, 'Password').fill(person.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await enterCode(page, await sandbox.latestCode(person.email, 'register'));
-  await page.getByRole('button', { name: 'Verify' }).click();
-
-  await expect(page.getByText('Set up your profile')).toBeVisible();
-  await page.getByRole('button', { name: 'Add a photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photo Library' }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId('kyc-photo')).toBeVisible();
+  await signUpThroughForm(page, sandbox, person);
+  await addPhoto(page);
   await field(page, 'Home address').fill('12 Broad Street');
   await field(page, 'City / Town').fill('Lagos');
   await page.getByRole('button', { name: 'Continue' }).click();

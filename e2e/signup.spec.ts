@@ -1,8 +1,13 @@
-import path from 'node:path';
-
-import { enterCode, expect, expectSignedIn, field, newPerson, saveShot, test } from './fixtures';
-
-const PHOTO = path.join(__dirname, '..', 'src', 'assets', 'logo.png');
+import {
+  expect,
+  expectSignedIn,
+  field,
+  newPerson,
+  saveShot,
+  test,
+  signUpThroughForm,
+  addPhoto,
+} from './fixtures';
 
 test('sign up: code from the outbox, KYC with a photo and an address, then signed in', async ({
   page,
@@ -10,26 +15,8 @@ test('sign up: code from the outbox, KYC with a photo and an address, then signe
 }) => {
   const person = newPerson('signup');
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Create account' }).click();
-  await field(page, 'First name').fill(person.firstName);
-  await field(page, 'Last name').fill(person.lastName);
-  await field(page, 'Email address').fill(person.email);
-  // The dialling code is chosen apart (Nigeria by default); the field takes the local number.
-  await field(page, 'Phone number').fill(person.phone.replace('+234', ''));
-  await field(page, 'Password').fill(person.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-
-  await expect(page.getByText('Verify your email')).toBeVisible();
-  await enterCode(page, await sandbox.latestCode(person.email, 'register'));
-  await page.getByRole('button', { name: 'Verify' }).click();
-
-  await expect(page.getByText('Set up your profile')).toBeVisible();
-  await page.getByRole('button', { name: 'Add a photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photo Library' }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId('kyc-photo')).toBeVisible();
+  await signUpThroughForm(page, sandbox, person);
+  await addPhoto(page);
   await field(page, 'Home address').fill('12 Broad Street');
   await field(page, 'City / Town').fill('  Lagos ');
   await saveShot(page, 'kyc-filled');

@@ -1,7 +1,5 @@
 // The demo's story, as a new user lives it: sign up, verify identity, load money, buy a ticket,
 // read the history, log out and back in to the same balance.
-import path from 'node:path';
-
 import {
   enterCode,
   expect,
@@ -11,9 +9,10 @@ import {
   saveShot,
   submitLogin,
   test,
+  signUpThroughForm,
+  addPhoto,
 } from './fixtures';
 
-const PHOTO = path.join(__dirname, '..', 'src', 'assets', 'logo.png');
 const TICKET = 'Community Film Screening';
 
 test('a new user from sign-up to a ticket, and back after logging out', async ({
@@ -23,22 +22,8 @@ test('a new user from sign-up to a ticket, and back after logging out', async ({
   const person = newPerson('story');
 
   // Sign up, with the code from the outbox, then identity details.
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Create account' }).click();
-  await field(page, 'First name').fill(person.firstName);
-  await field(page, 'Last name').fill(person.lastName);
-  await field(page, 'Email address').fill(person.email);
-  await field(page, 'Phone number').fill(person.phone.replace('+234', ''));
-  await field(page, 'Password').fill(person.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await enterCode(page, await sandbox.latestCode(person.email, 'register'));
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByText('Set up your profile')).toBeVisible();
-  await page.getByRole('button', { name: 'Add a photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photo Library' }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId('kyc-photo')).toBeVisible();
+  await signUpThroughForm(page, sandbox, person);
+  await addPhoto(page);
   await field(page, 'Home address').fill('12 Broad Street');
   await field(page, 'City / Town').fill('Lagos');
   await page.getByRole('button', { name: 'Continue' }).click();
