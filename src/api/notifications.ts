@@ -62,6 +62,11 @@ export function readNotificationPages(
   return { notifications, unreadCount: isSuccess(first) ? readCount(first.unread_count) : 0 };
 }
 
+/** The bell's count from page 1 of the list; 0 for a refused or malformed answer. */
+export function readUnreadCount(answer: unknown): number {
+  return isSuccess(answer) ? readCount(answer.unread_count) : 0;
+}
+
 /** Same rule as the history: a refused, malformed or empty page ends the list. */
 export function nextNotificationsPage(last: unknown, pages: unknown[]): number | undefined {
   if (!isSuccess(last) || !Array.isArray(last.notifications) || last.notifications.length === 0) {
@@ -88,8 +93,7 @@ export function useUnreadCount() {
     queryKey: QK.notifUnread(),
     queryFn: () => api.notifications.list(1, 1),
     staleTime: UNREAD_STALE_MS,
-    select: (answer: NotificationsAnswer) =>
-      isSuccess(answer) ? readCount(answer.unread_count) : 0,
+    select: readUnreadCount,
   });
 }
 
