@@ -105,7 +105,7 @@ export function mountSignedOut<R extends Route>(route: R, ...params: ParamsOf<R>
       </SafeAreaProvider>
     </QueryClientProvider>,
   );
-  return { ...result, navigation, session };
+  return { ...result, client, navigation, session };
 }
 
 /** The route on top of the stack, with its parameters. */
