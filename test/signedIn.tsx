@@ -79,6 +79,8 @@ export type RenderStackOptions<R extends SignedInRoute> = {
   /** The tab whose stack holds the route, for routes in more than one stack. */
   tab?: TabOf<R>;
   client?: QueryClient;
+  /** The session's bearer token; a real backend behind the edge needs its own. */
+  token?: string;
 };
 
 /**
@@ -93,7 +95,7 @@ export async function renderStack<R extends SignedInRoute>(
 ) {
   await freshDevice();
   const user = options.user ?? ADA;
-  await setAuthToken('test-token');
+  await setAuthToken(options.token ?? 'test-token');
   answer('get', '/v1/auth/me', meEnvelope({ ...ADA, ...user, phone: user.phone ?? '' }));
 
   const tab = options.tab ?? defaultTab(route);
