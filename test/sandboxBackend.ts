@@ -46,7 +46,6 @@ export class SandboxBackend {
     path: string,
     { token, body }: { token?: string; body?: unknown } = {},
     // Envelopes are loose JSON; callers read the fields they check.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
   ): Promise<any> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
