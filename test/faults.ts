@@ -17,7 +17,12 @@ export const FAULTS = [
   '10 s delay',
   'refusal with a non-text response',
 ] as const;
-export type Fault = (typeof FAULTS)[number];
+/**
+ * Money flows meet one more: the backend handled the request (money moved) but its answer never
+ * arrived, which the app cannot tell from no connection.
+ */
+export const MONEY_FAULTS = [...FAULTS, 'answer lost'] as const;
+export type Fault = (typeof MONEY_FAULTS)[number];
 
 /** How the client words an answer whose body is not a JSON object. */
 export const serverError = (code: number) => `Server error (HTTP ${code})`;
@@ -60,6 +65,9 @@ export function installFault(fault: Fault, method: Method, path: string, backend
           return backend(request);
         case 'refusal with a non-text response':
           return HttpResponse.json({ status: 0, response: { code: 17, retry: true } });
+        case 'answer lost':
+          await backend(request);
+          return HttpResponse.error();
       }
     }),
   );
@@ -91,6 +99,7 @@ export function failureTexts(fault: Fault, view: FailureView): string[] {
   switch (fault) {
     case 'no connection':
     case 'time-out':
+    case 'answer lost':
       return view.network;
     case 'HTML 502':
       return view.refusedWith(serverError(502));
