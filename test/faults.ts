@@ -1,9 +1,10 @@
 // Network trouble at the edge, one endpoint at a time, for the fault matrix: the request either
 // never gets an answer, gets a broken one, or gets the working backend's answer late.
+import { request as httpRequest } from 'node:http';
+
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { request as httpRequest } from 'node:http';
 
 import { REQUEST_TIMEOUT_MS } from '../src/api/client';
 import { BASE_URL } from '../src/app/config';
