@@ -46,6 +46,15 @@ export function httpStatusOf(answer: unknown): number | undefined {
   return typeof answer === 'object' && answer !== null ? httpStatuses.get(answer) : undefined;
 }
 
+// Envelopes the client made up because the body was no JSON object (an error page, an empty 204):
+// the backend's own word is not in them.
+const unreadableAnswers = new WeakSet<object>();
+
+/** Whether `answer` is the client's stand-in for a body that was not an envelope. */
+export function isUnreadableAnswer(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && unreadableAnswers.has(answer);
+}
+
 /**
  * Sends one request to the wallet backend and returns its decoded JSON answer, whatever the
  * HTTP status. A body that is not a JSON object becomes a failure envelope; only a request without an
@@ -89,10 +98,11 @@ export async function request<T extends object = object>(
     decoded = undefined;
   }
   // Callers read fields of an object; `null`, `42`, `"x"` or `[]` is no envelope at all.
-  const envelope =
-    typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)
-      ? { status: 0, response: `Server error (HTTP ${status})` }
-      : decoded;
+  const unreadable = typeof decoded !== 'object' || decoded === null || Array.isArray(decoded);
+  const envelope = unreadable
+    ? { status: 0, response: `Server error (HTTP ${status})` }
+    : (decoded as object);
+  if (unreadable) unreadableAnswers.add(envelope);
   httpStatuses.set(envelope, status);
   return envelope as Envelope<T>;
 }

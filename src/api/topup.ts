@@ -1,7 +1,8 @@
 // Top-up calls as outcomes a payment screen can act on. A refusal is the backend's final word;
-// no answer, a failure on the server's side (5xx) or a "too many requests" (429) says nothing
-// about whether the money moved, so the caller keeps its idempotency key and asks again.
-import { httpStatusOf } from './client';
+// no answer, a failure on the server's side (5xx), a "too many requests" (429) or a body that is
+// no envelope says nothing about whether the money moved, so the caller keeps its idempotency key
+// and asks again.
+import { httpStatusOf, isUnreadableAnswer } from './client';
 import { failureText } from './failure';
 import type { ApiPaymentSource, Envelope, Id } from './types';
 import { isRecord, isSuccess } from './wallet';
@@ -14,6 +15,8 @@ export type MoneyOutcome<T extends object = object> =
 
 /** Whether an answer leaves the outcome open: a retry under the same key may still settle it. */
 export function leavesOutcomeOpen(answer: unknown): boolean {
+  // A page that is no envelope (a gateway's, an empty 204) is not the backend's word either.
+  if (isUnreadableAnswer(answer)) return true;
   const status = httpStatusOf(answer);
   return status !== undefined && (status >= 500 || status === 429);
 }
@@ -58,4 +61,3 @@ export function savedSourceId(answer: unknown, provider: string): Id | null {
   const id: unknown = match?.id;
   return nonEmptyText(id) || (typeof id === 'number' && Number.isFinite(id)) ? id : null;
 }
-

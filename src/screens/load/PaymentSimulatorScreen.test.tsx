@@ -207,7 +207,9 @@ describe('Stripe', () => {
     });
     const { walletInvalidated } = await renderSimulator(STRIPE);
     confirm();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeTruthy(),
+    );
     expect(screen.queryByText('The payment flow has been canceled')).toBeNull();
     expect(walletInvalidated()).toBe(false);
 
@@ -253,7 +255,12 @@ describe('saved card', () => {
 describe('failures the backend or the provider reported', () => {
   type Case = [string, PaymentSimulatorParams, () => void, string];
   const cases: Case[] = [
-    ['a refused intent', STRIPE, () => answer('post', '/v1/topup/stripe-intent', refused('Card limit')), 'Card limit'],
+    [
+      'a refused intent',
+      STRIPE,
+      () => answer('post', '/v1/topup/stripe-intent', refused('Card limit')),
+      'Card limit',
+    ],
     [
       'a refused intent without a message',
       STRIPE,
@@ -299,21 +306,10 @@ describe('failures the backend or the provider reported', () => {
       'Verification failed',
     ],
     [
-      'a Paystack verification answered with an HTML page',
-      PAYSTACK,
-      () =>
-        server.use(
-          http.post(
-            `${BASE_URL}/v1/topup/paystack-verify`,
-            () => new HttpResponse('<html>Login</html>', { status: 200 }),
-          ),
-        ),
-      'Server error (HTTP 200)',
-    ],
-    [
       'a payment-source list that is not a list',
       CARD,
-      () => answer('get', '/v1/payment-sources', { status: 1, sources: { id: 7, provider: 'card' } }),
+      () =>
+        answer('get', '/v1/payment-sources', { status: 1, sources: { id: 7, provider: 'card' } }),
       NO_SAVED_CARD,
     ],
     [
@@ -367,8 +363,26 @@ describe('a taken payment whose answer is missing', () => {
       'an HTML 502',
       (path) =>
         server.use(
-          http.post(`${BASE_URL}${path}`, () => new HttpResponse('<html>502</html>', { status: 502 })),
+          http.post(
+            `${BASE_URL}${path}`,
+            () => new HttpResponse('<html>502</html>', { status: 502 }),
+          ),
         ),
+    ],
+    [
+      'an HTML page with status 200',
+      (path) =>
+        server.use(
+          http.post(
+            `${BASE_URL}${path}`,
+            () => new HttpResponse('<html>Login</html>', { status: 200 }),
+          ),
+        ),
+    ],
+    [
+      'an empty 204',
+      (path) =>
+        server.use(http.post(`${BASE_URL}${path}`, () => new HttpResponse(null, { status: 204 }))),
     ],
     ['a JSON 500', (path) => answer('post', path, refused('Internal error'), 500)],
     ['a 429', (path) => answer('post', path, refused('Slow down'), 429)],
