@@ -1,14 +1,18 @@
 // Every flow that talks to the backend, through every kind of network trouble: it must end in
 // its own message or view, never stay busy, and leave the cache alone when it failed.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Stripe from '@stripe/stripe-react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryKey } from '@tanstack/react-query';
 import { ActivityIndicator } from 'react-native';
 
-import type { OtpParams } from '../src/app/navigation/types';
+import { QK, WALLET_KEY } from '../src/api/queryKeys';
+import type { OtpParams, PaymentSimulatorParams } from '../src/app/navigation/types';
 import {
   FAULTS,
   fails,
   fixed,
+  forwardTo,
+  MONEY_FAULTS,
   installFault,
   lingers,
   failureTexts,
@@ -18,6 +22,8 @@ import {
   type FailureView,
 } from './faults';
 import { answer, startServer } from './server';
+import { SandboxBackend, type SandboxAccount } from './sandboxBackend';
+import { renderStack } from './signedIn';
 import { fakeTimers, freshDevice, renderSignedOut, settle } from './signedOut';
 
 startServer();
@@ -34,6 +40,13 @@ const type = (label: string, text: string) =>
 const button = (name: string) => screen.getByRole('button', { name });
 const enterCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp-box-0'), code);
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
+
+/** Runs pending promise chains and the query cache's batched notices (a 0 ms timer here). */
+async function flush() {
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  await settle();
+}
 
 type Rendered = Awaited<ReturnType<typeof renderSignedOut>>;
 
@@ -234,5 +247,260 @@ describe('signed-out flows', () => {
       expect(spinners()).toEqual([]);
     }
     expect(invalidated).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Money flows against the real sandbox: after every fault the user takes the screen's next
+// step once against a working backend, and the ledger must hold exactly one entry for the one
+// payment, never two.
+
+/** The backend's own refusal: its word that nothing happened. */
+const isRefusal = (fault: Fault) => fault === 'refusal with a non-text response';
+/** What the wallet may be refreshed for: the wallet and the user's tickets, nothing else. */
+const moneyKeys = (key: QueryKey) =>
+  key[0] === WALLET_KEY[0] || JSON.stringify(key) === JSON.stringify(QK.myTickets());
+
+const stripe = Stripe as unknown as { initPaymentSheet: jest.Mock; presentPaymentSheet: jest.Mock };
+
+describe('money flows against the sandbox', () => {
+  let backend: SandboxBackend;
+  beforeAll(async () => {
+    backend = await SandboxBackend.start();
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => backend.routeApp());
+  afterEach(() => {
+    stripe.initPaymentSheet.mockReset();
+    stripe.presentPaymentSheet.mockReset();
+  });
+
+  const entriesOf = async (token: string, type: string) =>
+    (await backend.ledger(token)).rows.filter((row) => row.type === type);
+
+  async function openSimulator(account: SandboxAccount, params: PaymentSimulatorParams) {
+    const rendered = await renderStack('Load', undefined, {
+      user: account.user,
+      token: account.token,
+    });
+    act(() =>
+      rendered.navigation.navigate('AppTabs', {
+        screen: 'LoadTab',
+        params: { screen: 'PaymentSimulator', params },
+      }),
+    );
+    await flush();
+    return rendered;
+  }
+
+  /** The Paystack popup (a WebView standing in as a plain view) reports a finished payment. */
+  function paystackPaid(reference: string) {
+    const popup = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.source?.html === 'string' && !!node.props.onMessage,
+    )[0];
+    act(() => {
+      popup.props.onMessage({
+        nativeEvent: {
+          data: JSON.stringify({ event: 'success', data: { reference, status: 'success' } }),
+        },
+      });
+    });
+  }
+
+  /** The views of a top-up after the provider took the money. */
+  async function expectTopUpOutcome(fault: Fault) {
+    if (!fails(fault)) {
+      expect(await screen.findByText('Wallet loaded!')).toBeOnTheScreen();
+    } else if (isRefusal(fault)) {
+      expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
+      expect(screen.getByText('Verification failed')).toBeOnTheScreen();
+      expect(button('Try again')).toBeEnabled();
+    } else {
+      // The money was taken and the backend has not said what became of it: the screen asks
+      // about that payment again, and never offers a new charge.
+      expect(await screen.findByText('Confirming your payment')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(button('Check again')).toBeEnabled();
+    }
+    expect(spinners()).toEqual([]);
+  }
+
+  /** The user's one next step, with the trouble gone; then the ledger is read. */
+  async function checkAgainIfAsked() {
+    backend.routeApp();
+    if (screen.queryByRole('button', { name: 'Check again' })) {
+      fireEvent.press(button('Check again'));
+      expect(await screen.findByText('Wallet loaded!')).toBeOnTheScreen();
+    }
+  }
+
+  it.each(MONEY_FAULTS)('Paystack top-up, %s on the verification', async (fault) => {
+    const account = await backend.account();
+    const charge = await backend.call('POST', '/sandbox/paystack/charge', {
+      body: { email: account.user.email, amount: '1000' },
+    });
+    const { client } = await openSimulator(account, {
+      method: 'paystack',
+      amount: 100000,
+      displayAmount: '₦1,000.00',
+    });
+    const invalidated = recordInvalidations(client);
+    installFault(fault, 'post', '/v1/topup/paystack-verify', forwardTo(backend.origin));
+
+    fireEvent.press(button('Confirm payment'));
+    paystackPaid(charge.reference);
+    await flush();
+    if (lingers(fault)) expect(screen.getByText('Processing payment…')).toBeOnTheScreen();
+    await playOut(fault);
+    await flush();
+
+    await expectTopUpOutcome(fault);
+    if (isRefusal(fault)) expect(invalidated).toEqual([]);
+    else expect(invalidated.filter((key) => !moneyKeys(key))).toEqual([]);
+    await checkAgainIfAsked();
+    const credits = await entriesOf(account.token, 'credit');
+    expect(credits.map((row) => [row.amount, row.reference])).toEqual(
+      isRefusal(fault) ? [] : [['1000.00', charge.reference]],
+    );
+  });
+
+  it.each(MONEY_FAULTS)('Stripe top-up, %s on the verification', async (fault) => {
+    const account = await backend.account();
+    // The sheet takes the card: the simulated provider marks the intent paid.
+    let secret = '';
+    stripe.initPaymentSheet.mockImplementationOnce(
+      async (setup: { paymentIntentClientSecret: string }) => {
+        secret = setup.paymentIntentClientSecret;
+        return {};
+      },
+    );
+    stripe.presentPaymentSheet.mockImplementationOnce(async () => {
+      await backend.call('POST', '/sandbox/stripe/confirm', { body: { client_secret: secret } });
+      return {};
+    });
+    const { client } = await openSimulator(account, {
+      method: 'stripe',
+      amount: 1712500,
+      amountUSD: 12.5,
+      displayAmount: '$12.50',
+      displayNGN: '₦17,125.00',
+    });
+    const invalidated = recordInvalidations(client);
+    installFault(fault, 'post', '/v1/topup/stripe-verify', forwardTo(backend.origin));
+
+    fireEvent.press(button('Confirm payment'));
+    await waitFor(() => expect(secret).not.toBe(''));
+    await flush();
+    if (lingers(fault)) expect(screen.getByText('Processing payment…')).toBeOnTheScreen();
+    await playOut(fault);
+    await flush();
+
+    await expectTopUpOutcome(fault);
+    if (isRefusal(fault)) expect(invalidated).toEqual([]);
+    else expect(invalidated.filter((key) => !moneyKeys(key))).toEqual([]);
+    await checkAgainIfAsked();
+    const credits = await entriesOf(account.token, 'credit');
+    expect(credits.map((row) => row.amount)).toEqual(isRefusal(fault) ? [] : ['17125.00']);
+  });
+
+  it.each(MONEY_FAULTS)('Stripe top-up, %s on creating the intent', async (fault) => {
+    const account = await backend.account();
+    stripe.initPaymentSheet.mockImplementationOnce(
+      async (setup: { paymentIntentClientSecret: string }) => {
+        // The sheet takes the card as soon as it is shown.
+        stripe.presentPaymentSheet.mockImplementationOnce(async () => {
+          await backend.call('POST', '/sandbox/stripe/confirm', {
+            body: { client_secret: setup.paymentIntentClientSecret },
+          });
+          return {};
+        });
+        return {};
+      },
+    );
+    const { client } = await openSimulator(account, {
+      method: 'stripe',
+      amount: 1712500,
+      amountUSD: 12.5,
+      displayAmount: '$12.50',
+      displayNGN: '₦17,125.00',
+    });
+    const invalidated = recordInvalidations(client);
+    installFault(fault, 'post', '/v1/topup/stripe-intent', forwardTo(backend.origin));
+
+    fireEvent.press(button('Confirm payment'));
+    await flush();
+    if (lingers(fault)) expect(screen.getByText('Processing payment…')).toBeOnTheScreen();
+    await playOut(fault);
+    await flush();
+
+    if (fails(fault)) {
+      // Nothing was charged yet: an ordinary failure, and trying again is safe.
+      expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
+      if (fault !== 'no connection' && fault !== 'time-out' && fault !== 'answer lost') {
+        const [message] = failureTexts(fault, {
+          network: [],
+          refusedWith: (text) => [text],
+          refused: ['Could not create payment'],
+        });
+        expect(screen.getByText(message)).toBeOnTheScreen();
+      }
+      expect(button('Try again')).toBeEnabled();
+      expect(stripe.presentPaymentSheet).not.toHaveBeenCalled();
+      expect(invalidated).toEqual([]);
+    } else {
+      expect(await screen.findByText('Wallet loaded!')).toBeOnTheScreen();
+    }
+    expect(spinners()).toEqual([]);
+    const credits = await entriesOf(account.token, 'credit');
+    expect(credits.map((row) => row.amount)).toEqual(fails(fault) ? [] : ['17125.00']);
+  });
+
+  it.each(MONEY_FAULTS)('bank-transfer sync, %s', async (fault) => {
+    const account = await backend.account();
+    // The virtual account is active once the bank has set it up; then a transfer arrives.
+    backend.sandbox.advance(5000);
+    const dva = await backend.call('GET', '/v1/user/dva', { token: account.token });
+    await backend.call('POST', '/sandbox/transfers', {
+      body: { account_number: dva.dva.account_number, amount: '2500' },
+    });
+    const rendered = await renderStack('BankTransfer', undefined, {
+      user: account.user,
+      token: account.token,
+    });
+    expect(await screen.findByText('Copy Number')).toBeOnTheScreen();
+    await flush();
+    const invalidated = recordInvalidations(rendered.client);
+    installFault(fault, 'post', '/v1/wallet/sync', forwardTo(backend.origin));
+
+    fireEvent.press(button("I've Made a Transfer"));
+    await flush();
+    if (lingers(fault)) expect(button('Syncing your wallet')).toBeDisabled();
+    await playOut(fault);
+    await flush();
+
+    if (fails(fault)) {
+      expect(await screen.findByText('Sync Failed')).toBeOnTheScreen();
+      const message = failureTexts(fault, {
+        network: ['Please try again.'],
+        refusedWith: (text) => [text],
+        refused: ['Please try again.'],
+      });
+      expect(screen.getByText(message[0])).toBeOnTheScreen();
+      fireEvent.press(button('OK'));
+    } else {
+      expect(await screen.findByText(/has been added to your wallet|credited/i)).toBeOnTheScreen();
+    }
+    expect(button("I've Made a Transfer")).toBeEnabled();
+    expect(spinners()).toEqual([]);
+    if (isRefusal(fault)) expect(invalidated).toEqual([]);
+    else expect(invalidated.filter((key) => !moneyKeys(key))).toEqual([]);
+
+    // The user presses again once with the trouble gone: the transfer is credited once.
+    backend.routeApp();
+    fireEvent.press(button("I've Made a Transfer"));
+    await flush();
+    await waitFor(() => expect(button("I've Made a Transfer")).toBeEnabled());
+    const credits = await entriesOf(account.token, 'credit');
+    expect(credits.map((row) => row.amount)).toEqual(['2500.00']);
   });
 });

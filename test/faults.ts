@@ -19,10 +19,10 @@ export const FAULTS = [
   'refusal with a non-text response',
 ] as const;
 /**
- * Money flows meet one more: the backend handled the request (money moved) but its answer never
- * arrived, which the app cannot tell from no connection.
+ * Money flows meet two more, where the backend handled the request (money moved) but its answer
+ * never reached the app: the connection dropped, or a gateway put its own error page in its place.
  */
-export const MONEY_FAULTS = [...FAULTS, 'answer lost'] as const;
+export const MONEY_FAULTS = [...FAULTS, 'answer lost', 'HTML 502 after handling'] as const;
 export type Fault = (typeof MONEY_FAULTS)[number];
 
 /** How the client words an answer whose body is not a JSON object. */
@@ -31,7 +31,7 @@ export const serverError = (code: number) => `Server error (HTTP ${code})`;
 const SLOW_MS = 10_000;
 const BAD_GATEWAY = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
-type Method = 'get' | 'post' | 'patch' | 'delete';
+type Method = 'get' | 'post' | 'patch' | 'delete' | 'all';
 
 /** The working backend's answer: a fixed body, or a call through to the real sandbox. */
 export type Backend = (request: Request) => Promise<Response> | Response;
@@ -69,6 +69,12 @@ export function installFault(fault: Fault, method: Method, path: string, backend
         case 'answer lost':
           await backend(request);
           return HttpResponse.error();
+        case 'HTML 502 after handling':
+          await backend(request);
+          return new HttpResponse(BAD_GATEWAY, {
+            status: 502,
+            headers: { 'Content-Type': 'text/html' },
+          });
       }
     }),
   );
@@ -103,6 +109,7 @@ export function failureTexts(fault: Fault, view: FailureView): string[] {
     case 'answer lost':
       return view.network;
     case 'HTML 502':
+    case 'HTML 502 after handling':
       return view.refusedWith(serverError(502));
     case '204':
       return view.refusedWith(serverError(204));

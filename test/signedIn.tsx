@@ -147,11 +147,18 @@ export async function renderStack<R extends SignedInRoute>(
     </QueryClientProvider>,
   );
   await waitFor(() => expect(session.current?.isAuthenticated).toBe(true));
-  // The tab stack slides its first card in; let that finish inside act.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, CARD_OPEN_MS)));
+  // The tab stack slides its first card in; let that finish inside act (on the fake clock when
+  // the test runs one).
+  await act(() =>
+    fakeClock()
+      ? jest.advanceTimersByTimeAsync(CARD_OPEN_MS)
+      : new Promise<void>((resolve) => setTimeout(resolve, CARD_OPEN_MS)),
+  );
   await settle();
   return { ...result, client, navigation, session };
 }
+
+const fakeClock = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
 
 const Root = createStackNavigator<SignedInParamList>();
 const CARD_OPEN_MS = 600;
