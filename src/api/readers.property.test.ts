@@ -16,6 +16,7 @@ import {
   readUnreadCount,
 } from './notifications';
 import { readPurchases, readTickets } from './tickets';
+import { readIntent, savedSourceId } from './topup';
 import {
   filterPages,
   isSuccess,
@@ -300,6 +301,42 @@ describe('virtual account and sync', () => {
         expect(typeof credited).toBe('boolean');
         if (credited) expect((answer as { credited: number }).credited).toBeGreaterThan(0);
       }),
+      RUNS,
+    );
+  });
+});
+
+describe('top-up answers', () => {
+  it('readIntent gives both non-blank fields of a created intent, or null', () => {
+    fc.assert(
+      fc.property(
+        envelope({ client_secret: wireValue, payment_intent_id: wireValue }),
+        (answer) => {
+          const intent = readIntent(answer);
+          if (!isSuccess(answer)) expect(intent).toBeNull();
+          if (intent === null) return;
+          expect(isText(intent.clientSecret) && intent.clientSecret.trim() !== '').toBe(true);
+          expect(isText(intent.intentId) && intent.intentId.trim() !== '').toBe(true);
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('savedSourceId gives the id of a source of that provider, or null', () => {
+    const source = fc.oneof(shaped(['id', 'provider']), wireValue);
+    fc.assert(
+      fc.property(
+        envelope({ sources: listOf(source) }),
+        fc.constantFrom('card', 'stripe'),
+        (answer, provider) => {
+          const id = savedSourceId(answer, provider);
+          if (id === null) return;
+          expect(isId(id)).toBe(true);
+          const sources = (answer as { sources: { id?: unknown; provider?: unknown }[] }).sources;
+          expect(sources.some((s) => s?.provider === provider && s.id === id)).toBe(true);
+        },
+      ),
       RUNS,
     );
   });
