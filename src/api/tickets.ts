@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { nairaToKobo } from '../money';
 import { api } from './client';
 import { backendImageUri } from './images';
+import { leavesOutcomeOpen } from './topup';
 import { MY_TICKETS_STALE_MS, QK, WALLET_KEY } from './queryKeys';
 import type { ApiPurchase, ApiTicket, Envelope, Id } from './types';
 import { isRecord, isSuccess, text } from './wallet';
@@ -108,8 +109,9 @@ export function usePurchaseTicket() {
   return useMutation({
     mutationFn: ({ ticketId, idempotencyKey }: PurchaseVars) =>
       api.tickets.purchase(ticketId, { idempotencyKey }),
+    // An answer that leaves the outcome open may stand in for a debit, like no answer at all.
     onSuccess: (answer) => {
-      if (isSuccess(answer)) refresh();
+      if (isSuccess(answer) || leavesOutcomeOpen(answer)) refresh();
     },
     onError: refresh,
   });

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { callBackend } from '../../api/failure';
 import { usePurchaseTicket, type Ticket } from '../../api/tickets';
+import { leavesOutcomeOpen } from '../../api/topup';
 import { useAlert } from '../../context/AlertProvider';
 import { newIdempotencyKey } from '../../services/randomKey';
 
@@ -40,12 +41,15 @@ export function useTicketPurchases() {
         keys.current.set(ticket.key, idempotencyKey);
       }
       const key = idempotencyKey;
-      const outcome = await callBackend(() => mutateAsync({ ticketId, idempotencyKey: key }), {
-        refused: PURCHASE_FAILED,
-        network: 'Please try again.',
-      });
-      // An answer, success or refusal, ends the operation; the next purchase is a new one.
-      if (outcome.ok || outcome.answered) keys.current.delete(ticket.key);
+      let answer: unknown;
+      const outcome = await callBackend(
+        async () => (answer = await mutateAsync({ ticketId, idempotencyKey: key })),
+        { refused: PURCHASE_FAILED, network: 'Please try again.' },
+      );
+      // The backend's answer, success or refusal, ends the operation; the next purchase is a new
+      // one. A 5xx or an unreadable page may stand in for a purchase that went through.
+      const settled = outcome.ok || (outcome.answered && !leavesOutcomeOpen(answer));
+      if (settled) keys.current.delete(ticket.key);
       setRunningFor(ticket.key, false);
       if (outcome.ok) {
         showAlert({
