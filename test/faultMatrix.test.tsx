@@ -1,7 +1,7 @@
 // Every flow that talks to the backend, through every kind of network trouble: it must end in
 // its own message or view, never stay busy, and leave the cache alone when it failed.
 import * as Stripe from '@stripe/stripe-react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryKey } from '@tanstack/react-query';
 import { ActivityIndicator } from 'react-native';
 
@@ -502,5 +502,51 @@ describe('money flows against the sandbox', () => {
     await waitFor(() => expect(button("I've Made a Transfer")).toBeEnabled());
     const credits = await entriesOf(account.token, 'credit');
     expect(credits.map((row) => row.amount)).toEqual(['2500.00']);
+  });
+
+  it.each(MONEY_FAULTS)('ticket purchase, %s', async (fault) => {
+    const account = await backend.account('20000');
+    const rendered = await renderStack('Services', undefined, {
+      user: account.user,
+      token: account.token,
+    });
+    const card = await screen.findByRole('button', { name: /^Buy Lagos Tech Summit/ });
+    await flush();
+    const invalidated = recordInvalidations(rendered.client);
+    installFault(fault, 'post', '/v1/tickets/purchase', forwardTo(backend.origin));
+
+    const buy = async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^Buy Lagos Tech Summit/ }));
+      const dialog = await screen.findByTestId('alert-card');
+      fireEvent.press(within(dialog).getByRole('button', { name: 'Buy' }));
+      await flush();
+    };
+    await buy();
+    if (lingers(fault)) expect(card).toBeDisabled();
+    await playOut(fault);
+    await flush();
+
+    const shown = fails(fault)
+      ? failureTexts(fault, {
+          network: ['Network error', 'Please try again.'],
+          refusedWith: (text) => ['Purchase failed', text],
+          refused: ['Purchase failed'],
+        })
+      : ['Ticket purchased!', 'View it under Purchased Tickets.'];
+    for (const text of shown) expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    fireEvent.press(button('OK'));
+    expect(screen.getByRole('button', { name: /^Buy Lagos Tech Summit/ })).toBeEnabled();
+    expect(spinners()).toEqual([]);
+    if (isRefusal(fault)) expect(invalidated).toEqual([]);
+    else expect(invalidated.filter((key) => !moneyKeys(key))).toEqual([]);
+
+    // After a failure the user buys once more with the trouble gone: one ticket, one debit.
+    if (fails(fault)) {
+      backend.routeApp();
+      await buy();
+      expect(await screen.findByText('Ticket purchased!')).toBeOnTheScreen();
+    }
+    const debits = await entriesOf(account.token, 'debit');
+    expect(debits.map((row) => row.amount)).toEqual(['5000.00']);
   });
 });
