@@ -6,6 +6,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { ActivityIndicator } from 'react-native';
 
 import { QK, WALLET_KEY } from '../src/api/queryKeys';
+import { BASE_URL } from '../src/app/config';
 import type { OtpParams, PaymentSimulatorParams } from '../src/app/navigation/types';
 import {
   FAULTS,
@@ -21,7 +22,8 @@ import {
   type Fault,
   type FailureView,
 } from './faults';
-import { answer, startServer } from './server';
+import { kycEnvelope } from './fixtures';
+import { answer, http, server, startServer } from './server';
 import { SandboxBackend, type SandboxAccount } from './sandboxBackend';
 import { renderStack } from './signedIn';
 import { fakeTimers, freshDevice, renderSignedOut, settle } from './signedOut';
@@ -548,5 +550,40 @@ describe('money flows against the sandbox', () => {
     }
     const debits = await entriesOf(account.token, 'debit');
     expect(debits.map((row) => row.amount)).toEqual(['5000.00']);
+  });
+});
+
+describe('identity-verification status', () => {
+  const kycBackend = fixed(kycEnvelope({ status: 'approved' }));
+
+  it.each(FAULTS)('%s on the record', async (fault) => {
+    installFault(fault, 'get', '/v1/user/kyc', kycBackend);
+    const { client } = await renderStack('KYCStatus', undefined);
+    const invalidated = recordInvalidations(client);
+    await flush();
+    // The query tries once more after a failed request: both attempts play out.
+    await playOut(fault);
+    await flush();
+    await playOut(fault);
+    await flush();
+
+    if (fault === 'no connection' || fault === 'time-out') {
+      expect(await screen.findByText('Could not load KYC information.')).toBeOnTheScreen();
+      expect(button('Try again')).toBeEnabled();
+      // The request works again: "Try again" shows the record.
+      server.use(http.get(`${BASE_URL}/v1/user/kyc`, ({ request }) => kycBackend(request)));
+      fireEvent.press(button('Try again'));
+      await flush();
+      expect(await screen.findByText('Verification status')).toBeOnTheScreen();
+    } else if (fails(fault)) {
+      // An answer without a record is not an error: nothing was submitted.
+      expect(
+        await screen.findByText("You haven't submitted any KYC details yet."),
+      ).toBeOnTheScreen();
+    } else {
+      expect(await screen.findByText('Verification status')).toBeOnTheScreen();
+    }
+    expect(spinners()).toEqual([]);
+    expect(invalidated).toEqual([]);
   });
 });

@@ -358,6 +358,9 @@ describe('identity verification and update check', () => {
           expect(isText(kyc.status) && kyc.status !== '').toBe(true);
           expect([kyc.rejectionReason, kyc.address, kyc.street].every(isTextOrNull)).toBe(true);
           expect(isOwnImage(kyc.photoUri)).toBe(true);
+          // A photo that can be shown is one that was submitted.
+          expect(typeof kyc.photoSubmitted).toBe('boolean');
+          if (kyc.photoUri !== null) expect(kyc.photoSubmitted).toBe(true);
         },
       ),
       RUNS,
