@@ -3,7 +3,7 @@
 import * as Stripe from '@stripe/stripe-react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryKey } from '@tanstack/react-query';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { QK, WALLET_KEY } from '../src/api/queryKeys';
 import { BASE_URL } from '../src/app/config';
@@ -19,11 +19,24 @@ import {
   failureTexts,
   playOut,
   recordInvalidations,
+  type Backend,
   type Fault,
   type FailureView,
 } from './faults';
-import { kycEnvelope } from './fixtures';
-import { answer, http, server, startServer } from './server';
+import {
+  apiNotification,
+  apiTicket,
+  apiTransaction,
+  balanceEnvelope,
+  dvaEnvelope,
+  kycEnvelope,
+  notificationsEnvelope,
+  syncEnvelope,
+  ticketsEnvelope,
+  transactionsEnvelope,
+  versionEnvelope,
+} from './fixtures';
+import { answer, http, HttpResponse, server, startServer } from './server';
 import { SandboxBackend, type SandboxAccount } from './sandboxBackend';
 import { renderStack } from './signedIn';
 import { fakeTimers, freshDevice, renderSignedOut, settle } from './signedOut';
@@ -249,6 +262,195 @@ describe('signed-out flows', () => {
       expect(spinners()).toEqual([]);
     }
     expect(invalidated).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Signed in, against a fake backend: the Home screen's start, its pull-to-refresh and the
+// notification drawer's changes.
+
+const UNREAD = apiNotification({ id: 5, title: 'Wallet loaded', is_read: 0 });
+
+/** A working backend for everything Home asks at its first show. */
+const homeBackend: Backend = (request) => {
+  const url = new URL(request.url);
+  const body = (() => {
+    switch (url.pathname) {
+      case '/v1/wallet/balance':
+        return balanceEnvelope('12345.50');
+      case '/v1/wallet/transactions':
+        return transactionsEnvelope([apiTransaction({ description: 'Wallet top-up' })]);
+      case '/v1/tickets':
+        return ticketsEnvelope([apiTicket()]);
+      case '/v1/notifications':
+        return notificationsEnvelope([UNREAD], { unread_count: 1 });
+      case '/v1/user/dva':
+        return dvaEnvelope({ status: 'pending' });
+      case '/v1/app/version':
+        return versionEnvelope();
+      default:
+        return { status: 1 };
+    }
+  })();
+  return HttpResponse.json(body);
+};
+
+const DRAWER_OPEN_MS = 1000;
+const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+const refresher = () => screen.UNSAFE_getByType(RefreshControl);
+
+async function renderHome() {
+  server.use(http.all(`${BASE_URL}/v1/*`, ({ request }) => homeBackend(request)));
+  const rendered = await renderStack('Home', undefined);
+  await settle();
+  return rendered;
+}
+
+describe('Home start', () => {
+  it.each(FAULTS)('%s on every request', async (fault) => {
+    // Every request of the first show meets the trouble; the session check still answers.
+    installFault(fault, 'all', '/v1/*', homeBackend);
+    const { client } = await renderStack('Home', undefined);
+    const invalidated = recordInvalidations(client);
+    await settle();
+    if (lingers(fault)) expect(screen.getAllByText('…')).toHaveLength(2);
+    await playOut(fault);
+    await settle();
+
+    if (fails(fault)) {
+      // Balance card and account card both read "no balance"; no badge on the bell.
+      await waitFor(() => expect(screen.getAllByText('—')).toHaveLength(2));
+      expect(screen.getByText('No transactions yet')).toBeOnTheScreen();
+      expect(bell()).toHaveAccessibleName('Notifications');
+    } else {
+      await waitFor(() => expect(screen.getAllByText('₦12,346')).toHaveLength(2));
+      expect(screen.getByText('Wallet top-up')).toBeOnTheScreen();
+      expect(bell()).toHaveAccessibleName('Notifications, 1 unread');
+    }
+    expect(spinners()).toEqual([]);
+    expect(invalidated).toEqual([]);
+  });
+});
+
+describe('Home wallet sync on focus', () => {
+  it.each(FAULTS)('%s on the sync', async (fault) => {
+    // With an active account Home asks the backend to credit transfers; nobody waits for it.
+    server.use(
+      http.get(`${BASE_URL}/v1/user/dva`, () => HttpResponse.json(dvaEnvelope())),
+      http.all(`${BASE_URL}/v1/*`, ({ request }) => homeBackend(request)),
+    );
+    installFault(fault, 'post', '/v1/wallet/sync', fixed(syncEnvelope(2500, 'Wallet credited.')));
+    const { client } = await renderStack('Home', undefined);
+    const invalidated = recordInvalidations(client);
+    await flush();
+    // The sync is tried once more after a request that got no answer.
+    await playOut(fault);
+    await flush();
+    await playOut(fault);
+    await flush();
+
+    await waitFor(() => expect(screen.getAllByText('₦12,346')).toHaveLength(2));
+    // Silent either way: no dialog; only a sync that credited reloads the wallet.
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+    if (fails(fault)) expect(invalidated).toEqual([]);
+    else expect(invalidated).toContainEqual(QK.walletBalance());
+    expect(invalidated.filter((key) => key[0] !== WALLET_KEY[0])).toEqual([]);
+    expect(spinners()).toEqual([]);
+  });
+});
+
+describe('Home pull-to-refresh', () => {
+  it.each(FAULTS)('%s on the balance', async (fault) => {
+    await renderHome();
+    await waitFor(() => expect(screen.getAllByText('₦12,346')).toHaveLength(2));
+    installFault(fault, 'get', '/v1/wallet/balance', () =>
+      HttpResponse.json(balanceEnvelope('500.00')),
+    );
+
+    await act(async () => {
+      refresher().props.onRefresh();
+    });
+    await settle();
+    if (lingers(fault)) expect(refresher().props.refreshing).toBe(true);
+    await playOut(fault);
+    await settle();
+
+    // The spinner stops once every refetch has ended, the failed one included.
+    await waitFor(() => expect(refresher().props.refreshing).toBe(false));
+    const shown: Record<(typeof FAULTS)[number], string> = {
+      // No answer keeps what was cached; a refused answer has no balance.
+      'no connection': '₦12,346',
+      'time-out': '₦12,346',
+      'HTML 502': '—',
+      '204': '—',
+      'refusal with a non-text response': '—',
+      '10 s delay': '₦500',
+    };
+    await waitFor(() => expect(screen.getAllByText(shown[fault])).toHaveLength(2));
+    // The rest of the screen still holds its answers.
+    expect(screen.getByText('Wallet top-up')).toBeOnTheScreen();
+  });
+});
+
+type DrawerChange = {
+  name: string;
+  request: ['patch' | 'delete', string];
+  act: () => void;
+  /** Whether the change is on the screen. */
+  applied: () => boolean;
+};
+
+const DRAWER_CHANGES: DrawerChange[] = [
+  {
+    name: 'mark one read',
+    request: ['patch', '/v1/notifications/5/read'],
+    act: () => fireEvent.press(screen.getByLabelText('Unread: Wallet loaded')),
+    applied: () => screen.queryByLabelText('Wallet loaded') !== null,
+  },
+  {
+    name: 'mark all read',
+    request: ['patch', '/v1/notifications/read-all'],
+    act: () => fireEvent.press(screen.getByRole('button', { name: 'Mark all read' })),
+    applied: () => screen.queryByLabelText('Wallet loaded') !== null,
+  },
+  {
+    name: 'delete',
+    request: ['delete', '/v1/notifications/5'],
+    act: () => fireEvent.press(screen.getByLabelText('Delete notification')),
+    applied: () => screen.queryByText('Wallet loaded') === null,
+  },
+];
+
+const drawerCases = DRAWER_CHANGES.flatMap((change) =>
+  FAULTS.map((fault) => [change.name, fault, change] as [string, Fault, DrawerChange]),
+);
+
+describe('notification drawer changes', () => {
+  it.each(drawerCases)('%s, %s', async (_name, fault, change) => {
+    const { client } = await renderHome();
+    fireEvent.press(bell());
+    expect(await screen.findByLabelText('Unread: Wallet loaded')).toBeOnTheScreen();
+    // The panel takes presses once it has slid in.
+    await act(() => jest.advanceTimersByTimeAsync(DRAWER_OPEN_MS));
+    await settle();
+    const invalidated = recordInvalidations(client);
+    installFault(fault, ...change.request, () => HttpResponse.json({ status: 1 }));
+
+    change.act();
+    await flush();
+    // Optimistic: the change shows before any answer.
+    if (lingers(fault)) expect(change.applied()).toBe(true);
+    await playOut(fault);
+    await settle();
+
+    // No answer undoes the change; an answer, even a refusal, leaves it until the next fetch.
+    const undone = fault === 'no connection' || fault === 'time-out';
+    await waitFor(() => expect(change.applied()).toBe(!undone));
+    expect(spinners()).toEqual([]);
+    // The bell's count is asked again whatever the outcome; nothing outside notifications is
+    // touched (after a change got no answer the list itself may be asked again).
+    await waitFor(() => expect(invalidated).toContainEqual(QK.notifUnread()));
+    expect(invalidated.filter((key) => key[0] !== QK.notifications()[0])).toEqual([]);
   });
 });
 
