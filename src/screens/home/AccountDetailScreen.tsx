@@ -1,18 +1,18 @@
 // The account sheet: the pressed account card enlarged, and the recent transactions under it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Dimensions, FlatList, Pressable, Text, View } from 'react-native';
+import { Animated, Dimensions, FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Transaction } from '../../api/records';
 import { useWalletTransactions } from '../../api/wallet';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
+import { IconButton } from '../../components/IconButton';
 import { fontSize, fontWeight, spacing } from '../../components/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import type { Palette } from '../../context/ThemeProvider';
 
 /** The same query as Home's recent list, so both read one cache entry. */
 export const RECENT_PARAMS = { limit: 50 } as const;
@@ -77,7 +77,6 @@ export default function AccountDetailScreen({
   route,
 }: HomeStackScreenProps<'AccountDetail'>) {
   const styles = useThemedStyles(makeStyles);
-  const colors = useColors();
   const insets = useSafeAreaInsets();
   const { state } = useAuth();
   const { card, balance } = route.params;
@@ -101,15 +100,14 @@ export default function AccountDetailScreen({
     <View style={styles.root}>
       <View style={[styles.top, { paddingTop: insets.top }]}>
         <View style={styles.nav}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={() => navigation.goBack()}
+          <IconButton
+            icon="chevron-down"
+            label="Close"
+            size={22}
             hitSlop={10}
+            onPress={() => navigation.goBack()}
             style={styles.side}
-          >
-            <Ionicons name="chevron-down" size={22} color={colors.textPrimary} />
-          </Pressable>
+          />
           <Text style={styles.title} accessibilityRole="header">
             Account
           </Text>

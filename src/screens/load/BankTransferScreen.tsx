@@ -8,6 +8,7 @@ import { useDva } from '../../api/dva';
 import { DVA_POLL_LIMIT_MS } from '../../api/queryKeys';
 import type { LoadStackScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
+import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
@@ -81,7 +82,10 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
       <View style={styles.active}>
         <View style={styles.card}>
           <Text style={styles.cardLabel}>YOUR VIRTUAL ACCOUNT</Text>
-          <Text style={styles.number} accessibilityLabel={`Account number ${account.accountNumber}`}>
+          <Text
+            style={styles.number}
+            accessibilityLabel={`Account number ${account.accountNumber}`}
+          >
             {account.accountNumber}
           </Text>
           {account.accountName ? <Text style={styles.cardLine}>{account.accountName}</Text> : null}
@@ -110,15 +114,13 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
   return (
     <Screen scroll>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <IconButton
+          icon="arrow-back"
+          label="Back"
+          size={24}
           onPress={() => navigation.goBack()}
-          hitSlop={spacing.md}
           style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.textPrimary} />
-        </Pressable>
+        />
         <Text style={styles.heading} accessibilityRole="header">
           Bank Transfer
         </Text>

@@ -1,15 +1,15 @@
 // The virtual-account card drawn large, opened from the Home card, with the same sync button.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Pressable, Text, View } from 'react-native';
+import { Animated, Dimensions, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
+import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
 import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import type { Palette } from '../../context/ThemeProvider';
 import { SyncButton, TRANSFER_INSTRUCTION } from './SyncButton';
 import { useSync } from './useSync';
 
@@ -19,7 +19,6 @@ const CARD_RATIO = 165 / 280;
 export default function DvaDetailScreen({ navigation, route }: HomeStackScreenProps<'DvaDetail'>) {
   const { card, balance } = route.params;
   const styles = useThemedStyles(makeStyles);
-  const colors = useColors();
   const { state: auth } = useAuth();
   const { busy, message, handleSync } = useSync();
   const [size] = useState(() => {
@@ -69,15 +68,13 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
   return (
     <Screen scroll>
       <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+        <IconButton
+          icon="chevron-down"
+          label="Close"
+          size={26}
           onPress={() => navigation.goBack()}
-          hitSlop={spacing.md}
           style={styles.close}
-        >
-          <Ionicons name="chevron-down" size={26} color={colors.textPrimary} />
-        </Pressable>
+        />
         <Text style={styles.heading} accessibilityRole="header">
           Virtual Account
         </Text>

@@ -45,7 +45,10 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
         {method.label}
       </Text>
       <Text
-        style={[styles.description, { color: available ? Colors.textSecondary : Colors.comingSoonText }]}
+        style={[
+          styles.description,
+          { color: available ? Colors.textSecondary : Colors.comingSoonText },
+        ]}
         numberOfLines={2}
       >
         {method.description}
@@ -80,5 +83,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },
-  badgeText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold, color: SOON_BADGE_TEXT },
+  badgeText: {
+    fontSize: fontSize.caption,
+    fontWeight: fontWeight.semibold,
+    color: SOON_BADGE_TEXT,
+  },
 });

@@ -101,9 +101,7 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
             ) : null}
             <View style={styles.chips}>
               {quickAmounts.map((value) => {
-                const label = dollarMode
-                  ? `$${value}`
-                  : formatNaira(value * 100, { decimals: 0 });
+                const label = dollarMode ? `$${value}` : formatNaira(value * 100, { decimals: 0 });
                 return (
                   <Pressable
                     key={value}
@@ -168,5 +166,9 @@ const makeStyles = (colors: Palette) => ({
     justifyContent: 'center' as const,
   },
   chipPressed: { opacity: 0.7 },
-  chipText: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  chipText: {
+    fontSize: fontSize.label,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+  },
 });

@@ -5,13 +5,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { api } from '../../api/client';
 import { WALLET_KEY } from '../../api/queryKeys';
 import { moneyCall, readIntent, savedSourceId, type MoneyOutcome } from '../../api/topup';
 import type { LoadStackScreenProps, PaymentSimulatorParams } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
+import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
@@ -61,7 +62,10 @@ function settle(pending: Pending): Promise<MoneyOutcome> {
   const options = { idempotencyKey: pending.key };
   switch (pending.kind) {
     case 'stripe':
-      return moneyCall(() => api.topup.stripeVerify(pending.intentId, options), 'Verification failed');
+      return moneyCall(
+        () => api.topup.stripeVerify(pending.intentId, options),
+        'Verification failed',
+      );
     case 'paystack':
       return moneyCall(
         () => api.topup.paystackVerify(pending.reference, options),
@@ -153,7 +157,11 @@ export default function PaymentSimulatorScreen({
     if (presented.error) {
       return show({ name: 'failed', message: presented.error.message || 'Payment failed' });
     }
-    const pending: Pending = { kind: 'stripe', intentId: intent.intentId, key: newIdempotencyKey() };
+    const pending: Pending = {
+      kind: 'stripe',
+      intentId: intent.intentId,
+      key: newIdempotencyKey(),
+    };
     conclude(pending, await settle(pending));
   };
 
@@ -236,7 +244,12 @@ export default function PaymentSimulatorScreen({
         <Text style={styles.message}>
           {view.pending.kind === 'card' ? CONFIRMING_CARD : CONFIRMING_PAID}
         </Text>
-        <Button label="Check again" onPress={handleCheckAgain} busy={checking} style={styles.wide} />
+        <Button
+          label="Check again"
+          onPress={handleCheckAgain}
+          busy={checking}
+          style={styles.wide}
+        />
       </View>
     );
   } else if (view.name === 'failed') {
@@ -261,15 +274,13 @@ export default function PaymentSimulatorScreen({
   } else {
     body = (
       <View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <IconButton
+          icon="chevron-back"
+          label="Back"
+          size={26}
           onPress={() => navigation.goBack()}
-          hitSlop={spacing.md}
           style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.textPrimary} />
-        </Pressable>
+        />
         <Text style={styles.heading} accessibilityRole="header">
           Confirm Payment
         </Text>
