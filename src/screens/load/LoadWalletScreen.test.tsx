@@ -51,15 +51,33 @@ describe('LoadWalletScreen', () => {
     expect(route()?.name).toBe('Load');
   });
 
-  it.each(['', 'Infinity', '1e400', '99999999999999999999'])(
-    'shows no line and keeps "Continue" shut for %p',
-    async (text) => {
-      await renderLoad();
-      fireEvent.changeText(amountInput(), text);
-      expect(screen.queryByText(/Minimum amount/)).toBeNull();
-      expect(continueButton()).toBeDisabled();
-    },
-  );
+  it('shows no line and keeps "Continue" shut while nothing is typed', async () => {
+    await renderLoad();
+    fireEvent.changeText(amountInput(), '  ');
+    expect(screen.queryByText(/Minimum amount|Enter an amount|The most/)).toBeNull();
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it.each([
+    ['Paystack', '1e5', 'Enter an amount like 5000 or 5,000.50.'],
+    ['Paystack', '5abc', 'Enter an amount like 5000 or 5,000.50.'],
+    ['Card (Stripe)', '1.234', 'Enter an amount like 5000 or 5,000.50.'],
+    ['Paystack', '10000001', 'The most you can add at once is ₦10,000,000.00.'],
+    ['Card (Stripe)', '10,000.50', 'The most you can add at once is $10,000.00.'],
+  ])('%s %p says %p under the field and goes nowhere', async (tile, text, message) => {
+    const { route } = await renderLoad();
+    pressTile(tile);
+    fireEvent.changeText(amountInput(), text);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    fireEvent.press(continueButton());
+    expect(route()?.name).toBe('Load');
+    // Mending the text takes the message away and lets it go on.
+    fireEvent.changeText(amountInput(), ' 5,000 ');
+    expect(screen.queryByText(message)).toBeNull();
+    fireEvent.press(continueButton());
+    expect(route()?.name).toBe('PaymentSimulator');
+  });
 
   it('offers quick amounts per mode and writes them plainly', async () => {
     await renderLoad();

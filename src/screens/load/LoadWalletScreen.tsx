@@ -85,6 +85,7 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
               left={<Text style={styles.currency}>{dollarMode ? '$' : '₦'}</Text>}
               value={amountText}
               onChangeText={setAmountText}
+              error={entry.error}
               placeholder="0.00"
               keyboardType="decimal-pad"
               returnKeyType="done"
