@@ -1,7 +1,6 @@
 // Helpers for the sandbox's own tests: an in-memory server on a hand-driven clock, listening on
 // an ephemeral loopback port, and the sign-up and login journeys done over HTTP as the app does
-// them. (fastify.inject cannot run under Jest here: light-my-request loads the ESM-only `cookie`
-// 2, which Jest's module loader refuses.)
+// them. Real sockets rather than fastify.inject, so transport-level answers are tested as sent.
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
