@@ -78,6 +78,69 @@ describe('failures are envelopes', () => {
   });
 });
 
+describe('every answer names its type for good', () => {
+  // Without it a browser may sniff stored bytes and run an "image" as a page.
+  const NOSNIFF = 'nosniff';
+  const PIXEL =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+  it.each([
+    ['a ticket banner', () => sandbox.fetch('/media/banners/afrobeats-night.png')],
+    ['a missing image', () => sandbox.fetch('/media/kyc/0123456789abcdef0123456789abcdef.png')],
+    ['an API answer', () => sandbox.fetch('/v1/app/version?platform=android')],
+    ['a refusal', () => sandbox.fetch('/v1/wallet/balance')],
+    ['an unknown route', () => sandbox.fetch('/nothing-here')],
+    [
+      'malformed JSON',
+      () => sandbox.fetch('/v1/auth/login', { method: 'POST', headers: json, body: '{' }),
+    ],
+    [
+      'a refused origin',
+      () => sandbox.fetch('/sandbox/outbox', { headers: { Origin: 'https://evil.example' } }),
+    ],
+    [
+      'a preflight',
+      () =>
+        sandbox.fetch('/v1/auth/login', {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+        }),
+    ],
+    [
+      'an unreadable path',
+      () => sandbox.fetch('/v1/notifications/%E0%A4%A/read', { method: 'PATCH' }),
+    ],
+    [
+      'oversize headers',
+      () => sandbox.fetch('/v1/auth/me', { headers: { 'X-Filler': 'a'.repeat(20_000) } }),
+    ],
+  ])('for %s', async (_case, send) => {
+    const answer = await send();
+    expect(answer.headers.get('x-content-type-options')).toBe(NOSNIFF);
+  });
+
+  it('for a refused host, a stored photo and an injected fault page', async () => {
+    const host = await sandbox.raw('/sandbox/outbox', { headers: { Host: 'evil.example' } });
+    expect(host.statusCode).toBe(403);
+    expect(host.headers['x-content-type-options']).toBe(NOSNIFF);
+
+    const token = await sandbox.demo();
+    await sandbox.call('POST', '/v1/user/kyc', {
+      token,
+      body: { photo: `data:image/png;base64,${PIXEL}` },
+    });
+    const record = (await sandbox.call('GET', '/v1/user/kyc', { token })).body.kyc;
+    const photo = await sandbox.fetch(record.photo_url);
+    expect(photo.status).toBe(200);
+    expect(photo.headers.get('x-content-type-options')).toBe(NOSNIFF);
+
+    await sandbox.call('POST', '/sandbox/faults', { body: { html_502: 1 } });
+    const page = await sandbox.fetch('/v1/app/version?platform=android');
+    expect(page.status).toBe(502);
+    expect(page.headers.get('x-content-type-options')).toBe(NOSNIFF);
+  });
+});
+
 describe('CORS for the web preview', () => {
   it('answers the preflight of a signed-in PATCH from a loopback origin', async () => {
     const answer = await sandbox.fetch('/v1/notifications/read-all', {

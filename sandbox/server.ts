@@ -69,6 +69,8 @@ export interface SandboxOptions {
 // Small JSON requests only; the KYC route raises its own limit for the photo.
 const BODY_LIMIT = 64 * 1024;
 
+const NOSNIFF = ['X-Content-Type-Options', 'nosniff'] as const;
+
 /** How the log names a path that matched no route. */
 const UNMATCHED_PATH = '<unmatched path>';
 
@@ -107,7 +109,7 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nConnection: close\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n${NOSNIFF[0]}: ${NOSNIFF[1]}\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
     );
   }
@@ -145,11 +147,21 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
     // Paths the router cannot read (bad escapes, overlong identifiers) fail before any handler.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
-      void reply.code(400).send({ status: 0, response: messageFor(error) });
+      // Answered before any hook runs, so it names its type itself.
+      void reply
+        .code(400)
+        .header(NOSNIFF[0], NOSNIFF[1])
+        .send({ status: 0, response: messageFor(error) });
     },
   });
   app.decorateRequest('userId', 0);
 
+  // Every answer, refusals and stored photos included, is to be taken as the type it names: a
+  // browser must never sniff an upload into a page.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header(NOSNIFF[0], NOSNIFF[1]);
+    return payload;
+  });
   installAccessRules(app, access);
   void app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(access, origin)),
