@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiTransaction, refused, transactionsEnvelope } from '../../../test/fixtures';
-import { http, HttpResponse, requests, server, startServer } from '../../../test/server';
+import { answer, http, HttpResponse, requests, server, startServer } from '../../../test/server';
 import { renderStack } from '../../../test/signedIn';
 import { WALLET_KEY } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
@@ -13,12 +13,17 @@ const pagesAsked = () =>
   requests.filter((r) => r.path.startsWith(PATH)).map((r) => r.path.slice(PATH.length));
 
 /** `count` debits and credits, ids 1…count, served 20 a page under `total`. */
-function serveHistory(count: number, total: unknown = count, gate?: Promise<void>) {
+function serveHistory(
+  count: number,
+  total: unknown = count,
+  gate?: Promise<void>,
+  describe = (id: number) => `Row ${id}`,
+) {
   const all = Array.from({ length: count }, (_, i) =>
     apiTransaction({
       id: i + 1,
       type: i % 2 ? 'debit' : 'credit',
-      description: `Row ${i + 1}`,
+      description: describe(i + 1),
     }),
   );
   server.use(
@@ -181,5 +186,89 @@ it('opens the detail of a pressed row', async () => {
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('TransactionDetail'));
   expect(navigation.getCurrentRoute()?.params).toMatchObject({
     transaction: { id: '1', merchant: 'Row 1', type: 'load' },
+  });
+});
+
+describe('TransactionHistoryScreen search', () => {
+  const search = (text: string) =>
+    fireEvent.changeText(screen.getByLabelText('Search transactions'), text);
+
+  it.each<[string, string, string[]]>([
+    ['a word in any case', 'SHOPRITE', ['Shoprite Lekki']],
+    ['without the accents the row has', 'cafe', ['Café Nkoyó', 'CAFE RIO']],
+    ['with accents the row lacks', 'CAFÉ RÍO', ['CAFE RIO']],
+    ['part of a reference', 'psk-77', ['Shoprite Lekki']],
+    ['a blank search', '   ', ['Café Nkoyó', 'CAFE RIO', 'Shoprite Lekki']],
+  ])('finds rows by %s', async (_, query, shown) => {
+    answer(
+      'get',
+      PATH,
+      transactionsEnvelope([
+        apiTransaction({ id: 1, description: 'Café Nkoyó', reference: 'REF-1' }),
+        apiTransaction({ id: 2, description: 'CAFE RIO', reference: 'REF-2' }),
+        apiTransaction({ id: 3, description: 'Shoprite Lekki', reference: 'PSK-7781' }),
+      ]),
+    );
+    await renderStack('History', undefined);
+    await screen.findByText('Shoprite Lekki');
+    search(query);
+    for (const name of ['Café Nkoyó', 'CAFE RIO', 'Shoprite Lekki']) {
+      if (shown.includes(name)) expect(screen.getByText(name)).toBeOnTheScreen();
+      else expect(screen.queryByText(name)).toBeNull();
+    }
+  });
+
+  // 65 rows, every other one "Rent N": ten a page match "rent"; every row holds an "e".
+  const rentOrFood = (id: number) => (id % 2 ? `Rent ${id}` : `Feed ${id}`);
+  it.each<[string, string, string[], string]>([
+    ['stops at the page that brings the 20th match', 'rent', ['1', '2'], 'Rent 39'],
+    ['asks for nothing more when the first page fills the screen', 'E', ['1'], 'Feed 20'],
+    ['pages to the end for a row near it', 'Rent 63', ['1', '2', '3', '4'], 'Rent 63'],
+  ])('%s', async (_, query, pages, seen) => {
+    serveHistory(65, 65, undefined, rentOrFood);
+    await renderStack('History', undefined);
+    await screen.findByText('Rent 1');
+    search(query);
+    await screen.findByText(seen);
+    await waitFor(() => expect(screen.queryByTestId('history-more')).toBeNull());
+    expect(pagesAsked()).toEqual(pages.map((p) => `?page=${p}&limit=20`));
+  });
+
+  it('says "No matching transactions" once every page is searched', async () => {
+    serveHistory(45);
+    await renderStack('History', undefined);
+    await screen.findByText('Row 1');
+    search('Nothing like it');
+    await screen.findByText('No matching transactions');
+    expect(pagesAsked()).toHaveLength(3);
+    search('');
+    expect(screen.getByText('Row 1')).toBeOnTheScreen();
+  });
+
+  it('says an older page failed instead of "No matching transactions", and tries again', async () => {
+    let failing = true;
+    server.use(
+      http.get(`${BASE_URL}${PATH}`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        if (page === 1) {
+          return HttpResponse.json(transactionsEnvelope([apiTransaction({ id: 1 })], 21));
+        }
+        if (failing) return HttpResponse.error();
+        return HttpResponse.json(
+          transactionsEnvelope([apiTransaction({ id: 2, description: 'Old rent' })], 21),
+        );
+      }),
+    );
+    await renderStack('History', undefined);
+    await screen.findByText('Wallet top-up');
+    search('rent');
+    await screen.findByText("Couldn't search older transactions.");
+    expect(screen.queryByText('No matching transactions')).toBeNull();
+    // It waits for the user rather than asking again by itself.
+    expect(pagesAsked()).toEqual(['?page=1&limit=20', '?page=2&limit=20']);
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Old rent');
+    expect(screen.queryByText("Couldn't search older transactions.")).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
-// The History tab: every wallet transaction, page by page, with the All / Loaded / Spent filter.
-import { useCallback, useMemo, useRef, useState } from 'react';
+// The History tab: every wallet transaction, page by page, with the All / Loaded / Spent filter
+// and a search over the rows loaded so far.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +10,13 @@ import type { Transaction } from '../../api/records';
 import { useWalletTransactionsInfinite } from '../../api/wallet';
 import type { HistoryStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../app/navigation/useTabSlide';
+import { TextField } from '../../components/TextField';
 import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { historyRows } from './historyRows';
+import { SEARCH_FILL, searchRows } from './historySearch';
 
 /** Text on the chosen chip, in both themes. */
 const ON_BRAND = '#FFFFFF';
@@ -45,7 +49,10 @@ export default function TransactionHistoryScreen({
 
   const history = useWalletTransactionsInfinite(filter);
   const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = history;
-  const rows = useMemo(() => historyRows(data), [data]);
+  const loaded = useMemo(() => historyRows(data), [data]);
+  const [query, setQuery] = useState('');
+  const searching = query.trim() !== '';
+  const rows = useMemo(() => searchRows(loaded, query), [loaded, query]);
 
   // Two end-of-list calls in one frame both see isFetchingNextPage false; the ref does not.
   const fetching = useRef(false);
@@ -57,6 +64,21 @@ export default function TransactionHistoryScreen({
       fetching.current = false;
     });
   }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+
+  // A search looks only at loaded rows, so it pulls older pages until it has a screenful. After a
+  // failed page it waits for "Try again" or a scroll instead of asking again and again.
+  const { isPending, isFetchNextPageError } = history;
+  const wantsMore =
+    searching &&
+    !isPending &&
+    !isFetchNextPageError &&
+    hasNextPage &&
+    !isFetchingNextPage &&
+    rows.length < SEARCH_FILL;
+  useEffect(() => {
+    // Without cancelRefetch a call while a page loads joins that load instead of starting one.
+    if (wantsMore) void fetchNextPage({ cancelRefetch: false });
+  }, [wantsMore, fetchNextPage, loaded.length]);
 
   const handlePress = useCallback(
     (transaction: Transaction) => navigation.navigate('TransactionDetail', { transaction }),
@@ -98,6 +120,29 @@ export default function TransactionHistoryScreen({
           );
         })}
       </View>
+      <TextField
+        label="Search transactions"
+        hideLabel
+        placeholder="Search transactions"
+        value={query}
+        onChangeText={setQuery}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        left={<Ionicons name="search-outline" size={18} color={colors.textSecondary} />}
+        right={
+          searching ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => setQuery('')}
+              hitSlop={12}
+            >
+              <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
+            </Pressable>
+          ) : null
+        }
+      />
       {history.isPending && history.isFetching ? (
         <ActivityIndicator
           size="large"
@@ -113,10 +158,31 @@ export default function TransactionHistoryScreen({
             renderItem={renderItem}
             onEndReached={handleEndReached}
             {...HISTORY_LIST_SETTINGS}
-            ListEmptyComponent={<Text style={styles.empty}>No transactions found</Text>}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={
+              !searching ? (
+                <Text style={styles.empty}>No transactions found</Text>
+              ) : !hasNextPage ? (
+                <Text style={styles.empty}>No matching transactions</Text>
+              ) : null
+            }
             ListFooterComponent={
               isFetchingNextPage ? (
                 <ActivityIndicator color={colors.brand} style={styles.more} testID="history-more" />
+              ) : searching && isFetchNextPageError && hasNextPage && rows.length < SEARCH_FILL ? (
+                <View style={styles.searchFailed}>
+                  <Text style={styles.searchFailedText}>
+                    {"Couldn't search older transactions."}
+                  </Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Try again"
+                    onPress={handleEndReached}
+                    hitSlop={8}
+                  >
+                    <Text style={styles.retry}>Try again</Text>
+                  </Pressable>
+                </View>
               ) : null
             }
             testID="history-list"
@@ -166,4 +232,7 @@ const makeStyles = (colors: Palette) => ({
     marginVertical: spacing.xxxl + spacing.lg,
   },
   more: { marginVertical: spacing.lg },
+  searchFailed: { alignItems: 'center' as const, gap: spacing.sm, marginVertical: spacing.xxl },
+  searchFailedText: { fontSize: fontSize.body, color: colors.textSecondary },
+  retry: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.brand },
 });
