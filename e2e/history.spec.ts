@@ -77,6 +77,17 @@ test('history pages through 45 transactions, filters them and opens one', async 
     expect.arrayContaining(['?page=1&limit=20&type=debit', '?page=1&limit=20&type=credit']),
   );
 
+  // Search within a filter, ignoring case: the ticket's name in capitals finds its 15 debits.
+  await page.getByRole('button', { name: 'Spent', exact: true }).click();
+  const search = page.getByLabel('Search transactions');
+  await search.fill(cheapest.name.toUpperCase());
+  await expect(rows(page)).toHaveCount(15);
+  await saveShot(page, 'history-search-light');
+  await search.fill('no such payment');
+  await expect(page.getByText('No matching transactions')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('button', { name: 'Loaded', exact: true }).click();
+
   await rows(page).first().click();
   await expect(page.getByText('Wallet Load', { exact: true })).toBeVisible();
   await expect(page.getByText('+₦1,000.00').last()).toBeVisible();
