@@ -55,6 +55,27 @@ describe('failures are envelopes', () => {
     expect(body.response).not.toMatch(/FST_|at .*\.ts|Error/);
   });
 
+  // An object holding arrays: `levels` deep in all.
+  const nested = (levels: number, inner = '1') =>
+    `{"identifier":"nobody@example.com","a":${'['.repeat(levels - 1)}${inner}${']'.repeat(levels - 1)}}`;
+
+  it.each([
+    ['32 levels', nested(32), 401],
+    ['33 levels', nested(33), 400],
+    ['5,000 levels', nested(5_000), 400],
+    ['brackets inside a text, which nest nothing', nested(2, `"${'[{'.repeat(100)}\\\"["`), 401],
+    ['33 levels after an escaped quote', `{"x":"\\\"",${nested(33).slice(1)}`, 400],
+    ['33 levels after an escaped backslash', `{"x":"\\\\",${nested(33).slice(1)}`, 400],
+  ])('counts nesting by structure: %s', async (_case, body, code) => {
+    const answer = await sandbox.fetch('/v1/auth/login', { method: 'POST', headers: json, body });
+    expect(answer.status).toBe(code);
+    expect((await answer.json()).response).toEqual(
+      code === 400
+        ? 'The request body is nested too deeply.'
+        : expect.stringMatching(/couldn't find/),
+    );
+  });
+
   it('for a KYC photo beyond its raised limit', async () => {
     const token = await sandbox.demo();
     const headers = { ...json, Authorization: `Bearer ${token}` };

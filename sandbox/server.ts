@@ -29,8 +29,9 @@ import {
   previewOrigins,
   type AccessRules,
 } from './http/access';
-import { Refusal } from './http/envelope';
+import { badRequest, Refusal } from './http/envelope';
 import { IDEMPOTENCY_HEADER, idempotency } from './http/idempotency';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/json';
 import { mediaRoutes } from './media/routes';
 import { notificationRoutes } from './notifications/routes';
 import { seed } from './seed';
@@ -177,6 +178,10 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (textBody.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    if (nestsDeeperThan(textBody, MAX_JSON_DEPTH)) {
+      done(badRequest('The request body is nested too deeply.'), undefined);
       return;
     }
     void parseJson(request, textBody, done);

@@ -37,6 +37,37 @@ const purchases = async (token = user.token) =>
   (await sandbox.call('GET', '/v1/tickets/my', { token })).body.purchases;
 const replayed = (answer: Answer) => answer.headers['idempotent-replayed'] === 'true';
 
+describe('a body nested past the limit', () => {
+  // 5,000 levels in about 10 KB: enough to overflow any recursive walk of the body.
+  const deepNote = '['.repeat(5_000) + ']'.repeat(5_000);
+
+  it.each([
+    ['with a key', KEY],
+    ['without a key', undefined],
+  ])('is refused %s before anything runs, and the key stays unused', async (_case, key) => {
+    const answer = await sandbox.fetch('/v1/tickets/purchase', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${user.token}`,
+        ...withKey(key),
+      },
+      body: `{"ticket_id":${summit},"note":${deepNote}}`,
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({
+      status: 0,
+      response: 'The request body is nested too deeply.',
+    });
+    expect(await sandbox.balance(user.token)).toBe('20000.00');
+    expect(await purchases()).toEqual([]);
+    // Nothing was kept under the key: the request sent properly runs afresh.
+    const fixed = await buy(summit, key);
+    expect(fixed.body.status).toBe(1);
+    expect(replayed(fixed)).toBe(false);
+  });
+});
+
 describe('a repeated key', () => {
   it('runs twenty purchases arriving together once, and gives all of them its answer', async () => {
     const answers = await Promise.all(Array.from({ length: 20 }, () => buy(summit, KEY)));
