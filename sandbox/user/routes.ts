@@ -8,14 +8,19 @@ import { bodyOf, requiredText, text } from '../http/input';
 // Photos arrive inline as data addresses; the picker keeps them near 800 × 800 at quality 0.6.
 export const KYC_BODY_LIMIT = 8 * 1024 * 1024;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const PHOTO = /^data:(image\/(?:jpeg|png|webp|heic|heif));base64,([A-Za-z0-9+/=\s]+)$/;
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-};
+const PHOTO = /^data:image\/[\w.+-]+;base64,([A-Za-z0-9+/=\s]+)$/;
+const NOT_AN_IMAGE = 'The photo must be a PNG or JPEG image.';
+
+// The photo is served back with the type its own bytes show, never the one it was labelled
+// with, so stored bytes can only ever be taken for an image.
+const SIGNATURES = [
+  { type: 'image/png', extension: 'png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: 'image/jpeg', extension: 'jpg', magic: [0xff, 0xd8, 0xff] },
+] as const;
+
+function imageKind(data: Buffer) {
+  return SIGNATURES.find(({ magic }) => magic.every((byte, i) => data[i] === byte));
+}
 
 interface KycRow {
   status: string;
@@ -27,14 +32,16 @@ interface KycRow {
 
 export const kycPhotoUrl = (key: string | null) => (key ? `/media/kyc/${key}` : undefined);
 
-function readPhoto(raw: unknown): { type: string; data: Buffer } | null {
+function readPhoto(raw: unknown): { type: string; extension: string; data: Buffer } | null {
   if (raw === undefined || raw === null || raw === '') return null;
   const match = typeof raw === 'string' ? PHOTO.exec(raw) : null;
-  if (!match) throw badRequest('The photo must be a JPEG, PNG, WebP or HEIC image.');
-  const data = Buffer.from(match[2], 'base64');
+  if (!match) throw badRequest(NOT_AN_IMAGE);
+  const data = Buffer.from(match[1], 'base64');
   if (data.length === 0) throw badRequest('The photo is empty.');
   if (data.length > MAX_PHOTO_BYTES) throw badRequest('The photo is too large; the limit is 5 MB.');
-  return { type: match[1], data };
+  const kind = imageKind(data);
+  if (!kind) throw badRequest(NOT_AN_IMAGE);
+  return { type: kind.type, extension: kind.extension, data };
 }
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
@@ -70,9 +77,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const merged = {
       address: address ?? existing?.address ?? null,
       street: street ?? existing?.street ?? null,
-      photoKey: photo
-        ? `${randomId('', 16)}.${EXTENSIONS[photo.type]}`
-        : (existing?.photo_key ?? null),
+      photoKey: photo ? `${randomId('', 16)}.${photo.extension}` : (existing?.photo_key ?? null),
     };
     const changed = Boolean(address || street || photo);
     const status = changed ? 'pending' : (existing?.status ?? 'incomplete');

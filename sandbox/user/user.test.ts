@@ -15,6 +15,10 @@ const kyc = async (token = user.token) =>
 // A 1 × 1 PNG.
 const PIXEL =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+// A 1 × 1 JPEG, as a browser's canvas encodes it (its colour profile left out).
+const JPEG_PIXEL =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAA0JCgsKCA0LCgsODg0PEyAVExISEyccHhcgLikxMC4pLSwzOko+MzZGNywtQFdBRkxOUlNSMj5aYVpQYEpRUk//2wBDAQ4ODhMREyYVFSZPNS01T09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT0//wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABQb/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCaAohj/9k=';
+const base64 = (bytes: string) => Buffer.from(bytes, 'latin1').toString('base64');
 
 describe('identity verification', () => {
   it('has no record before anything is sent, and "incomplete" after a skip', async () => {
@@ -132,14 +136,34 @@ describe('identity verification', () => {
   });
 
   it.each([
-    ['a non-image data address', 'data:text/html;base64,PGgxPg=='],
+    ['a non-image data address', `data:text/html;base64,${PIXEL}`],
     ['plain text', 'not a photo'],
     ['a number', 42],
-  ])('refuses %s as the photo', async (_case, photo) => {
-    const answer = await submit({ device_id: 'd', photo });
+    [
+      'a page labelled as a PNG',
+      `data:image/png;base64,${base64('<html><script>alert(document.cookie)</script></html>')}`,
+    ],
+    ['a GIF labelled as a JPEG', `data:image/jpeg;base64,${base64('GIF89a\x01\x00\x01\x00')}`],
+    ['a WebP', `data:image/webp;base64,${base64('RIFF\x1a\x00\x00\x00WEBPVP8L')}`],
+    ['the first half of a PNG signature', `data:image/png;base64,${base64('\x89PNG')}`],
+  ])('refuses %s as the photo, and keeps nothing', async (_case, photo) => {
+    const answer = await submit({ device_id: 'd', address: '1 Marina', photo });
     expect(answer.statusCode).toBe(400);
-    expect(answer.body.status).toBe(0);
+    expect(answer.body).toEqual({ status: 0, response: 'The photo must be a PNG or JPEG image.' });
     expect(await kyc()).toBeNull();
+  });
+
+  it.each([
+    ['a JPEG', 'image/jpeg', JPEG_PIXEL, 'image/jpeg', 'jpg'],
+    ['a PNG labelled as a JPEG', 'image/jpeg', PIXEL, 'image/png', 'png'],
+    ['a JPEG labelled as a PNG', 'image/png', JPEG_PIXEL, 'image/jpeg', 'jpg'],
+  ])('serves %s as what its bytes are', async (_case, label, data, type, extension) => {
+    expect((await submit({ photo: `data:${label};base64,${data}` })).body.status).toBe(1);
+    const { photo_url } = await kyc();
+    expect(photo_url).toMatch(new RegExp(`^/media/kyc/[0-9a-f]{32}\\.${extension}$`));
+    const photo = await sandbox.fetch(photo_url);
+    expect(photo.headers.get('content-type')).toBe(type);
+    expect(Buffer.from(await photo.arrayBuffer())).toEqual(Buffer.from(data, 'base64'));
   });
 });
 
