@@ -13,5 +13,9 @@ export interface Context {
   openLoginCodes: Map<string, string>;
   lookups: LookupLimiter;
   dvaDelayMs: number;
+  /** A login from one device ends the account's sessions on every other device. */
+  oneDevice: boolean;
+  /** Wrong passwords typed at a signed-in session's password check, by session. */
+  passwordChecks: Map<string, number>;
   print: (line: string) => void;
 }

@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     dvaDelayMs: intSetting('SANDBOX_DVA_DELAY_MS', 5000),
     versionCode: intSetting('SANDBOX_VERSION_CODE', 1),
     forceUpdate: process.env.SANDBOX_FORCE_UPDATE === '1',
+    oneDevice: process.env.SANDBOX_ONE_DEVICE !== '0',
     // Requests addressed to the listen address itself are fine: an address cannot be rebound.
     allowedHosts: [
       ...(WILDCARD_ADDRESSES.has(host) ? [] : [host]),

@@ -169,7 +169,7 @@ describe('CORS for the web preview', () => {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'PATCH',
-        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key,x-device-id',
       },
     });
     expect(answer.status).toBe(204);
@@ -179,6 +179,7 @@ describe('CORS for the web preview', () => {
     const allowed = answer.headers.get('access-control-allow-headers')?.toLowerCase();
     expect(allowed).toContain('authorization');
     expect(allowed).toContain('idempotency-key');
+    expect(allowed).toContain('x-device-id');
   });
 
   it('lets the preview read refusals too, but not other sites', async () => {

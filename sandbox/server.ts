@@ -13,7 +13,7 @@ import { appRoutes } from './app/routes';
 import { signedOutAuthRoutes, sessionRoutes } from './auth/routes';
 import { LookupLimiter } from './auth/lookups';
 import { codeHasher } from './auth/secrets';
-import { authenticate } from './auth/sessions';
+import { authenticate, DEVICE_HEADER } from './auth/sessions';
 import type { Context } from './context';
 import { openDatabase } from './db/database';
 import { Faults } from './dev/faults';
@@ -54,6 +54,8 @@ export interface SandboxOptions {
   dbPath: string;
   /** How long a new virtual account takes to turn active. */
   dvaDelayMs?: number;
+  /** One device per account: a login on another device ends the others (true by default). */
+  oneDevice?: boolean;
   /** The newest Android build the version check reports. */
   versionCode?: number;
   forceUpdate?: boolean;
@@ -134,6 +136,8 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     openLoginCodes: new Map(),
     lookups: new LookupLimiter(now),
     dvaDelayMs: options.dvaDelayMs ?? 5000,
+    oneDevice: options.oneDevice ?? true,
+    passwordChecks: new Map(),
     print,
   };
   const release = {
@@ -167,7 +171,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   void app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(access, origin)),
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
+    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER, DEVICE_HEADER],
     maxAge: 600,
   });
 

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { assignVirtualAccount } from '../dva/accounts';
 import {
   badRequest,
   conflict,
+  forbidden,
   invalidFields,
   notFound,
   ok,
@@ -14,14 +15,32 @@ import {
 import { bodyOf, rawText, requiredText, text } from '../http/input';
 import { consumeCode, issueCode, requireOpenCode } from './codes';
 import { identifierKey } from './lookups';
-import { isEmail, isPhone, normaliseEmail, normalisePhone, publicUser } from './identity';
+import {
+  isEmail,
+  isPhone,
+  normaliseEmail,
+  normalisePhone,
+  publicUser,
+  type UserRow,
+} from './identity';
 import { digest, hashPassword, newToken, verifyPassword } from './secrets';
-import { createSession, revokeSession } from './sessions';
+import {
+  authenticate,
+  createSession,
+  deviceOf,
+  hasBearer,
+  revokeSession,
+  SESSION_ENDED,
+  sessionKey,
+  signInOnDevice,
+} from './sessions';
 import { insertUser, userByEmail, userById, userByIdentifier, userByPhone } from './users';
 
 export const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 256;
+/** Wrong passwords a signed-in session may type at its password check before it ends. */
+export const PASSWORD_CHECK_TRIES = 5;
 
 const signUpSubject = (email: string) => `email:${email}`;
 const accountSubject = (userId: number) => `user:${userId}`;
@@ -136,7 +155,7 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
       );
       return created;
     })();
-    return ok({ token: createSession(ctx, user.id), ...publicUser(user) });
+    return ok({ token: createSession(ctx, user.id, deviceOf(request)), ...publicUser(user) });
   });
 
   app.post('/v1/auth/login', async (request) => {
@@ -149,6 +168,7 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
       ctx.lookups.hit(identifier);
       throw unauthorized(NO_ACCOUNT);
     }
+    if (!otp && hasBearer(request)) return checkPassword(request, user, password);
     const subject = accountSubject(user.id);
     requireOpenCode(ctx, subject, 'login');
     const passwordOk = await verifyPassword(password, user.password_hash);
@@ -159,8 +179,35 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
       otp,
       passwordOk ? undefined : unauthorized('That password is not right. Go back and check it.'),
     );
-    return ok({ token: createSession(ctx, user.id), ...publicUser(user) });
+    return ok({ token: signInOnDevice(ctx, user.id, deviceOf(request)), ...publicUser(user) });
   });
+
+  /**
+   * A login without a code from a signed-in session is the app's password check (its lock screen
+   * on a phone with no screen lock): it confirms the session's own user and opens no new session.
+   * A wrong password is a 403, since the session itself is fine; too many end the session.
+   */
+  async function checkPassword(
+    request: FastifyRequest,
+    user: UserRow,
+    password: string,
+  ) {
+    const sessionUser = authenticate(ctx, request);
+    if (sessionUser !== user.id) throw forbidden('You can only confirm your own password.');
+    const key = sessionKey(request) ?? '';
+    if (await verifyPassword(password, user.password_hash)) {
+      ctx.passwordChecks.delete(key);
+      return ok(publicUser(user));
+    }
+    const failures = (ctx.passwordChecks.get(key) ?? 0) + 1;
+    if (failures >= PASSWORD_CHECK_TRIES) {
+      ctx.passwordChecks.delete(key);
+      revokeSession(ctx, request);
+      throw unauthorized(SESSION_ENDED);
+    }
+    ctx.passwordChecks.set(key, failures);
+    throw forbidden('That password is not right.');
+  }
 
   app.post('/v1/auth/forgot-password', async (request) => {
     const email = normaliseEmail(text(bodyOf(request.body), 'email', 254));
@@ -233,7 +280,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/v1/auth/me', async (request) => {
     const user = userById(ctx, request.userId);
-    if (!user) throw unauthorized('Your session has ended. Please log in again.');
+    if (!user) throw unauthorized(SESSION_ENDED);
     return ok(publicUser(user));
   });
 }

@@ -206,4 +206,12 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX idempotency_expiry ON idempotency_keys(expires_at);
     `,
   },
+  {
+    version: 4,
+    name: 'sessions remember the device they were opened on',
+    sql: `
+      -- The install id the app sent with the login (X-Device-Id); NULL when none came with it.
+      ALTER TABLE sessions ADD COLUMN device_id TEXT;
+    `,
+  },
 ];

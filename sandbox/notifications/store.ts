@@ -1,6 +1,6 @@
 import type { Context } from '../context';
 
-export type NotificationType = 'topup' | 'ticket' | 'payment';
+export type NotificationType = 'topup' | 'ticket' | 'payment' | 'security';
 
 export interface NewNotification {
   type: NotificationType;
