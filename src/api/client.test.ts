@@ -20,6 +20,7 @@ import {
   request,
   REQUEST_TIMEOUT_MS,
   setAuthToken,
+  setUnauthorizedHandler,
 } from './client';
 
 startServer();
@@ -143,6 +144,40 @@ describe('request', () => {
     await api.user.submitKyc({ device_id: null, address: undefined, street: 'Yaba' });
     expect(requests[0].body).toEqual({ device_id: null, street: 'Yaba' });
     expect(Object.keys(requests[0].body as object)).toEqual(['device_id', 'street']);
+  });
+});
+
+describe('the install id and a refused session', () => {
+  afterEach(() => setUnauthorizedHandler(null));
+
+  it('names this installation on every request, the same id each time', async () => {
+    answer('get', '/v1/tickets', { status: 1 });
+    answer('post', '/v1/auth/send-otp', { status: 1 });
+    await request('GET', '/v1/tickets');
+    await api.auth.sendOtp({ identifier: 'a@b.ng', purpose: 'login' });
+    const ids = requests.map((r) => r.headers.get('X-Device-Id'));
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(ids[1]).toBe(ids[0]);
+  });
+
+  it.each([
+    ['a 401 to the token in use', 'tok', 401, false, 1],
+    ['a 401 without a token', '', 401, false, 0],
+    ['a 403 to the token in use', 'tok', 403, false, 0],
+    ['a 401 to a token replaced while the request ran', 'tok', 401, true, 0],
+  ] as const)('%s', async (_case, token, code, replaced, calls) => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    await setAuthToken(token);
+    server.use(
+      http.get(`${BASE_URL}/v1/wallet/balance`, async () => {
+        if (replaced) await setAuthToken('tok-new');
+        return HttpResponse.json({ status: 0, response: 'No' }, { status: code });
+      }),
+    );
+    const envelope = await request('GET', '/v1/wallet/balance');
+    expect(envelope).toEqual({ status: 0, response: 'No' });
+    expect(handler).toHaveBeenCalledTimes(calls);
   });
 });
 

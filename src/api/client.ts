@@ -1,4 +1,5 @@
 import { BASE_URL } from '../app/config';
+import { getInstallId } from '../services/installId';
 import { PLAIN_KEYS, plainStore, SECURE_KEYS, secureStore } from '../services/storage';
 import type {
   ApiDva,
@@ -37,6 +38,18 @@ export const REQUEST_TIMEOUT_MS = 30000;
 
 let authToken = '';
 
+/** The header that names this installation to the backend. */
+export const DEVICE_HEADER = 'X-Device-Id';
+
+// Told when the backend answers 401 to a request that carried the token still in use: the
+// session has ended on the backend's side (another device, an expiry, a password reset).
+let unauthorizedHandler: (() => void) | null = null;
+
+/** Sets (or with null removes) what runs when the session's token is refused with HTTP 401. */
+export function setUnauthorizedHandler(handler: (() => void) | null): void {
+  unauthorizedHandler = handler;
+}
+
 // The HTTP status each decoded answer came with, for callers that must tell a refusal from a
 // failure on the server's side (which a retry may mend) without changing the envelope's shape.
 const httpStatuses = new WeakMap<object, number>();
@@ -69,7 +82,9 @@ export async function request<T extends object = object>(
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   // Read the token when the request starts: a later change does not affect it.
-  if (authToken) headers.Authorization = `Bearer ${authToken}`;
+  const sentToken = authToken;
+  if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
+  headers[DEVICE_HEADER] = await getInstallId();
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
@@ -104,6 +119,8 @@ export async function request<T extends object = object>(
     : (decoded as object);
   if (unreadable) unreadableAnswers.add(envelope);
   httpStatuses.set(envelope, status);
+  // A late 401 for a token already replaced or forgotten says nothing about the session now.
+  if (status === 401 && sentToken && sentToken === authToken) unauthorizedHandler?.();
   return envelope as Envelope<T>;
 }
 

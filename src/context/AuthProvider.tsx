@@ -1,5 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -11,7 +13,13 @@ import {
 } from 'react';
 
 import { useMeQuery } from '../api/auth';
-import { clearInMemoryToken, loadStoredToken, setAuthToken } from '../api/client';
+import {
+  api,
+  clearInMemoryToken,
+  loadStoredToken,
+  setAuthToken,
+  setUnauthorizedHandler,
+} from '../api/client';
 import type { ApiUser } from '../api/types';
 import {
   getBiometricLabel,
@@ -19,6 +27,7 @@ import {
   isBiometricEnabled,
   promptBiometric,
 } from '../services/biometrics';
+import { clearCrashlyticsUser, logError } from '../services/firebase';
 
 export type SessionUser = {
   id: number | string;
@@ -75,7 +84,34 @@ export function userFromApi(answer: { [K in keyof ApiUser]?: unknown }): Session
   };
 }
 
-type AuthContextValue = { state: AuthState; dispatch: Dispatch<AuthAction> };
+/**
+ * Why a session ended: the user logged out, the backend answered 401 to a signed-in request
+ * (the session ended elsewhere), or the who-am-I check refused the stored token.
+ */
+export type SessionEndReason = 'logout' | 'ended' | 'refused';
+
+type SessionEndListener = (reason: SessionEndReason) => void | Promise<void>;
+const sessionEndListeners = new Set<SessionEndListener>();
+
+/**
+ * Runs `listener` at every end of a session, right after the token is forgotten, the query cache
+ * cleared and the signed-out state sent. Returns the function that removes it.
+ */
+export function onSessionEnd(listener: SessionEndListener): () => void {
+  sessionEndListeners.add(listener);
+  return () => {
+    sessionEndListeners.delete(listener);
+  };
+}
+
+type AuthContextValue = {
+  state: AuthState;
+  dispatch: Dispatch<AuthAction>;
+  /** The one way a session ends: token, query cache, crash-report user, listeners, then state. */
+  endSession: (reason: SessionEndReason) => void;
+  /** Marks the signed-in screens as drawn; the returned function marks them gone. */
+  enterSignedInTree: () => () => void;
+};
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
@@ -132,6 +168,68 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
   const [gatePassed, setGatePassed] = useState(false);
   const gateStarted = useRef(false);
+  const client = useQueryClient();
+
+  const signedIn = useRef(false);
+  // One end per session: a 401 and the who-am-I refusal it causes must not end it twice.
+  const ending = useRef(false);
+  const pendingEnd = useRef<SessionEndReason | null>(null);
+  useEffect(() => {
+    signedIn.current = state.isAuthenticated;
+    if (state.isAuthenticated) ending.current = false;
+  }, [state.isAuthenticated]);
+
+  const endSession = useCallback(
+    (reason: SessionEndReason) => {
+      if (ending.current) return;
+      ending.current = true;
+      // Sent with the token still set; nobody waits for the answer.
+      if (reason === 'logout') api.auth.logout().catch(() => undefined);
+      // The in-memory token goes at once, so no later request carries it.
+      setAuthToken('').catch((error: unknown) =>
+        logError(error, 'session end: forgetting the token'),
+      );
+      pendingEnd.current = reason;
+      dispatch({ type: reason === 'logout' ? 'LOGOUT' : 'NOT_AUTHENTICATED' });
+    },
+    [],
+  );
+
+  // Once the signed-in screens are gone (so none of them asks again and refills it), the cache
+  // is emptied and the listeners are told. The stack keeps them drawn while they slide away.
+  const signedInTrees = useRef(0);
+  const finishEnd = useCallback(() => {
+    const reason = pendingEnd.current;
+    if (reason === null || signedInTrees.current > 0) return;
+    pendingEnd.current = null;
+    client.clear();
+    clearCrashlyticsUser().catch(() => undefined);
+    for (const listener of sessionEndListeners) {
+      Promise.resolve()
+        .then(() => listener(reason))
+        .catch((error: unknown) => logError(error, 'session end'));
+    }
+  }, [client]);
+
+  useEffect(() => {
+    if (!state.isAuthenticated && !state.isLoading) finishEnd();
+  }, [state, finishEnd]);
+
+  const enterSignedInTree = useCallback(() => {
+    signedInTrees.current += 1;
+    return () => {
+      signedInTrees.current -= 1;
+      finishEnd();
+    };
+  }, [finishEnd]);
+
+  useEffect(() => {
+    setUnauthorizedHandler(() => {
+      // Only a session in use ends here; a restore being checked is judged by its who-am-I answer.
+      if (signedIn.current) endSession('ended');
+    });
+    return () => setUnauthorizedHandler(null);
+  }, [endSession]);
 
   useEffect(() => {
     if (gateStarted.current) return;
@@ -161,10 +259,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       dispatch({ type: 'RESTORE', user: userFromApi(data) });
     } else {
       // The backend no longer accepts this token: forget it for good.
-      setAuthToken('').catch(() => undefined);
-      dispatch({ type: 'NOT_AUTHENTICATED' });
+      endSession('refused');
     }
-  }, [data, dataUpdatedAt]);
+  }, [data, dataUpdatedAt, endSession]);
 
   useEffect(() => {
     const entered = status === 'error' && previousStatus.current !== 'error';
@@ -173,8 +270,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (entered) dispatch({ type: 'NOT_AUTHENTICATED' });
   }, [status]);
 
-  const value = useMemo(() => ({ state, dispatch }), [state]);
+  const value = useMemo(
+    () => ({ state, dispatch, endSession, enterSignedInTree }),
+    [state, endSession, enterSignedInTree],
+  );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** Held by the signed-in tabs: a session's end finishes once they are gone. */
+export function useSignedInTree(): void {
+  const { enterSignedInTree } = useAuth();
+  useEffect(() => enterSignedInTree(), [enterSignedInTree]);
 }
 
 export function useAuth(): AuthContextValue {

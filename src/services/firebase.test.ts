@@ -108,7 +108,7 @@ describe('crash reporting', () => {
     expect(crashReport.attributes).toEqual({});
   });
 
-  it('clears only the user identifier: the attributes keep their last values', async () => {
+  it('clears the user identifier and both attributes', async () => {
     await identifyUserForCrashlytics({
       id: 42,
       firstName: 'Ada',
@@ -117,7 +117,7 @@ describe('crash reporting', () => {
     });
     await clearCrashlyticsUser();
     expect(crashReport.userId).toBe('');
-    expect(crashReport.attributes).toEqual({ email: 'a@b.ng', name: 'Ada Obi' });
+    expect(crashReport.attributes).toEqual({ email: '', name: '' });
   });
 
   it('records an error object unchanged, after its context line', () => {

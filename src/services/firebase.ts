@@ -94,10 +94,17 @@ export async function identifyUserForCrashlytics(
   ]);
 }
 
-/** Forgets who is signed in; "email" and "name" keep their last values until the next sign-in. */
+/**
+ * Forgets who was signed in: the id and both attributes, so a report after log-out never carries
+ * the previous person's e-mail or name.
+ */
 export async function clearCrashlyticsUser(): Promise<void> {
   if (!firebaseConfigured()) return;
-  await setUserId(getCrashlytics(), '');
+  const crashlytics = getCrashlytics();
+  await Promise.all([
+    setUserId(crashlytics, ''),
+    setAttributes(crashlytics, { email: '', name: '' }),
+  ]);
 }
 
 /** Records a non-fatal error, with an optional context line in the report's log first. */

@@ -12,6 +12,8 @@ export const SECURE_KEYS = {
 export const PLAIN_KEYS = {
   theme: '@teku_theme',
   biometricEnabled: 'biometric_enabled',
+  /** This installation's id, sent as X-Device-Id. */
+  installId: 'install_id',
   /** Where older versions left the token; only read to move it, and removed on log-out. */
   legacyAuthToken: SECURE_KEYS.authToken,
 } as const;

@@ -165,11 +165,9 @@ describe('crash-report user', () => {
       attributes: { email: 'ada@example.com', name: 'Ada' },
     });
 
+    // A later report must not carry the person who left.
     rerender(tree(signedOut));
     await settle();
-    expect(crashReport).toMatchObject({
-      userId: '',
-      attributes: { email: 'ada@example.com', name: 'Ada' },
-    });
+    expect(crashReport).toMatchObject({ userId: '', attributes: { email: '', name: '' } });
   });
 });

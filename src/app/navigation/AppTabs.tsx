@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSignedInTree } from '../../context/AuthProvider';
 import { useColors } from '../../context/ThemeProvider';
 import { HistoryStack, HomeStack, LoadStack, ServicesStack } from './stacks';
 import type { AppTabsParamList } from './types';
@@ -26,6 +27,7 @@ const TABS: {
 export default function AppTabs() {
   const insets = useSafeAreaInsets();
   const colors = useColors();
+  useSignedInTree();
   return (
     <Tab.Navigator
       screenOptions={{

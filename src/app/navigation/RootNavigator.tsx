@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAlert } from '../../context/AlertProvider';
-import { useAuth } from '../../context/AuthProvider';
+import { onSessionEnd, useAuth } from '../../context/AuthProvider';
 import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvider';
 import { usePushSession } from '../../services/usePushSession';
 import { appTabs, signedOutScreens } from './signedOutScreens';
@@ -18,6 +19,20 @@ export default function RootNavigator() {
   const colors = useColors();
   const { showAlert } = useAlert();
   usePushSession(state, showAlert);
+
+  // A session the backend ended (another device, an expiry) is said so on the landing screen.
+  useEffect(
+    () =>
+      onSessionEnd((reason) => {
+        if (reason !== 'ended') return;
+        showAlert({
+          icon: 'log-out-outline',
+          title: 'Signed out',
+          message: 'Your session has ended. Please log in again.',
+        });
+      }),
+    [showAlert],
+  );
 
   if (state.isLoading) {
     return (

@@ -15,7 +15,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppVersionCheck, type AppUpdate } from '../../api/appVersion';
-import { api, setAuthToken } from '../../api/client';
 import { useDva, useWalletSync } from '../../api/dva';
 import { useUnreadCount } from '../../api/notifications';
 import { HOME_TICKETS_STALE_MS } from '../../api/queryKeys';
@@ -35,7 +34,6 @@ import { useAuth, type SessionUser } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useWallet } from '../../context/WalletProvider';
 import { formatNaira, NO_AMOUNT } from '../../money';
-import { logError } from '../../services/firebase';
 import { newIdempotencyKey } from '../../services/randomKey';
 import { openStoreListing } from '../../services/storeListing';
 import { SERVICES, WALLET_CARDS, type ServiceTile } from './catalogue';
@@ -107,7 +105,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   const { width } = useWindowDimensions();
   const client = useQueryClient();
   const { showAlert } = useAlert();
-  const { state: session, dispatch: sessionDispatch } = useAuth();
+  const { state: session, endSession } = useAuth();
   const user = session.user;
 
   const balance = useWalletBalance();
@@ -192,20 +190,11 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
         {
           text: 'Log out',
           style: 'destructive',
-          onPress: () => {
-            // Sent with the token still set; nobody waits for the answer.
-            api.auth.logout().catch(() => undefined);
-            void setAuthToken('')
-              .catch((error: unknown) => logError(error, 'logout: forgetting the token'))
-              .finally(() => {
-                client.clear();
-                sessionDispatch({ type: 'LOGOUT' });
-              });
-          },
+          onPress: () => endSession('logout'),
         },
       ],
     });
-  }, [showAlert, client, sessionDispatch]);
+  }, [showAlert, endSession]);
 
   const openNav = useCallback(() => {
     setNavOpen(true);

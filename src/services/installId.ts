@@ -1,0 +1,20 @@
+// This installation's own id, sent with every backend request (X-Device-Id) so the backend can
+// keep an account signed in on one device at a time. Made once and kept with the preferences.
+import { newIdempotencyKey } from './randomKey';
+import { PLAIN_KEYS, plainStore } from './storage';
+
+const WELL_FORMED = /^[A-Za-z0-9_-]{8,100}$/;
+
+let installId: Promise<string> | null = null;
+
+/** The install id; made and stored on first use. A store that fails still gives one per run. */
+export function getInstallId(): Promise<string> {
+  installId ??= (async () => {
+    const stored = await plainStore.get(PLAIN_KEYS.installId).catch(() => null);
+    if (stored && WELL_FORMED.test(stored)) return stored;
+    const made = newIdempotencyKey();
+    await plainStore.set(PLAIN_KEYS.installId, made).catch(() => undefined);
+    return made;
+  })();
+  return installId;
+}
