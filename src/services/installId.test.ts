@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 function freshStart(): typeof import('./installId') {
   let loaded: typeof import('./installId') | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./installId');
+    loaded = jest.requireActual<typeof import('./installId')>('./installId');
   });
   return loaded!;
 }
