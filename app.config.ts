@@ -46,11 +46,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Photos for identity verification and, from Android 13, showing push notifications.
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
     // Asked for by the template or libraries, used by nothing here. An overlay has no place in a
-    // payments app; photos are picked through the system picker, which needs no storage access.
+    // payments app; photos are picked through the system picker, which needs no storage access;
+    // screen privacy only blocks capture and never listens for screenshots.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
