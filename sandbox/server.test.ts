@@ -413,11 +413,18 @@ describe('faults', () => {
 describe('development endpoints', () => {
   it('reset back to the seeded state', async () => {
     const user = await sandbox.signUp();
+    const lookUp = () =>
+      sandbox.call('POST', '/v1/auth/send-otp', {
+        body: { identifier: 'nobody@example.com', purpose: 'login' },
+      });
+    for (let i = 0; i < 10; i += 1) await lookUp();
+    expect((await lookUp()).statusCode).toBe(429);
     await sandbox.call('POST', '/sandbox/faults', { body: { html_502: 5 } });
     expect((await sandbox.call('POST', '/sandbox/reset')).body).toEqual({ status: 1 });
     expect((await version()).status).toBe(200);
     expect((await sandbox.call('GET', '/v1/auth/me', { token: user.token })).statusCode).toBe(401);
     expect((await sandbox.call('GET', '/sandbox/outbox')).body.messages).toEqual([]);
+    expect((await lookUp()).statusCode).toBe(404);
     const demo = await sandbox.demo();
     expect(await sandbox.balance(demo)).toBe('25000.00');
     expect((await sandbox.call('GET', '/v1/tickets', { token: demo })).body.tickets).toHaveLength(

@@ -134,7 +134,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     outbox: new Outbox(now, print),
     hashCode: codeHasher(),
     openLoginCodes: new Map(),
-    lookups: new LookupLimiter(now),
+    lookups: new LookupLimiter(db, now),
     dvaDelayMs: options.dvaDelayMs ?? 5000,
     oneDevice: options.oneDevice ?? true,
     passwordChecks: new Map(),

@@ -1,12 +1,10 @@
+import type { Db } from '../db/database';
 import { tooMany } from '../http/envelope';
 import type { Clock } from '../time';
 import { isEmail, normaliseEmail, normalisePhone } from './identity';
 
 export const LOOKUP_LIMIT = 10;
 export const LOOKUP_WINDOW_MS = 15 * 60 * 1000;
-
-// Enough keys for any honest use; past it the oldest are forgotten rather than memory growing.
-const MAX_KEYS = 10_000;
 
 /** One key per person however they type it: an e-mail in any case, a phone in any form. */
 export function identifierKey(raw: string): string {
@@ -21,35 +19,51 @@ export function identifierKey(raw: string): string {
 /**
  * Requests that say whether an address has an account (or send it a code) are limited per
  * address, existing or not, so nobody can probe one address at length or flood its mailbox.
+ * The counts live in the database: no amount of traffic for other addresses pushes one out.
  */
 export class LookupLimiter {
-  private hits = new Map<string, number[]>();
+  private readonly purge;
+  private readonly oldest;
+  private readonly record;
 
   constructor(
+    private readonly db: Db,
     private readonly now: Clock,
     private readonly limit = LOOKUP_LIMIT,
     private readonly windowMs = LOOKUP_WINDOW_MS,
-  ) {}
+  ) {
+    this.purge = db.prepare('DELETE FROM lookup_hits WHERE at <= ?');
+    // The oldest hit still in the window, and how many there are, for one address.
+    this.oldest = db.prepare(
+      'SELECT COUNT(*) AS hits, MIN(at) AS first FROM lookup_hits WHERE address = ? AND at > ?',
+    );
+    this.record = db.prepare('INSERT INTO lookup_hits (address, at) VALUES (?, ?)');
+  }
 
-  /** Counts one look-up of `identifier`; refuses it when the address had its share already. */
-  hit(identifier: string): void {
-    const key = identifierKey(identifier);
-    const at = this.now();
-    const recent = (this.hits.get(key) ?? []).filter((t) => at - t < this.windowMs);
-    if (recent.length >= this.limit) {
-      this.hits.set(key, recent);
-      const minutes = Math.ceil((recent[0] + this.windowMs - at) / 60_000);
+  /**
+   * Counts one look-up of each identifier; refuses them all, counting none, when any of the
+   * addresses had its share already.
+   */
+  hit(...identifiers: string[]): void {
+    const keys = [...new Set(identifiers.map(identifierKey))];
+    const wait = this.db
+      .transaction((): number | null => {
+        const at = this.now();
+        const since = at - this.windowMs;
+        this.purge.run(since);
+        for (const key of keys) {
+          const { hits, first } = this.oldest.get(key, since) as { hits: number; first: number };
+          if (hits >= this.limit) return first + this.windowMs - at;
+        }
+        for (const key of keys) this.record.run(key, at);
+        return null;
+      })
+      .immediate();
+    if (wait !== null) {
+      const minutes = Math.ceil(wait / 60_000);
       throw tooMany(
         `Too many requests for this email or phone number. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
       );
     }
-    recent.push(at);
-    this.hits.delete(key);
-    this.hits.set(key, recent);
-    if (this.hits.size > MAX_KEYS) this.hits.delete(this.hits.keys().next().value as string);
-  }
-
-  clear(): void {
-    this.hits.clear();
   }
 }

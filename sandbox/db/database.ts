@@ -41,6 +41,7 @@ export function migrate(db: Db): void {
 
 /** Tables that hold state, children first, so a wipe respects the foreign keys. */
 export const DATA_TABLES = [
+  'lookup_hits',
   'idempotency_keys',
   'ticket_purchases',
   'inbound_transfers',

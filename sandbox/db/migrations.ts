@@ -214,4 +214,18 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE sessions ADD COLUMN device_id TEXT;
     `,
   },
+  {
+    version: 5,
+    name: 'look-up counts per address',
+    sql: `
+      -- One row per counted look-up of an address (a normalised e-mail or phone number), kept for
+      -- the limit's window.
+      CREATE TABLE lookup_hits (
+        address TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX lookup_hits_address ON lookup_hits(address, at);
+      CREATE INDEX lookup_hits_at ON lookup_hits(at);
+    `,
+  },
 ];

@@ -138,7 +138,6 @@ export function devRoutes(app: FastifyInstance, ctx: Context, hooks: DevHooks): 
     wipe(ctx.db);
     ctx.outbox.clear();
     ctx.openLoginCodes.clear();
-    ctx.lookups.clear();
     hooks.faults.clear();
     await hooks.reseed();
     return ok();
