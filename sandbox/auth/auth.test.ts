@@ -498,6 +498,35 @@ describe('account discovery', () => {
     expect((await lookUp()).statusCode).not.toBe(429);
   });
 
+  it('counts a sign-up against its phone number as well as its e-mail', async () => {
+    // Fresh e-mails each time, one phone number that has an account, typed in several forms.
+    const forms = ['+2348012345678', '08012345678', '+234 0801 234 5678'];
+    const answers = [];
+    for (let i = 0; i < 12; i += 1) {
+      const email = `prober${i}@example.com`;
+      await sendCode(email, 'register');
+      const answer = await sandbox.call('POST', '/v1/auth/register', {
+        body: {
+          first_name: 'A',
+          last_name: 'B',
+          email,
+          phone: forms[i % forms.length],
+          password: '123456',
+          otp: await sandbox.latestCode(email),
+        },
+      });
+      answers.push([answer.statusCode, answer.body.response]);
+    }
+    const taken = [422, { phone: ['An account with this phone number already exists.'] }];
+    const limited = [
+      429,
+      'Too many requests for this email or phone number. Try again in 15 minutes.',
+    ];
+    expect(answers).toEqual([...Array(10).fill(taken), limited, limited]);
+    // The phone's own look-ups are spent too.
+    expect((await sendCode('08012345678', 'login')).statusCode).toBe(429);
+  });
+
   it('looks up who has a phone number only for a sign-up with its code on the way', async () => {
     const form = {
       first_name: 'A',

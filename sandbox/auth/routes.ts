@@ -130,7 +130,8 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
     // Only a well-formed form with a sign-up code on its way is worth a look-up of who exists.
     const subject = signUpSubject(form.email);
     requireOpenCode(ctx, subject, 'register');
-    ctx.lookups.hit(form.email);
+    // Both are looked up, so both are counted: fresh e-mails must not buy endless probes of a phone.
+    ctx.lookups.hit(form.email, form.phone);
     const takenFirst = takenErrors();
     if (Object.keys(takenFirst).length) throw invalidFields(takenFirst);
     const passwordHash = await hashPassword(form.password);
