@@ -72,7 +72,7 @@ it('balance toggle: renders per component', async () => {
   answer('get', '/v1/user/dva', dvaEnvelope({ status: 'pending' }));
   answer('get', '/v1/app/version', versionEnvelope());
   await renderStack('Home', undefined);
-  await screen.findAllByText('₦12,346');
+  await screen.findAllByText('₦12,345.50');
   await settle();
 
   const before = { ...renderCounts };

@@ -41,16 +41,16 @@ test('a new user sees the balance, the cards and no transactions, and can hide t
 }) => {
   await newUserOnHome(page, sandbox, 'home');
   await expect(page.getByText('No transactions yet')).toBeVisible();
-  await expect(page.getByText('₦0', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('₦0.00', { exact: true })).toHaveCount(2);
   await expect(page.getByText('Sources')).toBeVisible();
   await expect(page.getByText('Buy Tickets')).toBeVisible();
   await saveShot(page, 'home-light');
 
   await page.getByRole('button', { name: 'Hide balance' }).click();
   await expect(page.getByText('• • • • • •')).toBeVisible();
-  await expect(page.getByText('₦0', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('₦0.00', { exact: true })).toHaveCount(1);
   await page.getByRole('button', { name: 'Show balance' }).click();
-  await expect(page.getByText('₦0', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('₦0.00', { exact: true })).toHaveCount(2);
   await expect(balanceCard(page)).toBeVisible();
 });
 
@@ -79,7 +79,7 @@ test('a bank transfer is credited when Home comes into focus', async ({ page, sa
 
   await page.getByRole('tab', { name: 'Load' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.getByText('₦2,500', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('₦2,500.00', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('No transactions yet')).toHaveCount(0);
   await expect(page.getByText('+₦2,500.00')).toBeVisible();
   await saveShot(page, 'home-after-transfer');

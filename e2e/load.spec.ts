@@ -86,7 +86,7 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await balanceOf(sandbox, token)).toBe('1000.00');
     await page.getByRole('button', { name: 'Back to Home' }).click();
     await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
-    await expect(page.getByText('₦1,000', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('₦1,000.00', { exact: true }).first()).toBeVisible();
   });
 }
 

@@ -39,7 +39,7 @@ test('a new user from sign-up to a ticket, and back after logging out', async ({
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByText('Wallet loaded!')).toBeVisible();
   await page.getByRole('button', { name: 'Back to Home' }).click();
-  await expect(page.getByText('₦5,000', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('₦5,000.00', { exact: true }).first()).toBeVisible();
 
   // A ticket from the balance.
   await page.getByRole('tab', { name: 'Services' }).click();
@@ -57,8 +57,8 @@ test('a new user from sign-up to a ticket, and back after logging out', async ({
   await saveShot(page, 'story-history');
 
   await page.getByRole('tab', { name: 'Home' }).click();
-  // ₦3,999.50 left, shown in whole naira.
-  const balanceText = page.getByText(/^₦(3,999|4,000)$/).first();
+  // ₦3,999.50 left, shown to the kobo.
+  const balanceText = page.getByText('₦3,999.50', { exact: true }).first();
   await expect(balanceText).toBeVisible();
   const balance = await balanceText.innerText();
 

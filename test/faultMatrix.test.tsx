@@ -323,7 +323,7 @@ describe('Home start', () => {
       expect(screen.getByText('No transactions yet')).toBeOnTheScreen();
       expect(bell()).toHaveAccessibleName('Notifications');
     } else {
-      await waitFor(() => expect(screen.getAllByText('₦12,346')).toHaveLength(2));
+      await waitFor(() => expect(screen.getAllByText('₦12,345.50')).toHaveLength(2));
       expect(screen.getByText('Wallet top-up')).toBeOnTheScreen();
       expect(bell()).toHaveAccessibleName('Notifications, 1 unread');
     }
@@ -349,7 +349,7 @@ describe('Home wallet sync on focus', () => {
     await playOut(fault);
     await flush();
 
-    await waitFor(() => expect(screen.getAllByText('₦12,346')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('₦12,345.50')).toHaveLength(2));
     // Silent either way: no dialog; only a sync that credited reloads the wallet.
     expect(screen.queryByTestId('alert-card')).toBeNull();
     if (fails(fault)) expect(invalidated).toEqual([]);
@@ -362,7 +362,7 @@ describe('Home wallet sync on focus', () => {
 describe('Home pull-to-refresh', () => {
   it.each(FAULTS)('%s on the balance', async (fault) => {
     await renderHome();
-    await waitFor(() => expect(screen.getAllByText('₦12,346')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('₦12,345.50')).toHaveLength(2));
     installFault(fault, 'get', '/v1/wallet/balance', () =>
       HttpResponse.json(balanceEnvelope('500.00')),
     );
@@ -379,12 +379,12 @@ describe('Home pull-to-refresh', () => {
     await waitFor(() => expect(refresher().props.refreshing).toBe(false));
     const shown: Record<(typeof FAULTS)[number], string> = {
       // No answer keeps what was cached; a refused answer has no balance.
-      'no connection': '₦12,346',
-      'time-out': '₦12,346',
+      'no connection': '₦12,345.50',
+      'time-out': '₦12,345.50',
       'HTML 502': '—',
       '204': '—',
       'refusal with a non-text response': '—',
-      '10 s delay': '₦500',
+      '10 s delay': '₦500.00',
     };
     await waitFor(() => expect(screen.getAllByText(shown[fault])).toHaveLength(2));
     // The rest of the screen still holds its answers.

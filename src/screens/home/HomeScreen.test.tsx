@@ -56,7 +56,7 @@ describe('HomeScreen', () => {
   it('shows the balance, the cards, the services and "No transactions yet"', async () => {
     answerHome();
     await renderStack('Home', undefined);
-    expect(await screen.findAllByText('₦12,346')).toHaveLength(2); // balance card and account card
+    expect(await screen.findAllByText('₦12,345.50')).toHaveLength(2); // balance card and account card
     expect(screen.getAllByText('ADA OBI')).toHaveLength(2); // header and holder line
     expect(screen.getByText('Buy Tickets')).toBeTruthy();
     expect(await screen.findByText('No transactions yet')).toBeTruthy();
@@ -66,8 +66,10 @@ describe('HomeScreen', () => {
   it.each([
     ['a refused balance', refused(), '—'],
     ['a balance that is not a number', balanceEnvelope('lots'), '—'],
-    ['a balance of 12,345.50', balanceEnvelope('12345.50'), '₦12,346'],
-    ['a balance of 0', balanceEnvelope(0), '₦0'],
+    ['a balance of 12,345.50', balanceEnvelope('12345.50'), '₦12,345.50'],
+    ['a balance of 8,624.50, never rounded up', balanceEnvelope(8624.5), '₦8,624.50'],
+    ['a balance of 0', balanceEnvelope(0), '₦0.00'],
+    ['a balance of one kobo', balanceEnvelope('0.01'), '₦0.01'],
   ])('%s reads the same text on the balance card and the account card', async (_, body, text) => {
     answerHome({ balance: body });
     await renderStack('Home', undefined);
@@ -87,7 +89,7 @@ describe('HomeScreen', () => {
     await renderStack('Home', undefined);
     expect(screen.getAllByText('…')).toHaveLength(2);
     release();
-    await waitFor(() => expect(screen.getAllByText('₦1')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('₦1.00')).toHaveLength(2));
   });
 
   it.each([
@@ -166,12 +168,12 @@ describe('HomeScreen', () => {
   it('hides and shows the balance; the account card keeps it', async () => {
     answerHome();
     await renderStack('Home', undefined);
-    await screen.findAllByText('₦12,346');
+    await screen.findAllByText('₦12,345.50');
     fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
     expect(screen.getByText('• • • • • •')).toBeTruthy();
-    expect(screen.getAllByText('₦12,346')).toHaveLength(1);
+    expect(screen.getAllByText('₦12,345.50')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
-    expect(screen.getAllByText('₦12,346')).toHaveLength(2);
+    expect(screen.getAllByText('₦12,345.50')).toHaveLength(2);
   });
 
   describe('virtual account', () => {
@@ -182,11 +184,11 @@ describe('HomeScreen', () => {
       expect(screen.getByText('Sovaro / Ada Obi')).toBeTruthy();
       await waitFor(() => expect(syncs()).toHaveLength(1));
       expect(syncs()[0].headers.get('Idempotency-Key')).toMatch(/^[0-9a-f]{32}$/);
-      await screen.findAllByText('₦12,346');
+      await screen.findAllByText('₦12,345.50');
       fireEvent.press(screen.getByRole('button', { name: /^Virtual Account, Sovaro/ }));
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('DvaDetail'));
       expect(navigation.getCurrentRoute()?.params).toMatchObject({
-        balance: '₦12,346',
+        balance: '₦12,345.50',
         card: { id: 'card-2', accountNumber: '9912345678' },
       });
     });
@@ -210,10 +212,10 @@ describe('HomeScreen', () => {
     it('the account card opens its sheet', async () => {
       answerHome();
       const { navigation } = await renderStack('Home', undefined);
-      await screen.findAllByText('₦12,346');
+      await screen.findAllByText('₦12,345.50');
       fireEvent.press(screen.getByRole('button', { name: /^Account, Account Number 42/ }));
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AccountDetail'));
-      expect(navigation.getCurrentRoute()?.params).toMatchObject({ balance: '₦12,346' });
+      expect(navigation.getCurrentRoute()?.params).toMatchObject({ balance: '₦12,345.50' });
     });
   });
 
@@ -353,7 +355,7 @@ describe('HomeScreen', () => {
       answerHome();
       dropConnection('post', '/v1/auth/logout');
       const { session, client } = await renderStack('Home', undefined);
-      await screen.findAllByText('₦12,346');
+      await screen.findAllByText('₦12,345.50');
       fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
       fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
       const dialog = await screen.findByText('Are you sure you want to log out?');

@@ -59,9 +59,10 @@ export function greetingNameOf(user: Pick<SessionUser, 'firstName' | 'lastName'>
   return fullNameOf(user) || user?.firstName?.trim() || 'there';
 }
 
-/** "₦12,346" for a known balance; "…" during the first load; "—" when there is none. */
+/** "₦12,345.50" for a known balance; "…" during the first load; "—" when there is none. */
 export function balanceText(balanceKobo: number | null | undefined, isPending: boolean): string {
-  if (typeof balanceKobo === 'number') return formatNaira(balanceKobo, { decimals: 0 });
+  // To the kobo: a rounded figure can show more money than the wallet holds.
+  if (typeof balanceKobo === 'number') return formatNaira(balanceKobo);
   return isPending ? LOADING_BALANCE : NO_AMOUNT;
 }
 
