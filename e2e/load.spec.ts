@@ -81,7 +81,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('Paystack checkout')).toBeVisible();
     await checkoutButton(page, 'Pay').click();
     await expect(page.getByText('Wallet loaded!')).toBeVisible();
-    await expect(page.getByText('₦1,000.00', { exact: true })).toBeVisible();
+    // Home under the pushed screen shows the balance in the same form.
+    const success = page.getByText('Wallet loaded!').locator('..');
+    await expect(success.getByText('₦1,000.00', { exact: true })).toBeVisible();
     await saveShot(page, `payment-success-${theme}`);
     expect(await balanceOf(sandbox, token)).toBe('1000.00');
     await page.getByRole('button', { name: 'Back to Home' }).click();
