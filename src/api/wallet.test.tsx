@@ -70,13 +70,13 @@ describe('mapApiTransaction', () => {
       { type: 'credit', related_type: undefined },
       { avatarColor: '#635BFF', avatarInitial: 'W' },
     ],
-    ['a paystack credit', { type: 'credit', related_type: 'paystack' }, { avatarColor: '#00C3F7' }],
-    ['a quobi credit', { type: 'credit', related_type: 'quobi' }, { avatarColor: '#F5A623' }],
+    ['a paystack credit', { type: 'credit', related_type: 'paystack' }, { avatarColor: '#00739C' }],
+    ['a quobi credit', { type: 'credit', related_type: 'quobi' }, { avatarColor: '#A85F00' }],
     ['another source', { type: 'credit', related_type: 'bank' }, { avatarColor: '#635BFF' }],
     [
       'a debit described "tickets"',
       { type: 'debit', description: 'tickets' },
-      { avatarInitial: 'T', avatarColor: '#8A8A8A', merchant: 'tickets' },
+      { avatarInitial: 'T', avatarColor: '#6B6B6B', merchant: 'tickets' },
     ],
     ['a debit described "movie"', { type: 'debit', description: 'movie' }, { avatarInitial: 'M' }],
     [

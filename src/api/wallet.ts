@@ -20,9 +20,9 @@ export type { TransactionFilter } from './queryKeys';
 type TransactionsAnswer = Envelope<{ transactions: ApiTransaction[]; total: number }>;
 
 // Avatar colours of a row, by where a load came from; fixed for the transaction avatar.
-const LOAD_AVATAR = { stripe: '#635BFF', paystack: '#00C3F7', quobi: '#F5A623' } as const;
+const LOAD_AVATAR = { stripe: '#635BFF', paystack: '#00739C', quobi: '#A85F00' } as const;
 const DEFAULT_LOAD_AVATAR = LOAD_AVATAR.stripe;
-const PURCHASE_AVATAR = '#8A8A8A';
+const PURCHASE_AVATAR = '#6B6B6B';
 
 const MONTHS = [
   'January',

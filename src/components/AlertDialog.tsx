@@ -93,7 +93,7 @@ export function AlertDialog({
               const cancel = button.style === 'cancel';
               const fill =
                 button.style === 'destructive'
-                  ? colors.amountRed
+                  ? colors.dangerFill
                   : cancel
                     ? 'transparent'
                     : colors.brand;

@@ -36,7 +36,11 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
             accessibilityRole="button"
             accessibilityLabel={isVisible ? 'Hide balance' : 'Show balance'}
           >
-            <Ionicons name={isVisible ? 'eye-off-outline' : 'eye-outline'} size={20} color={ON_PANEL} />
+            <Ionicons
+              name={isVisible ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={ON_PANEL}
+            />
           </Pressable>
         </View>
         <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
@@ -64,8 +68,14 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
 const styles = StyleSheet.create({
   wrap: { paddingBottom: 10 },
   back: { position: 'absolute', left: 12, right: 12, top: 0, bottom: 0, borderRadius: 24 },
-  backGrey: { backgroundColor: BACK_CARD_GREY, transform: [{ translateY: 10 }, { rotate: '5deg' }] },
-  backBlue: { backgroundColor: BACK_CARD_BLUE, transform: [{ translateY: 5 }, { rotate: '-3deg' }] },
+  backGrey: {
+    backgroundColor: BACK_CARD_GREY,
+    transform: [{ translateY: 10 }, { rotate: '5deg' }],
+  },
+  backBlue: {
+    backgroundColor: BACK_CARD_BLUE,
+    transform: [{ translateY: 5 }, { rotate: '-3deg' }],
+  },
   panel: {
     backgroundColor: PANEL_NAVY,
     borderRadius: 24,

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { lightColors, useColors, type Palette } from '../context/ThemeProvider';
+import { useColors, type Palette } from '../context/ThemeProvider';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from './tokens';
 import { useThemedStyles } from './useThemedStyles';
 
@@ -83,8 +83,7 @@ function contentColor(variant: ButtonVariant, colors: Palette): string {
   switch (variant) {
     case 'primary':
     case 'danger':
-      // Brand and red are dark in both themes: their text stays the light card white.
-      return lightColors.cardWhite;
+      return colors.onBrand;
     case 'secondary':
       return colors.textPrimary;
     case 'ghost':
@@ -101,7 +100,7 @@ const makeStyles = (colors: Palette) => ({
     justifyContent: 'center' as const,
   },
   primary: { backgroundColor: colors.brand },
-  danger: { backgroundColor: colors.amountRed },
+  danger: { backgroundColor: colors.dangerFill },
   secondary: {
     backgroundColor: colors.cardWhite,
     borderWidth: 1,

@@ -6,9 +6,6 @@ import { useColors, type Palette } from '../context/ThemeProvider';
 import { NetworkBadge } from './NetworkBadge';
 import { useThemedStyles } from './useThemedStyles';
 
-const ON_BRAND = '#FFFFFF';
-const BADGE_RED = '#E53935';
-
 /** Two letters for an avatar: the first letters of the first two words, else the first two. */
 export function initialsOf(name: string | null | undefined): string {
   const trimmed = (name ?? '').trim();
@@ -88,7 +85,7 @@ const makeStyles = (colors: Palette) => ({
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
-  initials: { color: ON_BRAND, fontSize: 15, fontWeight: '700' as const },
+  initials: { color: colors.onBrand, fontSize: 15, fontWeight: '700' as const },
   greetingBlock: { flex: 1 },
   greeting: { fontSize: 13, color: colors.textSecondary },
   name: { fontSize: 18, fontWeight: '700' as const, color: colors.textPrimary },
@@ -100,9 +97,9 @@ const makeStyles = (colors: Palette) => ({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: BADGE_RED,
+    backgroundColor: colors.dangerFill,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
-  badgeText: { color: ON_BRAND, fontSize: 9, fontWeight: '700' as const },
+  badgeText: { color: colors.onBrand, fontSize: 9, fontWeight: '700' as const },
 });

@@ -1,15 +1,10 @@
-// The "Services" row of Home. The tiles keep their light look in the dark theme.
+// The "Services" row of Home.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../context/palette';
+import { useColors, type Palette } from '../context/ThemeProvider';
 import type { ServiceTile } from '../screens/home/catalogue';
-
-const SOON_BG = '#BAE6FD';
-const SOON_TEXT = '#0369A1';
-const COUNT_RED = '#E53935';
-const COUNT_GREY = '#9E9E9E';
-const ON_BADGE = '#FFFFFF';
+import { useThemedStyles } from './useThemedStyles';
 
 export type ServiceCardProps = {
   service: ServiceTile;
@@ -18,6 +13,8 @@ export type ServiceCardProps = {
 };
 
 export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const soon = service.comingSoon;
   const count = service.id === 'tickets' ? ticketCount : null;
   return (
@@ -40,7 +37,7 @@ export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps)
       ) : null}
       {count !== null ? (
         <View
-          style={[styles.count, { backgroundColor: count > 0 ? COUNT_RED : COUNT_GREY }]}
+          style={[styles.count, count > 0 ? styles.countSome : styles.countNone]}
           testID="ticket-count"
         >
           <Text style={styles.countText}>{count}</Text>
@@ -50,7 +47,7 @@ export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps)
         <Ionicons
           name={service.icon}
           size={22}
-          color={soon ? Colors.textSecondary : Colors.buttonBlack}
+          color={soon ? colors.textSecondary : colors.textPrimary}
         />
       </View>
       <Text style={[styles.label, soon && styles.soonLabel]}>{service.label}</Text>
@@ -66,6 +63,7 @@ export type ServicesCarouselProps = {
 };
 
 export function ServicesCarousel({ services, onPress, ticketCount }: ServicesCarouselProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ScrollView
       horizontal
@@ -75,58 +73,66 @@ export function ServicesCarousel({ services, onPress, ticketCount }: ServicesCar
       contentContainerStyle={styles.content}
     >
       {services.map((service) => (
-        <ServiceCard key={service.id} service={service} onPress={onPress} ticketCount={ticketCount} />
+        <ServiceCard
+          key={service.id}
+          service={service}
+          onPress={onPress}
+          ticketCount={ticketCount}
+        />
       ))}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  bleed: { marginHorizontal: -20 },
-  // Room above for the count badge that stands out of the first tile.
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8, gap: 12 },
-  tile: {
-    width: 120,
-    borderRadius: 16,
-    backgroundColor: Colors.cardWhite,
-    padding: 12,
-    gap: 6,
-  },
-  pressed: { opacity: 0.75 },
-  soon: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    backgroundColor: SOON_BG,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  soonText: { color: SOON_TEXT, fontSize: 9, fontWeight: '700' },
-  count: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 4,
-    borderWidth: 2,
-    borderColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  countText: { color: ON_BADGE, fontSize: 10, fontWeight: '700' },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { fontSize: 13, fontWeight: '700', color: Colors.textPrimary },
-  soonLabel: { color: Colors.textSecondary },
-  description: { fontSize: 11, color: Colors.textSecondary },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bleed: { marginHorizontal: -20 },
+    // Room above for the count badge that stands out of the first tile.
+    content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8, gap: 12 },
+    tile: {
+      width: 120,
+      borderRadius: 16,
+      backgroundColor: colors.cardWhite,
+      padding: 12,
+      gap: 6,
+    },
+    pressed: { opacity: 0.75 },
+    soon: {
+      position: 'absolute',
+      top: 8,
+      right: 8,
+      backgroundColor: colors.soonBg,
+      borderRadius: 6,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+    },
+    soonText: { color: colors.soonText, fontSize: 9, fontWeight: '700' },
+    count: {
+      position: 'absolute',
+      top: -6,
+      right: -6,
+      minWidth: 20,
+      height: 20,
+      borderRadius: 10,
+      paddingHorizontal: 4,
+      borderWidth: 2,
+      borderColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 1,
+    },
+    countSome: { backgroundColor: colors.dangerFill },
+    countNone: { backgroundColor: colors.badgeMuted },
+    countText: { color: colors.onBrand, fontSize: 10, fontWeight: '700' },
+    iconBox: {
+      width: 40,
+      height: 40,
+      borderRadius: 10,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    label: { fontSize: 13, fontWeight: '700', color: colors.textPrimary },
+    soonLabel: { color: colors.textSecondary },
+    description: { fontSize: 11, color: colors.textSecondary },
+  });

@@ -96,7 +96,7 @@ const makeStyles = (colors: Palette) => ({
     paddingHorizontal: 14,
     minHeight: 52,
   },
-  rowFocused: { borderColor: colors.brand },
+  rowFocused: { borderColor: colors.accent },
   rowError: { borderColor: colors.amountRed },
   input: {
     flex: 1,

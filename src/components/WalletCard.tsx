@@ -13,7 +13,8 @@ const logo = require('../assets/logo.png') as number;
 
 /** The watermark and pill tints are fixed parts of the card face, not theme colours. */
 const WATERMARK = 'rgba(255,255,255,0.07)';
-const PILL_BG = 'rgba(255,255,255,0.3)';
+// A darker pill keeps its white label readable on both card faces.
+const PILL_BG = 'rgba(0,0,0,0.25)';
 
 const ignorePress = () => {};
 
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
   balance: { fontSize: 22, fontWeight: '700' },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   numberBlock: { flexShrink: 1 },
-  label: { fontSize: 11, opacity: 0.8 },
+  label: { fontSize: 11 },
   number: { fontSize: 14, fontWeight: '600', letterSpacing: 1 },
   pill: {
     flexDirection: 'row',

@@ -52,7 +52,13 @@ describe('BalanceCard', () => {
   ])('visible %s shows %s and offers "%s"', (isVisible, line, eye) => {
     const onToggle = jest.fn();
     render(
-      <BalanceCard balance="₦12,346" name="Ada Obi" isVisible={isVisible} onToggle={onToggle} onAddMoney={jest.fn()} />,
+      <BalanceCard
+        balance="₦12,346"
+        name="Ada Obi"
+        isVisible={isVisible}
+        onToggle={onToggle}
+        onAddMoney={jest.fn()}
+      />,
     );
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('ADA OBI')).toBeTruthy();
@@ -62,7 +68,9 @@ describe('BalanceCard', () => {
 
   it('keeps "Add money" with an empty name', () => {
     const onAddMoney = jest.fn();
-    render(<BalanceCard balance="—" name="" isVisible onToggle={jest.fn()} onAddMoney={onAddMoney} />);
+    render(
+      <BalanceCard balance="—" name="" isVisible onToggle={jest.fn()} onAddMoney={onAddMoney} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Add money' }));
     expect(onAddMoney).toHaveBeenCalledTimes(1);
   });

@@ -31,8 +31,18 @@ beforeEach(async () => {
 });
 
 describe('palettes', () => {
-  it('have the same 25 keys, and Colors is the light palette', () => {
-    expect(Object.keys(lightColors)).toHaveLength(25);
+  it('have the same keys (the 25 named colours and the roles added for contrast), and Colors is the light palette', () => {
+    const roles = [
+      'onBrand',
+      'accent',
+      'selectedBorder',
+      'switchTrackOn',
+      'dangerFill',
+      'badgeMuted',
+    ];
+    const more = ['soonBg', 'soonText', 'failedBg', 'bankTransferAccent'];
+    expect(Object.keys(lightColors)).toHaveLength(25 + roles.length + more.length);
+    expect(Object.keys(lightColors)).toEqual(expect.arrayContaining([...roles, ...more]));
     expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
     expect(Colors).toEqual(lightColors);
   });

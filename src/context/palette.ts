@@ -1,30 +1,68 @@
 // The two palettes share their keys; a themed component reads one of them through useColors().
+// Each key names a role. Values are held to WCAG AA against the grounds they are painted on
+// (CONTRAST_PAIRS below, checked by palette.test.ts): text 4.5:1, large text, icons, spinners,
+// borders of a chosen state, switch tracks and focus rings 3:1.
 export const lightColors = {
+  /** Fills: primary buttons, avatar circles, chosen chips and pills; its text is `onBrand`. */
   brand: '#0D1B3E',
+  /** Screen ground. */
   background: '#F2F2F2',
+  /** Surfaces: cards, lists, tab bar, dialogs. */
   cardWhite: '#FFFFFF',
   buttonBlack: '#1A1A1A',
+  /** The account card's face (a blue, whatever the key says); its text is white. */
   cardLimeGreen: '#136AD5',
+  /** The virtual-account card's face. */
   cardDark: '#1A1A1A',
   watermarkLime: 'rgba(0,0,0,0.08)',
   mastercardRed: '#EB001B',
   mastercardOrange: '#F79E1B',
-  amountRed: '#E53935',
-  amountGreen: '#1B9E4E',
-  cashbackGreen: '#1B9E4E',
+  /** Money out, errors and failed states as text. */
+  amountRed: '#C62828',
+  /** Money in, loaded amounts, sync messages as text. */
+  amountGreen: '#117A3B',
+  /** Text of a "completed" badge, on `cashbackGreenBg`. */
+  cashbackGreen: '#117A3B',
   cashbackGreenBg: '#E8F8EF',
+  /** Main text and icons. */
   textPrimary: '#1A1A1A',
-  textSecondary: '#8A8A8A',
-  linkColor: '#5B5FEF',
+  /** Muted text: secondary lines, placeholders, empty states. */
+  textSecondary: '#666666',
+  /** Links as text. */
+  linkColor: '#4B4FE0',
   tabActive: '#1A1A1A',
-  tabInactive: '#AAAAAA',
+  tabInactive: '#707070',
+  /** Dividers and outlines that only separate (no state), the switch track when off. */
   border: '#F0F0F0',
   stripeAccent: '#EEF0FF',
   paystackAccent: '#E6FAF5',
+  /** Unavailable tiles, image placeholders, neutral badges. */
   comingSoonBg: '#F5F5F5',
-  comingSoonText: '#AAAAAA',
-  successGreen: '#1B9E4E',
-  processingBlue: '#5B5FEF',
+  /** Text and icon of an unavailable tile, on `comingSoonBg`. */
+  comingSoonText: '#6B6B6B',
+  /** The success circle after a top-up (a white icon on it). */
+  successGreen: '#117A3B',
+  processingBlue: '#4B4FE0',
+
+  /** Text and icons on `brand`, `dangerFill` and the count badges. */
+  onBrand: '#FFFFFF',
+  /** The brand hue where it is a graphic on a surface: spinners, icons, unread dots, focus rings. */
+  accent: '#0D1B3E',
+  /** The border of a chosen tile. */
+  selectedBorder: '#1A1A1A',
+  /** The switch track when on. */
+  switchTrackOn: '#0D1B3E',
+  /** Fills of destructive buttons and unread-count badges. */
+  dangerFill: '#C62828',
+  /** Fill of a count badge that counts nothing. */
+  badgeMuted: '#6B6B6B',
+  /** The "Soon" badge. */
+  soonBg: '#BAE6FD',
+  soonText: '#075985',
+  /** Ground of a "failed" badge (its text is `amountRed`). */
+  failedBg: '#FEECEC',
+  /** The bank-transfer tile. */
+  bankTransferAccent: '#E8F5EE',
 } as const;
 
 export type ColorKey = keyof typeof lightColors;
@@ -45,24 +83,35 @@ export const darkColors: Palette = {
   cashbackGreen: '#34D399',
   cashbackGreenBg: '#0D2A1E',
   textPrimary: '#F0F0F0',
-  textSecondary: '#888888',
+  textSecondary: '#9A9A9A',
   linkColor: '#818CF8',
   tabActive: '#F0F0F0',
-  tabInactive: '#555555',
+  tabInactive: '#8E8E8E',
   border: '#2C2C2E',
   stripeAccent: '#1A1945',
   paystackAccent: '#0A2520',
   comingSoonBg: '#2A2A2A',
-  comingSoonText: '#666666',
-  successGreen: '#34D399',
+  comingSoonText: '#9A9A9A',
+  successGreen: '#1B7F45',
   processingBlue: '#818CF8',
+
+  onBrand: '#FFFFFF',
+  accent: '#9DB2F5',
+  selectedBorder: '#F0F0F0',
+  switchTrackOn: '#9DB2F5',
+  dangerFill: '#C62828',
+  badgeMuted: '#6B6B6B',
+  soonBg: '#BAE6FD',
+  soonText: '#075985',
+  failedBg: '#3A1518',
+  bankTransferAccent: '#0D2A1E',
 };
 
 // Components that keep the light look in the dark theme read this directly.
 export const Colors = lightColors;
 
 // The signed-out screens' own fixed colours: the light palette with their grey outlines and navy
-// links, and a paler placeholder (the placeholder is textSecondary everywhere else).
+// links, and a placeholder of their own (textSecondary everywhere else).
 export const signedOutColors: Palette = {
   ...lightColors,
   border: '#E6E6E6',
@@ -70,4 +119,56 @@ export const signedOutColors: Palette = {
 };
 
 /** Placeholder text of the signed-out inputs. */
-export const SIGNED_OUT_PLACEHOLDER = '#AAAAAA';
+export const SIGNED_OUT_PLACEHOLDER = '#707070';
+
+type Pair = {
+  /** Painted colour. */
+  fg: ColorKey;
+  /** The grounds it is painted on. */
+  on: readonly ColorKey[];
+  /** 4.5 for text, 3 for large text and graphics. */
+  min: 4.5 | 3;
+  use: string;
+};
+
+const SURFACES = ['background', 'cardWhite'] as const;
+
+/** Every pair of palette roles the components paint, with the ratio it must keep. */
+export const CONTRAST_PAIRS: readonly Pair[] = [
+  { fg: 'textPrimary', on: [...SURFACES, 'comingSoonBg', 'border'], min: 4.5, use: 'text' },
+  {
+    fg: 'textPrimary',
+    on: ['stripeAccent', 'paystackAccent', 'bankTransferAccent'],
+    min: 4.5,
+    use: 'load-method tile text',
+  },
+  {
+    fg: 'textSecondary',
+    on: [...SURFACES, 'comingSoonBg', 'stripeAccent', 'paystackAccent', 'bankTransferAccent'],
+    min: 4.5,
+    use: 'muted text, placeholders',
+  },
+  { fg: 'comingSoonText', on: ['comingSoonBg', 'cardWhite'], min: 4.5, use: 'unavailable tile' },
+  { fg: 'linkColor', on: SURFACES, min: 4.5, use: 'links' },
+  { fg: 'amountRed', on: [...SURFACES, 'failedBg'], min: 4.5, use: 'money out, errors' },
+  { fg: 'amountGreen', on: SURFACES, min: 4.5, use: 'money in' },
+  { fg: 'cashbackGreen', on: ['cashbackGreenBg'], min: 4.5, use: '"completed" badge' },
+  { fg: 'tabActive', on: ['cardWhite'], min: 4.5, use: 'chosen tab' },
+  { fg: 'tabInactive', on: ['cardWhite'], min: 4.5, use: 'other tabs' },
+  {
+    fg: 'onBrand',
+    on: ['brand', 'dangerFill', 'badgeMuted', 'successGreen'],
+    min: 4.5,
+    use: 'labels on fills',
+  },
+  { fg: 'onBrand', on: ['cardLimeGreen', 'cardDark'], min: 4.5, use: 'wallet card text' },
+  { fg: 'soonText', on: ['soonBg'], min: 4.5, use: '"Soon" badge' },
+  {
+    fg: 'accent',
+    on: [...SURFACES, 'border', 'comingSoonBg'],
+    min: 3,
+    use: 'spinners, icons, dots, focus',
+  },
+  { fg: 'selectedBorder', on: SURFACES, min: 3, use: 'border of a chosen tile' },
+  { fg: 'switchTrackOn', on: ['cardWhite'], min: 3, use: 'switch track when on' },
+];

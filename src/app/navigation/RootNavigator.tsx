@@ -37,7 +37,7 @@ export default function RootNavigator() {
   if (state.isLoading) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.background }]} testID="root-loading">
-        <ActivityIndicator size="large" color={colors.brand} />
+        <ActivityIndicator size="large" color={colors.accent} />
       </View>
     );
   }

@@ -13,12 +13,11 @@ import { badgeText, statusText } from './historyRows';
 /** Glyphs on the coloured avatar, in both themes. */
 const ON_AVATAR = '#FFFFFF';
 /** Background of the badge of a failed transaction. */
-const FAILED_BADGE_BG = '#FEECEC';
 
 function badgeColours(status: string, colors: Palette) {
   if (status === 'completed')
     return { text: colors.cashbackGreen, background: colors.cashbackGreenBg };
-  if (status === 'failed') return { text: colors.amountRed, background: FAILED_BADGE_BG };
+  if (status === 'failed') return { text: colors.amountRed, background: colors.failedBg };
   return { text: colors.textSecondary, background: colors.comingSoonBg };
 }
 

@@ -19,7 +19,6 @@ import { historyRows } from './historyRows';
 import { SEARCH_FILL, searchRows } from './historySearch';
 
 /** Text on the chosen chip, in both themes. */
-const ON_BRAND = '#FFFFFF';
 
 export const FILTERS: { key: TransactionFilter; label: string }[] = [
   { key: 'all', label: 'All' },
@@ -146,7 +145,7 @@ export default function TransactionHistoryScreen({
       {history.isPending && history.isFetching ? (
         <ActivityIndicator
           size="large"
-          color={colors.brand}
+          color={colors.accent}
           style={styles.spinner}
           testID="history-loading"
         />
@@ -168,7 +167,7 @@ export default function TransactionHistoryScreen({
             }
             ListFooterComponent={
               isFetchingNextPage ? (
-                <ActivityIndicator color={colors.brand} style={styles.more} testID="history-more" />
+                <ActivityIndicator color={colors.accent} style={styles.more} testID="history-more" />
               ) : searching && isFetchNextPageError && hasNextPage && rows.length < SEARCH_FILL ? (
                 <View style={styles.searchFailed}>
                   <Text style={styles.searchFailedText}>
@@ -210,13 +209,13 @@ const makeStyles = (colors: Palette) => ({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  chipChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+  chipChosen: { backgroundColor: colors.brand, borderColor: colors.accent },
   chipText: {
     fontSize: fontSize.label + 1,
     fontWeight: fontWeight.semibold,
     color: colors.textSecondary,
   },
-  chipTextChosen: { color: ON_BRAND },
+  chipTextChosen: { color: colors.onBrand },
   spinner: { marginVertical: spacing.xxxl + spacing.lg },
   panel: {
     flex: 1,

@@ -16,7 +16,15 @@ import {
   versionEnvelope,
 } from '../../../test/fixtures';
 import { focusedTab, renderStack } from '../../../test/signedIn';
-import { answer, dropConnection, http, HttpResponse, requests, server, startServer } from '../../../test/server';
+import {
+  answer,
+  dropConnection,
+  http,
+  HttpResponse,
+  requests,
+  server,
+  startServer,
+} from '../../../test/server';
 import { BASE_URL } from '../../app/config';
 import { settle } from '../../../test/signedOut';
 
@@ -36,7 +44,11 @@ type HomeAnswers = {
 /** Every request Home makes at its first show, each answerable on its own. */
 function answerHome(over: HomeAnswers = {}) {
   answer('get', '/v1/wallet/balance', (over.balance ?? balanceEnvelope('12345.50')) as object);
-  answer('get', '/v1/wallet/transactions', (over.transactions ?? transactionsEnvelope([])) as object);
+  answer(
+    'get',
+    '/v1/wallet/transactions',
+    (over.transactions ?? transactionsEnvelope([])) as object,
+  );
   answer('get', '/v1/tickets', (over.tickets ?? ticketsEnvelope([])) as object);
   server.use(
     http.get(`${BASE_URL}/v1/notifications`, ({ request }) => {
@@ -116,7 +128,11 @@ describe('HomeScreen', () => {
 
   it.each([
     ['unread_count 3', notificationsEnvelope([], { unread_count: 3 }), 'Notifications, 3 unread'],
-    ['unread_count 120', notificationsEnvelope([], { unread_count: 120 }), 'Notifications, 99+ unread'],
+    [
+      'unread_count 120',
+      notificationsEnvelope([], { unread_count: 120 }),
+      'Notifications, 99+ unread',
+    ],
     ['unread_count as a text', notificationsEnvelope([], { unread_count: '3' }), 'Notifications'],
     ['a refused count', refused(), 'Notifications'],
   ])('%s gives the bell its label', async (_, body, label) => {
@@ -127,7 +143,11 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['three tickets', ticketsEnvelope([apiTicket(), apiTicket({ id: 2 }), apiTicket({ id: 3 })]), 'Buy Tickets, 3 available'],
+    [
+      'three tickets',
+      ticketsEnvelope([apiTicket(), apiTicket({ id: 2 }), apiTicket({ id: 3 })]),
+      'Buy Tickets, 3 available',
+    ],
     ['no tickets', ticketsEnvelope([]), 'Buy Tickets, 0 available'],
   ])('%s: the tickets tile carries the count', async (_, body, label) => {
     answerHome({ tickets: body });
@@ -203,7 +223,9 @@ describe('HomeScreen', () => {
     it('a pending account keeps the catalogue card, does not open, and is not synced', async () => {
       answerHome({ dva: dvaEnvelope({ status: 'pending' }) });
       const { navigation } = await renderStack('Home', undefined);
-      fireEvent.press(screen.getByRole('button', { name: /^Virtual Account, Virtual Account — — —/ }));
+      fireEvent.press(
+        screen.getByRole('button', { name: /^Virtual Account, Virtual Account — — —/ }),
+      );
       await settle();
       expect(navigation.getCurrentRoute()?.name).toBe('Home');
       expect(syncs()).toHaveLength(0);
@@ -237,8 +259,12 @@ describe('HomeScreen', () => {
       answerHome({ dva: dvaEnvelope() });
       const { navigation } = await renderStack('Home', undefined);
       await waitFor(() => expect(syncs()).toHaveLength(1));
-      await act(async () => navigation.navigate('AppTabs', { screen: 'LoadTab', params: { screen: 'Load' } }));
-      await act(async () => navigation.navigate('AppTabs', { screen: 'HomeTab', params: { screen: 'Home' } }));
+      await act(async () =>
+        navigation.navigate('AppTabs', { screen: 'LoadTab', params: { screen: 'Load' } }),
+      );
+      await act(async () =>
+        navigation.navigate('AppTabs', { screen: 'HomeTab', params: { screen: 'Home' } }),
+      );
       await waitFor(() => expect(syncs()).toHaveLength(2));
       const [first, second] = syncs().map((r) => r.headers.get('Idempotency-Key'));
       expect(first).not.toBe(second);
@@ -264,8 +290,16 @@ describe('HomeScreen', () => {
     it.each([
       ['the same version', versionEnvelope({ version_code: 1 }), null],
       ['a version_code that is not a number', versionEnvelope({ version_code: 'two' }), null],
-      ['a newer version', versionEnvelope({ version_code: 2, version_name: '1.1.0' }), ['Later', 'Update Now']],
-      ['a forced newer version', versionEnvelope({ version_code: 2, force_update: true }), ['Update Now']],
+      [
+        'a newer version',
+        versionEnvelope({ version_code: 2, version_name: '1.1.0' }),
+        ['Later', 'Update Now'],
+      ],
+      [
+        'a forced newer version',
+        versionEnvelope({ version_code: 2, force_update: true }),
+        ['Update Now'],
+      ],
     ])('%s', async (_, body, buttons) => {
       answerHome({ version: body });
       await renderStack('Home', undefined);
@@ -276,7 +310,9 @@ describe('HomeScreen', () => {
       }
       expect(await screen.findByText('Update Available')).toBeTruthy();
       for (const name of ['Later', 'Update Now']) {
-        expect(screen.queryAllByRole('button', { name })).toHaveLength(buttons.includes(name) ? 1 : 0);
+        expect(screen.queryAllByRole('button', { name })).toHaveLength(
+          buttons.includes(name) ? 1 : 0,
+        );
       }
     });
 
@@ -285,7 +321,9 @@ describe('HomeScreen', () => {
       answerHome({ version: versionEnvelope({ version_code: 2, version_name: '1.1.0' }) });
       await renderStack('Home', undefined);
       expect(
-        await screen.findByText('Version 1.1.0 is available. Update now for the latest features and improvements.'),
+        await screen.findByText(
+          'Version 1.1.0 is available. Update now for the latest features and improvements.',
+        ),
       ).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
       expect(open).toHaveBeenCalledWith('market://details?id=com.sovaro.app');
@@ -316,7 +354,14 @@ describe('HomeScreen', () => {
     expect(refresh().refreshing).toBe(true);
     await waitFor(() => expect(refresh().refreshing).toBe(false));
     const paths = requests.map((r) => r.path.split('?')[0]);
-    for (const path of ['/v1/wallet/balance', '/v1/wallet/transactions', '/v1/tickets', '/v1/user/dva', '/v1/notifications', '/v1/auth/me']) {
+    for (const path of [
+      '/v1/wallet/balance',
+      '/v1/wallet/transactions',
+      '/v1/tickets',
+      '/v1/user/dva',
+      '/v1/notifications',
+      '/v1/auth/me',
+    ]) {
       expect(paths).toContain(path);
     }
   });

@@ -157,9 +157,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
         icon: 'arrow-up-circle-outline',
         title: 'Update Available',
         message,
-        buttons: update.forceUpdate
-          ? [updateNow]
-          : [{ text: 'Later', style: 'cancel' }, updateNow],
+        buttons: update.forceUpdate ? [updateNow] : [{ text: 'Later', style: 'cancel' }, updateNow],
       });
     },
     [showAlert],
@@ -213,7 +211,11 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   const closeNav = useCallback(
     (after?: () => void) => {
       Animated.parallel([
-        Animated.timing(panelX, { toValue: -navWidth, duration: NAV_CLOSE_MS, useNativeDriver: true }),
+        Animated.timing(panelX, {
+          toValue: -navWidth,
+          duration: NAV_CLOSE_MS,
+          useNativeDriver: true,
+        }),
         Animated.timing(contentX, { toValue: 0, duration: NAV_CLOSE_MS, useNativeDriver: true }),
       ]).start(() => {
         setNavOpen(false);
@@ -292,8 +294,8 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
             <RefreshControl
               refreshing={refreshing}
               onRefresh={() => void handleRefresh()}
-              tintColor={colors.brand}
-              colors={[colors.brand]}
+              tintColor={colors.accent}
+              colors={[colors.accent]}
             />
           }
         >
@@ -338,7 +340,11 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
           />
           <View style={styles.recentPanel}>
             {recent.isPending ? (
-              <ActivityIndicator color={colors.brand} testID="recent-loading" style={styles.spinner} />
+              <ActivityIndicator
+                color={colors.accent}
+                testID="recent-loading"
+                style={styles.spinner}
+              />
             ) : recentRows.length === 0 ? (
               <Text style={styles.empty}>No transactions yet</Text>
             ) : (
@@ -393,7 +399,12 @@ function SectionHeading({
       <Text style={styles.heading} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable onPress={onLink} accessibilityRole="link" accessibilityLabel={linkLabel} hitSlop={8}>
+      <Pressable
+        onPress={onLink}
+        accessibilityRole="link"
+        accessibilityLabel={linkLabel}
+        hitSlop={8}
+      >
         <Text style={styles.link}>See all</Text>
       </Pressable>
     </View>

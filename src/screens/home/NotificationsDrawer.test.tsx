@@ -21,7 +21,9 @@ function backend(pages: Record<number, Page>, unread: object = notificationsEnve
     http.get(`${BASE_URL}/v1/notifications`, ({ request }) => {
       const url = new URL(request.url);
       if (url.searchParams.get('limit') === '1') return HttpResponse.json(unread);
-      return HttpResponse.json(pages[Number(url.searchParams.get('page'))] ?? notificationsEnvelope([]));
+      return HttpResponse.json(
+        pages[Number(url.searchParams.get('page'))] ?? notificationsEnvelope([]),
+      );
     }),
   );
 }
@@ -136,7 +138,9 @@ describe('NotificationsDrawer', () => {
 
   it('marks one read at once; a read row sends nothing; the bell is asked again', async () => {
     backend({ 1: two() });
-    server.use(http.patch(`${BASE_URL}/v1/notifications/1/read`, () => HttpResponse.json({ status: 1 })));
+    server.use(
+      http.patch(`${BASE_URL}/v1/notifications/1/read`, () => HttpResponse.json({ status: 1 })),
+    );
     renderDrawer();
     await screen.findByText('First');
     fireEvent.press(screen.getByRole('button', { name: 'Second' }));
@@ -153,8 +157,15 @@ describe('NotificationsDrawer', () => {
   });
 
   it('mark all read turns every row read at once while the link stays until the next fetch', async () => {
-    backend({ 1: notificationsEnvelope([apiNotification({ id: 1 }), apiNotification({ id: 2, title: 'B' })], { unread_count: 2 }) });
-    server.use(http.patch(`${BASE_URL}/v1/notifications/read-all`, () => HttpResponse.json({ status: 1 })));
+    backend({
+      1: notificationsEnvelope(
+        [apiNotification({ id: 1 }), apiNotification({ id: 2, title: 'B' })],
+        { unread_count: 2 },
+      ),
+    });
+    server.use(
+      http.patch(`${BASE_URL}/v1/notifications/read-all`, () => HttpResponse.json({ status: 1 })),
+    );
     renderDrawer();
     await screen.findByText('B');
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
@@ -165,7 +176,9 @@ describe('NotificationsDrawer', () => {
 
   it('deleting the only notification shows "No notifications yet" at once', async () => {
     backend({ 1: notificationsEnvelope([apiNotification({ id: 5, title: 'Only' })]) });
-    server.use(http.delete(`${BASE_URL}/v1/notifications/5`, () => HttpResponse.json({ status: 1 })));
+    server.use(
+      http.delete(`${BASE_URL}/v1/notifications/5`, () => HttpResponse.json({ status: 1 })),
+    );
     renderDrawer();
     await screen.findByText('Only');
     fireEvent.press(screen.getByRole('button', { name: 'Delete notification' }));
@@ -174,7 +187,11 @@ describe('NotificationsDrawer', () => {
 
   it('a refused change stays visible', async () => {
     backend({ 1: two() });
-    server.use(http.patch(`${BASE_URL}/v1/notifications/1/read`, () => HttpResponse.json(refused(), { status: 404 })));
+    server.use(
+      http.patch(`${BASE_URL}/v1/notifications/1/read`, () =>
+        HttpResponse.json(refused(), { status: 404 }),
+      ),
+    );
     renderDrawer();
     await screen.findByText('First');
     fireEvent.press(screen.getByRole('button', { name: 'Unread: First' }));
@@ -266,7 +283,9 @@ describe('NotificationsDrawer', () => {
   ])('total %s: reaching the end asks %j', async (total, pages) => {
     const page = (from: number, n: number) =>
       notificationsEnvelope(
-        Array.from({ length: n }, (_, i) => apiNotification({ id: from + i, title: `N${from + i}` })),
+        Array.from({ length: n }, (_, i) =>
+          apiNotification({ id: from + i, title: `N${from + i}` }),
+        ),
         { total },
       );
     backend({ 1: page(1, 20), 2: page(21, 1) });

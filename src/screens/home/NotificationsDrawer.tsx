@@ -63,7 +63,7 @@ export function NotificationRow({ item, colors, onRead, onDelete }: Notification
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
         <View style={styles.iconCircle}>
-          <Ionicons name={iconForType(item.type)} size={18} color={colors.brand} />
+          <Ionicons name={iconForType(item.type)} size={18} color={colors.accent} />
         </View>
         <View style={styles.texts}>
           <View style={styles.titleLine}>
@@ -117,7 +117,12 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
   useEffect(() => {
     if (!visible) return;
     closing.current = false;
-    Animated.spring(offset, { toValue: 0, bounciness: 0, speed: 20, useNativeDriver: true }).start();
+    Animated.spring(offset, {
+      toValue: 0,
+      bounciness: 0,
+      speed: 20,
+      useNativeDriver: true,
+    }).start();
     // Opening always asks again, every loaded page from the first, fresh or not.
     void refetch();
   }, [visible, offset, refetch]);
@@ -125,9 +130,11 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
   const handleClose = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(offset, { toValue: panelWidth, duration: CLOSE_MS, useNativeDriver: true }).start(
-      () => onClose(),
-    );
+    Animated.timing(offset, {
+      toValue: panelWidth,
+      duration: CLOSE_MS,
+      useNativeDriver: true,
+    }).start(() => onClose());
   }, [offset, panelWidth, onClose]);
 
   const { mutate: read } = markRead;
@@ -147,7 +154,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
   if (list.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.brand} testID="notifications-loading" />
+        <ActivityIndicator color={colors.accent} testID="notifications-loading" />
       </View>
     );
   } else if (notifications.length === 0) {
@@ -176,7 +183,11 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
         contentContainerStyle={styles.listContent}
         ListFooterComponent={
           isFetchingNextPage ? (
-            <ActivityIndicator color={colors.brand} style={styles.more} testID="notifications-more" />
+            <ActivityIndicator
+              color={colors.accent}
+              style={styles.more}
+              testID="notifications-more"
+            />
           ) : null
         }
       />
@@ -279,7 +290,7 @@ const makeStyles = (colors: Palette) => ({
   title: { flexShrink: 1, fontSize: 14, color: colors.textPrimary },
   titleUnread: { fontWeight: '700' as const },
   titleRead: { fontWeight: '500' as const },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.brand },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.accent },
   body: { fontSize: 13, color: colors.textSecondary },
   age: { fontSize: 11, color: colors.textSecondary },
 });

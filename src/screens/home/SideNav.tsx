@@ -8,8 +8,6 @@ import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
 
-const ON_BRAND = '#FFFFFF';
-
 export type NavItemProps = {
   icon: IconName;
   label: string;
@@ -114,12 +112,17 @@ const makeStyles = (colors: Palette) => ({
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
-  initials: { color: ON_BRAND, fontSize: 20, fontWeight: '700' as const },
+  initials: { color: colors.onBrand, fontSize: 20, fontWeight: '700' as const },
   name: { fontSize: 17, fontWeight: '700' as const, color: colors.textPrimary },
   greeting: { fontSize: 13, color: colors.textSecondary },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
   items: { flex: 1, gap: 8 },
-  item: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 12, paddingVertical: 6 },
+  item: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: 12,
+    paddingVertical: 6,
+  },
   pressed: { opacity: 0.7 },
   itemIcon: {
     width: 36,

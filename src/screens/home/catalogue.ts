@@ -1,11 +1,10 @@
 // Fixed catalogues of the signed-in screens: the home screen's wallet cards and service tiles, and
-// the Load tab's methods. Accent colours come from the light palette on purpose: these tiles keep
-// their light look in the dark theme.
+// the Load tab's methods. A method names its tile's palette role, so the tile follows the theme.
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import type { WalletCardRecord } from '../../api/records';
-import { Colors } from '../../context/palette';
+import { Colors, type ColorKey } from '../../context/palette';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -86,12 +85,10 @@ export type LoadMethod = {
   label: string;
   description: string;
   icon: IconName;
-  accentColor: string;
+  /** The palette role of the tile's ground. */
+  accent: ColorKey;
   available: boolean;
 };
-
-/** The bank-transfer tile's own accent; no palette key carries it. */
-const BANK_TRANSFER_ACCENT = '#E8F5EE';
 
 export const LOAD_METHODS: readonly LoadMethod[] = [
   {
@@ -99,7 +96,7 @@ export const LOAD_METHODS: readonly LoadMethod[] = [
     label: 'Paystack',
     description: 'Card, bank & more',
     icon: 'shield-checkmark-outline',
-    accentColor: Colors.paystackAccent,
+    accent: 'paystackAccent',
     available: true,
   },
   {
@@ -107,7 +104,7 @@ export const LOAD_METHODS: readonly LoadMethod[] = [
     label: 'Bank Transfer',
     description: 'Via dedicated account',
     icon: 'business-outline',
-    accentColor: BANK_TRANSFER_ACCENT,
+    accent: 'bankTransferAccent',
     available: true,
   },
   {
@@ -115,7 +112,7 @@ export const LOAD_METHODS: readonly LoadMethod[] = [
     label: 'Card (Stripe)',
     description: 'Visa, Mastercard, Amex',
     icon: 'card-outline',
-    accentColor: Colors.stripeAccent,
+    accent: 'stripeAccent',
     available: true,
   },
   {
@@ -123,7 +120,7 @@ export const LOAD_METHODS: readonly LoadMethod[] = [
     label: 'Direct Card',
     description: 'Saved card on file',
     icon: 'wallet-outline',
-    accentColor: Colors.comingSoonBg,
+    accent: 'comingSoonBg',
     available: false,
   },
 ];

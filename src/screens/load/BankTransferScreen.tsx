@@ -48,7 +48,7 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
   if (dva.data === undefined && dva.isFetching) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand} />
+        <ActivityIndicator size="large" color={colors.accent} />
         <Text style={styles.muted}>Setting up your account…</Text>
       </View>
     );

@@ -1,16 +1,15 @@
-// One tile of the method picker. Its colours come from the light palette whatever the theme.
+// One tile of the method picker.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
-import { Colors } from '../../context/palette';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { LoadMethod } from '../home/catalogue';
 
 // Every tile keeps a border's room, so selecting one does not shift its content.
 const UNSELECTED_BORDER = 'transparent';
-const SOON_BADGE_BG = '#BAE6FD';
-const SOON_BADGE_TEXT = '#0369A1';
 
 export type LoadMethodCardProps = {
   method: LoadMethod;
@@ -19,8 +18,10 @@ export type LoadMethodCardProps = {
 };
 
 function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const available = method.available;
-  const iconColor = available ? Colors.textPrimary : Colors.comingSoonText;
+  const iconColor = available ? colors.textPrimary : colors.comingSoonText;
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,9 +30,8 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
-        { backgroundColor: available ? method.accentColor : Colors.comingSoonBg },
+        { backgroundColor: colors[available ? method.accent : 'comingSoonBg'] },
         isSelected && styles.selected,
-        !available && styles.unavailable,
         available && pressed && styles.pressed,
       ]}
     >
@@ -47,7 +47,7 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
       <Text
         style={[
           styles.description,
-          { color: available ? Colors.textSecondary : Colors.comingSoonText },
+          { color: available ? colors.textSecondary : colors.comingSoonText },
         ]}
         numberOfLines={2}
       >
@@ -59,33 +59,33 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
 
 export const LoadMethodCard = memo(LoadMethodCardBase);
 
-const styles = StyleSheet.create({
-  tile: {
-    width: 150,
-    height: 120,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    justifyContent: 'flex-end',
-    borderWidth: 2,
-    borderColor: UNSELECTED_BORDER,
-  },
-  selected: { borderColor: Colors.buttonBlack },
-  unavailable: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
-  label: { fontSize: fontSize.body, fontWeight: fontWeight.bold, marginTop: spacing.sm },
-  description: { fontSize: fontSize.small, marginTop: spacing.xxs },
-  badge: {
-    position: 'absolute',
-    top: spacing.sm,
-    right: spacing.sm,
-    backgroundColor: SOON_BADGE_BG,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-  },
-  badgeText: {
-    fontSize: fontSize.caption,
-    fontWeight: fontWeight.semibold,
-    color: SOON_BADGE_TEXT,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    tile: {
+      width: 150,
+      height: 120,
+      borderRadius: radius.lg,
+      padding: spacing.md,
+      justifyContent: 'flex-end',
+      borderWidth: 2,
+      borderColor: UNSELECTED_BORDER,
+    },
+    selected: { borderColor: colors.selectedBorder },
+    pressed: { opacity: 0.85 },
+    label: { fontSize: fontSize.body, fontWeight: fontWeight.bold, marginTop: spacing.sm },
+    description: { fontSize: fontSize.small, marginTop: spacing.xxs },
+    badge: {
+      position: 'absolute',
+      top: spacing.sm,
+      right: spacing.sm,
+      backgroundColor: colors.soonBg,
+      borderRadius: radius.pill,
+      paddingHorizontal: spacing.sm,
+      paddingVertical: spacing.xxs,
+    },
+    badgeText: {
+      fontSize: fontSize.caption,
+      fontWeight: fontWeight.semibold,
+      color: colors.soonText,
+    },
+  });

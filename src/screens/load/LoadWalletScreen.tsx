@@ -18,8 +18,6 @@ import { LOAD_METHODS, type LoadMethodId } from '../home/catalogue';
 import { DOLLAR_QUICK_AMOUNTS, NAIRA_QUICK_AMOUNTS, readAmount } from './amount';
 import { LoadMethodCarousel } from './LoadMethodCarousel';
 
-const MINIMUM_RED = '#E53935';
-
 export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'Load'>) {
   const styles = useThemedStyles(makeStyles);
   const { showAlert } = useAlert();
@@ -153,7 +151,7 @@ const makeStyles = (colors: Palette) => ({
     color: colors.textPrimary,
     marginRight: spacing.sm,
   },
-  minimum: { fontSize: fontSize.label, color: MINIMUM_RED },
+  minimum: { fontSize: fontSize.label, color: colors.amountRed },
   equivalent: { fontSize: fontSize.label, color: colors.textSecondary },
   chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: spacing.sm },
   chip: {

@@ -15,10 +15,10 @@ import { DEMO_CARDS } from './demoCards';
 const PAGE_WHITE = '#FFFFFF';
 const BRAND_BLUE = '#136AD5';
 const NAVY = '#0D1B3E';
-const SLATE = '#8A94A6';
+const SLATE = '#5E6A80';
 const OUTLINE = '#D5D9E2';
 const CARD_TEXT = '#FFFFFF';
-const CARD_TEXT_DIM = 'rgba(255,255,255,0.8)';
+const CARD_TEXT_DIM = 'rgba(255,255,255,0.95)';
 
 const LANDING_COLORS: Palette = { ...signedOutColors, background: PAGE_WHITE };
 

@@ -58,7 +58,7 @@ export default function KYCStatusScreen() {
       <View style={styles.centre}>
         <ActivityIndicator
           size="small"
-          color={colors.brand}
+          color={colors.accent}
           accessibilityLabel="Loading verification status"
         />
       </View>

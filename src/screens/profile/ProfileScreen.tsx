@@ -10,7 +10,6 @@ import { useColors, type Palette } from '../../context/ThemeProvider';
 import { BackRow } from './BackRow';
 import { fullName, NO_VALUE, profileInitials } from './profileText';
 
-const INITIALS_WHITE = '#FFFFFF';
 const BADGE_SIZE = 80;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -81,7 +80,7 @@ const makeStyles = (colors: Palette) => ({
     justifyContent: 'center' as const,
     marginBottom: spacing.md,
   },
-  initials: { color: INITIALS_WHITE, fontSize: fontSize.headline, fontWeight: fontWeight.bold },
+  initials: { color: colors.onBrand, fontSize: fontSize.headline, fontWeight: fontWeight.bold },
   name: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.textPrimary },
   email: { fontSize: fontSize.label, color: colors.textSecondary, marginTop: spacing.xs },
   card: {

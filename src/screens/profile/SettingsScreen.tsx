@@ -19,7 +19,7 @@ import {
 import { logError } from '../../services/firebase';
 import { BackRow } from './BackRow';
 
-const SUN_AMBER = '#F5A623';
+const SUN_AMBER = '#B86E00';
 const THUMB_WHITE = '#FFFFFF';
 
 // The web switch takes the thumb colour of its on state from a prop of its own.
@@ -92,7 +92,7 @@ export default function SettingsScreen() {
         <Section title="Security">
           <SettingRow
             icon={getBiometricIcon(biometric.type)}
-            iconColor={colors.brand}
+            iconColor={colors.accent}
             label={bioLabel}
             state={biometric.enabled ? 'Enabled' : 'Disabled'}
           >
@@ -165,7 +165,7 @@ function PreferenceSwitch({
       accessibilityState={{ checked: value }}
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ false: colors.border, true: colors.brand }}
+      trackColor={{ false: colors.border, true: colors.switchTrackOn }}
       thumbColor={THUMB_WHITE}
       ios_backgroundColor={colors.border}
       {...WEB_THUMB}

@@ -9,14 +9,13 @@ import { NO_VALUE } from './profileText';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const VERIFIED_GREEN = '#16A34A';
+const VERIFIED_GREEN = '#166534';
 const VERIFIED_GREEN_BG = '#DCFCE7';
-const PENDING_AMBER = '#D97706';
+const PENDING_AMBER = '#92400E';
 const PENDING_AMBER_BG = '#FEF3C7';
-const REJECTED_RED = '#DC2626';
+const REJECTED_RED = '#B91C1C';
 const REJECTED_RED_BG = '#FEE2E2';
 // The brand navy is the same in both themes; on a light tint its icons stay readable in the dark.
-const ICON_TINT = '#E8EBF3';
 
 type Badge = { label: string; icon: IconName; color: string; background: string };
 
@@ -74,7 +73,7 @@ export function Field({ label, value, icon, verified = false, colors }: FieldPro
   return (
     <View style={styles.field} accessible testID={`kyc-field-${label}`}>
       <View style={styles.iconBox}>
-        <Ionicons name={icon} size={18} color={colors.brand} />
+        <Ionicons name={icon} size={18} color={colors.accent} />
       </View>
       <View style={styles.fieldText}>
         <Text style={styles.fieldLabel}>{label}</Text>
@@ -120,7 +119,7 @@ const makeStyles = (colors: Palette) => ({
     width: 36,
     height: 36,
     borderRadius: radius.sm,
-    backgroundColor: ICON_TINT,
+    backgroundColor: colors.comingSoonBg,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },

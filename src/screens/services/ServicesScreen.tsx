@@ -2,14 +2,7 @@
 // the tickets the user has bought.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Pressable,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SERVICES_TICKETS_STALE_MS } from '../../api/queryKeys';
@@ -26,7 +19,6 @@ import { TicketCard } from './TicketCard';
 import { useTicketPurchases } from './useTicketPurchases';
 
 /** Text on the selected part of the switch, in both themes. */
-const ON_BRAND = '#FFFFFF';
 
 type TicketList = 'available' | 'purchased';
 
@@ -85,7 +77,7 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
 
   let body;
   if (active.isLoading) {
-    body = <ActivityIndicator size="large" color={colors.brand} style={styles.spinner} />;
+    body = <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />;
   } else if (view === 'available') {
     body = (
       <FlatList
@@ -180,7 +172,7 @@ const makeStyles = (colors: Palette) => ({
     fontWeight: fontWeight.semibold,
     color: colors.textSecondary,
   },
-  partTextSelected: { color: ON_BRAND },
+  partTextSelected: { color: colors.onBrand },
   listContent: { paddingHorizontal: spacing.xl, flexGrow: 1 },
   spinner: { marginTop: spacing.xxxl + spacing.lg },
   empty: {

@@ -7,9 +7,6 @@ import type { Palette } from '../../context/ThemeProvider';
 import { formatNaira } from '../../money';
 import { TicketBanner } from './TicketBanner';
 
-/** Text on the brand-coloured "Buy" pill, in both themes. */
-const ON_BRAND = '#FFFFFF';
-
 export type TicketCardProps = {
   ticket: Ticket;
   isPurchasing: boolean;
@@ -46,10 +43,10 @@ function TicketCardBase({ ticket, isPurchasing, onPress, colors }: TicketCardPro
         <View style={styles.footer}>
           <Text style={[styles.price, { color: colors.textPrimary }]}>{price}</Text>
           {isPurchasing ? (
-            <ActivityIndicator size="small" color={colors.brand} testID="ticket-purchasing" />
+            <ActivityIndicator size="small" color={colors.accent} testID="ticket-purchasing" />
           ) : buyable ? (
             <View style={[styles.pill, { backgroundColor: colors.brand }]}>
-              <Text style={styles.pillText}>Buy</Text>
+              <Text style={[styles.pillText, { color: colors.onBrand }]}>Buy</Text>
             </View>
           ) : null}
         </View>
@@ -76,5 +73,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs + 2,
   },
-  pillText: { color: ON_BRAND, fontSize: fontSize.label, fontWeight: fontWeight.bold },
+  pillText: { fontSize: fontSize.label, fontWeight: fontWeight.bold },
 });

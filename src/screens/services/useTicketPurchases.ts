@@ -11,7 +11,7 @@ import { newIdempotencyKey } from '../../services/randomKey';
 
 // Result dialog icon colours, fixed whatever the theme.
 const SUCCESS_ICON = '#43A047';
-const FAILURE_ICON = '#E53935';
+const FAILURE_ICON = '#C62828';
 
 export const PURCHASE_FAILED = 'Purchase failed';
 
