@@ -167,7 +167,11 @@ export default function TransactionHistoryScreen({
             }
             ListFooterComponent={
               isFetchingNextPage ? (
-                <ActivityIndicator color={colors.accent} style={styles.more} testID="history-more" />
+                <ActivityIndicator
+                  color={colors.accent}
+                  style={styles.more}
+                  testID="history-more"
+                />
               ) : searching && isFetchNextPageError && hasNextPage && rows.length < SEARCH_FILL ? (
                 <View style={styles.searchFailed}>
                   <Text style={styles.searchFailedText}>
@@ -233,5 +237,5 @@ const makeStyles = (colors: Palette) => ({
   more: { marginVertical: spacing.lg },
   searchFailed: { alignItems: 'center' as const, gap: spacing.sm, marginVertical: spacing.xxl },
   searchFailedText: { fontSize: fontSize.body, color: colors.textSecondary },
-  retry: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.brand },
+  retry: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.linkColor },
 });
