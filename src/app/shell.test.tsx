@@ -117,7 +117,7 @@ describe('themed shell', () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     render(<Shell />);
     expect(screen.getByTestId('root-loading')).toHaveStyle({ backgroundColor: '#111111' });
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#0D1B3E');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#9DB2F5');
     expect(await screen.findByText('Create account')).toBeOnTheScreen();
   });
 
@@ -125,13 +125,13 @@ describe('themed shell', () => {
     await signedInShell();
     expect(hasBackground(DefaultTheme.colors.background)).toBe(true);
     expect(tabLabel('Home')).toHaveStyle({ color: '#1A1A1A' });
-    expect(tabLabel('Load')).toHaveStyle({ color: '#AAAAAA' });
+    expect(tabLabel('Load')).toHaveStyle({ color: '#707070' });
 
     fireEvent.press(screen.getByText('switch from light'));
     expect(hasBackground(DarkTheme.colors.background)).toBe(true);
     expect(hasBackground(DefaultTheme.colors.background)).toBe(false);
     expect(tabLabel('Home')).toHaveStyle({ color: '#F0F0F0' });
-    expect(tabLabel('Load')).toHaveStyle({ color: '#555555' });
+    expect(tabLabel('Load')).toHaveStyle({ color: '#8E8E8E' });
     const bar = screen.UNSAFE_root.findAll(
       (node) =>
         typeof node.type === 'string' &&
@@ -158,7 +158,7 @@ describe('error recovery in the shell', () => {
     await act(async () => {});
     // Home is selected again, the session and the theme are as they were.
     expect(tabLabel('Home')).toHaveStyle({ color: '#F0F0F0' });
-    expect(tabLabel('Load')).toHaveStyle({ color: '#555555' });
+    expect(tabLabel('Load')).toHaveStyle({ color: '#8E8E8E' });
     expect(screen.queryByText('Create account')).toBeNull();
     expect(screen.getByText('switch from dark')).toBeOnTheScreen();
   });
