@@ -461,6 +461,46 @@ describe('account discovery', () => {
     expect(await outbox('nobody.here@example.com')).toEqual([]);
   });
 
+  it('keeps the wait between reset codes per address, with or without an account', async () => {
+    const resetBy = (identifier: string) =>
+      sandbox.call('POST', '/v1/auth/send-otp', { body: { identifier, purpose: 'reset' } });
+    const run = async (email: string, phone: string) => {
+      const answers = [await forgot(email), await resetBy(phone)];
+      sandbox.advance(10_000);
+      answers.push(await resetBy(email), await resetBy(phone));
+      return answers.map((a) => [a.statusCode, a.body]);
+    };
+    const known = await run(DEMO_USER.email, DEMO_USER.phone);
+    const unknown = await run('nobody.here@example.com', '+2348099999999');
+    expect(unknown).toEqual(known);
+    const sent = [200, { status: 1, response: expect.stringMatching(/^If an account/) }];
+    const wait = [
+      429,
+      { status: 0, response: 'Please wait 20 seconds before asking for a new code.' },
+    ];
+    expect(known).toEqual([sent, sent, wait, wait]);
+    expect(await outbox(DEMO_USER.phone)).toEqual([expect.objectContaining({ purpose: 'reset' })]);
+  });
+
+  it('keeps the wait between login codes per address', async () => {
+    expect((await sendCode(DEMO_USER.email, 'login')).body.status).toBe(1);
+    // The e-mail did not come: the person asks by phone at once.
+    sandbox.advance(2_000);
+    expect((await sendCode('08012345678', 'login')).body).toEqual({
+      status: 1,
+      response: 'We sent you a 6-digit code.',
+    });
+    const otp = await sandbox.latestCode(DEMO_USER.phone);
+    // Back to the e-mail within its 30 s: that address still waits.
+    expect((await sendCode(DEMO_USER.email, 'login')).body.response).toBe(
+      'Please wait 28 seconds before asking for a new code.',
+    );
+    const answer = await sandbox.call('POST', '/v1/auth/login', {
+      body: { identifier: '08012345678', password: DEMO_USER.password, otp },
+    });
+    expect(answer.body.status).toBe(1);
+  });
+
   it.each([
     [
       'a login code, no account',

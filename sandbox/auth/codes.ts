@@ -53,7 +53,7 @@ function waitRefusal(seconds: number) {
 
 /**
  * Issues a code for a subject, replacing any earlier one, and hands it to the outbox; a new code
- * at most every 30 s per subject and purpose.
+ * at most every 30 s per address and purpose.
  */
 export function issueCode(
   ctx: Context,
@@ -76,12 +76,14 @@ export function issueCode(
         db.prepare('UPDATE otp_codes SET sent_at = ? WHERE id = ?').run(at, open.id);
         return { issued: 'again', code: kept };
       }
+      // The wait belongs to the address, not the account: a reset asked by phone right after one
+      // by e-mail must answer the same whether or not both lead to one account.
       const last = db
         .prepare(
-          'SELECT COALESCE(sent_at, created_at) AS sent_at FROM otp_codes WHERE subject = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+          'SELECT MAX(COALESCE(sent_at, created_at)) AS sent_at FROM otp_codes WHERE sent_to = ? AND purpose = ?',
         )
-        .get(subject, purpose) as { sent_at: number } | undefined;
-      if (last && at - last.sent_at < RESEND_INTERVAL_MS) {
+        .get(to, purpose) as { sent_at: number | null };
+      if (last.sent_at !== null && at - last.sent_at < RESEND_INTERVAL_MS) {
         return { wait: Math.ceil((RESEND_INTERVAL_MS - (at - last.sent_at)) / 1000) };
       }
       db.prepare(

@@ -228,4 +228,12 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX lookup_hits_at ON lookup_hits(at);
     `,
   },
+  {
+    version: 6,
+    name: 'one-time codes found by the address they went to',
+    sql: `
+      -- The wait between codes is kept per address and purpose.
+      CREATE INDEX otp_codes_sent_to ON otp_codes(sent_to, purpose);
+    `,
+  },
 ];
