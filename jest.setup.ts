@@ -28,6 +28,9 @@ jest.mock('expo-image-picker', () => require('./test/fakes/imagePicker'));
 jest.mock('expo-clipboard', () => require('./test/fakes/clipboard'));
 jest.mock('expo-image-manipulator', () => require('./test/fakes/imageManipulator'));
 jest.mock('expo-application', () => require('./test/fakes/application'));
+jest.mock('react-native-view-shot', () => require('./test/fakes/viewShot'));
+jest.mock('expo-sharing', () => require('./test/fakes/sharing'));
+jest.mock('expo-file-system', () => require('./test/fakes/fileSystem'));
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
   require('./test/fakes/permissionsAndroid'),
 );

@@ -12,6 +12,8 @@ import type * as randomKey from '../src/services/randomKey';
 import * as randomKeyWeb from '../src/services/randomKey.web';
 import type * as secureStorage from '../src/services/secureStorage';
 import * as secureStorageWeb from '../src/services/secureStorage.web';
+import type * as sharing from '../src/services/sharing';
+import * as sharingWeb from '../src/services/sharing.web';
 
 export const standIns = {
   biometrics: biometricsWeb satisfies typeof biometrics,
@@ -20,4 +22,5 @@ export const standIns = {
   payments: paymentsWeb satisfies typeof payments,
   randomKey: randomKeyWeb satisfies typeof randomKey,
   secureStorage: secureStorageWeb satisfies typeof secureStorage,
+  sharing: sharingWeb satisfies typeof sharing,
 };

@@ -171,6 +171,24 @@ export const FLOOR_LIBRARIES: readonly FloorLibrary[] = [
     imports: "import { PaystackProvider } from 'react-native-paystack-webview';",
     keep: [],
   },
+  {
+    module: 'expo-file-system',
+    platforms: ANDROID,
+    imports: "import { File, Paths } from 'expo-file-system';",
+    keep: ['File', 'Paths'],
+  },
+  {
+    module: 'expo-sharing',
+    platforms: ANDROID,
+    imports: "import * as Sharing from 'expo-sharing';",
+    keep: ['Sharing'],
+  },
+  {
+    module: 'react-native-view-shot',
+    platforms: ANDROID,
+    imports: "import { captureRef } from 'react-native-view-shot';",
+    keep: ['captureRef'],
+  },
 ];
 
 /** Where a new library goes; the check names this file in its failure message. */

@@ -1,5 +1,6 @@
 // One transaction as it was when the user pressed it; fetches nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +8,14 @@ import type { TransactionDetailScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
 import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
+import { useAlert } from '../../context/AlertProvider';
+import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import type { ReceiptPicture } from '../../services/sharing';
 import { badgeText, statusText } from './historyRows';
+import { loadSharing } from './loadSharing';
+import { receiptPicture } from './receipt';
+import { RECEIPT_WIDTH, ReceiptView } from './ReceiptView';
 
 /** Glyphs on the coloured avatar, in both themes. */
 const ON_AVATAR = '#FFFFFF';
@@ -37,6 +44,44 @@ export default function TransactionDetailScreen({
     ['Status', statusText(transaction.status)],
     ['Type', isLoad ? 'Wallet Load' : 'Purchase'],
   ];
+
+  const { state } = useAuth();
+  const { showAlert } = useAlert();
+  // While set, the receipt view is laid out off screen; its layout starts the picture.
+  const [picture, setPicture] = useState<ReceiptPicture | null>(null);
+  const receiptRef = useRef<View>(null);
+  const shooting = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const handleShareReceipt = () => {
+    if (picture) return;
+    const holder = `${state.user?.firstName ?? ''} ${state.user?.lastName ?? ''}`.trim();
+    setPicture(receiptPicture(transaction, holder, colors));
+  };
+
+  const handleReceiptLaidOut = async () => {
+    if (!picture || shooting.current) return;
+    shooting.current = true;
+    let shared = false;
+    try {
+      shared = await loadSharing().shareReceiptImage(receiptRef.current, picture);
+    } catch {
+      shared = false;
+    } finally {
+      shooting.current = false;
+    }
+    if (!alive.current) return;
+    setPicture(null);
+    if (!shared) {
+      showAlert({ title: "Couldn't share the receipt", message: 'Please try again.' });
+    }
+  };
 
   return (
     <ScrollView
@@ -90,7 +135,31 @@ export default function TransactionDetailScreen({
         ))}
       </View>
 
+      <Button
+        label="Share receipt"
+        icon="share-outline"
+        variant="secondary"
+        onPress={handleShareReceipt}
+        busy={picture !== null}
+        style={styles.share}
+      />
       <Button label="Done" onPress={() => navigation.goBack()} style={styles.done} />
+
+      {picture ? (
+        <View
+          style={styles.offscreen}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <ReceiptView
+            ref={receiptRef}
+            picture={picture}
+            onLayout={() => void handleReceiptLaidOut()}
+          />
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
@@ -153,5 +222,8 @@ const makeStyles = (colors: Palette) => ({
     color: colors.textPrimary,
     textAlign: 'right' as const,
   },
-  done: { marginTop: spacing.xxl },
+  share: { marginTop: spacing.xxl },
+  done: { marginTop: spacing.md },
+  // Laid out and drawn, but outside the screen: the picture is taken of it, nobody sees it.
+  offscreen: { position: 'absolute' as const, top: 0, left: -(RECEIPT_WIDTH + 100) },
 });
