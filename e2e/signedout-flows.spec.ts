@@ -125,6 +125,44 @@ test('sign-up: the trunk zero is dropped, the picker says when nothing matches a
   await saveShot(page, 'signup-phone');
 });
 
+test('sign-up starts with Nigeria, takes a number typed with its code once and refuses an impossible one before any code', async ({
+  page,
+  sandbox,
+}) => {
+  const person = newPerson('phone');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.getByRole('button', { name: 'Country code +234, Nigeria' })).toBeVisible();
+  await field(page, 'First name').fill(person.firstName);
+  await field(page, 'Last name').fill(person.lastName);
+  await field(page, 'Email address').fill(person.email);
+  await field(page, 'Password').fill(person.password);
+
+  for (const typed of ['+234 803 555 0101', '2348035550101', '002348035550101']) {
+    await field(page, 'Phone number').fill(typed);
+    await expect(page.getByText('Sent as +2348035550101')).toBeVisible();
+  }
+
+  await field(page, 'Phone number').fill('803 555');
+  await expect(page.getByText(/^Sent as/)).toBeHidden();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const message = page.getByText('Enter a valid phone number.');
+  await expect(message).toBeVisible();
+  // Under the phone field, above the password.
+  const phoneBox = await field(page, 'Phone number').boundingBox();
+  const messageBox = await message.boundingBox();
+  const passwordBox = await field(page, 'Password').boundingBox();
+  expect(messageBox!.y).toBeGreaterThan(phoneBox!.y);
+  expect(messageBox!.y).toBeLessThan(passwordBox!.y);
+  await saveShot(page, 'signup-phone-invalid');
+  expect(await sandbox.outbox(person.email)).toEqual([]);
+
+  await field(page, 'Phone number').fill(person.phone);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Verify your email')).toBeVisible();
+  await expect.poll(async () => (await sandbox.outbox(person.email)).length).toBe(1);
+});
+
 test('a focused input shows its own ring, not the browser outline', async ({ page }) => {
   await openLogin(page);
   const email = field(page, 'Email');

@@ -142,6 +142,12 @@ export const FLOOR_LIBRARIES: readonly FloorLibrary[] = [
     keep: ['Clipboard'],
   },
   {
+    module: 'libphonenumber-js/min',
+    platforms: BOTH,
+    imports: "import { parsePhoneNumberFromString } from 'libphonenumber-js/min';",
+    keep: ['parsePhoneNumberFromString'],
+  },
+  {
     module: '@react-native-firebase/app',
     platforms: ANDROID,
     imports: "import { getApps } from '@react-native-firebase/app';",

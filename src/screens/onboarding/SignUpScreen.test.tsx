@@ -44,7 +44,7 @@ describe('SignUpScreen', () => {
     fireEvent.press(continueButton());
     expect(screen.getAllByText('Required')).toHaveLength(2);
     expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
-    expect(screen.getByText('Enter a valid phone number')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a valid phone number.')).toBeOnTheScreen();
     expect(screen.getByText('Password must be at least 6 characters')).toBeOnTheScreen();
 
     type('Email address', 'x');
@@ -59,7 +59,7 @@ describe('SignUpScreen', () => {
     expect(currentRoute(navigation)?.name).toBe('Login');
   });
 
-  it('sends the address as typed and hands the untrimmed details on, phone starting "+1"', async () => {
+  it('sends the address as typed and hands the untrimmed details on, phone starting "+234"', async () => {
     answer('post', '/v1/auth/send-otp', { status: 1 });
     const { navigation } = await renderSignedOut('SignUp');
     fillValid();
@@ -73,7 +73,7 @@ describe('SignUpScreen', () => {
         firstName: '  Ada ',
         lastName: 'Obi',
         email: 'Ada.Obi@Mail.com',
-        phone: '+18012345678',
+        phone: '+2348012345678',
         password: 'secret',
       },
       destination: 'Ad****@Mail.com',
@@ -95,11 +95,10 @@ describe('SignUpScreen', () => {
     expect(currentRoute(navigation)?.params).toMatchObject({ destination: '@' });
   });
 
-  it('composes the phone from the chosen country without the trunk zero, and shows it', async () => {
+  it('starts with Nigeria and composes the phone without the trunk zero, and shows it', async () => {
     answer('post', '/v1/auth/send-otp', { status: 1 });
     const { navigation } = await renderSignedOut('SignUp');
     fillValid();
-    chooseCountry('nigeria', 'Nigeria +234');
     expect(screen.getByRole('button', { name: 'Country code +234, Nigeria' })).toBeOnTheScreen();
     type('Phone number', '0801 234 5678');
     expect(screen.getByText('Sent as +2348012345678')).toBeOnTheScreen();
@@ -108,6 +107,43 @@ describe('SignUpScreen', () => {
     expect(currentRoute(navigation)?.params).toMatchObject({
       user: { phone: '+2348012345678' },
     });
+  });
+
+  it.each(['+234 803 555 0101', '2348035550101', '002348035550101'])(
+    'takes %j with its own dialling code once',
+    async (typed) => {
+      answer('post', '/v1/auth/send-otp', { status: 1 });
+      const { navigation } = await renderSignedOut('SignUp');
+      fillValid();
+      type('Phone number', typed);
+      expect(screen.getByText('Sent as +2348035550101')).toBeOnTheScreen();
+      fireEvent.press(continueButton());
+      await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+      expect(currentRoute(navigation)?.params).toMatchObject({
+        user: { phone: '+2348035550101' },
+      });
+    },
+  );
+
+  it('refuses a number that cannot be valid for the chosen country before any code is sent', async () => {
+    answer('post', '/v1/auth/send-otp', { status: 1 });
+    const { navigation } = await renderSignedOut('SignUp');
+    fillValid();
+    type('Phone number', '(415) 555-0132');
+    expect(screen.queryByText(/^Sent as/)).toBeNull();
+    fireEvent.press(continueButton());
+    expect(screen.getByText('Enter a valid phone number.')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(sent()).toHaveLength(0);
+    expect(currentRoute(navigation)?.name).toBe('SignUp');
+
+    // The same digits are a United States number: choosing it clears the message.
+    chooseCountry('united states', 'United States +1');
+    expect(screen.queryByText('Enter a valid phone number.')).toBeNull();
+    expect(screen.getByText('Sent as +14155550132')).toBeOnTheScreen();
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(currentRoute(navigation)?.params).toMatchObject({ user: { phone: '+14155550132' } });
   });
 
   it('says so when the search finds no country', async () => {
@@ -124,9 +160,7 @@ describe('SignUpScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Country code/ }));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByTestId('country-picker')).toBeNull();
-    expect(
-      screen.getByRole('button', { name: 'Country code +1, United States' }),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Country code +234, Nigeria' })).toBeOnTheScreen();
   });
 
   it('keeps the search text when the picker is closed and opened again', async () => {
@@ -144,9 +178,7 @@ describe('SignUpScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Country code/ }));
     expect(picker().getByLabelText('Search country or code').props.value).toBe('+1');
     // Closing changed nothing.
-    expect(
-      screen.getByRole('button', { name: 'Country code +1, United States' }),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Country code +234, Nigeria' })).toBeOnTheScreen();
   });
 
   it.each<[string, () => void, string]>([

@@ -16,7 +16,6 @@ import { PhoneField } from './PhoneField';
 import { FooterLink, SignedOutLayout, signedOutText } from './parts';
 import {
   composePhone,
-  digitsOnly,
   hasErrors,
   maskEmail,
   NETWORK_ERROR_TEXT,
@@ -48,17 +47,20 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
   const handleSelectCountry = (chosen: Country) => {
     setCountry(chosen);
     setPickerOpen(false);
+    // The number may be valid for the new country.
+    setErrors((current) => (current.phone ? { ...current, phone: null } : current));
   };
 
   const handleContinue = async () => {
-    const found = validateSignUp(form);
+    const found = validateSignUp(form, country);
     if (hasErrors(found)) {
       setErrors(found);
       return;
     }
     await send(async () => {
       try {
-        const phone = composePhone(country, form.phone);
+        // Validation has just shown the number to be a valid one.
+        const phone = composePhone(country, form.phone) ?? '';
         // The address goes exactly as typed: it is also what the account will be created with.
         const answer = await api.auth.sendOtp({ identifier: form.email, purpose: 'register' });
         if (answer?.status === 1) {
@@ -137,7 +139,7 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
         value={form.phone}
         onChangeText={edit('phone')}
         error={errors.phone}
-        composed={digitsOnly(form.phone) ? composePhone(country, form.phone) : null}
+        composed={composePhone(country, form.phone)}
       />
 
       <Field

@@ -19,8 +19,8 @@ describe('COUNTRY_CODES', () => {
     expect(sharing('+7')).toEqual(['Kazakhstan', 'Russia']);
   });
 
-  it('starts the form on the United States, not Nigeria', () => {
-    expect(DEFAULT_COUNTRY).toEqual({ name: 'United States', code: 'US', dial: '+1' });
+  it('starts the form on Nigeria', () => {
+    expect(DEFAULT_COUNTRY).toEqual({ name: 'Nigeria', code: 'NG', dial: '+234' });
   });
 });
 

@@ -135,7 +135,7 @@ export function getFlag(code: string): string {
 }
 
 /** The country the sign-up form starts with. */
-export const DEFAULT_COUNTRY: Country = COUNTRY_CODES.find((c) => c.code === 'US')!;
+export const DEFAULT_COUNTRY: Country = COUNTRY_CODES.find((c) => c.code === 'NG')!;
 
 /**
  * Countries whose lower-cased name or dialling code contains the search text, in table order.

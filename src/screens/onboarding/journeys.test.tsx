@@ -61,7 +61,7 @@ it('Landing → Create account → code → identity verification → signed in'
   press('Continue');
 
   expect(await signedIn()).toBeOnTheScreen();
-  expect(bodyOf('/v1/auth/register')).toMatchObject({ phone: '+18035551234', otp: '246810' });
+  expect(bodyOf('/v1/auth/register')).toMatchObject({ phone: '+2348035551234', otp: '246810' });
   const kyc = requests.find((r) => r.path === '/v1/user/kyc');
   expect(kyc?.body).toEqual({ device_id: 'a1b2c3d4e5f60718', street: 'Enugu' });
   expect(kyc?.headers.get('Authorization')).toBe('Bearer fresh-token');

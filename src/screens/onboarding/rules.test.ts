@@ -18,10 +18,12 @@ const valid: SignUpForm = {
   password: 'secret1',
 };
 
+const NIGERIA = { code: 'NG' };
+
 describe('validateSignUp', () => {
   it('accepts a complete form, including names with surrounding spaces', () => {
-    expect(hasErrors(validateSignUp(valid))).toBe(false);
-    expect(hasErrors(validateSignUp({ ...valid, firstName: '  Ada  ' }))).toBe(false);
+    expect(hasErrors(validateSignUp(valid, NIGERIA))).toBe(false);
+    expect(hasErrors(validateSignUp({ ...valid, firstName: '  Ada  ' }, NIGERIA))).toBe(false);
   });
 
   it.each<[string, Partial<SignUpForm>, Record<string, string>]>([
@@ -32,23 +34,31 @@ describe('validateSignUp', () => {
       { email: 'ada.example.com' },
       { email: 'Enter a valid email' },
     ],
-    ['six digits among brackets', { phone: '(801) 234' }, { phone: 'Enter a valid phone number' }],
+    ['six digits among brackets', { phone: '(801) 234' }, { phone: 'Enter a valid phone number.' }],
+    // Seven digits were enough once; no Nigerian number is that short.
+    ['seven digits', { phone: '8012345' }, { phone: 'Enter a valid phone number.' }],
     [
       'a five-character password',
       { password: '12345' },
       { password: 'Password must be at least 6 characters' },
     ],
   ])('refuses %s', (_, change, expected) => {
-    expect(validateSignUp({ ...valid, ...change })).toEqual(expected);
+    expect(validateSignUp({ ...valid, ...change }, NIGERIA)).toEqual(expected);
   });
 
-  it('passes a lone at sign and nine digits among brackets, spaces and dashes', () => {
-    expect(validateSignUp({ ...valid, email: '@', phone: '(801) 234-5678' })).toEqual({});
+  it('passes a lone at sign and ten digits among brackets, spaces and dashes', () => {
+    expect(validateSignUp({ ...valid, email: '@', phone: '(801) 234-5678' }, NIGERIA)).toEqual({});
+  });
+
+  it('judges the number by the chosen country', () => {
+    const form = { ...valid, phone: '(415) 555-0132' };
+    expect(validateSignUp(form, NIGERIA)).toEqual({ phone: 'Enter a valid phone number.' });
+    expect(validateSignUp(form, { code: 'US' })).toEqual({});
   });
 
   it('reports every broken rule at once', () => {
     const empty = { firstName: '', lastName: '', email: '', phone: '', password: '' };
-    expect(Object.keys(validateSignUp(empty)).sort()).toEqual([
+    expect(Object.keys(validateSignUp(empty, NIGERIA)).sort()).toEqual([
       'email',
       'firstName',
       'lastName',
@@ -60,14 +70,33 @@ describe('validateSignUp', () => {
 
 describe('composePhone', () => {
   it.each([
-    ['NG', '+234', '(801) 234-5678', '+2348012345678'],
-    ['NG', '+234', '0803 123 4567', '+2348031234567'],
-    ['NG', '+234', '00803 123 4567', '+23408031234567'],
-    ['GB', '+44', '07700 900123', '+447700900123'],
-    ['IT', '+39', '06 1234 5678', '+390612345678'],
-    ['US', '+1', '555.123.4567', '+15551234567'],
-  ])('%s (%s) with %j gives %s', (code, dial, typed, phone) => {
-    expect(composePhone({ code, dial }, typed)).toBe(phone);
+    ['NG', '(801) 234-5678', '+2348012345678'],
+    ['NG', '0803 123 4567', '+2348031234567'],
+    // Typed with its own dialling code: taken once, never prefixed again.
+    ['NG', '+234 803 555 0101', '+2348035550101'],
+    ['NG', '2348035550101', '+2348035550101'],
+    ['NG', '002348035550101', '+2348035550101'],
+    ['NG', '+234 0803 555 0101', '+2348035550101'],
+    ['GB', '07911 123456', '+447911123456'],
+    ['GB', '0044 7911 123456', '+447911123456'],
+    ['IT', '06 1234 5678', '+390612345678'],
+    ['US', '(415) 555-0132', '+14155550132'],
+    // The country button is only where an untyped code comes from.
+    ['US', '+234 803 555 0101', '+2348035550101'],
+  ])('%s with %j gives %s', (code, typed, phone) => {
+    expect(composePhone({ code }, typed)).toBe(phone);
+  });
+
+  it.each([
+    ['NG', ''],
+    ['NG', '12345'],
+    ['NG', '00803 123 4567'],
+    ['NG', '2342348035550101'],
+    ['US', '555.123.4567'],
+    ['NG', 'call me'],
+    ['NG', '8'.repeat(300)],
+  ])('%s with %j is no number', (code, typed) => {
+    expect(composePhone({ code }, typed)).toBeNull();
   });
 });
 

@@ -1,4 +1,6 @@
 // Form rules and display rules of the signed-out screens: pure, so they are checked as tables.
+import { isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js/min';
+
 import type { Country } from './countryCodes';
 
 export type FieldErrors<K extends string> = Partial<Record<K, string | null>>;
@@ -17,32 +19,42 @@ export type SignUpForm = {
 
 export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
+export const INVALID_PHONE_TEXT = 'Enter a valid phone number.';
+
 /** Every rule is checked, so several messages can show at once. */
-export function validateSignUp(form: SignUpForm): FieldErrors<keyof SignUpForm> {
+export function validateSignUp(
+  form: SignUpForm,
+  country: Pick<Country, 'code'>,
+): FieldErrors<keyof SignUpForm> {
   const errors: FieldErrors<keyof SignUpForm> = {};
   if (!form.firstName.trim()) errors.firstName = 'Required';
   if (!form.lastName.trim()) errors.lastName = 'Required';
   if (!form.email.includes('@')) errors.email = 'Enter a valid email';
-  if (digitsOnly(form.phone).length < 7) errors.phone = 'Enter a valid phone number';
+  if (composePhone(country, form.phone) === null) errors.phone = INVALID_PHONE_TEXT;
   if (form.password.length < MIN_PASSWORD_LENGTH) {
     errors.password = PASSWORD_TOO_SHORT;
   }
   return errors;
 }
 
-// Countries whose numbers keep their leading 0 after the dialling code (Italy: +39 06…).
-const KEEPS_LEADING_ZERO: ReadonlySet<string> = new Set(['IT']);
-
 /**
- * The number sent to the backend: the dialling code, then the typed digits. One leading trunk 0
- * is dropped, as people write national numbers ("0803 123 4567" is +234 803 123 4567), except
- * where the 0 belongs to the number.
+ * The number sent to the backend, in international form, or null when the text cannot be a valid
+ * number for the chosen country. A number typed with its own dialling code ("+234…", "234…" or
+ * "00234…") is taken as it is; the trunk 0 of a national number is dropped where the country's
+ * numbers drop it (Nigeria: "0803 123 4567" is +234 803 123 4567) and kept where it belongs to the
+ * number (Italy: +39 06…).
  */
-export function composePhone(country: Pick<Country, 'code' | 'dial'>, typed: string): string {
-  const digits = digitsOnly(typed);
-  const national =
-    digits.startsWith('0') && !KEEPS_LEADING_ZERO.has(country.code) ? digits.slice(1) : digits;
-  return country.dial + national;
+export function composePhone(country: Pick<Country, 'code'>, typed: string): string | null {
+  const region = isSupportedCountry(country.code) ? country.code : undefined;
+  const candidates = [typed];
+  // "00" is how most of the world dials out; the library only knows each country's own prefix.
+  const trimmed = typed.trim();
+  if (trimmed.startsWith('00')) candidates.push(`+${trimmed.slice(2)}`);
+  for (const text of candidates) {
+    const parsed = parsePhoneNumberFromString(text, region);
+    if (parsed?.isValid()) return parsed.number;
+  }
+  return null;
 }
 
 export type LoginForm = { identifier: string; password: string };
