@@ -58,6 +58,42 @@ test('code boxes: a digit typed into a filled box replaces it; a pasted code lan
   await expectSignedIn(page);
 });
 
+test('code boxes: a whole code retyped over a filled one is exactly the typed code, and a click selects a digit', async ({
+  page,
+  sandbox,
+}) => {
+  await atLoginCode(page, sandbox);
+  await box(page, 0).click();
+  await page.keyboard.type('111111');
+  await expect.poll(() => shownCode(page)).toBe('111111');
+
+  // Same digits as those shown (1, 1 at boxes 1 and 5) must move on too.
+  await box(page, 0).click();
+  await page.keyboard.type('415541');
+  await expect.poll(() => shownCode(page)).toBe('415541');
+
+  // Typed slowly, one key per click, into boxes in any order.
+  for (const [index, digit] of [
+    [3, '5'],
+    [1, '1'],
+    [4, '9'],
+  ] as const) {
+    await box(page, index).click();
+    await expect
+      .poll(() =>
+        box(page, index).evaluate((input: HTMLInputElement) => [
+          input.selectionStart,
+          input.selectionEnd,
+        ]),
+      )
+      .toEqual([0, 1]);
+    await page.keyboard.press(digit);
+    await expect(box(page, Math.min(index + 1, 5))).toBeFocused();
+  }
+  await expect.poll(() => shownCode(page)).toBe('415591');
+  await saveShot(page, 'code-boxes-retyped');
+});
+
 test('a wrong password leads back to the form; the same code then signs in', async ({
   page,
   sandbox,

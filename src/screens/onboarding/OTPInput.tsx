@@ -9,6 +9,7 @@ import {
 
 import { NO_FOCUS_OUTLINE } from '../../components/tokens';
 import { Colors } from '../../context/ThemeProvider';
+import { selectOnClick, typedDigit } from './otpKeys';
 
 export const OTP_LENGTH = 6;
 
@@ -79,12 +80,15 @@ export function OTPInput({ value, onChange }: Props) {
   };
 
   const handleChangeText = (index: number, text: string) => {
-    const value = latest.current;
-    const digits = typedInto(value[index] ?? '', text, carets.current[index]).replace(
+    const digits = typedInto(latest.current[index] ?? '', text, carets.current[index]).replace(
       /[^0-9]/g,
       '',
     );
-    const chars = value.split('');
+    write(index, digits);
+  };
+
+  const write = (index: number, digits: string) => {
+    const chars = latest.current.split('');
     if (digits.length > 1) {
       const written = digits.slice(0, OTP_LENGTH - index).split('');
       written.forEach((digit, k) => {
@@ -99,6 +103,11 @@ export function OTPInput({ value, onChange }: Props) {
   };
 
   const handleKeyPress = (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const digit = typedDigit(e);
+    if (digit !== null) {
+      write(index, digit);
+      return;
+    }
     if (e.nativeEvent.key !== 'Backspace') return;
     const value = latest.current;
     if (value[index] !== undefined || index === 0) return;
@@ -133,6 +142,7 @@ export function OTPInput({ value, onChange }: Props) {
             // two-character limit would cut a paste down before it reaches us.
             maxLength={OTP_LENGTH + 1}
             selectTextOnFocus
+            {...selectOnClick()}
             textAlign="center"
             style={[
               styles.box,
