@@ -1,5 +1,4 @@
-import { join } from 'node:path';
-
+import { DEFAULT_DB_PATH, forgetAddress, recordAddress } from './address';
 import { PREVIEW_PORTS, previewOrigins } from './http/access';
 import { DEMO_USER } from './seed';
 import { buildServer } from './server';
@@ -31,7 +30,7 @@ async function main(): Promise<void> {
   const host = process.env.SANDBOX_HOST || '127.0.0.1';
   const port = intSetting('SANDBOX_PORT', 4000);
   const demoPort = intSetting('DEMO_PORT', 19006);
-  const dbPath = process.env.SANDBOX_DB || join(__dirname, 'data', 'sandbox.db');
+  const dbPath = process.env.SANDBOX_DB || DEFAULT_DB_PATH;
   const app = buildServer({
     dbPath,
     dvaDelayMs: intSetting('SANDBOX_DVA_DELAY_MS', 5000),
@@ -51,12 +50,16 @@ async function main(): Promise<void> {
     logRequests: process.env.SANDBOX_QUIET !== '1',
   });
   await app.listen({ host, port });
+  // A wildcard address is reached through loopback from this machine.
+  const reachable = WILDCARD_ADDRESSES.has(host) ? '127.0.0.1' : host;
+  recordAddress(dbPath, `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`);
   console.log(`Sovaro sandbox listening on http://${host}:${port} (database ${dbPath})`);
   console.log(
     `Demo user: ${DEMO_USER.email} or ${DEMO_USER.phone}, password "${DEMO_USER.password}"; ` +
       'one-time codes are printed here and listed at /sandbox/outbox.',
   );
   const stop = () => {
+    forgetAddress(dbPath);
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -372,6 +372,9 @@ describe('faults', () => {
     const token = await sandbox.demo();
     const tickets = (await sandbox.call('GET', '/v1/tickets', { token })).body.tickets;
     const film = tickets.find((t: { name: string }) => t.name === 'Community Film Screening');
+    const held = async () =>
+      (await sandbox.call('GET', '/v1/tickets/my', { token })).body.purchases.length;
+    const before = await held();
     await setFaults({ drop_answer: 2 });
     const buy = () =>
       sandbox.call('POST', '/v1/tickets/purchase', { token, body: { ticket_id: film.id } });
@@ -379,7 +382,7 @@ describe('faults', () => {
     await expect(buy()).rejects.toThrow();
     // Both purchases were made: ₦25,000 less two tickets of ₦1,000.50.
     expect(await sandbox.balance(token)).toBe('22999.00');
-    expect((await sandbox.call('GET', '/v1/tickets/my', { token })).body.purchases).toHaveLength(2);
+    expect(await held()).toBe(before + 2);
   });
 
   it('meets only the requests under its path when given one', async () => {

@@ -1,5 +1,8 @@
 // npm run sandbox:transfer -- <account_number> <naira>
 // Tells a running sandbox that a bank transfer reached a virtual account.
+import { sandboxUrl } from './address';
+
+const url = sandboxUrl(process.env);
 
 async function main(): Promise<void> {
   const [account, amount] = process.argv.slice(2);
@@ -7,9 +10,7 @@ async function main(): Promise<void> {
     console.error('Usage: npm run sandbox:transfer -- <account_number> <naira>');
     process.exit(2);
   }
-  const host = process.env.SANDBOX_HOST || '127.0.0.1';
-  const port = process.env.SANDBOX_PORT || '4000';
-  const answer = await fetch(`http://${host}:${port}/sandbox/transfers`, {
+  const answer = await fetch(`${url}/sandbox/transfers`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ account_number: account, amount }),
@@ -30,7 +31,8 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(
-    `Could not reach the sandbox: ${error instanceof Error ? error.message : String(error)}`,
+    `Could not reach the sandbox at ${url} (${error instanceof Error ? error.message : String(error)}). ` +
+      'Start it with npm run demo or npm run sandbox, or name its address with SANDBOX_HOST and SANDBOX_PORT.',
   );
   process.exit(1);
 });
