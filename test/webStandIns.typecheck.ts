@@ -6,6 +6,8 @@ import type * as cardMotion from '../src/screens/onboarding/cardMotion';
 import * as cardMotionWeb from '../src/screens/onboarding/cardMotion.web';
 import type * as firebase from '../src/services/firebase';
 import * as firebaseWeb from '../src/services/firebase.web';
+import type * as otpKeys from '../src/screens/onboarding/otpKeys';
+import * as otpKeysWeb from '../src/screens/onboarding/otpKeys.web';
 import type * as payments from '../src/services/payments';
 import * as paymentsWeb from '../src/services/payments.web';
 import type * as randomKey from '../src/services/randomKey';
@@ -19,6 +21,7 @@ export const standIns = {
   biometrics: biometricsWeb satisfies typeof biometrics,
   cardMotion: cardMotionWeb satisfies typeof cardMotion,
   firebase: firebaseWeb satisfies typeof firebase,
+  otpKeys: otpKeysWeb satisfies typeof otpKeys,
   payments: paymentsWeb satisfies typeof payments,
   randomKey: randomKeyWeb satisfies typeof randomKey,
   secureStorage: secureStorageWeb satisfies typeof secureStorage,
