@@ -1,7 +1,8 @@
 // Checked by `tsc` only: the screen registry refuses a screen under a route it was not made for.
 import type { ComponentType } from 'react';
 
-import type { homeScreens, loadScreens } from '../src/app/navigation/screens';
+import type { homeScreens } from '../src/app/navigation/homeTab';
+import type { loadScreens } from '../src/app/navigation/loadTab';
 import type { HomeStackScreenProps, LoadStackScreenProps } from '../src/app/navigation/types';
 
 declare const AccountDetailScreen: ComponentType<HomeStackScreenProps<'AccountDetail'>>;

@@ -10,7 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearInMemoryToken } from '../src/api/client';
-import { signedOutScreens } from '../src/app/navigation/screens';
+import { signedOutScreens } from '../src/app/navigation/signedOutScreens';
 import type { SignedOutParamList } from '../src/app/navigation/types';
 import { AlertProvider } from '../src/context/AlertProvider';
 import { AuthProvider, useAuth, type AuthState } from '../src/context/AuthProvider';

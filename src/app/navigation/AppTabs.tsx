@@ -1,33 +1,49 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSignedInTree } from '../../context/AuthProvider';
 import { useColors } from '../../context/ThemeProvider';
-import { HistoryStack, HomeStack, LoadStack, ServicesStack } from './stacks';
+import { deferred, type Deferred } from './deferred';
+import HomeStack from './homeTab';
 import type { AppTabsParamList } from './types';
+import { whenIdle } from './whenIdle';
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+// Home comes with the tab bar; the other tabs are loaded when first opened.
+/* eslint-disable @typescript-eslint/no-require-imports -- see deferred.tsx */
+const laterTabs: Deferred<object>[] = [
+  deferred(Platform.OS === 'web' ? () => import('./loadTab') : () => require('./loadTab')),
+  deferred(Platform.OS === 'web' ? () => import('./historyTab') : () => require('./historyTab')),
+  deferred(Platform.OS === 'web' ? () => import('./servicesTab') : () => require('./servicesTab')),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+const [loadTab, historyTab, servicesTab] = laterTabs;
+const homeTab = (): ComponentType => HomeStack;
+
 const TABS: {
   name: keyof AppTabsParamList;
   title: string;
   icon: IconName;
-  stack: () => React.JSX.Element;
+  stack: () => ComponentType;
 }[] = [
-  { name: 'HomeTab', title: 'Home', icon: 'home-outline', stack: HomeStack },
-  { name: 'LoadTab', title: 'Load', icon: 'add-circle-outline', stack: LoadStack },
-  { name: 'HistoryTab', title: 'History', icon: 'time-outline', stack: HistoryStack },
-  { name: 'ServicesTab', title: 'Services', icon: 'grid-outline', stack: ServicesStack },
+  { name: 'HomeTab', title: 'Home', icon: 'home-outline', stack: homeTab },
+  { name: 'LoadTab', title: 'Load', icon: 'add-circle-outline', stack: loadTab.component },
+  { name: 'HistoryTab', title: 'History', icon: 'time-outline', stack: historyTab.component },
+  { name: 'ServicesTab', title: 'Services', icon: 'grid-outline', stack: servicesTab.component },
 ];
 
 export default function AppTabs() {
   const insets = useSafeAreaInsets();
   const colors = useColors();
   useSignedInTree();
+  // Once the first tab has drawn and the page is idle, the others are fetched in the background.
+  useEffect(() => whenIdle(() => laterTabs.forEach((tab) => tab.prefetch())), []);
   return (
     <Tab.Navigator
       screenOptions={{
@@ -51,7 +67,7 @@ export default function AppTabs() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.stack}
+          getComponent={tab.stack}
           options={{
             title: tab.title,
             tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,

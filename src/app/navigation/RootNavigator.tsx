@@ -7,9 +7,10 @@ import { useAlert } from '../../context/AlertProvider';
 import { onSessionEnd, useAuth } from '../../context/AuthProvider';
 import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvider';
 import { usePushSession } from '../../services/usePushSession';
-import { appTabs, signedOutScreens } from './signedOutScreens';
+import { appTabs, appTabsLoader, signedOutLoaders, signedOutScreens } from './signedOutScreens';
 import { rootStackOptions, slideFromRight } from './transitions';
 import type { RootParamList } from './types';
+import { whenIdle } from './whenIdle';
 
 const Root = createStackNavigator<RootParamList>();
 
@@ -33,6 +34,18 @@ export default function RootNavigator() {
       }),
     [showAlert],
   );
+
+  // Web chunks: while a stored session is being checked the tab bar and Home are fetched beside
+  // the check; signed out, the two screens the landing leads to come once it is idle.
+  const { isLoading, isAuthenticated } = state;
+  useEffect(() => {
+    if (isLoading) return appTabsLoader.prefetch();
+    if (isAuthenticated) return;
+    return whenIdle(() => {
+      signedOutLoaders.Login.prefetch();
+      signedOutLoaders.SignUp.prefetch();
+    });
+  }, [isLoading, isAuthenticated]);
 
   if (state.isLoading) {
     return (

@@ -1,0 +1,129 @@
+// Screens whose code is loaded when first shown. Each loader is written as
+//   Platform.OS === 'web' ? () => import('./X') : () => require('./X')
+// and the production transform drops the other platform's branch before it collects
+// dependencies: the web export puts X into a chunk of its own, fetched on first use or when
+// prefetched, while Android keeps the one Hermes bundle and runs X's module on first use.
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { fontSize, spacing } from '../../components/tokens';
+import { useColors } from '../../context/ThemeProvider';
+import { logToConsole } from '../../services/logger';
+
+type Module<C> = { default: C };
+export type Loader<C> = () => Module<C> | Promise<Module<C>>;
+
+export type Deferred<P extends object> = {
+  /** For `getComponent`: the same component on every call, so a screen never remounts. */
+  component: () => ComponentType<P>;
+  /** Starts loading a chunk that is fetched over the network; nothing on Android. */
+  prefetch: () => void;
+};
+
+export const LOAD_FAILED_TEXT = "Couldn't load this screen.";
+
+/**
+ * `wrap` is applied once to the loaded component (the signed-out screens' fixed palette, for
+ * instance).
+ */
+export function deferred<P extends object>(
+  load: Loader<ComponentType<P>>,
+  wrap: (screen: ComponentType<P>) => ComponentType<P> = (screen) => screen,
+): Deferred<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  // The screen when its module is at hand, else the promise of it.
+  function start(): ComponentType<P> | Promise<ComponentType<P>> {
+    if (loaded) return loaded;
+    if (pending) return pending;
+    const module = load();
+    if (!(module instanceof Promise)) return (loaded = wrap(module.default));
+    pending = module.then(
+      (m) => (loaded = wrap(m.default)),
+      (err: unknown) => {
+        // The next attempt fetches it again.
+        pending = undefined;
+        throw err;
+      },
+    );
+    return pending;
+  }
+
+  function DeferredScreen(props: P) {
+    const [attempt, setAttempt] = useState({ count: 0, failed: false });
+    const [, wake] = useReducer((n: number) => n + 1, 0);
+
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      Promise.resolve(start()).then(
+        () => live && wake(),
+        (err: unknown) => {
+          if (!live) return;
+          logToConsole('[deferred] a screen failed to load', err);
+          setAttempt((a) => ({ ...a, failed: true }));
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt.count]);
+
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (!attempt.failed) return <Loading />;
+    return <LoadFailed onRetry={() => setAttempt((a) => ({ count: a.count + 1, failed: false }))} />;
+  }
+
+  let component: ComponentType<P> | undefined;
+  return {
+    component: () => {
+      if (!component) {
+        // On Android the module is at hand: the screen itself, as if imported.
+        const started = Platform.OS === 'web' ? (loaded ?? DeferredScreen) : start();
+        component = started instanceof Promise ? DeferredScreen : started;
+      }
+      return component;
+    },
+    prefetch: () => {
+      if (loaded || pending || Platform.OS !== 'web') return;
+      Promise.resolve(start()).catch(() => undefined);
+    },
+  };
+}
+
+function Loading() {
+  const colors = useColors();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="screen-loading">
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <Text style={[styles.text, { color: colors.textPrimary }]} accessibilityRole="alert">
+        {LOAD_FAILED_TEXT}
+      </Text>
+      <Button label="Try again" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing.xl,
+  },
+  text: { fontSize: fontSize.body, textAlign: 'center' },
+});

@@ -1,0 +1,23 @@
+// The Services tab: its stack and the screen each of its routes shows, typed per route.
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import ServicesScreen from '../../screens/services/ServicesScreen';
+import { slideFromRight } from './transitions';
+import type { ServicesStackParamList, ServicesStackScreenProps } from './types';
+
+export const servicesScreens: {
+  [R in keyof ServicesStackParamList]: ComponentType<ServicesStackScreenProps<R>>;
+} = {
+  Services: ServicesScreen,
+};
+
+const Services = createStackNavigator<ServicesStackParamList>();
+
+export default function ServicesStack() {
+  return (
+    <Services.Navigator screenOptions={slideFromRight}>
+      <Services.Screen name="Services" component={servicesScreens.Services} />
+    </Services.Navigator>
+  );
+}
