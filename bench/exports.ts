@@ -24,6 +24,7 @@ const INPUTS = [
   'app.json',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'tsconfig.json',
   'plugins',
   'bench/floor',

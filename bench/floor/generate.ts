@@ -103,11 +103,11 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 }
 `;
 
+// The project's own Metro settings (inline requires on Android), read from beside the floor;
 // node_modules is a link into the project, so Metro must be allowed to read where it points.
-const metroConfig = (
-  nodeModules: string,
-) => `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
+const PROJECT_METRO = 'metro.config.js';
+const FLOOR_PROJECT_METRO = 'metro.project.config.js';
+const metroConfig = (nodeModules: string) => `const config = require('./${FLOOR_PROJECT_METRO}');
 config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(nodeModules)}];
 module.exports = config;
 `;
@@ -121,6 +121,7 @@ export function createFloor(root: string): Floor {
   }
   const nodeModules = realpathSync(join(root, 'node_modules'));
   symlinkSync(nodeModules, join(dir, 'node_modules'), 'dir');
+  cpSync(join(root, PROJECT_METRO), join(dir, FLOOR_PROJECT_METRO));
   writeFileSync(join(dir, 'metro.config.js'), metroConfig(nodeModules));
   writeFileSync(join(dir, 'index.ts'), INDEX);
   writeFileSync(join(dir, 'App.tsx'), floorAppSource('android'));
