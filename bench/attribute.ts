@@ -1,14 +1,16 @@
-// Where the web bundle's bytes above the floor's come from: our own modules, library modules
-// that only the app pulls in, or the rest (module wrappers, dependency lists, the entry). Builds
-// both web exports with source maps in a temporary folder and prints bytes and gzip for each.
+// Where the web entry's bytes above the floor's come from (the scripts index.html loads before
+// the first screen): our own modules, library modules that only the app pulls in, or the rest
+// (module wrappers, dependency lists). Builds both web exports with source maps in a temporary
+// folder and prints bytes and gzip for each.
 // Run with `npm run bench:attribute`; it only prints, it checks nothing.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
+import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
 
 import { expoExport, ROOT } from './exports';
 import { createFloor } from './floor/generate';
+import { entryScripts } from './sizes';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -66,15 +68,19 @@ function normalised(source: string): string {
 
 type Bundle = { code: string; pieces: Piece[]; sources: Set<string> };
 
+// The scripts the page loads before the first screen, in order: the start-up budget's part.
 function readBundle(exportDir: string): Bundle {
-  const dir = join(exportDir, '_expo', 'static', 'js', 'web');
-  const [file] = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const code = readFileSync(join(dir, file), 'utf8');
-  const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')) as {
-    sources: string[];
-    mappings: string;
-  };
-  const pieces = piecesOf(code, map);
+  let code = '';
+  const pieces: Piece[] = [];
+  for (const file of entryScripts(exportDir)) {
+    const text = readFileSync(file, 'utf8');
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    code += text;
+    pieces.push(...piecesOf(text, map));
+  }
   return { code, pieces, sources: new Set(pieces.map((p) => p.source)) };
 }
 
@@ -115,7 +121,7 @@ async function main() {
     const line = (name: string, v: { bytes: number; gzip: number }) =>
       console.log(`${name.padEnd(52)}${kb(v.bytes).padStart(10)}${kb(v.gzip).padStart(10)}`);
     console.log(
-      `${'web JS above the floor'.padEnd(52)}${'bytes'.padStart(10)}${'gzip'.padStart(10)}`,
+      `${'web entry JS above the floor'.padEnd(52)}${'bytes'.padStart(10)}${'gzip'.padStart(10)}`,
     );
     line('our own modules (src/)', ours);
     line('library modules only the app pulls in', libraries);

@@ -1,23 +1,18 @@
-// Part of `npm test`: the bundle-size ratios against the floor are deterministic, so a change
-// that grows one past its ceiling fails the tests, not only the benchmark.
+// Part of `npm test`: the bundle sizes against the floor are deterministic, so a change that
+// grows the web entry past its goal, or a total past its ceiling, fails the tests.
 import { exportsFor } from './exports';
 import { tableLines } from './results';
-import { SIZE_CEILINGS, measureSizes, overCeiling, sizeRows } from './sizes';
+import { measureSizes, overLimits, sizeRows } from './sizes';
 
 async function main() {
   const exports = await exportsFor((line) => console.log(`[sizes] ${line}`));
   const sizes = measureSizes(exports);
-  const rows = sizeRows(sizes);
-  for (const line of tableLines([{ title: 'bundle size', rows }])) console.log(line);
-  const missed = rows.filter((r) => !r.ok);
-  if (missed.length > 0) {
-    console.log(`[sizes] goal not met yet: ${missed.map((r) => r.figure).join('; ')}`);
+  for (const line of tableLines([{ title: 'bundle size', rows: sizeRows(sizes) }])) {
+    console.log(line);
   }
-  const over = overCeiling(sizes);
+  const over = overLimits(sizes);
   if (over.length > 0) {
-    console.error(
-      `[sizes] grown past today's ceiling (Hermes ${SIZE_CEILINGS.hermes}×, web gzip ${SIZE_CEILINGS.webGzip}×): ${over.join('; ')}`,
-    );
+    console.error(`[sizes] past its limit: ${over.join('; ')}`);
     process.exit(1);
   }
 }
