@@ -6,7 +6,7 @@ import { join } from 'path';
 import { exportsFor } from './exports';
 import { RESULTS_DIR, readResults, tableLines, writeResult } from './results';
 import { measureSizes, sizeRows } from './sizes';
-import { measureStart, startRows } from './startup';
+import { MIN_PAIRS, measureStart, startRows } from './startup';
 
 const root = join(__dirname, '..');
 
@@ -16,8 +16,8 @@ async function floorBenchmarks(): Promise<boolean> {
     const log = (line: string) => console.log(`[floor] ${line}`);
     const exports = await exportsFor(log);
     writeResult('floor-1-size', { title: 'bundle size', rows: sizeRows(measureSizes(exports)) });
-    const pairs = Number(process.env.BENCH_START_PAIRS ?? 9);
-    const start = await measureStart(exports, { pairs: Math.max(7, pairs), log });
+    const pairs = Number(process.env.BENCH_START_PAIRS ?? MIN_PAIRS);
+    const start = await measureStart(exports, { pairs: Math.max(MIN_PAIRS, pairs), log });
     writeResult('floor-2-start', { title: 'web start', rows: startRows(start) });
     return true;
   } catch (err) {

@@ -1,12 +1,22 @@
-// Runs work the first screen does not need once the page has nothing else to do.
+// Runs work the first screen does not need once it has settled: after `afterMs`, at the next
+// moment the page has nothing else to do.
 const IDLE_TIMEOUT_MS = 3000;
 
-/** Schedules `work` for the next idle period; the returned function cancels it. */
-export function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 0);
-  return () => clearTimeout(handle);
+/** The first screen's own start (its data, its entrance) goes first. */
+export const SETTLE_MS = 1000;
+
+/** Schedules `work`; the returned function cancels it. */
+export function whenIdle(work: () => void, afterMs = SETTLE_MS): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      work();
+    }
+  }, afterMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
