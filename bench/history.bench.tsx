@@ -18,7 +18,7 @@ const TOTAL = PAGES * PER_PAGE;
 const ROW_HEIGHT = 72;
 const VIEWPORT = 800;
 const MAX_MOUNTED = 100;
-const FLAT_RATIO = 1.5;
+const FLAT_RATIO = 1.2;
 
 function serve() {
   server.use(
