@@ -15,12 +15,26 @@ const Tab = createBottomTabNavigator<AppTabsParamList>();
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-// Home comes with the tab bar; the other tabs are loaded when first opened.
+// Home comes with the tab bar; on the web the other tabs come in one chunk (see laterTabs.ts),
+// on Android each runs when first opened.
+const later = () => import('./laterTabs');
 /* eslint-disable @typescript-eslint/no-require-imports -- see deferred.tsx */
 const laterTabs: Deferred<object>[] = [
-  deferred(Platform.OS === 'web' ? () => import('./loadTab') : () => require('./loadTab')),
-  deferred(Platform.OS === 'web' ? () => import('./historyTab') : () => require('./historyTab')),
-  deferred(Platform.OS === 'web' ? () => import('./servicesTab') : () => require('./servicesTab')),
+  deferred(
+    Platform.OS === 'web'
+      ? () => later().then((m) => ({ default: m.LoadStack }))
+      : () => require('./loadTab'),
+  ),
+  deferred(
+    Platform.OS === 'web'
+      ? () => later().then((m) => ({ default: m.HistoryStack }))
+      : () => require('./historyTab'),
+  ),
+  deferred(
+    Platform.OS === 'web'
+      ? () => later().then((m) => ({ default: m.ServicesStack }))
+      : () => require('./servicesTab'),
+  ),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 const [loadTab, historyTab, servicesTab] = laterTabs;

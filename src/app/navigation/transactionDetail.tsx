@@ -1,6 +1,6 @@
 // The transaction detail sits in the Home and the History stacks. On the web it comes with the
-// History tab's chunk, so that Home's chunk does not carry it too: a module that two chunks
-// share is loaded with the first screen instead.
+// chunk of the tabs other than Home, so that Home's chunk does not carry it too: a module that
+// two chunks share is loaded with the first screen instead.
 import { Platform } from 'react-native';
 
 import { deferred } from './deferred';
@@ -8,7 +8,7 @@ import type { TransactionDetailScreenProps } from './types';
 
 const detail = deferred<TransactionDetailScreenProps>(
   Platform.OS === 'web'
-    ? () => import('./historyTab').then((m) => ({ default: m.TransactionDetail }))
+    ? () => import('./laterTabs').then((m) => ({ default: m.TransactionDetail }))
     : // eslint-disable-next-line @typescript-eslint/no-require-imports -- see deferred.tsx
       () => require('../../screens/history/TransactionDetailScreen'),
 );
