@@ -3,10 +3,16 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 
 import { expect, saveShot, test } from './fixtures';
-import { openTab, signedIn, topUp, type Session } from './wallet';
+import { openTab, signedIn, ticketsOnSale, topUp, type Session } from './wallet';
 import type { SandboxClient } from './fixtures';
 
-type WireRow = { reference: string; description: string; amount: string; created_at: string };
+type WireRow = {
+  reference: string;
+  description: string;
+  amount: string;
+  created_at: string;
+  type: string;
+};
 
 async function transactionsOf(sandbox: SandboxClient, session: Session) {
   const { transactions } = await sandbox.v1<{ transactions: WireRow[] }>(
@@ -95,4 +101,59 @@ test('a transaction receipt downloads as a PNG that says what was paid, in both 
     await expect(page.getByRole('button', { name: 'Share receipt' })).toBeEnabled();
     await page.getByRole('button', { name: 'Done' }).click();
   }
+});
+
+test('a statement of this month downloads as a CSV of every transaction in it', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const session = await signedIn(page, sandbox, 'statement');
+  for (const naira of [1000, 2500.5, 300]) await topUp(sandbox, session, naira);
+  const [ticket] = (await ticketsOnSale(sandbox, session)).sort(
+    (a, b) => Number(a.price) - Number(b.price),
+  );
+  await sandbox.v1('POST', '/v1/tickets/purchase', { ticket_id: ticket.id }, session.token);
+  const wire = await transactionsOf(sandbox, session);
+
+  // This month in Lagos (UTC+1), as the file name gives it.
+  const lagos = new Date(Date.now() + 60 * 60 * 1000).toISOString().slice(0, 10);
+  const fileName = `sovaro-statement-${lagos.slice(0, 8)}01-${lagos}.csv`;
+
+  await openTab(page, 'History');
+  await page.getByRole('button', { name: 'Export statement' }).click();
+  await expect(page.getByRole('radio', { name: 'This month' })).toBeChecked();
+  const [download, csv] = await downloaded(page, () =>
+    page.getByRole('button', { name: 'Export CSV' }).click(),
+  );
+  expect(download.suggestedFilename()).toBe(fileName);
+  await expect(page.getByText('Statement ready: 4 transactions.')).toBeVisible();
+  await saveShot(page, 'statement-light');
+
+  const text = csv.toString('utf8');
+  expect(text.startsWith('\uFEFFdate,description,type,amount,status,reference\r\n')).toBe(true);
+  const lines = text.slice(1).trimEnd().split('\r\n');
+  expect(lines.slice(1)).toEqual(
+    wire.map((row) =>
+      [
+        row.created_at,
+        row.description,
+        row.type,
+        `${row.type === 'debit' ? '-' : ''}${Number(row.amount).toFixed(2)}`,
+        'Completed',
+        row.reference,
+      ].join(','),
+    ),
+  );
+  expect(lines.slice(1).map((line) => line.split(',')[3])).toEqual(
+    expect.arrayContaining(['1000.00', '2500.50', '300.00']),
+  );
+
+  await page.evaluate(() => localStorage.setItem('@teku_theme', 'dark'));
+  await page.reload();
+  await openTab(page, 'History');
+  await page.getByRole('button', { name: 'Export statement' }).click();
+  await page.getByRole('radio', { name: 'Last 3 months' }).click();
+  await expect(page.getByRole('radio', { name: 'Last 3 months' })).toBeChecked();
+  await saveShot(page, 'statement-dark');
 });

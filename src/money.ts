@@ -110,3 +110,15 @@ export function formatUSD(amountUSD: number | null | undefined): string {
   if (cents === null) return NO_AMOUNT;
   return `${cents < 0 ? '-' : ''}$${formatHundredths(cents, 2)}`;
 }
+
+/**
+ * Kobo → a plain decimal naira number for files a spreadsheet reads: "-1500.00", "2500.75"; no
+ * sign, grouping or currency mark beyond the minus. "" when not an integer.
+ */
+export function formatPlainNaira(amountKobo: number | null | undefined): string {
+  if (typeof amountKobo !== 'number' || !Number.isSafeInteger(amountKobo)) return '';
+  const abs = Math.abs(amountKobo);
+  const cents = abs % 100;
+  const body = `${Math.floor(abs / 100)}.${cents < 10 ? '0' : ''}${cents}`;
+  return amountKobo < 0 ? `-${body}` : body;
+}

@@ -11,7 +11,7 @@ import { useWalletTransactionsInfinite } from '../../api/wallet';
 import type { HistoryStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../app/navigation/useTabSlide';
 import { TextField } from '../../components/TextField';
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -37,6 +37,12 @@ export const HISTORY_LIST_SETTINGS = {
 
 const keyOf = (row: Transaction) => row.id;
 
+/** The statement sheet's module, run the first time someone opens it. */
+function statementSheet(): typeof import('./StatementSheet') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use
+  return require('./StatementSheet') as typeof import('./StatementSheet');
+}
+
 export default function TransactionHistoryScreen({
   navigation,
 }: HistoryStackScreenProps<'History'>) {
@@ -50,6 +56,9 @@ export default function TransactionHistoryScreen({
   const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = history;
   const loaded = useMemo(() => historyRows(data), [data]);
   const [query, setQuery] = useState('');
+  // The statement's sheet and code are loaded the first time someone opens it, then kept.
+  const [statementOpen, setStatementOpen] = useState(false);
+  const [statementWanted, setStatementWanted] = useState(false);
   const searching = query.trim() !== '';
   const rows = useMemo(() => searchRows(loaded, query), [loaded, query]);
 
@@ -99,9 +108,30 @@ export default function TransactionHistoryScreen({
         { paddingTop: insets.top + spacing.lg, transform: [{ translateX: slide }] },
       ]}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Transactions
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Transactions
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Export statement"
+          onPress={() => {
+            setStatementWanted(true);
+            setStatementOpen(true);
+          }}
+          hitSlop={8}
+          style={styles.export}
+        >
+          <Ionicons name="download-outline" size={18} color={colors.linkColor} />
+          <Text style={styles.exportText}>Export statement</Text>
+        </Pressable>
+      </View>
+      {statementWanted
+        ? statementSheet().renderStatementSheet({
+            visible: statementOpen,
+            onClose: () => setStatementOpen(false),
+          })
+        : null}
       <View style={styles.chips}>
         {FILTERS.map(({ key, label }) => {
           const chosen = key === filter;
@@ -198,7 +228,23 @@ export default function TransactionHistoryScreen({
 
 const makeStyles = (colors: Palette) => ({
   root: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xl },
+  titleRow: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+  },
   title: { fontSize: 26, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  export: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.xs,
+    minHeight: MIN_TOUCH,
+  },
+  exportText: {
+    fontSize: fontSize.label + 1,
+    fontWeight: fontWeight.semibold,
+    color: colors.linkColor,
+  },
   chips: {
     flexDirection: 'row' as const,
     gap: spacing.sm,

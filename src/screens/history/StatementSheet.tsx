@@ -1,0 +1,224 @@
+// "Export statement": pick a period, page through it, share the CSV. Nothing is shared unless
+// every page needed arrived.
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fetchStatementRows, STATEMENT_MAX_PAGES } from '../../api/statement';
+import { PAGE_SIZE } from '../../api/queryKeys';
+import { Button } from '../../components/Button';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import { loadSharing } from './loadSharing';
+import {
+  STATEMENT_PERIODS,
+  statementCsv,
+  statementPeriod,
+  type StatementPeriod,
+} from './statement';
+
+/** The dimmed screen behind the sheet, in both themes. */
+const BACKDROP = 'rgba(0,0,0,0.5)';
+
+export const STATEMENT_FAILED = "Couldn't fetch the whole statement. Try again.";
+
+type Phase =
+  | { kind: 'idle' }
+  | { kind: 'fetching'; progress: string }
+  | { kind: 'failed'; message: string }
+  | { kind: 'done'; message: string };
+
+const count = (n: number) => n.toLocaleString('en-US');
+
+/** "Fetched 40 of 120…", or "Fetched 40…" when the backend gave no total. */
+export function progressText(fetched: number, total: number | null): string {
+  return total === null
+    ? `Fetched ${count(fetched)}…`
+    : `Fetched ${count(fetched)} of ${count(total)}…`;
+}
+
+type SheetProps = { visible: boolean; onClose: () => void };
+
+/** The sheet as an element, for a screen that loads this module on first use. */
+export const renderStatementSheet = (props: SheetProps) => <StatementSheet {...props} />;
+
+export function StatementSheet({ visible, onClose }: SheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const [period, setPeriod] = useState<StatementPeriod>('thisMonth');
+  const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
+  // Bumped when the sheet closes: a run that started before stops and shares nothing.
+  const run = useRef(0);
+  const handleClose = () => {
+    run.current += 1;
+    setPhase({ kind: 'idle' });
+    onClose();
+  };
+  useEffect(
+    () => () => {
+      run.current += 1;
+    },
+    [],
+  );
+
+  const busy = phase.kind === 'fetching';
+
+  const handleExport = async () => {
+    if (busy) return;
+    const mine = ++run.current;
+    const stale = () => run.current !== mine;
+    const { window, fileName } = statementPeriod(period, Date.now());
+    setPhase({ kind: 'fetching', progress: progressText(0, null) });
+    let result;
+    try {
+      result = await fetchStatementRows(
+        window,
+        (fetched, total) => {
+          if (!stale()) setPhase({ kind: 'fetching', progress: progressText(fetched, total) });
+        },
+        stale,
+      );
+    } catch {
+      // A page that failed or was refused: the rows so far are dropped, not shared.
+      if (!stale()) setPhase({ kind: 'failed', message: STATEMENT_FAILED });
+      return;
+    }
+    if (!result || stale()) return;
+    if (result.rows.length === 0) {
+      setPhase({ kind: 'done', message: 'No transactions in this period.' });
+      return;
+    }
+    const shared = await loadSharing().shareTextFile({
+      name: fileName,
+      text: statementCsv(result.rows),
+      mimeType: 'text/csv',
+      uti: 'public.comma-separated-values-text',
+    });
+    if (stale()) return;
+    if (!shared) {
+      setPhase({ kind: 'failed', message: "Couldn't share the statement. Try again." });
+      return;
+    }
+    const limit = count(STATEMENT_MAX_PAGES * PAGE_SIZE);
+    setPhase({
+      kind: 'done',
+      message: result.capped
+        ? `Statement ready. It holds the latest ${limit} transactions of this period.`
+        : `Statement ready: ${count(result.rows.length)} transactions.`,
+    });
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={handleClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.dismiss}
+          onPress={handleClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close statement"
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xxl }]}>
+          <Text style={styles.title} accessibilityRole="header">
+            Export statement
+          </Text>
+          <View accessibilityRole="radiogroup" style={styles.periods}>
+            {STATEMENT_PERIODS.map(({ key, label }) => {
+              const chosen = key === period;
+              return (
+                <Pressable
+                  key={key}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  aria-checked={chosen}
+                  disabled={busy}
+                  onPress={() => {
+                    setPeriod(key);
+                    setPhase({ kind: 'idle' });
+                  }}
+                  style={[styles.period, chosen && styles.periodChosen]}
+                >
+                  <View style={[styles.dot, chosen && { borderColor: colors.accent }]}>
+                    {chosen ? <View style={styles.dotFill} /> : null}
+                  </View>
+                  <Text style={styles.periodText}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {phase.kind === 'fetching' ? (
+            <Text style={styles.note} accessibilityLiveRegion="polite">
+              {phase.progress}
+            </Text>
+          ) : phase.kind === 'failed' ? (
+            <Text style={[styles.note, styles.failed]} accessibilityLiveRegion="polite">
+              {phase.message}
+            </Text>
+          ) : phase.kind === 'done' ? (
+            <Text style={styles.note} accessibilityLiveRegion="polite">
+              {phase.message}
+            </Text>
+          ) : null}
+          <Button
+            label={phase.kind === 'failed' ? 'Try again' : 'Export CSV'}
+            onPress={() => void handleExport()}
+            busy={busy}
+            style={styles.export}
+          />
+          <Button label="Close" variant="ghost" onPress={handleClose} style={styles.close} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' as const },
+  dismiss: { flex: 1 },
+  sheet: {
+    backgroundColor: colors.cardWhite,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xxl,
+  },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    marginBottom: spacing.lg,
+  },
+  periods: { gap: spacing.sm },
+  period: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.md,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  periodChosen: { borderColor: colors.selectedBorder },
+  dot: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.textSecondary,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  dotFill: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  periodText: { fontSize: fontSize.body, color: colors.textPrimary },
+  note: {
+    fontSize: fontSize.label + 1,
+    color: colors.textSecondary,
+    marginTop: spacing.lg,
+    textAlign: 'center' as const,
+  },
+  failed: { color: colors.amountRed },
+  export: { marginTop: spacing.lg },
+  close: { marginTop: spacing.sm },
+});
