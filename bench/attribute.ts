@@ -71,7 +71,7 @@ type Bundle = { code: string; pieces: Piece[]; sources: Set<string> };
 // The scripts the page loads before the first screen, in order: the start-up budget's part.
 function readBundle(exportDir: string): Bundle {
   let code = '';
-  const pieces: Piece[] = [];
+  let pieces: Piece[] = [];
   for (const file of entryScripts(exportDir)) {
     const text = readFileSync(file, 'utf8');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
@@ -79,7 +79,7 @@ function readBundle(exportDir: string): Bundle {
       mappings: string;
     };
     code += text;
-    pieces.push(...piecesOf(text, map));
+    pieces = pieces.concat(piecesOf(text, map));
   }
   return { code, pieces, sources: new Set(pieces.map((p) => p.source)) };
 }

@@ -121,12 +121,14 @@ export const ratio = (pair: Pair) => pair.app / pair.floor;
 const shown = (pair: Pair) => `${kb(pair.app)} / ${kb(pair.floor)} = ${ratio(pair).toFixed(3)}×`;
 // What our own code and the libraries only the app pulls in add on top of the floor.
 const withShare = (pair: Pair) => `${shown(pair)} (ours ${kb(pair.app - pair.floor)})`;
+// The entry leaves out libraries the floor loads at start, so the difference is not our share.
+const withDifference = (pair: Pair) => `${shown(pair)} (app − floor ${kb(pair.app - pair.floor)})`;
 
 export function sizeRows(sizes: Sizes): BenchRow[] {
   return [
     {
       figure: 'web entry JS gzip (scripts index.html loads), app / floor',
-      value: withShare(sizes.entryGzip),
+      value: withDifference(sizes.entryGzip),
       goal: `≤ ${ENTRY_GOAL.toFixed(2)}×`,
       ok: ratio(sizes.entryGzip) <= ENTRY_GOAL,
     },
