@@ -318,9 +318,11 @@ describe('Home start', () => {
     await settle();
 
     if (fails(fault)) {
-      // Balance card and account card both read "no balance"; no badge on the bell.
+      // Balance card and account card both read "no balance"; no badge on the bell; the
+      // recent list says it failed rather than that there is nothing.
       await waitFor(() => expect(screen.getAllByText('—')).toHaveLength(2));
-      expect(screen.getByText('No transactions yet')).toBeOnTheScreen();
+      expect(screen.getByText("Couldn't load this list.")).toBeOnTheScreen();
+      expect(screen.queryByText('No transactions yet')).toBeNull();
       expect(bell()).toHaveAccessibleName('Notifications');
     } else {
       await waitFor(() => expect(screen.getAllByText('₦12,345.50')).toHaveLength(2));

@@ -39,3 +39,25 @@ export async function callBackend<T extends object>(
   }
   return { ok: false, message: failureText(answer, texts.refused), answered: true };
 }
+
+/**
+ * A list answer that holds no list: refused, or with something else where the rows should be.
+ * List queries throw it, so the cache keeps the rows it had and the screen shows a failure
+ * instead of an empty list.
+ */
+export class ListAnswerError extends Error {
+  constructor(readonly answer: unknown) {
+    super('The answer holds no list');
+    this.name = 'ListAnswerError';
+  }
+}
+
+/** `answer` when it succeeded with an array under `field`; otherwise throws `ListAnswerError`. */
+export function requireList<A>(answer: A, field: string): A {
+  const fields =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : null;
+  if (fields === null || fields.status !== 1 || !Array.isArray(fields[field])) {
+    throw new ListAnswerError(answer);
+  }
+  return answer;
+}

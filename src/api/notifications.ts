@@ -8,6 +8,7 @@ import {
 } from '@tanstack/react-query';
 
 import { api } from './client';
+import { requireList } from './failure';
 import { NOTIFICATIONS_STALE_MS, PAGE_SIZE, QK, UNREAD_STALE_MS } from './queryKeys';
 import type { ApiNotification, Id, NotificationsAnswer } from './types';
 import { filterPages, isRecord, isSuccess, patchPages, text } from './wallet';
@@ -79,7 +80,8 @@ export function nextNotificationsPage(last: unknown, pages: unknown[]): number |
 export function useNotificationsInfinite() {
   return useInfiniteQuery({
     queryKey: QK.notifications(),
-    queryFn: ({ pageParam }) => api.notifications.list(pageParam, PAGE_SIZE),
+    queryFn: async ({ pageParam }) =>
+      requireList(await api.notifications.list(pageParam, PAGE_SIZE), 'notifications'),
     initialPageParam: 1,
     getNextPageParam: (last, pages) => nextNotificationsPage(last, pages),
     staleTime: NOTIFICATIONS_STALE_MS,

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { nairaToKobo } from '../money';
 import { api } from './client';
+import { requireList } from './failure';
 import { backendImageUri } from './images';
 import { leavesOutcomeOpen } from './topup';
 import { MY_TICKETS_STALE_MS, QK, WALLET_KEY } from './queryKeys';
@@ -76,7 +77,7 @@ export function readPurchases(answer: unknown): TicketPurchase[] {
 export function useTickets({ staleTime }: { staleTime: number }) {
   return useQuery({
     queryKey: QK.tickets(),
-    queryFn: () => api.tickets.list(),
+    queryFn: async () => requireList(await api.tickets.list(), 'tickets'),
     staleTime,
     select: (answer: Envelope<{ tickets: ApiTicket[] }>) => readTickets(answer),
   });
@@ -86,7 +87,7 @@ export function useTickets({ staleTime }: { staleTime: number }) {
 export function useMyTickets(enabled: boolean) {
   return useQuery({
     queryKey: QK.myTickets(),
-    queryFn: () => api.tickets.my(),
+    queryFn: async () => requireList(await api.tickets.my(), 'purchases'),
     staleTime: MY_TICKETS_STALE_MS,
     enabled,
     select: (answer: Envelope<{ purchases: ApiPurchase[] }>) => readPurchases(answer),

@@ -4,6 +4,7 @@ import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-q
 
 import { formatNaira, nairaToKobo } from '../money';
 import { api } from './client';
+import { requireList } from './failure';
 import { PAGE_SIZE, QK, WALLET_STALE_MS, type TransactionFilter } from './queryKeys';
 import type { Transaction } from './records';
 import type {
@@ -148,7 +149,7 @@ export function useWalletBalance() {
 export function useWalletTransactions(params: TransactionParams = {}) {
   return useQuery({
     queryKey: QK.walletTxns(params),
-    queryFn: () => api.wallet.transactions(params),
+    queryFn: async () => requireList(await api.wallet.transactions(params), 'transactions'),
     staleTime: WALLET_STALE_MS,
     select: (answer: TransactionsAnswer) => readTransactions(answer),
   });
@@ -203,7 +204,8 @@ export function readTransactionPages(
 export function useWalletTransactionsInfinite(filter: TransactionFilter = 'all') {
   return useInfiniteQuery({
     queryKey: QK.walletTxnsPages(filter),
-    queryFn: ({ pageParam }) => api.wallet.transactions(pageParams(filter, pageParam)),
+    queryFn: async ({ pageParam }) =>
+      requireList(await api.wallet.transactions(pageParams(filter, pageParam)), 'transactions'),
     initialPageParam: 1,
     getNextPageParam: (last, pages) => nextPageParam(last, pages),
     staleTime: WALLET_STALE_MS,

@@ -10,6 +10,7 @@ import type { Transaction } from '../../api/records';
 import { useWalletTransactionsInfinite } from '../../api/wallet';
 import type { HistoryStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../app/navigation/useTabSlide';
+import { ListFailure, useListView } from '../../components/ListState';
 import { TextField } from '../../components/TextField';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
@@ -55,6 +56,7 @@ export default function TransactionHistoryScreen({
   const history = useWalletTransactionsInfinite(filter);
   const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = history;
   const loaded = useMemo(() => historyRows(data), [data]);
+  const listView = useListView(history, data ? loaded : undefined);
   const [query, setQuery] = useState('');
   // The statement's sheet and code are loaded the first time someone opens it, then kept.
   const [statementOpen, setStatementOpen] = useState(false);
@@ -172,7 +174,11 @@ export default function TransactionHistoryScreen({
           ) : null
         }
       />
-      {history.isPending && history.isFetching ? (
+      {listView.phase === 'failed' ? (
+        <View style={styles.failedPanel}>
+          <ListFailure view={listView} />
+        </View>
+      ) : listView.phase === 'loading' ? (
         <ActivityIndicator
           size="large"
           color={colors.accent}
@@ -284,4 +290,10 @@ const makeStyles = (colors: Palette) => ({
   searchFailed: { alignItems: 'center' as const, gap: spacing.sm, marginVertical: spacing.xxl },
   searchFailedText: { fontSize: fontSize.body, color: colors.textSecondary },
   retry: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.linkColor },
+  // Only as tall as the failure it holds.
+  failedPanel: {
+    backgroundColor: colors.cardWhite,
+    borderRadius: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
 });

@@ -38,17 +38,20 @@ describe('AccountDetailScreen', () => {
     expect(data.map((row) => row.id)).toEqual(Array.from({ length: 50 }, (_, i) => String(i + 1)));
   });
 
+  const FAILED = "Couldn't load this list.";
   it.each([
-    ['no records', () => answer('get', '/v1/wallet/transactions', transactionsEnvelope([]))],
-    ['a refused answer', () => answer('get', '/v1/wallet/transactions', { status: 0 }, 500)],
+    ['no records', () => answer('get', '/v1/wallet/transactions', transactionsEnvelope([])), 'No transactions yet'],
+    ['a refused answer', () => answer('get', '/v1/wallet/transactions', { status: 0 }, 500), FAILED],
     [
       'no answer',
       () => server.use(http.get(`${BASE_URL}/v1/wallet/transactions`, () => HttpResponse.error())),
+      FAILED,
     ],
-  ])('shows "No transactions yet" for %s', async (_, serve) => {
+  ])('%s shows %j', async (_, serve, text) => {
     serve();
     await renderStack('AccountDetail', { card, balance: '₦12,346' });
-    expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(text === FAILED ? 'No transactions yet' : FAILED)).toBeNull();
   });
 
   it('shows the balance text of the press, the user id, and does not react to a card press', async () => {

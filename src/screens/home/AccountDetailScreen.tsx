@@ -1,18 +1,19 @@
 // The account sheet: the pressed account card enlarged, and the recent transactions under it.
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Dimensions, FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Transaction } from '../../api/records';
 import { useWalletTransactions } from '../../api/wallet';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { IconButton } from '../../components/IconButton';
+import { ListFallback, useListView } from '../../components/ListState';
 import { fontSize, fontWeight, spacing } from '../../components/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
-import type { Palette } from '../../context/ThemeProvider';
+import { useColors, type Palette } from '../../context/ThemeProvider';
 
 /** The same query as Home's recent list, so both read one cache entry. */
 export const RECENT_PARAMS = { limit: 50 } as const;
@@ -80,8 +81,11 @@ export default function AccountDetailScreen({
   const insets = useSafeAreaInsets();
   const { state } = useAuth();
   const { card, balance } = route.params;
-  const { data } = useWalletTransactions(RECENT_PARAMS);
+  const transactions = useWalletTransactions(RECENT_PARAMS);
+  const { data } = transactions;
   const rows = data ? data.slice(0, MAX_ROWS) : [];
+  const listView = useListView(transactions, data);
+  const colors = useColors();
   const motion = useEntryAnimation();
 
   const handlePress = useCallback(
@@ -140,7 +144,19 @@ export default function AccountDetailScreen({
           renderItem={renderItem}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xxxl }]}
           ListHeaderComponent={<Text style={styles.heading}>Transactions</Text>}
-          ListEmptyComponent={<Text style={styles.empty}>No transactions yet</Text>}
+          ListEmptyComponent={
+            <ListFallback
+              view={listView}
+              loading={
+                <ActivityIndicator
+                  color={colors.accent}
+                  style={styles.loading}
+                  testID="account-loading"
+                />
+              }
+              empty={<Text style={styles.empty}>No transactions yet</Text>}
+            />
+          }
           testID="account-transactions"
         />
       </Animated.View>
@@ -170,6 +186,7 @@ const makeStyles = (colors: Palette) => ({
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
   },
+  loading: { marginVertical: spacing.xxxl },
   empty: {
     fontSize: fontSize.label + 1,
     color: colors.textSecondary,

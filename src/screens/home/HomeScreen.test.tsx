@@ -107,10 +107,11 @@ describe('HomeScreen', () => {
   it.each([
     ['a list that is not a list', { status: 1, transactions: 'none' }],
     ['a refused list', refused()],
-  ])('%s shows "No transactions yet"', async (_, body) => {
+  ])('%s is a failure, not "No transactions yet"', async (_, body) => {
     answerHome({ transactions: body });
     await renderStack('Home', undefined);
-    expect(await screen.findByText('No transactions yet')).toBeTruthy();
+    expect(await screen.findByText("Couldn't load this list.")).toBeTruthy();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
   });
 
   it('lists the first five of seven transactions and opens one', async () => {

@@ -26,6 +26,7 @@ import type { AppTabsParamList, HomeStackScreenProps } from '../../app/navigatio
 import { BalanceCard } from '../../components/BalanceCard';
 import { CardsCarousel } from '../../components/CardsCarousel';
 import { greetingFor, Header } from '../../components/Header';
+import { ListFallback, useListView } from '../../components/ListState';
 import { ServicesCarousel } from '../../components/ServicesCarousel';
 import { TransactionItem } from '../../components/TransactionItem';
 import { useThemedStyles } from '../../components/useThemedStyles';
@@ -258,6 +259,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   );
 
   const recentRows = (recent.data ?? []).slice(0, RECENT_COUNT);
+  const recentView = useListView(recent, recent.data);
   const ticketCount = tickets.data ? tickets.data.length : null;
 
   const headerStyle = {
@@ -339,14 +341,18 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
             onLink={() => switchTab(navigation, 'HistoryTab')}
           />
           <View style={styles.recentPanel}>
-            {recent.isPending ? (
-              <ActivityIndicator
-                color={colors.accent}
-                testID="recent-loading"
-                style={styles.spinner}
+            {recentView.phase !== 'rows' ? (
+              <ListFallback
+                view={recentView}
+                loading={
+                  <ActivityIndicator
+                    color={colors.accent}
+                    testID="recent-loading"
+                    style={styles.spinner}
+                  />
+                }
+                empty={<Text style={styles.empty}>No transactions yet</Text>}
               />
-            ) : recentRows.length === 0 ? (
-              <Text style={styles.empty}>No transactions yet</Text>
             ) : (
               recentRows.map((transaction, index) => (
                 <TransactionItem

@@ -95,14 +95,16 @@ describe('NotificationsDrawer', () => {
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
   });
 
+  const FAILED = "Couldn't load this list.";
   it.each([
-    ['a refused list', refused()],
-    ['a list that is not a list', { status: 1, notifications: 'x', total: 3 }],
-    ['an empty list', notificationsEnvelope([])],
-  ])('%s shows "No notifications yet" and no link', async (_, body) => {
+    ['a refused list', refused(), FAILED],
+    ['a list that is not a list', { status: 1, notifications: 'x', total: 3 }, FAILED],
+    ['an empty list', notificationsEnvelope([]), 'No notifications yet'],
+  ])('%s shows %j and no link', async (_, body, text) => {
     backend({ 1: body });
     renderDrawer();
-    expect(await screen.findByText('No notifications yet')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(text === FAILED ? 'No notifications yet' : FAILED)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
   });
 

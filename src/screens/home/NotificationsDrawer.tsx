@@ -22,6 +22,7 @@ import {
   type NotificationRecord,
 } from '../../api/notifications';
 import type { Id } from '../../api/types';
+import { ListFailure, useListView } from '../../components/ListState';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
@@ -149,9 +150,16 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
 
   const notifications = list.data?.notifications ?? [];
   const unreadCount = list.data?.unreadCount ?? 0;
+  const listView = useListView(list, list.data?.notifications);
 
   let body;
-  if (list.isPending) {
+  if (listView.phase === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <ListFailure view={listView} />
+      </View>
+    );
+  } else if (listView.phase === 'loading') {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.accent} testID="notifications-loading" />

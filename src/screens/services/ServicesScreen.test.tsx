@@ -212,10 +212,18 @@ describe('ServicesScreen bad tickets', () => {
   it.each([
     ['a refused answer', refused('down')],
     ['a list that is no list', { status: 1, tickets: 'none' }],
-  ])('%s shows "No tickets available"', async (_, body) => {
+  ])('%s is a failure, not "No tickets available"', async (_, body) => {
     answer('get', '/v1/tickets', body);
     await renderStack('Services', undefined);
+    expect(await screen.findByText("Couldn't load this list.")).toBeOnTheScreen();
+    expect(screen.queryByText('No tickets available')).toBeNull();
+  });
+
+  it('an empty list says "No tickets available"', async () => {
+    answer('get', '/v1/tickets', ticketsEnvelope([]));
+    await renderStack('Services', undefined);
     expect(await screen.findByText('No tickets available')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load this list.")).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { SERVICES_TICKETS_STALE_MS } from '../../api/queryKeys';
 import { useMyTickets, useTickets, type Ticket, type TicketPurchase } from '../../api/tickets';
 import type { ServicesStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../app/navigation/useTabSlide';
+import { ListFallback, useListView } from '../../components/ListState';
 import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
@@ -39,6 +40,8 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
 
   const tickets = useTickets({ staleTime: SERVICES_TICKETS_STALE_MS });
   const purchases = useMyTickets(view === 'purchased');
+  const ticketsView = useListView(tickets, tickets.data);
+  const purchasesView = useListView(purchases, purchases.data, { enabled: view === 'purchased' });
   const { running, buy } = useTicketPurchases();
 
   const handleTicketPress = useCallback(
@@ -72,12 +75,20 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
     [colors],
   );
 
-  const active = view === 'available' ? tickets : purchases;
+  const activeView = view === 'available' ? ticketsView : purchasesView;
   const listStyle = [styles.listContent, { paddingBottom: insets.bottom + spacing.xxl }];
 
   let body;
-  if (active.isLoading) {
-    body = <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />;
+  if (activeView.phase === 'loading' || activeView.phase === 'failed') {
+    body = (
+      <View style={styles.listContent}>
+        <ListFallback
+          view={activeView}
+          loading={<ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />}
+          empty={null}
+        />
+      </View>
+    );
   } else if (view === 'available') {
     body = (
       <FlatList
