@@ -277,11 +277,17 @@ describe('wallet queries against the backend', () => {
     ]);
   });
 
-  it('sends no type for "all" and keeps the pages loaded before a refused one', async () => {
+  it('sends no type for "all"; a refused page is a failure that keeps the pages before it', async () => {
     pagedBackend(45, 2);
-    const history = await loadAll('all');
-    expect(history.data?.pages.map((p) => p.length)).toEqual([20, 0]);
-    expect(history.hasNextPage).toBe(false);
+    const { result } = renderHook(() => useWalletTransactionsInfinite('all'), fresh());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    await act(async () => {
+      await result.current.fetchNextPage();
+    });
+    await waitFor(() => expect(result.current.isFetchNextPageError).toBe(true));
+    expect(result.current.data?.pages.map((p) => p.length)).toEqual([20]);
+    // The page is still there to ask for on a later approach to the end.
+    expect(result.current.hasNextPage).toBe(true);
     expect(requests.map((r) => r.path)).toEqual([
       '/v1/wallet/transactions?page=1&limit=20',
       '/v1/wallet/transactions?page=2&limit=20',
