@@ -196,6 +196,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(dva.account_number);
+    const copied = page.getByText('Account number copied');
+    await expect(copied).toBeVisible();
+    await saveShot(page, `bank-transfer-copied-${theme}`);
+    // Two seconds, then gone.
+    await expect(copied).toBeHidden({ timeout: 3500 });
 
     const res = await fetch(`${sandbox.url}/sandbox/transfers`, {
       method: 'POST',

@@ -140,6 +140,27 @@ describe('the virtual account', () => {
     expect(share).toHaveBeenCalledWith({ message: '9912345678' });
     share.mockRestore();
   });
+
+  it('says "Account number copied" for two seconds after each copy', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    answer('get', '/v1/user/dva', dvaEnvelope());
+    await renderTransfer();
+    await waitFor(() => expect(screen.getByText('9912345678')).toBeTruthy());
+    expect(screen.queryByText('Account number copied')).toBeNull();
+    fakeClock();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Number' }));
+    await tick(0);
+    expect(screen.getByText('Account number copied')).toBeTruthy();
+
+    await tick(1500);
+    // A second copy starts the two seconds again.
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Number' }));
+    await tick(1500);
+    expect(screen.getByText('Account number copied')).toBeTruthy();
+    await tick(500);
+    expect(screen.queryByText('Account number copied')).toBeNull();
+    share.mockRestore();
+  });
 });
 
 describe('syncing', () => {

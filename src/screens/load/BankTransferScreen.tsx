@@ -1,7 +1,7 @@
 // The dedicated virtual account: waits for it to be assigned, shows it, passes its number on and
 // asks the backend to sync the wallet after a transfer.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useDva } from '../../api/dva';
@@ -23,6 +23,9 @@ const ACCOUNT_TEXT = '#FFFFFF';
 const ACCOUNT_TEXT_SOFT = 'rgba(255,255,255,0.72)';
 const COPY_BUTTON_BG = 'rgba(255,255,255,0.16)';
 
+/** How long "Account number copied" stays. */
+export const COPIED_NOTICE_MS = 2000;
+
 export default function BankTransferScreen({ navigation }: LoadStackScreenProps<'BankTransfer'>) {
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
@@ -35,12 +38,21 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
     return () => clearTimeout(timer);
   }, []);
 
+  const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
+
   const account = dva.data ?? null;
 
   const handleCopy = async () => {
     const number = account?.accountNumber ?? '';
     if (!number) return;
-    await copyText(number);
+    if (await copyText(number)) {
+      // A fresh two seconds for every copy, even while the notice still shows.
+      setCopied(true);
+      clearTimeout(copiedTimer.current);
+      copiedTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+    }
     await shareText(number);
   };
 
@@ -99,6 +111,11 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
             <Ionicons name="copy-outline" size={16} color={ACCOUNT_TEXT} />
             <Text style={styles.copyText}>Copy Number</Text>
           </Pressable>
+          {copied ? (
+            <Text style={styles.copied} accessibilityLiveRegion="polite">
+              Account number copied
+            </Text>
+          ) : null}
         </View>
         <Text style={styles.muted}>{TRANSFER_INSTRUCTION}</Text>
         <SyncButton busy={busy} onPress={() => void handleSync()} />
@@ -185,5 +202,6 @@ const makeStyles = (colors: Palette) => ({
   },
   pressed: { opacity: 0.7 },
   copyText: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: ACCOUNT_TEXT },
+  copied: { fontSize: fontSize.label, color: ACCOUNT_TEXT, marginTop: spacing.sm },
   syncMessage: { fontSize: fontSize.body, color: colors.amountGreen, textAlign: 'center' as const },
 });
