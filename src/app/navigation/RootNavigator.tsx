@@ -7,6 +7,7 @@ import { useAlert } from '../../context/AlertProvider';
 import { onSessionEnd, useAuth } from '../../context/AuthProvider';
 import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvider';
 import { usePushSession } from '../../services/usePushSession';
+import { linking } from './linking';
 import { appTabs, appTabsLoader, signedOutLoaders, signedOutScreens } from './signedOutScreens';
 import { rootStackOptions, slideFromRight } from './transitions';
 import type { RootParamList } from './types';
@@ -56,7 +57,7 @@ export default function RootNavigator() {
   }
 
   return (
-    <NavigationContainer theme={navigationTheme(theme)}>
+    <NavigationContainer theme={navigationTheme(theme)} linking={linking}>
       <Root.Navigator screenOptions={rootStackOptions}>
         {state.isAuthenticated ? (
           <Root.Screen name="AppTabs" getComponent={appTabs} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { QK } from '../../api/queryKeys';
 import {
@@ -377,6 +377,17 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
       expect(navigation.getCurrentRoute()?.name).toBe('Home');
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Settings'));
+    });
+
+    it('the hardware back closes the open panel and stays on Home', async () => {
+      answerHome();
+      const { navigation } = await renderStack('Home', undefined);
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+      // What Android sends when the back button is pressed.
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull());
+      expect(navigation.getCurrentRoute()?.name).toBe('Home');
     });
 
     it('a user without names is greeted THERE with TH', async () => {

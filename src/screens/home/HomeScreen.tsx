@@ -2,10 +2,11 @@
 // latest transactions; the side panel and the notifications drawer live here too.
 import { TabActions, useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  BackHandler,
   Pressable,
   RefreshControl,
   Text,
@@ -225,6 +226,16 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
     },
     [panelX, contentX, navWidth],
   );
+
+  // The hardware back closes the open side panel before it leaves the screen.
+  useEffect(() => {
+    if (!navOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeNav();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navOpen, closeNav]);
 
   const handleNavItem = useCallback(
     (action: SideNavAction) =>

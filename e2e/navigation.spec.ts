@@ -1,0 +1,52 @@
+// The browser's own Back button moves back through the app's screens, never out of the app, and
+// no address it keeps holds what was typed.
+import { expect, field, newPerson, saveShot, test } from './fixtures';
+import { openTab, signedIn } from './wallet';
+
+test("signed out, the browser's Back returns to the screen before, inside the app", async ({
+  page,
+  baseURL,
+}) => {
+  const person = newPerson('back');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.getByText('Join Sovaro in under 2 minutes')).toBeVisible();
+  await field(page, 'Password').fill(person.password);
+  await page.getByRole('link', { name: /Log in/ }).click();
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  await field(page, 'Password').fill(person.password);
+
+  await page.goBack();
+  await expect(page.getByText('Join Sovaro in under 2 minutes')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
+  expect(page.url().startsWith(baseURL!)).toBe(true);
+  await page.goForward();
+  await expect(page.getByText('Join Sovaro in under 2 minutes')).toBeVisible();
+  expect(page.url()).not.toContain(person.password);
+});
+
+test("signed in, the browser's Back closes a pushed screen and returns to the tab before", async ({
+  page,
+  sandbox,
+  baseURL,
+}) => {
+  const { person } = await signedIn(page, sandbox, 'back-in');
+  // The way in went through the code screen: nothing typed there is in the address.
+  expect(page.url()).not.toContain(person.password);
+  expect(page.url()).not.toContain(encodeURIComponent(person.email));
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByTestId('profile-name')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toBeHidden();
+
+  await openTab(page, 'History');
+  await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  expect(page.url().startsWith(baseURL!)).toBe(true);
+  await saveShot(page, 'back-to-home');
+});
