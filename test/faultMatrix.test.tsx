@@ -222,7 +222,7 @@ const SIGNED_OUT_FLOWS: SignedOutFlow[] = [
     success: { status: 1 },
     render: () =>
       renderSignedOut('KYC', {
-        user: { id: 7, firstName: 'Ada', lastName: 'Obi', email: 'ada@mail.com' },
+        user: { id: 7, firstName: 'Ada', lastName: 'Obi', email: 'ada@mail.com', phone: '+2348012345678' },
       }),
     fill: () => type('City / Town', 'Enugu'),
     action: 'Continue',

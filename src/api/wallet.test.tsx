@@ -79,6 +79,7 @@ describe('mapApiTransaction', () => {
       { avatarInitial: 'T', avatarColor: '#6B6B6B', merchant: 'tickets' },
     ],
     ['a debit described "movie"', { type: 'debit', description: 'movie' }, { avatarInitial: 'M' }],
+    ['a debit described with an emoji first', { type: 'debit', description: '🎟️ Gig' }, { avatarInitial: '🎟️' }],
     [
       'a debit with an empty description',
       { type: 'debit', description: '' },

@@ -2,6 +2,7 @@
 // Answers are untrusted: each reader turns a refused or malformed answer into null or [].
 import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
 
+import { firstCharacters } from '../components/initials';
 import { formatNaira, nairaToKobo } from '../money';
 import { api } from './client';
 import { requireList } from './failure';
@@ -122,7 +123,7 @@ export function mapApiTransaction(tx: unknown, fallbackId = '~0'): Transaction {
     avatarColor: isLoad
       ? (LOAD_AVATAR[relatedType as keyof typeof LOAD_AVATAR] ?? DEFAULT_LOAD_AVATAR)
       : PURCHASE_AVATAR,
-    avatarInitial: isLoad ? 'W' : description.charAt(0).toUpperCase() || 'T',
+    avatarInitial: isLoad ? 'W' : firstCharacters(description.trim(), 1).toUpperCase() || 'T',
   };
 }
 

@@ -3,16 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useColors, type Palette } from '../context/ThemeProvider';
+import { initialsOf } from './initials';
 import { NetworkBadge } from './NetworkBadge';
 import { useThemedStyles } from './useThemedStyles';
-
-/** Two letters for an avatar: the first letters of the first two words, else the first two. */
-export function initialsOf(name: string | null | undefined): string {
-  const trimmed = (name ?? '').trim();
-  const words = trimmed.split(/\s+/).filter(Boolean);
-  if (words.length >= 2) return `${words[0].charAt(0)}${words[1].charAt(0)}`.toUpperCase();
-  return (trimmed || 'U').slice(0, 2).toUpperCase();
-}
 
 /** The greeting for a local hour of the day, comma included. */
 export function greetingFor(hour: number): string {

@@ -3,10 +3,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ThemeProvider } from '../context/ThemeProvider';
 import { SERVICES } from '../screens/home/catalogue';
 import { BalanceCard, HIDDEN_BALANCE } from './BalanceCard';
-import { greetingFor, initialsOf, unreadBadgeText } from './Header';
+import { greetingFor, unreadBadgeText } from './Header';
+import { initialsOf } from './initials';
 import { ServicesCarousel } from './ServicesCarousel';
 
-describe('initialsOf', () => {
+// Hermes has no Intl.Segmenter, so the rule is held both with the platform's and without one.
+describe.each([
+  ['with the platform segmenter', undefined],
+  ['without a segmenter', null],
+])('initialsOf %s', (_, segmenter) => {
   it.each([
     ['Ada Obi', 'AO'],
     ['  ada   obi  ', 'AO'],
@@ -14,8 +19,17 @@ describe('initialsOf', () => {
     ['there', 'TH'],
     ['', 'U'],
     [undefined, 'U'],
+    ['🌟Ada Obi', '🌟O'],
+    ['😀', '😀'],
+    ['😀😀😀', '😀😀'],
+    ['Émile', 'ÉM'],
+    ['E\u0301mile Zola', 'E\u0301Z'],
+    ['O\u0323\u0300la Obi', 'O\u0323\u0300O'],
+    ['👩🏽‍💻 Ada', '👩🏽‍💻A'],
+    ['🇳🇬 Ada', '🇳🇬A'],
+    ['❤️Ada', '❤️A'],
   ])('%j gives %s', (name, initials) => {
-    expect(initialsOf(name)).toBe(initials);
+    expect(initialsOf(name, segmenter)).toBe(initials);
   });
 });
 

@@ -17,8 +17,14 @@ export type OtpParams =
   | { flow: 'login'; user: LoginOtpUser; destination: string }
   | { flow: 'signup'; user: SignupOtpUser; destination: string };
 
-/** The session user as handed to identity verification: no phone yet. */
-export type KycUser = { id: number | string; firstName: string; lastName: string; email: string };
+/** The session user as handed to identity verification, with the phone the user entered. */
+export type KycUser = {
+  id: number | string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+};
 
 export type CardDetailParams = { card: WalletCardRecord; balance: string };
 

@@ -390,6 +390,20 @@ describe('HomeScreen', () => {
       expect(navigation.getCurrentRoute()?.name).toBe('Home');
     });
 
+    it('the header, the side panel and Profile show the same whole-character initials', async () => {
+      answerHome();
+      const { navigation } = await renderStack('Home', undefined, {
+        user: { ...ADA, firstName: '🌟Ada', lastName: 'E\u0301ze' },
+      });
+      const initials = '🌟E\u0301';
+      expect(screen.getAllByText(initials)).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      expect(screen.getAllByText(initials, { includeHiddenElements: true })).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Profile'));
+      expect(screen.getByText(initials)).toBeOnTheScreen();
+    });
+
     it('a user without names is greeted THERE with TH', async () => {
       answerHome();
       await renderStack('Home', undefined, { user: { ...ADA, firstName: '', lastName: '' } });

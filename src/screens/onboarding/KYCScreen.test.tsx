@@ -19,7 +19,13 @@ import { buildKycBody, photoFromPickerResult } from './KYCScreen';
 startServer();
 beforeEach(freshDevice);
 
-const user: KycUser = { id: 7, firstName: 'Ada', lastName: 'Obi', email: 'ada@mail.com' };
+const user: KycUser = {
+  id: 7,
+  firstName: 'Ada',
+  lastName: 'Obi',
+  email: 'ada@mail.com',
+  phone: '+2348012345678',
+};
 const ANDROID_ID = 'a1b2c3d4e5f60718';
 
 const submitted = () => requests.filter((r) => r.path === '/v1/user/kyc').map((r) => r.body);

@@ -97,8 +97,15 @@ describe('OTPScreen', () => {
     });
     expect(secureStoreData.get('teku_auth_token')).toBe('new-token');
     expect(navigation.getRootState()?.routes).toHaveLength(1);
+    // The answer has no phone: the one sent goes on, so the session has it at once.
     expect(navigation.getCurrentRoute()?.params).toEqual({
-      user: { id: 7, firstName: ' Ada ', lastName: 'Obi', email: 'Ada@Mail.com' },
+      user: {
+        id: 7,
+        firstName: ' Ada ',
+        lastName: 'Obi',
+        email: 'Ada@Mail.com',
+        phone: '+23408012345678',
+      },
     });
     // The session opens on the next screen, not here.
     expect(session.current?.isAuthenticated).toBe(false);

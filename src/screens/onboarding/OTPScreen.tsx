@@ -120,9 +120,9 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
         }
         if (!(await storeToken(answer.token))) return;
         succeeded = true;
-        // The registration answer carries no phone yet.
-        const { id, firstName, lastName, email } = userFromApi(answer);
-        const kycUser: KycUser = { id, firstName, lastName, email };
+        // The registration answer carries no phone: the one sent with it is the account's.
+        const { id, firstName, lastName, email, phone } = userFromApi(answer);
+        const kycUser: KycUser = { id, firstName, lastName, email, phone: phone || user.phone };
         void offerBiometricOptIn(showAlert).catch(() => undefined);
         navigation.reset({ index: 0, routes: [{ name: 'KYC', params: { user: kycUser } }] });
       } else {

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStoreData } from '../../../test/fakes/secureStore';
+import { kycEnvelope } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 import { answer, http, requests, server, startServer } from '../../../test/server';
 import { freshDevice } from '../../../test/signedOut';
@@ -26,7 +27,7 @@ async function atLanding() {
   expect(await screen.findByText('Create account')).toBeOnTheScreen();
 }
 
-it('Landing → Create account → code → identity verification → signed in', async () => {
+it('Landing → Create account → code → identity verification → signed in, the phone on Profile and Verify', async () => {
   answer('post', '/v1/auth/send-otp', { status: 1 });
   answer('post', '/v1/auth/register', {
     status: 1,
@@ -37,6 +38,7 @@ it('Landing → Create account → code → identity verification → signed in'
     email: 'chidi@mail.com',
   });
   answer('post', '/v1/user/kyc', { status: 1 });
+  answer('get', '/v1/user/kyc', kycEnvelope());
   await atLanding();
 
   fireEvent.press(screen.getByText('Create account'));
@@ -65,7 +67,17 @@ it('Landing → Create account → code → identity verification → signed in'
   const kyc = requests.find((r) => r.path === '/v1/user/kyc');
   expect(kyc?.body).toEqual({ device_id: 'a1b2c3d4e5f60718', street: 'Enugu' });
   expect(kyc?.headers.get('Authorization')).toBe('Bearer fresh-token');
-});
+
+  // The registration answer has no phone; the one sent with it shows at once, not after a login.
+  press('Menu');
+  press('Profile');
+  await waitFor(() => expect(screen.getByTestId('profile-Phone')).toHaveTextContent('+2348035551234'));
+  press('Back, Profile');
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen());
+  press('Menu');
+  press('Verify');
+  expect(await screen.findByText('+2348035551234')).toBeOnTheScreen();
+}, 15000);
 
 it('Landing → Log in → code → signed in', async () => {
   answer('post', '/v1/auth/send-otp', { status: 1 });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ADA, type WireUser } from '../../../test/fixtures';
 import { startServer } from '../../../test/server';
 import { renderStack } from '../../../test/signedIn';
-import { fullName, profileInitials } from './profileText';
+import { initialsOf } from '../../components/initials';
+import { fullName } from './profileText';
 
 startServer();
 
@@ -11,11 +12,11 @@ describe('profile names', () => {
   it.each<[string, string | undefined, string | undefined, string, string]>([
     ['both names', 'Ada', 'Obi', 'AO', 'Ada Obi'],
     ['blanks around a name', ' ada', 'obi', 'AO', ' ada obi'],
-    ['only a last name', '', 'obi', 'O', 'obi'],
+    ['only a last name', '', 'obi', 'OB', 'obi'],
     ['blank names', '  ', '', 'U', '  '],
     ['no names at all', undefined, undefined, 'U', ''],
   ])('%s', (_case, first, last, initials, name) => {
-    expect(profileInitials(first, last)).toBe(initials);
+    expect(initialsOf(fullName(first, last))).toBe(initials);
     expect(fullName(first, last)).toBe(name);
   });
 });

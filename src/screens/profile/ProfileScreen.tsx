@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
+import { initialsOf } from '../../components/initials';
 import { Screen } from '../../components/Screen';
 import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { BackRow } from './BackRow';
-import { fullName, NO_VALUE, profileInitials } from './profileText';
+import { fullName, NO_VALUE } from './profileText';
 
 const BADGE_SIZE = 80;
 
@@ -35,7 +36,7 @@ export default function ProfileScreen() {
       <BackRow title="Profile" />
       <View style={styles.identity}>
         <View style={styles.badge}>
-          <Text style={styles.initials}>{profileInitials(firstName, lastName)}</Text>
+          <Text style={styles.initials}>{initialsOf(fullName(firstName, lastName))}</Text>
         </View>
         <Text style={styles.name} testID="profile-name">
           {fullName(firstName, lastName)}

@@ -1,0 +1,81 @@
+// Initials for avatars, built from whole characters: an emoji, a flag or a letter with its
+// accents stays in one piece instead of showing half a surrogate pair.
+
+type Segmenter = { segment: (text: string) => Iterable<{ segment: string }> };
+
+// Hermes has no Intl.Segmenter; the web and Node do.
+const platformSegmenter: Segmenter | null = (() => {
+  const Ctor = (Intl as { Segmenter?: new (locale?: string, options?: object) => Segmenter })
+    .Segmenter;
+  return typeof Ctor === 'function' ? new Ctor(undefined, { granularity: 'grapheme' }) : null;
+})();
+
+// What joins onto the character before it: combining marks (the tone marks and dots of Yoruba and
+// Igbo among them), variation selectors, skin tones, emoji tags.
+const JOINS_BEFORE =
+  /^[\u0300-\u036F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE00-\uFE0F\uFE20-\uFE2F\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]$/u;
+const ZERO_WIDTH_JOINER = '\u200D';
+const isRegionalIndicator = (point: string) => {
+  const code = point.codePointAt(0) ?? 0;
+  return code >= 0x1f1e6 && code <= 0x1f1ff;
+};
+
+/** The first `count` characters as a reader sees them, without the platform's segmenter. */
+function leadingClusters(text: string, count: number): string[] {
+  const points = Array.from(text);
+  const clusters: string[] = [];
+  let i = 0;
+  while (i < points.length && clusters.length < count) {
+    let cluster = points[i];
+    i += 1;
+    // A flag is two regional indicators.
+    if (isRegionalIndicator(cluster) && i < points.length && isRegionalIndicator(points[i])) {
+      cluster += points[i];
+      i += 1;
+    }
+    while (i < points.length) {
+      if (JOINS_BEFORE.test(points[i])) {
+        cluster += points[i];
+        i += 1;
+      } else if (points[i] === ZERO_WIDTH_JOINER && i + 1 < points.length) {
+        cluster += points[i] + points[i + 1];
+        i += 2;
+      } else {
+        break;
+      }
+    }
+    clusters.push(cluster);
+  }
+  return clusters;
+}
+
+/** The first `count` whole characters of `text`. */
+export function firstCharacters(
+  text: string,
+  count: number,
+  segmenter: Segmenter | null = platformSegmenter,
+): string {
+  if (!segmenter) return leadingClusters(text, count).join('');
+  let out = '';
+  let taken = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (taken === count) break;
+    out += segment;
+    taken += 1;
+  }
+  return out;
+}
+
+/**
+ * Two characters for an avatar: the first of each of the first two words, else the first two of
+ * the one word, else "U"; in capitals.
+ */
+export function initialsOf(name: string | null | undefined, segmenter?: Segmenter | null): string {
+  const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
+  if (words.length >= 2) {
+    return (
+      firstCharacters(words[0], 1, segmenter) + firstCharacters(words[1], 1, segmenter)
+    ).toUpperCase();
+  }
+  return firstCharacters(words[0] ?? 'U', 2, segmenter).toUpperCase();
+}
