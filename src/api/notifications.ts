@@ -11,7 +11,8 @@ import { api } from './client';
 import { requireList } from './failure';
 import { NOTIFICATIONS_STALE_MS, PAGE_SIZE, QK, UNREAD_STALE_MS } from './queryKeys';
 import type { ApiNotification, Id, NotificationsAnswer } from './types';
-import { filterPages, isRecord, isSuccess, patchPages, text } from './wallet';
+import { pageFlattener } from './paging';
+import { filterPages, idOf, isRecord, isSuccess, patchPages, text } from './wallet';
 
 export type NotificationRecord = {
   /** Unique and stable list key: the backend id as text, or page and position without one. */
@@ -35,7 +36,7 @@ export function readCount(value: unknown): number {
 
 export function readNotification(raw: unknown, fallbackKey: string): NotificationRecord {
   const n = isRecord(raw) ? raw : {};
-  const id = typeof n.id === 'number' || (typeof n.id === 'string' && n.id !== '') ? n.id : null;
+  const id = idOf(n.id);
   return {
     key: id === null ? fallbackKey : String(id),
     id,
@@ -48,17 +49,23 @@ export function readNotification(raw: unknown, fallbackKey: string): Notificatio
   };
 }
 
-/** All loaded pages in order (refused pages add nothing) and the first page's unread count. */
+const flattenNotifications = pageFlattener<NotificationRecord>((n) => n.key);
+
+/**
+ * All loaded pages in order (refused pages add nothing), a notification repeated on a later page
+ * once, and the first page's unread count.
+ */
 export function readNotificationPages(
   data: InfiniteData<NotificationsAnswer, number>,
 ): NotificationsView {
-  const notifications = data.pages.flatMap((page, index) =>
+  const pages = data.pages.map((page, index) =>
     isSuccess(page) && Array.isArray(page.notifications)
       ? page.notifications.map((n, position) =>
           readNotification(n, `~p${data.pageParams[index] ?? index + 1}-${position}`),
         )
       : [],
   );
+  const notifications = flattenNotifications(pages);
   const first = data.pages[0];
   return { notifications, unreadCount: isSuccess(first) ? readCount(first.unread_count) : 0 };
 }

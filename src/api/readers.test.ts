@@ -19,6 +19,36 @@ import { readKyc } from './kyc';
 import { readCount, readNotification, readNotificationPages } from './notifications';
 import { readPurchases, readTickets } from './tickets';
 
+describe('numbers that are not finite', () => {
+  const wire = (fields: string) => JSON.parse(`{${fields}}`) as Record<string, unknown>;
+
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a notification',
+      () => readNotification(wire('"id":1e400,"type":1e400,"title":1e400,"body":-1e400'), 'k'),
+      { key: 'k', id: null, type: '', title: '', body: '' },
+    ],
+    [
+      'a ticket on sale',
+      () => readTickets({ status: 1, tickets: [wire('"id":1e400,"name":1e400,"price":"10"')] })[0],
+      { key: '~0', id: null, name: '' },
+    ],
+    [
+      'a purchase',
+      () =>
+        readPurchases({
+          status: 1,
+          purchases: [wire('"id":-1e400,"name":1e400,"status":1e400,"ticket_code":1e400')],
+        })[0],
+      { key: '~0', id: null, name: '', status: '', ticketCode: '' },
+    ],
+  ])('%s shows no "Infinity" and has no id', (_, read, expected) => {
+    const record = read();
+    expect(record).toMatchObject(expected as object);
+    expect(JSON.stringify(record)).not.toContain('Infinity');
+  });
+});
+
 describe('notifications', () => {
   it.each<[string, unknown, boolean]>([
     ['the number 0', 0, false],

@@ -8,7 +8,7 @@ import { backendImageUri } from './images';
 import { leavesOutcomeOpen } from './topup';
 import { MY_TICKETS_STALE_MS, QK, WALLET_KEY } from './queryKeys';
 import type { ApiPurchase, ApiTicket, Envelope, Id } from './types';
-import { isRecord, isSuccess, text } from './wallet';
+import { idOf, isRecord, isSuccess, text } from './wallet';
 
 export type Ticket = {
   /** Unique list key: the id as text, or the position when the backend sent none. */
@@ -34,9 +34,6 @@ export type TicketPurchase = {
   ticketCode: string;
   bannerUri: string | null;
 };
-
-const idOf = (value: unknown): Id | null =>
-  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
 
 export function readTickets(answer: unknown): Ticket[] {
   if (!isSuccess(answer) || !Array.isArray(answer.tickets)) return [];

@@ -73,6 +73,13 @@ describe('mapApiTransaction', () => {
     ['a paystack credit', { type: 'credit', related_type: 'paystack' }, { avatarColor: '#00739C' }],
     ['a quobi credit', { type: 'credit', related_type: 'quobi' }, { avatarColor: '#A85F00' }],
     ['another source', { type: 'credit', related_type: 'bank' }, { avatarColor: '#635BFF' }],
+    ...['constructor', 'toString', '__proto__', 'hasOwnProperty'].map(
+      (relatedType): [string, Record<string, unknown>, Record<string, unknown>] => [
+        `a related_type of "${relatedType}"`,
+        { type: 'credit', related_type: relatedType },
+        { avatarColor: '#635BFF' },
+      ],
+    ),
     [
       'a debit described "tickets"',
       { type: 'debit', description: 'tickets' },
@@ -113,6 +120,20 @@ describe('mapApiTransaction', () => {
 
   it.each([null, 'text', 3, []])('turns %p into an empty row rather than failing', (raw) => {
     expect(mapApiTransaction(raw, 'k')).toMatchObject({ id: 'k', amount: 0, merchant: '' });
+  });
+});
+
+describe('a number that is not finite is no text', () => {
+  // As the wire brings it: JSON reads 1e400 as Infinity.
+  const wire = (fields: string) => JSON.parse(`{${fields}}`) as Record<string, unknown>;
+
+  it('in a transaction', () => {
+    const tx = mapApiTransaction(
+      wire('"id":1e400,"type":"debit","description":1e400,"reference":-1e400,"status":1e400,"amount":"5"'),
+      '~p1-0',
+    );
+    expect(tx).toMatchObject({ id: '~p1-0', merchant: '', reference: '', status: 'completed', avatarInitial: 'T' });
+    expect(JSON.stringify(tx)).not.toContain('Infinity');
   });
 });
 

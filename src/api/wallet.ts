@@ -12,6 +12,7 @@ import type {
   ApiNotification,
   ApiTransaction,
   Envelope,
+  Id,
   NotificationsAnswer,
   TransactionParams,
 } from './types';
@@ -21,9 +22,14 @@ export type { TransactionFilter } from './queryKeys';
 
 type TransactionsAnswer = Envelope<{ transactions: ApiTransaction[]; total: number }>;
 
-// Avatar colours of a row, by where a load came from; fixed for the transaction avatar.
-const LOAD_AVATAR = { stripe: '#635BFF', paystack: '#00739C', quobi: '#A85F00' } as const;
-const DEFAULT_LOAD_AVATAR = LOAD_AVATAR.stripe;
+// Avatar colours of a row, by where a load came from; fixed for the transaction avatar. A Map, so
+// a `related_type` such as "constructor" finds nothing instead of an inherited member.
+const DEFAULT_LOAD_AVATAR = '#635BFF';
+const LOAD_AVATAR = new Map<string, string>([
+  ['stripe', DEFAULT_LOAD_AVATAR],
+  ['paystack', '#00739C'],
+  ['quobi', '#A85F00'],
+]);
 const PURCHASE_AVATAR = '#6B6B6B';
 
 const MONTHS = [
@@ -53,9 +59,22 @@ export function isSuccess(answer: unknown): answer is Record<string, unknown> & 
   return isRecord(answer) && answer.status === 1;
 }
 
-/** A field the backend may send as text or as a number, as text; anything else is ''. */
+/**
+ * A field the backend may send as text or as a number, as text; anything else is ''. A number
+ * that is not finite (1e400 reads as Infinity) is no text.
+ */
 export const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+/** An id sent as a finite number or a non-empty text; null otherwise. */
+export const idOf = (value: unknown): Id | null =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+    ? value
+    : null;
 
 /**
  * `created_at` is local time, with a blank or "T" between date and time. Returns NaN when it is
@@ -121,7 +140,7 @@ export function mapApiTransaction(tx: unknown, fallbackId = '~0'): Transaction {
     status: text(raw.status) || 'completed',
     reference: text(raw.reference),
     avatarColor: isLoad
-      ? (LOAD_AVATAR[relatedType as keyof typeof LOAD_AVATAR] ?? DEFAULT_LOAD_AVATAR)
+      ? (LOAD_AVATAR.get(relatedType) ?? DEFAULT_LOAD_AVATAR)
       : PURCHASE_AVATAR,
     avatarInitial: isLoad ? 'W' : firstCharacters(description.trim(), 1).toUpperCase() || 'T',
   };

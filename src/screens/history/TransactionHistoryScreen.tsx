@@ -1,7 +1,7 @@
 // The History tab: every wallet transaction, page by page, with the All / Loaded / Spent filter
 // and a search over the rows loaded so far.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import type { Transaction } from '../../api/records';
 import { useWalletTransactionsInfinite } from '../../api/wallet';
 import type { HistoryStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../app/navigation/useTabSlide';
+import { usePageOnEnd } from '../../hooks/usePageOnEnd';
 import { ListFailure, useListView } from '../../components/ListState';
 import { TextField } from '../../components/TextField';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
@@ -64,16 +65,7 @@ export default function TransactionHistoryScreen({
   const searching = query.trim() !== '';
   const rows = useMemo(() => searchRows(loaded, query), [loaded, query]);
 
-  // Two end-of-list calls in one frame both see isFetchingNextPage false; the ref does not.
-  const fetching = useRef(false);
-  const handleEndReached = useCallback(() => {
-    if (!hasNextPage || isFetchingNextPage || fetching.current) return;
-    fetching.current = true;
-    // A failed page stays unfetched; the next approach to the end asks again.
-    void fetchNextPage({ cancelRefetch: false }).finally(() => {
-      fetching.current = false;
-    });
-  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+  const handleEndReached = usePageOnEnd(history);
 
   // A search looks only at loaded rows, so it pulls older pages until it has a screenful. After a
   // failed page it waits for "Try again" or a scroll instead of asking again and again.

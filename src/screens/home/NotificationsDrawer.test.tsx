@@ -82,6 +82,9 @@ it.each([
   ['ticket', 'ticket-outline'],
   ['payment', 'card-outline'],
   ['promo', 'notifications-outline'],
+  ['constructor', 'notifications-outline'],
+  ['toString', 'notifications-outline'],
+  ['__proto__', 'notifications-outline'],
 ])('type %s shows the icon %s', (type, icon) => {
   expect(iconForType(type)).toBe(icon);
 });
@@ -300,6 +303,42 @@ describe('NotificationsDrawer', () => {
         pages.map((p) => `/v1/notifications?${p}&limit=20`),
       ),
     );
+  });
+
+  const pageOf = (ids: number[], total: number) =>
+    notificationsEnvelope(
+      ids.map((id) => apiNotification({ id, title: `N${id}` })),
+      { total },
+    );
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it('asks for page 2 once when the end is reached twice in one frame', async () => {
+    backend({ 1: pageOf(range(1, 20), 40), 2: pageOf(range(21, 40), 40) });
+    renderDrawer();
+    await screen.findByText('N1');
+    await act(async () => {
+      const { onEndReached } = screen.getByTestId('notifications-list').props;
+      onEndReached();
+      onEndReached();
+    });
+    await settle();
+    expect(listFetches().filter((r) => r.path.includes('page=2'))).toHaveLength(1);
+  });
+
+  it('shows a notification repeated on the next page once', async () => {
+    // One arrived between the two loads, so page 2 starts with the last row of page 1.
+    backend({ 1: pageOf(range(1, 20), 41), 2: pageOf(range(20, 39), 41) });
+    const errors = jest.spyOn(console, 'error');
+    renderDrawer();
+    await screen.findByText('N1');
+    await act(async () => screen.getByTestId('notifications-list').props.onEndReached());
+    await waitFor(() => expect(listFetches().some((r) => r.path.includes('page=2'))).toBe(true));
+    await settle();
+    const { data } = screen.getByTestId('notifications-list').props as { data: { key: string }[] };
+    expect(data.map((n) => n.key)).toEqual(range(1, 39).map(String));
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('closes from the close button, then calls onClose', async () => {

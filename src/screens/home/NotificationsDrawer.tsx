@@ -24,6 +24,7 @@ import {
 import type { Id } from '../../api/types';
 import { ListFailure, useListView } from '../../components/ListState';
 import { useThemedStyles } from '../../components/useThemedStyles';
+import { usePageOnEnd } from '../../hooks/usePageOnEnd';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
 import { notificationAge } from './notificationAge';
@@ -32,13 +33,15 @@ const DRAWER_BACKDROP = 'rgba(0,0,0,0.45)';
 const PANEL_SHARE = 0.88;
 const CLOSE_MS = 220;
 
-const TYPE_ICONS: Record<string, IconName> = {
-  topup: 'wallet-outline',
-  ticket: 'ticket-outline',
-  payment: 'card-outline',
-};
+// A Map, so a `type` such as "constructor" or "__proto__" finds nothing inherited.
+const TYPE_ICONS = new Map<string, IconName>([
+  ['topup', 'wallet-outline'],
+  ['ticket', 'ticket-outline'],
+  ['payment', 'card-outline'],
+]);
 
-export const iconForType = (type: string): IconName => TYPE_ICONS[type] ?? 'notifications-outline';
+export const iconForType = (type: string): IconName =>
+  TYPE_ICONS.get(type) ?? 'notifications-outline';
 
 export type NotificationRowProps = {
   item: NotificationRecord;
@@ -143,10 +146,8 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
   const handleRead = useCallback((id: Id) => read(id), [read]);
   const handleDelete = useCallback((id: Id) => del(id), [del]);
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
-  const handleEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const { isFetchingNextPage } = list;
+  const handleEndReached = usePageOnEnd(list);
 
   const notifications = list.data?.notifications ?? [];
   const unreadCount = list.data?.unreadCount ?? 0;
