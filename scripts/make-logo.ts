@@ -1,4 +1,6 @@
-// Draws the brand mark into src/assets/logo.png: a navy rounded square holding a white "s."
+// Draws the brand mark into src/assets/logo.png (a navy rounded square holding a white "s.") and
+// the wallet cards' watermark tile into src/assets/card-watermark{,@2x,@3x}.png (faint white "s."
+// marks, staggered, drawn repeated over the card face as one image).
 // Shapes are measured as distances, so the edges come out smooth without any image library.
 // Run: npx tsx scripts/make-logo.ts
 import { writeFileSync } from 'node:fs';
@@ -85,18 +87,54 @@ function chunk(type: string, data: Buffer) {
   return Buffer.concat([length, body, crc]);
 }
 
-function png() {
-  const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-  let at = 0;
-  for (let y = 0; y < SIZE; y++) {
-    rows[at++] = 0; // no filter
-    for (let x = 0; x < SIZE; x++) {
-      for (const v of pixel(x, y)) rows[at++] = v;
+// The watermark tile: 48 × 56 units holding two marks 14 units high, the second half a tile
+// across and down, so repeated tiles stagger the rows as the card face did.
+const TILE_W = 48;
+const TILE_H = 56;
+const MARK_H = 14;
+const WATERMARK_ALPHA = 0.07;
+// The ink's box in the logo's units.
+const INK_TOP = upper.y - R - STROKE / 2;
+const INK_LEFT = 300;
+const INK_HEIGHT = lower.y + R + STROKE / 2 - INK_TOP;
+const MARKS = [
+  { x: 8, y: 10 },
+  { x: 8 + TILE_W / 2, y: 10 + TILE_H / 2 },
+];
+
+// One pixel of the tile drawn at `density` pixels per unit.
+const watermarkPixel = (density: number) => (px: number, py: number) => {
+  const scale = INK_HEIGHT / (MARK_H * density);
+  let mark = 0;
+  for (const [dx, dy] of [
+    [0.25, 0.25],
+    [0.75, 0.25],
+    [0.25, 0.75],
+    [0.75, 0.75],
+  ]) {
+    let d = Infinity;
+    for (const m of MARKS) {
+      const x = INK_LEFT + (px + dx - m.x * density) * scale;
+      const y = INK_TOP + (py + dy - m.y * density) * scale;
+      d = Math.min(d, ink({ x, y }) / scale);
+    }
+    mark += cover(d) / 4;
+  }
+  return [255, 255, 255, Math.round(255 * WATERMARK_ALPHA * mark)];
+};
+
+function png(width: number, height: number, at: (x: number, y: number) => number[]) {
+  const rows = Buffer.alloc(height * (width * 4 + 1));
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    rows[i++] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      for (const v of at(x, y)) rows[i++] = v;
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -106,6 +144,17 @@ function png() {
   ]);
 }
 
-const out = join(__dirname, '..', 'src', 'assets', 'logo.png');
-writeFileSync(out, png());
-console.log(`wrote ${out}`);
+const assets = join(__dirname, '..', 'src', 'assets');
+for (const [name, image] of [
+  ['logo.png', png(SIZE, SIZE, pixel)],
+  ...([1, 2, 3] as const).map(
+    (d) =>
+      [
+        `card-watermark${d === 1 ? '' : `@${d}x`}.png`,
+        png(TILE_W * d, TILE_H * d, watermarkPixel(d)),
+      ] as const,
+  ),
+] as const) {
+  writeFileSync(join(assets, name), image);
+  console.log(`wrote ${join(assets, name)}`);
+}

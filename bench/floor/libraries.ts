@@ -70,6 +70,12 @@ export const FLOOR_LIBRARIES: readonly FloorLibrary[] = [
     keep: ['createBottomTabNavigator'],
   },
   {
+    module: 'react-native-screens',
+    platforms: BOTH,
+    imports: "import { enableScreens } from 'react-native-screens';",
+    keep: ['enableScreens'],
+  },
+  {
     module: '@tanstack/react-query',
     platforms: BOTH,
     imports: "import { QueryClient, QueryClientProvider } from '@tanstack/react-query';",

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
+import { dialogName } from './dialogName';
 
 const LABEL_ON_FILL = '#FFFFFF';
 const BACKDROP = 'rgba(0,0,0,0.5)';
@@ -61,11 +62,15 @@ export function AlertDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={handleOutside}
+      {...dialogName(title || message || 'Alert')}
     >
       <View style={styles.overlay}>
         <Pressable
           testID="alert-backdrop"
-          accessibilityLabel="Close"
+          // A pointer's way out only: the back action or Escape does the same for everyone else.
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
           style={StyleSheet.absoluteFill}
           onPress={handleOutside}
         />

@@ -3,6 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH_TARGET } from './tokens';
+
 // The panel keeps its navy face and the two cards behind it in both themes.
 const PANEL_NAVY = '#0D1B3E';
 const BACK_CARD_GREY = '#E0E0E0';
@@ -31,8 +33,8 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
         <View style={styles.topRow}>
           <Text style={styles.caption}>Your balance</Text>
           <Pressable
+            style={TOUCH_TARGET}
             onPress={onToggle}
-            hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={isVisible ? 'Hide balance' : 'Show balance'}
           >

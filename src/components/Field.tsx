@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import { SIGNED_OUT_PLACEHOLDER } from '../context/palette';
 import { useColors } from '../context/ThemeProvider';
 import { TextField, type TextFieldProps } from './TextField';
+import { TOUCH_TARGET } from './tokens';
 
 export type FieldProps = Omit<TextFieldProps, 'label' | 'hideLabel'> & {
   /** Left out when the screen draws its own label row; `accessibilityLabel` then names the input. */
@@ -35,10 +36,10 @@ export function VisibilityToggle({
   const colors = useColors();
   return (
     <Pressable
+      style={TOUCH_TARGET}
       accessibilityRole="button"
       accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
       onPress={onToggle}
-      hitSlop={8}
     >
       <Ionicons
         name={shown ? 'eye-off-outline' : 'eye-outline'}

@@ -6,6 +6,7 @@ import { useColors, type Palette } from '../context/ThemeProvider';
 import { initialsOf } from './initials';
 import { NetworkBadge } from './NetworkBadge';
 import { useThemedStyles } from './useThemedStyles';
+import { TOUCH_TARGET } from './tokens';
 
 /** The greeting for a local hour of the day, comma included. */
 export function greetingFor(hour: number): string {
@@ -34,8 +35,8 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
   return (
     <View style={styles.row}>
       <Pressable
+        style={TOUCH_TARGET}
         onPress={onMenuPress}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="Menu"
       >
@@ -52,8 +53,8 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
       </View>
       <NetworkBadge />
       <Pressable
+        style={TOUCH_TARGET}
         onPress={onNotificationsPress}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
       >

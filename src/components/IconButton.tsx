@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
-import { spacing } from './tokens';
+import { TOUCH_TARGET } from './tokens';
 
 export type IconButtonProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -12,27 +12,17 @@ export type IconButtonProps = {
   onPress: () => void;
   size?: number;
   color?: string;
-  hitSlop?: number;
   style?: StyleProp<ViewStyle>;
 };
 
-export function IconButton({
-  icon,
-  label,
-  onPress,
-  size = 24,
-  color,
-  hitSlop,
-  style,
-}: IconButtonProps) {
+export function IconButton({ icon, label, onPress, size = 24, color, style }: IconButtonProps) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={hitSlop ?? spacing.md}
-      style={style}
+      style={[TOUCH_TARGET, style]}
     >
       <Ionicons name={icon} size={size} color={color ?? colors.textPrimary} />
     </Pressable>

@@ -11,33 +11,25 @@ const CARD_SHADOW = '#000';
 
 const logo = require('../assets/logo.png') as number;
 
-/** The watermark and pill tints are fixed parts of the card face, not theme colours. */
-const WATERMARK = 'rgba(255,255,255,0.07)';
 // A darker pill keeps its white label readable on both card faces.
 const PILL_BG = 'rgba(0,0,0,0.25)';
 
 const ignorePress = () => {};
 
-const WATERMARK_ROWS = [0, 1, 2, 3, 4, 5];
-const WATERMARK_COPIES = [0, 1, 2, 3, 4];
+// Faint "s." marks in one repeated image: decoration, out of reach of assistive technology.
+const watermark = require('../assets/card-watermark.png') as number;
 
-export function CardWatermark({ color }: { color: string }) {
+export function CardWatermark() {
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
+    <Image
+      source={watermark}
+      resizeMode="repeat"
+      style={styles.watermark}
+      accessible={false}
+      accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-    >
-      {WATERMARK_ROWS.map((i) => (
-        <View key={i} style={[styles.watermarkRow, { top: 28 * i, left: i % 2 === 0 ? 0 : -20 }]}>
-          {WATERMARK_COPIES.map((j) => (
-            <Text key={j} style={[styles.watermarkText, { color }]}>
-              s.
-            </Text>
-          ))}
-        </View>
-      ))}
-    </View>
+      aria-hidden
+    />
   );
 }
 
@@ -80,7 +72,7 @@ function WalletCardBase({
 
   const face = (
     <>
-      <CardWatermark color={WATERMARK} />
+      <CardWatermark />
       <View style={styles.topRow}>
         <Text style={[styles.title, { color: textColor }]}>{title}</Text>
         {isAccount ? (
@@ -144,8 +136,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressed: { opacity: 0.88 },
-  watermarkRow: { position: 'absolute', flexDirection: 'row', gap: 4 },
-  watermarkText: { fontSize: 14, fontWeight: '700', letterSpacing: 1 },
+  watermark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 22, fontWeight: '800' },
   logo: { width: 36, height: 36, borderRadius: 8 },

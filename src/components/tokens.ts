@@ -22,6 +22,17 @@ export const fontWeight = { regular: '400', medium: '500', semibold: '600', bold
 export const MIN_TOUCH = 48;
 
 /**
+ * A small control's own box, at least the touch target, its content centred. The web has no
+ * `hitSlop`, so the box itself is what a finger or pointer meets there.
+ */
+export const TOUCH_TARGET = {
+  minWidth: MIN_TOUCH,
+  minHeight: MIN_TOUCH,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/**
  * For an input whose own row or box shows the focus: no browser outline around it. The web
  * preview needs `outline-style: none` (a width of 0 leaves Chrome's ring), which React Native's
  * style types do not list; native inputs draw no outline of their own.

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import type { Transaction } from '../api/records';
 import { ThemeProvider, lightColors } from '../context/ThemeProvider';
@@ -60,6 +60,24 @@ describe('WalletCard', () => {
     render(<WalletCard card={accountCard} balance="₦5,000" />);
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it.each([accountCard, dvaCard])(
+    '$type card: the watermark is one image hidden from assistive technology, no text',
+    (card) => {
+      render(<WalletCard card={card} balance="₦5,000" />);
+      const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+      expect(texts.filter((t) => typeof t === 'string' && t.includes('s.'))).toEqual([]);
+      const marks = screen
+        .UNSAFE_getAllByType(Image)
+        .filter((image) => image.props.resizeMode === 'repeat');
+      expect(marks).toHaveLength(1);
+      expect(marks[0].props).toMatchObject({
+        accessible: false,
+        importantForAccessibility: 'no-hide-descendants',
+        'aria-hidden': true,
+      });
+    },
+  );
 });
 
 describe('TransactionItem', () => {

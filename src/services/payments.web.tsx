@@ -109,7 +109,13 @@ export function PaymentProviders({ children }: { children: ReactNode }) {
   return (
     <CheckoutsContext.Provider value={checkouts}>
       {children}
-      <Modal visible={open !== null} transparent animationType="fade">
+      <Modal
+        visible={open !== null}
+        transparent
+        animationType="fade"
+        // The dialog's name on the web page.
+        {...({ 'aria-label': checkoutName(open?.what) } as object)}
+      >
         <View style={styles.backdrop}>
           {open ? (
             <CheckoutCard key={open.id} what={open.what} close={() => setOpen(null)} />
@@ -118,6 +124,12 @@ export function PaymentProviders({ children }: { children: ReactNode }) {
       </Modal>
     </CheckoutsContext.Provider>
   );
+}
+
+function checkoutName(what: Open | undefined): string {
+  if (what?.kind === 'stripe') return 'Card payment';
+  if (what?.kind === 'paystack') return 'Paystack checkout';
+  return 'Checkout';
 }
 
 function useCheckouts(hook: string): Checkouts {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentProps, type ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSignedInTree } from '../../context/AuthProvider';
@@ -10,6 +11,10 @@ import { deferred, type Deferred } from './deferred';
 import HomeStack from './homeTab';
 import type { AppTabsParamList } from './types';
 import { whenIdle } from './whenIdle';
+
+// On the web the navigators keep screens that are not shown laid out behind the one that is:
+// hidden from view but not from the keyboard. With screens on, they are display: none.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
 
@@ -84,6 +89,8 @@ export default function AppTabs() {
           getComponent={tab.stack}
           options={{
             title: tab.title,
+            // The name is the word alone, without the icon font's glyph.
+            tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
           }}
         />

@@ -9,6 +9,7 @@ import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvide
 import { usePushSession } from '../../services/usePushSession';
 import { linking } from './linking';
 import { appTabs, appTabsLoader, signedOutLoaders, signedOutScreens } from './signedOutScreens';
+import { mainLandmark } from './landmark';
 import { rootStackOptions, slideFromRight } from './transitions';
 import type { RootParamList } from './types';
 import { whenIdle } from './whenIdle';
@@ -51,7 +52,7 @@ export default function RootNavigator() {
   if (state.isLoading) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.background }]} testID="root-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -62,7 +63,7 @@ export default function RootNavigator() {
         {state.isAuthenticated ? (
           <Root.Screen name="AppTabs" getComponent={appTabs} />
         ) : (
-          <>
+          <Root.Group screenLayout={mainLandmark}>
             <Root.Screen name="Landing" getComponent={signedOutScreens.Landing} />
             <Root.Screen
               name="SignUp"
@@ -90,7 +91,7 @@ export default function RootNavigator() {
               getComponent={signedOutScreens.KYC}
               options={{ ...slideFromRight, gestureEnabled: false }}
             />
-          </>
+          </Root.Group>
         )}
       </Root.Navigator>
     </NavigationContainer>

@@ -76,7 +76,9 @@ export function deferred<P extends object>(
       return <Screen {...props} />;
     }
     if (!attempt.failed) return <Loading />;
-    return <LoadFailed onRetry={() => setAttempt((a) => ({ count: a.count + 1, failed: false }))} />;
+    return (
+      <LoadFailed onRetry={() => setAttempt((a) => ({ count: a.count + 1, failed: false }))} />
+    );
   }
 
   let component: ComponentType<P> | undefined;

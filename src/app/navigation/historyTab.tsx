@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import TransactionDetailView from '../../screens/history/TransactionDetailScreen';
 import TransactionHistoryScreen from '../../screens/history/TransactionHistoryScreen';
+import { mainLandmark } from './landmark';
 import { slideFromRight } from './transitions';
 import type {
   HistoryStackParamList,
@@ -25,7 +26,7 @@ const History = createStackNavigator<HistoryStackParamList>();
 
 export default function HistoryStack() {
   return (
-    <History.Navigator screenOptions={slideFromRight}>
+    <History.Navigator screenOptions={slideFromRight} screenLayout={mainLandmark}>
       <History.Screen name="History" component={historyScreens.History} />
       <History.Screen name="TransactionDetail" component={historyScreens.TransactionDetail} />
     </History.Navigator>

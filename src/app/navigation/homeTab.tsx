@@ -9,6 +9,7 @@ import ProfileScreen from '../../screens/profile/ProfileScreen';
 import SettingsScreen from '../../screens/profile/SettingsScreen';
 import DvaDetailScreen from '../../screens/load/DvaDetailScreen';
 import { TransactionDetail } from './transactionDetail';
+import { mainLandmark } from './landmark';
 import { slideFromRight, slideUp } from './transitions';
 import type { HomeStackParamList, HomeStackScreenProps } from './types';
 
@@ -28,7 +29,7 @@ const Home = createStackNavigator<HomeStackParamList>();
 
 export default function HomeStack() {
   return (
-    <Home.Navigator screenOptions={slideFromRight}>
+    <Home.Navigator screenOptions={slideFromRight} screenLayout={mainLandmark}>
       <Home.Screen name="Home" component={homeScreens.Home} />
       <Home.Screen name="TransactionDetail" component={homeScreens.TransactionDetail} />
       <Home.Screen name="Profile" component={homeScreens.Profile} />

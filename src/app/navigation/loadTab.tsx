@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import BankTransferScreen from '../../screens/load/BankTransferScreen';
 import LoadWalletScreen from '../../screens/load/LoadWalletScreen';
 import PaymentSimulatorScreen from '../../screens/load/PaymentSimulatorScreen';
+import { mainLandmark } from './landmark';
 import { slideFromRight } from './transitions';
 import type { LoadStackParamList, LoadStackScreenProps } from './types';
 
@@ -20,7 +21,7 @@ const Load = createStackNavigator<LoadStackParamList>();
 
 export default function LoadStack() {
   return (
-    <Load.Navigator screenOptions={slideFromRight}>
+    <Load.Navigator screenOptions={slideFromRight} screenLayout={mainLandmark}>
       <Load.Screen name="Load" component={loadScreens.Load} />
       <Load.Screen name="PaymentSimulator" component={loadScreens.PaymentSimulator} />
       <Load.Screen name="BankTransfer" component={loadScreens.BankTransfer} />

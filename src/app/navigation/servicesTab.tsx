@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import ServicesScreen from '../../screens/services/ServicesScreen';
+import { mainLandmark } from './landmark';
 import { slideFromRight } from './transitions';
 import type { ServicesStackParamList, ServicesStackScreenProps } from './types';
 
@@ -16,7 +17,7 @@ const Services = createStackNavigator<ServicesStackParamList>();
 
 export default function ServicesStack() {
   return (
-    <Services.Navigator screenOptions={slideFromRight}>
+    <Services.Navigator screenOptions={slideFromRight} screenLayout={mainLandmark}>
       <Services.Screen name="Services" component={servicesScreens.Services} />
     </Services.Navigator>
   );

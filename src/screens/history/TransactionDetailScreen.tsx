@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TransactionDetailScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
@@ -95,8 +95,7 @@ export default function TransactionDetailScreen({
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={() => navigation.goBack()}
-        hitSlop={8}
-        style={styles.back}
+        style={[TOUCH_TARGET, styles.back]}
       >
         <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
         <Text style={styles.backText}>Transaction</Text>

@@ -13,7 +13,14 @@ import { useTabSlide } from '../../app/navigation/useTabSlide';
 import { usePageOnEnd } from '../../hooks/usePageOnEnd';
 import { ListFailure, useListView } from '../../components/ListState';
 import { TextField } from '../../components/TextField';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
+import {
+  fontSize,
+  fontWeight,
+  MIN_TOUCH,
+  radius,
+  spacing,
+  TOUCH_TARGET,
+} from '../../components/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -135,6 +142,8 @@ export default function TransactionHistoryScreen({
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ selected: chosen }}
+              // The web reads these; it does not map accessibilityState.
+              aria-selected={chosen}
               onPress={() => setFilter(key)}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
@@ -156,10 +165,10 @@ export default function TransactionHistoryScreen({
         right={
           searching ? (
             <Pressable
+              style={TOUCH_TARGET}
               accessibilityRole="button"
               accessibilityLabel="Clear search"
               onPress={() => setQuery('')}
-              hitSlop={12}
             >
               <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
             </Pressable>
@@ -172,6 +181,7 @@ export default function TransactionHistoryScreen({
         </View>
       ) : listView.phase === 'loading' ? (
         <ActivityIndicator
+          accessibilityLabel="Loading"
           size="large"
           color={colors.accent}
           style={styles.spinner}
@@ -196,6 +206,7 @@ export default function TransactionHistoryScreen({
             ListFooterComponent={
               isFetchingNextPage ? (
                 <ActivityIndicator
+                  accessibilityLabel="Loading"
                   color={colors.accent}
                   style={styles.more}
                   testID="history-more"
@@ -206,10 +217,10 @@ export default function TransactionHistoryScreen({
                     {"Couldn't search older transactions."}
                   </Text>
                   <Pressable
+                    style={TOUCH_TARGET}
                     accessibilityRole="button"
                     accessibilityLabel="Try again"
                     onPress={handleEndReached}
-                    hitSlop={8}
                   >
                     <Text style={styles.retry}>Try again</Text>
                   </Pressable>

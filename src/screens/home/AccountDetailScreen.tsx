@@ -108,7 +108,6 @@ export default function AccountDetailScreen({
             icon="chevron-down"
             label="Close"
             size={22}
-            hitSlop={10}
             onPress={() => navigation.goBack()}
             style={styles.side}
           />

@@ -41,6 +41,7 @@ import { openStoreListing } from '../../services/storeListing';
 import { SERVICES, WALLET_CARDS, type ServiceTile } from './catalogue';
 import { NotificationsDrawer } from './NotificationsDrawer';
 import { SideNav, type SideNavAction } from './SideNav';
+import { TOUCH_TARGET } from '../../components/tokens';
 
 const NAV_BACKDROP = 'rgba(0,0,0,0.25)';
 const NAV_SHARE = 0.4;
@@ -357,6 +358,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
                 view={recentView}
                 loading={
                   <ActivityIndicator
+                    accessibilityLabel="Loading"
                     color={colors.accent}
                     testID="recent-loading"
                     style={styles.spinner}
@@ -417,10 +419,10 @@ function SectionHeading({
         {title}
       </Text>
       <Pressable
+        style={TOUCH_TARGET}
         onPress={onLink}
         accessibilityRole="link"
         accessibilityLabel={linkLabel}
-        hitSlop={8}
       >
         <Text style={styles.link}>See all</Text>
       </Pressable>

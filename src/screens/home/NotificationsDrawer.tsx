@@ -22,12 +22,14 @@ import {
   type NotificationRecord,
 } from '../../api/notifications';
 import type { Id } from '../../api/types';
+import { dialogName } from '../../components/dialogName';
 import { ListFailure, useListView } from '../../components/ListState';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { usePageOnEnd } from '../../hooks/usePageOnEnd';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
 import { notificationAge } from './notificationAge';
+import { TOUCH_TARGET } from '../../components/tokens';
 
 const DRAWER_BACKDROP = 'rgba(0,0,0,0.45)';
 const PANEL_SHARE = 0.88;
@@ -86,11 +88,11 @@ export function NotificationRow({ item, colors, onRead, onDelete }: Notification
         </View>
       </Pressable>
       <Pressable
+        style={TOUCH_TARGET}
         onPress={() => {
           if (id !== null) onDelete(id);
         }}
         disabled={id === null}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="Delete notification"
         accessibilityState={{ disabled: id === null }}
@@ -163,7 +165,11 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
   } else if (listView.phase === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} testID="notifications-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={colors.accent}
+          testID="notifications-loading"
+        />
       </View>
     );
   } else if (notifications.length === 0) {
@@ -193,6 +199,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
         ListFooterComponent={
           isFetchingNextPage ? (
             <ActivityIndicator
+              accessibilityLabel="Loading"
               color={colors.accent}
               style={styles.more}
               testID="notifications-more"
@@ -204,7 +211,13 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
   }
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={handleClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={handleClose}
+      {...dialogName('Notifications')}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={styles.backdrop}
@@ -225,8 +238,8 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
         >
           <View style={styles.header}>
             <Pressable
+              style={TOUCH_TARGET}
               onPress={handleClose}
-              hitSlop={8}
               accessibilityRole="button"
               accessibilityLabel="Close notifications"
             >

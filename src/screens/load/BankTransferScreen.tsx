@@ -60,7 +60,7 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
   if (dva.data === undefined && dva.isFetching) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent} />
         <Text style={styles.muted}>Setting up your account…</Text>
       </View>
     );

@@ -27,6 +27,9 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
       accessibilityRole="button"
       accessibilityLabel={available ? method.label : `${method.label}, coming soon`}
       accessibilityState={{ selected: isSelected, disabled: !available }}
+      // The web reads these; it does not map accessibilityState.
+      aria-selected={isSelected}
+      aria-disabled={!available}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

@@ -232,7 +232,7 @@ export default function PaymentSimulatorScreen({
   if (view.name === 'processing') {
     body = (
       <View style={styles.centre} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent} />
         <Text style={styles.message}>Processing payment…</Text>
       </View>
     );

@@ -12,7 +12,15 @@ import {
 } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { fontSize, fontWeight, NO_FOCUS_OUTLINE, radius, spacing } from '../../components/tokens';
+import {
+  fontSize,
+  fontWeight,
+  NO_FOCUS_OUTLINE,
+  radius,
+  spacing,
+  TOUCH_TARGET,
+} from '../../components/tokens';
+import { dialogName } from '../../components/dialogName';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { SIGNED_OUT_PLACEHOLDER } from '../../context/palette';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -49,7 +57,12 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
   }, [visible, onClose]);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      {...dialogName('Select country')}
+    >
       <View
         style={[styles.sheet, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}
         testID="country-picker"
@@ -57,10 +70,10 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
         <View style={styles.header}>
           <Text style={styles.title}>Select country</Text>
           <Pressable
+            style={TOUCH_TARGET}
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
-            hitSlop={8}
           >
             <Ionicons name="close" size={24} color={colors.textPrimary} />
           </Pressable>

@@ -16,7 +16,7 @@ import {
 } from '../../services/imagePicker';
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
-import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
@@ -137,7 +137,7 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
       top={
         <View style={styles.topRow}>
           <View />
-          <Pressable accessibilityRole="button" onPress={handleSkip} hitSlop={12}>
+          <Pressable style={TOUCH_TARGET} accessibilityRole="button" onPress={handleSkip}>
             <Text style={styles.skip}>Skip</Text>
           </Pressable>
         </View>

@@ -16,7 +16,7 @@ import {
 } from '../../services/biometrics';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
-import { fontSize, spacing } from '../../components/tokens';
+import { fontSize, spacing, TOUCH_TARGET } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import type { Palette } from '../../context/ThemeProvider';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
@@ -190,8 +190,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
         <Pressable
           accessibilityRole="link"
           onPress={() => navigation.goBack()}
-          hitSlop={8}
-          style={styles.backLink}
+          style={[TOUCH_TARGET, styles.backLink]}
         >
           <Text style={styles.link}>Back to email and password</Text>
         </Pressable>

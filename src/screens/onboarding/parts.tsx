@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { NetworkBadge } from '../../components/NetworkBadge';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import {
   FixedPalette,
@@ -37,8 +37,7 @@ export function TopBar({ onBack }: { onBack: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Go back"
         onPress={onBack}
-        hitSlop={8}
-        style={styles.back}
+        style={[TOUCH_TARGET, styles.back]}
       >
         <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
       </Pressable>
@@ -113,7 +112,7 @@ export function ResendRow({
           <Text style={styles.bold}>{secondsLeft}s</Text>
         </Text>
       ) : (
-        <Pressable accessibilityRole="link" onPress={onResend} hitSlop={8}>
+        <Pressable style={TOUCH_TARGET} accessibilityRole="link" onPress={onResend}>
           <Text style={styles.resendLink}>Resend code</Text>
         </Pressable>
       )}

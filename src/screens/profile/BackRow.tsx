@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
-import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 
@@ -16,8 +16,7 @@ export function BackRow({ title }: { title: string }) {
       accessibilityRole="button"
       accessibilityLabel={`Back, ${title}`}
       onPress={() => navigation.goBack()}
-      hitSlop={8}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [TOUCH_TARGET, styles.row, pressed && styles.pressed]}
     >
       <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
       <Text style={styles.title}>{title}</Text>

@@ -84,7 +84,14 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
       <View style={styles.listContent}>
         <ListFallback
           view={activeView}
-          loading={<ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />}
+          loading={
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="large"
+              color={colors.accent}
+              style={styles.spinner}
+            />
+          }
           empty={null}
         />
       </View>
@@ -133,6 +140,7 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setView(key)}
                 style={[styles.part, selected && styles.partSelected]}
               >

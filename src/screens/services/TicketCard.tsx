@@ -43,7 +43,12 @@ function TicketCardBase({ ticket, isPurchasing, onPress, colors }: TicketCardPro
         <View style={styles.footer}>
           <Text style={[styles.price, { color: colors.textPrimary }]}>{price}</Text>
           {isPurchasing ? (
-            <ActivityIndicator size="small" color={colors.accent} testID="ticket-purchasing" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="small"
+              color={colors.accent}
+              testID="ticket-purchasing"
+            />
           ) : buyable ? (
             <View style={[styles.pill, { backgroundColor: colors.brand }]}>
               <Text style={[styles.pillText, { color: colors.onBrand }]}>Buy</Text>

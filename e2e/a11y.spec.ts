@@ -1,0 +1,246 @@
+// The accessibility audit: axe-core (WCAG 2.0–2.2 A and AA, plus best practice) over every screen
+// and state of the web preview, in the light and the dark theme, signed out and signed in.
+// Every violation is written to e2e/artifacts/a11y-report.json and summed up on the console; a
+// serious or critical one fails the journey.
+import { readFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import {
+  ARTIFACTS,
+  createAccount,
+  enterCode,
+  expect,
+  expectSignedIn,
+  field,
+  newPerson,
+  openLogin,
+  saveShot,
+  submitLogin,
+  test,
+  type SandboxClient,
+} from './fixtures';
+import { topUp, type Session } from './wallet';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const BLOCKING = new Set(['serious', 'critical']);
+
+type Violation = { id: string; impact: string | null; help: string; targets: string[] };
+type StateResult = { theme: string; state: string; violations: Violation[] };
+
+/** Every node of every violation in the page as it stands. */
+async function axe(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  return page.evaluate(async (tags) => {
+    const w = window as unknown as {
+      axe: {
+        run: (
+          context: unknown,
+          options: unknown,
+        ) => Promise<{
+          violations: {
+            id: string;
+            tags: string[];
+            impact: string | null;
+            help: string;
+            nodes: { target: unknown[] }[];
+          }[];
+        }>;
+      };
+    };
+    const result = await w.axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    // Rules axe itself still calls experimental stay out, as in its own default run.
+    return result.violations
+      .filter((v) => !v.tags.includes('experimental'))
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      }));
+  }, TAGS);
+}
+
+function summary(results: StateResult[]): string {
+  const lines = results.map(({ theme, state, violations }) => {
+    const nodes = (impact: string) =>
+      violations.filter((v) => v.impact === impact).reduce((n, v) => n + v.targets.length, 0);
+    const rules = violations.map((v) => `${v.id}×${v.targets.length}`).join(', ');
+    return `${theme.padEnd(5)} ${state.padEnd(34)} critical ${nodes('critical')} serious ${nodes(
+      'serious',
+    )} moderate ${nodes('moderate')} minor ${nodes('minor')}${rules ? `  ${rules}` : ''}`;
+  });
+  return lines.join('\n');
+}
+
+async function writeReport(theme: string, results: StateResult[]) {
+  await mkdir(ARTIFACTS, { recursive: true });
+  await writeFile(
+    path.join(ARTIFACTS, `a11y-report-${theme}.json`),
+    JSON.stringify(results, null, 2),
+  );
+  console.log(`[a11y] ${theme}\n${summary(results)}`);
+}
+
+/** Waits for the screen to settle (no spinner, fades done), then audits it. */
+function auditor(page: Page, theme: string, results: StateResult[]) {
+  return async (state: string) => {
+    await page.waitForTimeout(400);
+    results.push({ theme, state, violations: await axe(page) });
+    await saveShot(page, `a11y-${theme}-${state.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+  };
+}
+
+function blocking(results: StateResult[]) {
+  return results.flatMap(({ state, violations }) =>
+    violations
+      .filter((v) => BLOCKING.has(v.impact ?? ''))
+      .map((v) => `${state}: ${v.id} (${v.impact}) ${v.help} at ${v.targets.join(' | ')}`),
+  );
+}
+
+async function withData(sandbox: SandboxClient, session: Session) {
+  await topUp(sandbox, session, 5000);
+  for (const title of ['Wallet loaded', 'Ticket bought']) {
+    await fetch(`${sandbox.url}/sandbox/notifications`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: session.person.email, type: 'topup', title, body: title }),
+    });
+  }
+  await sandbox.v1('POST', '/sandbox/dva/activate', { email: session.person.email });
+}
+
+/** The back or close button of the screen in front. */
+const back = (page: Page) =>
+  page
+    .getByRole('button', { name: /^(Back|Close)(,.*)?$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+
+// A step that cannot find its control fails at once, with the states audited so far reported.
+test.use({ actionTimeout: 10_000 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`axe finds no serious or critical violation, ${theme} theme`, async ({ page, sandbox }) => {
+    test.setTimeout(240_000);
+    await page.addInitScript((name) => localStorage.setItem('@teku_theme', name), theme);
+    const results: StateResult[] = [];
+    const audit = auditor(page, theme, results);
+    try {
+      await journey(page, sandbox, theme, audit);
+    } finally {
+      await writeReport(theme, results);
+    }
+    expect(blocking(results)).toEqual([]);
+  });
+}
+
+async function journey(
+  page: Page,
+  sandbox: SandboxClient,
+  theme: string,
+  audit: (state: string) => Promise<void>,
+) {
+  // Signed out.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+  await audit('landing');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expect(field(page, 'Email address')).toBeVisible();
+  await audit('sign-up');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await audit('sign-up, errors shown');
+
+  const person = newPerson(`a11y-${theme}`);
+  await createAccount(sandbox, person);
+  await openLogin(page);
+  await audit('login');
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(field(page, 'Email address')).toBeVisible();
+  await audit('forgot password');
+  await openLogin(page);
+  await submitLogin(page, person.email, person.password);
+  await audit('login code');
+  await enterCode(page, await sandbox.latestCode(person.email, 'login'));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expectSignedIn(page);
+
+  // Signed in, with money, notifications and an active virtual account.
+  const token = await page.evaluate(() => sessionStorage.getItem('teku_auth_token'));
+  await withData(sandbox, { person, token: token! });
+  await page.reload();
+  await expectSignedIn(page);
+  await expect(page.getByText('₦5,000.00', { exact: true }).first()).toBeVisible();
+  await audit('home');
+
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByText('Wallet loaded', { exact: true }).first()).toBeVisible();
+  await audit('notifications drawer');
+  await page.getByRole('button', { name: 'Close notifications' }).last().click();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Profile', exact: true })).toBeVisible();
+  await audit('side menu');
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await audit('log-out question');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: /^Account,/ }).click();
+  await expect(page.getByRole('button', { name: 'Close' }).filter({ visible: true })).toBeVisible();
+  await audit('account sheet');
+  await back(page);
+  await page.getByRole('button', { name: /^Virtual Account,/ }).click();
+  await audit('virtual-account sheet');
+  await back(page);
+
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByRole('button', { name: /Wallet/ }).first()).toBeVisible();
+  await audit('history');
+  await page
+    .getByRole('button', { name: /Wallet/ })
+    .first()
+    .click();
+  await audit('transaction detail');
+  await back(page);
+
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await expect(page.getByRole('button', { name: /^Buy / }).first()).toBeVisible();
+  await audit('services, tickets');
+  await page.getByRole('button', { name: 'Purchased Tickets' }).click();
+  await audit('services, purchased');
+
+  await page.getByRole('tab', { name: 'Load' }).click();
+  await expect(page.getByText("Choose how you'd like to add money")).toBeVisible();
+  await audit('load');
+  await page.getByRole('button', { name: 'Paystack', exact: true }).click();
+  await field(page, 'Amount').fill('50');
+  await audit('load, amount under the minimum');
+  await field(page, 'Amount').fill('1000');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('button', { name: 'Confirm payment' })).toBeVisible();
+  await audit('payment review');
+  await page.getByRole('button', { name: 'Confirm payment' }).click();
+  await audit('checkout stand-in');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await back(page);
+  await page.getByRole('button', { name: 'Bank Transfer', exact: true }).click();
+  await page.getByRole('button', { name: 'View Account Details' }).click();
+  await audit('bank transfer');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  for (const item of ['Profile', 'Settings', 'Verify'] as const) {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: item, exact: true }).click();
+    await page.waitForTimeout(400);
+    await audit(item === 'Verify' ? 'verification status' : item.toLowerCase());
+    await back(page);
+  }
+}
