@@ -29,7 +29,34 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
 const BLOCKING = new Set(['serious', 'critical']);
 
 type Violation = { id: string; impact: string | null; help: string; targets: string[] };
-type StateResult = { theme: string; state: string; violations: Violation[] };
+type StateResult = {
+  theme: string;
+  state: string;
+  violations: Violation[];
+  /** Controls whose box is under 44 × 44 CSS px. */
+  small: string[];
+};
+
+/** Every visible control smaller than 44 × 44 CSS px, by its name and size. */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a, input, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"]',
+    );
+    const small: string[] = [];
+    for (const node of Array.from(controls)) {
+      if (node.closest('[aria-hidden="true"]')) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // A native control drawn inside a bigger one (the switch's checkbox) counts as that one.
+      if (box.width < 44 || box.height < 44) {
+        const name = node.getAttribute('aria-label') ?? node.textContent?.trim() ?? node.tagName;
+        small.push(`${name.slice(0, 40)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
 
 /** Every node of every violation in the page as it stands. */
 async function axe(page: Page): Promise<Violation[]> {
@@ -67,13 +94,15 @@ async function axe(page: Page): Promise<Violation[]> {
 }
 
 function summary(results: StateResult[]): string {
-  const lines = results.map(({ theme, state, violations }) => {
+  const lines = results.map(({ theme, state, violations, small }) => {
     const nodes = (impact: string) =>
       violations.filter((v) => v.impact === impact).reduce((n, v) => n + v.targets.length, 0);
     const rules = violations.map((v) => `${v.id}×${v.targets.length}`).join(', ');
     return `${theme.padEnd(5)} ${state.padEnd(34)} critical ${nodes('critical')} serious ${nodes(
       'serious',
-    )} moderate ${nodes('moderate')} minor ${nodes('minor')}${rules ? `  ${rules}` : ''}`;
+    )} moderate ${nodes('moderate')} minor ${nodes('minor')} small ${small.length}${
+      rules ? `  ${rules}` : ''
+    }${small.length ? `  [${small.join('; ')}]` : ''}`;
   });
   return lines.join('\n');
 }
@@ -90,18 +119,24 @@ async function writeReport(theme: string, results: StateResult[]) {
 /** Waits for the screen to settle (no spinner, fades done), then audits it. */
 function auditor(page: Page, theme: string, results: StateResult[]) {
   return async (state: string) => {
-    await page.waitForTimeout(400);
-    results.push({ theme, state, violations: await axe(page) });
+    // Fades and slides done: axe measures colours as they stand.
+    await page.waitForTimeout(300);
+    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, {
+      timeout: 5_000,
+    });
+    await page.waitForTimeout(300);
+    results.push({ theme, state, violations: await axe(page), small: await smallControls(page) });
     await saveShot(page, `a11y-${theme}-${state.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
   };
 }
 
 function blocking(results: StateResult[]) {
-  return results.flatMap(({ state, violations }) =>
-    violations
+  return results.flatMap(({ state, violations, small }) => [
+    ...violations
       .filter((v) => BLOCKING.has(v.impact ?? ''))
       .map((v) => `${state}: ${v.id} (${v.impact}) ${v.help} at ${v.targets.join(' | ')}`),
-  );
+    ...small.map((control) => `${state}: control under 44 × 44: ${control}`),
+  ]);
 }
 
 async function withData(sandbox: SandboxClient, session: Session) {

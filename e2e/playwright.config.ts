@@ -5,6 +5,8 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
+  // The accessibility audit runs on its own (npm run audit:a11y).
+  testIgnore: process.env.SOVARO_A11Y_AUDIT ? [] : ['a11y.spec.ts'],
   outputDir: 'artifacts/test-results',
   globalSetup: './global-setup.ts',
   // The export alone takes a while on a cold machine; the journeys themselves are short.

@@ -1,9 +1,9 @@
 // The large balance panel at the top of Home: the amount (or bullets while hidden), the eye that
 // hides it, the holder's name and "Add money".
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { TOUCH_TARGET } from './tokens';
+import { TOUCH_TARGET, WRAP_ANYWHERE } from './tokens';
 
 // The panel keeps its navy face and the two cards behind it in both themes.
 const PANEL_NAVY = '#0D1B3E';
@@ -16,6 +16,20 @@ const BUTTON_FILL = 'rgba(255,255,255,0.16)';
 
 export const HIDDEN_BALANCE = '• • • • • •';
 
+const AMOUNT_SIZE = 34;
+// The screen's and the panel's side paddings.
+const AMOUNT_ROOM = 2 * 20 + 2 * 20;
+
+/**
+ * The web has no shrink-to-fit for one line: the figure is sized to the room it has, so a narrow
+ * or zoomed window shows all of it. Native text shrinks itself (adjustsFontSizeToFit).
+ */
+function amountSize(text: string, windowWidth: number): number {
+  if (Platform.OS !== 'web') return AMOUNT_SIZE;
+  const fits = (windowWidth - AMOUNT_ROOM) / (Math.max(text.length, 1) * 0.62);
+  return Math.max(14, Math.min(AMOUNT_SIZE, Math.floor(fits)));
+}
+
 export type BalanceCardProps = {
   balance: string;
   name: string;
@@ -25,6 +39,8 @@ export type BalanceCardProps = {
 };
 
 export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: BalanceCardProps) {
+  const { width } = useWindowDimensions();
+  const shown = isVisible ? balance : HIDDEN_BALANCE;
   return (
     <View style={styles.wrap}>
       <View style={[styles.back, styles.backGrey]} />
@@ -45,13 +61,15 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
             />
           </Pressable>
         </View>
-        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-          {isVisible ? balance : HIDDEN_BALANCE}
+        <Text
+          style={[styles.amount, { fontSize: amountSize(shown, width) }]}
+          numberOfLines={Platform.OS === 'web' ? undefined : 1}
+          adjustsFontSizeToFit
+        >
+          {shown}
         </Text>
         <View style={styles.bottomRow}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {name.toUpperCase()}
-          </Text>
+          <Text style={[styles.name, WRAP_ANYWHERE]}>{name.toUpperCase()}</Text>
           <Pressable
             onPress={onAddMoney}
             accessibilityRole="button"
@@ -88,7 +106,7 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   caption: { color: ON_PANEL_SOFT, fontSize: 13, fontWeight: '500' },
-  amount: { color: ON_PANEL, fontSize: 34, fontWeight: '800' },
+  amount: { color: ON_PANEL, fontSize: AMOUNT_SIZE, fontWeight: '800' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, color: ON_PANEL_SOFT, fontSize: 13, fontWeight: '600', letterSpacing: 0.5 },
   addButton: {

@@ -6,7 +6,7 @@ import { useColors, type Palette } from '../context/ThemeProvider';
 import { initialsOf } from './initials';
 import { NetworkBadge } from './NetworkBadge';
 import { useThemedStyles } from './useThemedStyles';
-import { TOUCH_TARGET } from './tokens';
+import { TOUCH_TARGET, WRAP_ANYWHERE } from './tokens';
 
 /** The greeting for a local hour of the day, comma included. */
 export function greetingFor(hour: number): string {
@@ -47,9 +47,7 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
       </View>
       <View style={styles.greetingBlock}>
         <Text style={styles.greeting}>{greetingFor(new Date().getHours())}</Text>
-        <Text style={styles.name} numberOfLines={1}>
-          {name.toUpperCase()}
-        </Text>
+        <Text style={[styles.name, WRAP_ANYWHERE]}>{name.toUpperCase()}</Text>
       </View>
       <NetworkBadge />
       <Pressable
@@ -70,7 +68,13 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
 }
 
 const makeStyles = (colors: Palette) => ({
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 12 },
+  // Large text may push the greeting onto a line of its own rather than cut the name.
+  row: {
+    flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
+    alignItems: 'center' as const,
+    gap: 12,
+  },
   avatar: {
     width: 44,
     height: 44,
@@ -80,7 +84,7 @@ const makeStyles = (colors: Palette) => ({
     justifyContent: 'center' as const,
   },
   initials: { color: colors.onBrand, fontSize: 15, fontWeight: '700' as const },
-  greetingBlock: { flex: 1 },
+  greetingBlock: { flex: 1, minWidth: 120 },
   greeting: { fontSize: 13, color: colors.textSecondary },
   name: { fontSize: 18, fontWeight: '700' as const, color: colors.textPrimary },
   badge: {

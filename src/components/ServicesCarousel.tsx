@@ -21,15 +21,25 @@ export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps)
     <Pressable
       onPress={() => onPress?.(service)}
       accessibilityRole="button"
+      // The name carries the words the tile shows, in their order (the badges are drawn last).
       accessibilityLabel={
         soon
-          ? `${service.label}, coming soon`
+          ? `${service.label}, ${service.description}, Soon`
           : count !== null
-            ? `${service.label}, ${count} available`
-            : service.label
+            ? `${service.label}, ${service.description}, ${count} available`
+            : `${service.label}, ${service.description}`
       }
       style={({ pressed }) => [styles.tile, pressed && !soon && styles.pressed]}
     >
+      <View style={styles.iconBox}>
+        <Ionicons
+          name={service.icon}
+          size={22}
+          color={soon ? colors.textSecondary : colors.textPrimary}
+        />
+      </View>
+      <Text style={[styles.label, soon && styles.soonLabel]}>{service.label}</Text>
+      <Text style={styles.description}>{service.description}</Text>
       {soon ? (
         <View style={styles.soon}>
           <Text style={styles.soonText}>Soon</Text>
@@ -43,15 +53,6 @@ export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps)
           <Text style={styles.countText}>{count}</Text>
         </View>
       ) : null}
-      <View style={styles.iconBox}>
-        <Ionicons
-          name={service.icon}
-          size={22}
-          color={soon ? colors.textSecondary : colors.textPrimary}
-        />
-      </View>
-      <Text style={[styles.label, soon && styles.soonLabel]}>{service.label}</Text>
-      <Text style={styles.description}>{service.description}</Text>
     </Pressable>
   );
 }

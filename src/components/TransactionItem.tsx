@@ -37,9 +37,7 @@ function TransactionItemBase({ transaction, onPress, isLast = false }: Transacti
         )}
       </View>
       <View style={styles.middle}>
-        <Text style={[styles.merchant, { color: colors.textPrimary }]} numberOfLines={1}>
-          {transaction.merchant}
-        </Text>
+        <Text style={[styles.merchant, { color: colors.textPrimary }]}>{transaction.merchant}</Text>
         <Text style={[styles.date, { color: colors.textSecondary }]}>{transaction.date}</Text>
       </View>
       <Text style={[styles.amount, { color: isLoad ? colors.amountGreen : colors.amountRed }]}>

@@ -101,7 +101,8 @@ function WalletCardBase({
   );
 
   const faceStyle = [styles.face, { width, height, backgroundColor: card.backgroundColor }];
-  const a11yLabel = `${title}, ${card.label} ${numberLine}`;
+  // The words the face shows, in their order.
+  const a11yLabel = `${title}, ${isAccount ? `${balance}, ` : ''}${card.label} ${numberLine}, Details`;
   if (!onPress) {
     return (
       <View style={faceStyle} accessible accessibilityLabel={a11yLabel}>

@@ -113,7 +113,7 @@ describe('ServicesCarousel', () => {
 
   it('reports a press on a coming-soon tile with that tile', () => {
     const onPress = renderTiles(null);
-    fireEvent.press(screen.getByRole('button', { name: 'Airtime, coming soon' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Airtime, Top up any number, Soon' }));
     expect(onPress).toHaveBeenCalledWith(SERVICES[1]);
   });
 });

@@ -33,6 +33,12 @@ export const TOUCH_TARGET = {
 } as const;
 
 /**
+ * For a text without spaces that must wrap rather than be cut (an e-mail address, a long number)
+ * on the web; native text already breaks such words.
+ */
+export const WRAP_ANYWHERE = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as object;
+
+/**
  * For an input whose own row or box shows the focus: no browser outline around it. The web
  * preview needs `outline-style: none` (a width of 0 leaves Chrome's ring), which React Native's
  * style types do not list; native inputs draw no outline of their own.

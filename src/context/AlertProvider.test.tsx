@@ -37,6 +37,20 @@ describe('showAlert', () => {
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   });
 
+  it.each([
+    ['its title', { title: 'Log out', message: 'Sure?' }, 'Log out'],
+    ['its message without a title', { message: 'Sure?' }, 'Sure?'],
+  ])(
+    'is a dialog named by %s; the backdrop is no control to a screen reader',
+    (_, options, name) => {
+      renderAlerts();
+      show(options);
+      expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+      expect(screen.queryByTestId('alert-backdrop')).toBeNull();
+      expect(screen.getByTestId('alert-backdrop', { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
+
   it('with only a title shows one "OK" that closes the dialog', () => {
     renderAlerts();
     show({ title: 'Saved' });
@@ -57,7 +71,7 @@ describe('showAlert', () => {
     expect(screen.queryByText('OK')).toBeNull();
     fireEvent.press(screen.getByText('Please update'));
     expect(screen.getByText('Update required')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Update required')).toBeNull();
   });
 
@@ -95,7 +109,10 @@ describe('buttons and outside presses', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it.each([
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('alert-backdrop'))],
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true })),
+    ],
     ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
     ['the "cancel" button', () => fireEvent.press(screen.getByText('Cancel'))],
   ])('%s closes and runs the first "cancel" action only', (_how, press) => {
@@ -146,7 +163,7 @@ describe('buttons and outside presses', () => {
   it('closes from outside when the "cancel" button has no action', () => {
     renderAlerts();
     show({ title: 'Notice', buttons: [{ text: 'Cancel', style: 'cancel' }] });
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Notice')).toBeNull();
   });
 });

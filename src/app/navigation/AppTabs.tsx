@@ -80,6 +80,8 @@ export default function AppTabs() {
         // Each item also gets 5 of padding from the library; a slightly shorter icon box keeps
         // the label inside the 48 left between the bar's own paddings.
         tabBarIconStyle: { height: 24 },
+        // The whole width of each tab for its label: "Services" fits at large text too.
+        tabBarItemStyle: { paddingHorizontal: 0 },
       }}
     >
       {TABS.map((tab) => (

@@ -143,7 +143,7 @@ export default function TransactionHistoryScreen({
               accessibilityLabel={label}
               accessibilityState={{ selected: chosen }}
               // The web reads these; it does not map accessibilityState.
-              aria-selected={chosen}
+              aria-pressed={chosen}
               onPress={() => setFilter(key)}
               style={[styles.chip, chosen && styles.chipChosen]}
             >

@@ -147,9 +147,9 @@ describe('HomeScreen', () => {
     [
       'three tickets',
       ticketsEnvelope([apiTicket(), apiTicket({ id: 2 }), apiTicket({ id: 3 })]),
-      'Buy Tickets, 3 available',
+      'Buy Tickets, Events & transport, 3 available',
     ],
-    ['no tickets', ticketsEnvelope([]), 'Buy Tickets, 0 available'],
+    ['no tickets', ticketsEnvelope([]), 'Buy Tickets, Events & transport, 0 available'],
   ])('%s: the tickets tile carries the count', async (_, body, label) => {
     answerHome({ tickets: body });
     await renderStack('Home', undefined);
@@ -167,7 +167,7 @@ describe('HomeScreen', () => {
 
   it.each([
     ['Add money', 'LoadTab'],
-    ['Buy Tickets, 0 available', 'ServicesTab'],
+    ['Buy Tickets, Events & transport, 0 available', 'ServicesTab'],
     ['See all services', 'ServicesTab'],
     ['See all transactions', 'HistoryTab'],
   ])('"%s" switches to %s', async (name, tab) => {
@@ -181,7 +181,7 @@ describe('HomeScreen', () => {
   it('a coming-soon tile does nothing', async () => {
     answerHome();
     const { navigation } = await renderStack('Home', undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'Airtime, coming soon' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Airtime, Top up any number, Soon' }));
     await settle();
     expect(focusedTab(navigation)).toBe('HomeTab');
   });
@@ -236,7 +236,7 @@ describe('HomeScreen', () => {
       answerHome();
       const { navigation } = await renderStack('Home', undefined);
       await screen.findAllByText('₦12,345.50');
-      fireEvent.press(screen.getByRole('button', { name: /^Account, Account Number 42/ }));
+      fireEvent.press(screen.getByRole('button', { name: /^Account, .*Account Number 42/ }));
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AccountDetail'));
       expect(navigation.getCurrentRoute()?.params).toMatchObject({ balance: '₦12,345.50' });
     });

@@ -28,7 +28,7 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
       accessibilityLabel={available ? method.label : `${method.label}, coming soon`}
       accessibilityState={{ selected: isSelected, disabled: !available }}
       // The web reads these; it does not map accessibilityState.
-      aria-selected={isSelected}
+      aria-pressed={isSelected}
       aria-disabled={!available}
       onPress={onPress}
       style={({ pressed }) => [

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { initialsOf } from '../../components/initials';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, radius, spacing, WRAP_ANYWHERE } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -62,7 +62,7 @@ function DetailRow({ row, last }: { row: Row; last: boolean }) {
       </View>
       <View style={styles.rowText}>
         <Text style={styles.label}>{row.label}</Text>
-        <Text style={styles.value} numberOfLines={1} testID={`profile-${row.label}`}>
+        <Text style={[styles.value, WRAP_ANYWHERE]} testID={`profile-${row.label}`}>
           {row.value}
         </Text>
       </View>

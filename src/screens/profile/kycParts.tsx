@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, radius, spacing, WRAP_ANYWHERE } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import type { Palette } from '../../context/ThemeProvider';
 import { NO_VALUE } from './profileText';
@@ -78,9 +78,7 @@ export function Field({ label, value, icon, verified = false, colors }: FieldPro
       <View style={styles.fieldText}>
         <Text style={styles.fieldLabel}>{label}</Text>
         <View style={styles.valueRow}>
-          <Text style={styles.value} numberOfLines={1}>
-            {value || NO_VALUE}
-          </Text>
+          <Text style={[styles.value, WRAP_ANYWHERE]}>{value || NO_VALUE}</Text>
           {verified ? (
             <View style={styles.verified}>
               <Ionicons name="checkmark-circle" size={12} color={VERIFIED_GREEN} />

@@ -81,7 +81,10 @@ describe('ServicesScreen tickets on sale', () => {
 
   it.each([
     ['Cancel', () => fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }))],
-    ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('alert-backdrop'))],
+    [
+      'a tap beside the dialog',
+      () => fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true })),
+    ],
   ])('%s does not call the backend', async (_, dismiss) => {
     await showServices();
     fireEvent.press(card('Lagos Jazz Night'));

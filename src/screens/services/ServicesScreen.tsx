@@ -140,7 +140,7 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}
-                aria-selected={selected}
+                aria-pressed={selected}
                 onPress={() => setView(key)}
                 style={[styles.part, selected && styles.partSelected]}
               >
