@@ -121,9 +121,16 @@ function auditor(page: Page, theme: string, results: StateResult[]) {
   return async (state: string) => {
     // Fades and slides done: axe measures colours as they stand.
     await page.waitForTimeout(300);
-    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, {
-      timeout: 5_000,
-    });
+    await page.waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+      undefined,
+      {
+        timeout: 5_000,
+      },
+    );
     await page.waitForTimeout(300);
     results.push({ theme, state, violations: await axe(page), small: await smallControls(page) });
     await saveShot(page, `a11y-${theme}-${state.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);

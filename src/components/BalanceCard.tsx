@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { TOUCH_TARGET, WRAP_ANYWHERE } from './tokens';
+import { TOUCH_TARGET } from './tokens';
 
 // The panel keeps its navy face and the two cards behind it in both themes.
 const PANEL_NAVY = '#0D1B3E';
@@ -69,7 +69,7 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
           {shown}
         </Text>
         <View style={styles.bottomRow}>
-          <Text style={[styles.name, WRAP_ANYWHERE]}>{name.toUpperCase()}</Text>
+          <Text style={styles.name}>{name.toUpperCase()}</Text>
           <Pressable
             onPress={onAddMoney}
             accessibilityRole="button"
@@ -107,8 +107,15 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   caption: { color: ON_PANEL_SOFT, fontSize: 13, fontWeight: '500' },
   amount: { color: ON_PANEL, fontSize: AMOUNT_SIZE, fontWeight: '800' },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { flex: 1, color: ON_PANEL_SOFT, fontSize: 13, fontWeight: '600', letterSpacing: 0.5 },
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  name: {
+    flex: 1,
+    minWidth: 96,
+    color: ON_PANEL_SOFT,
+    fontSize: 13,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+  },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

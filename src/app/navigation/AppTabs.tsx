@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentProps, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -76,7 +76,6 @@ export default function AppTabs() {
           backgroundColor: colors.cardWhite,
           borderTopColor: colors.border,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
         // Each item also gets 5 of padding from the library; a slightly shorter icon box keeps
         // the label inside the 48 left between the bar's own paddings.
         tabBarIconStyle: { height: 24 },
@@ -94,9 +93,20 @@ export default function AppTabs() {
             // The name is the word alone, without the icon font's glyph.
             tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
+            // A label of one line that is never shortened: at large text it may run to the
+            // tab's edges, but every letter shows.
+            tabBarLabel: ({ color }) => (
+              <Text style={[styles.label, { color }]} allowFontScaling>
+                {tab.title}
+              </Text>
+            ),
           }}
         />
       ))}
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, fontWeight: '500', textAlign: 'center' },
+});
