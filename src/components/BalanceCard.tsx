@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { TOUCH_TARGET } from './tokens';
+import { MIN_TOUCH, TOUCH_TARGET } from './tokens';
 
 // The panel keeps its navy face and the two cards behind it in both themes.
 const PANEL_NAVY = '#0D1B3E';
@@ -117,6 +117,8 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   addButton: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center' as const,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

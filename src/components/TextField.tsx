@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useColors, type Palette } from '../context/ThemeProvider';
-import { fontSize, fontWeight, NO_FOCUS_OUTLINE, radius, spacing } from './tokens';
+import { fontSize, fontWeight, MIN_TOUCH, NO_FOCUS_OUTLINE, radius, spacing } from './tokens';
 import { useThemedStyles } from './useThemedStyles';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
@@ -99,6 +99,8 @@ const makeStyles = (colors: Palette) => ({
   rowFocused: { borderColor: colors.accent },
   rowError: { borderColor: colors.amountRed },
   input: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center' as const,
     flex: 1,
     fontSize: fontSize.body,
     color: colors.textPrimary,

@@ -261,6 +261,8 @@ const makeStyles = (colors: Palette) => ({
     marginBottom: spacing.lg,
   },
   chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center' as const,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.cardWhite,

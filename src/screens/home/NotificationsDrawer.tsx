@@ -253,6 +253,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
                 onPress={() => markAll.mutate()}
                 accessibilityRole="button"
                 accessibilityLabel="Mark all read"
+                style={TOUCH_TARGET}
               >
                 <Text style={styles.markAll}>Mark all read</Text>
               </Pressable>

@@ -197,7 +197,7 @@ const makeStyles = (colors: Palette) => ({
     backgroundColor: COPY_BUTTON_BG,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
-    minHeight: 36,
+    minHeight: MIN_TOUCH,
     marginTop: spacing.md,
   },
   pressed: { opacity: 0.7 },

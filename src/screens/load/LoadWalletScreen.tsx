@@ -9,7 +9,7 @@ import { useTabSlide } from '../../app/navigation/useTabSlide';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { TextField } from '../../components/TextField';
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import type { Palette } from '../../context/ThemeProvider';
@@ -161,7 +161,7 @@ const makeStyles = (colors: Palette) => ({
     backgroundColor: colors.cardWhite,
     borderWidth: 1,
     borderColor: colors.border,
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
     justifyContent: 'center' as const,
   },
   chipPressed: { opacity: 0.7 },

@@ -15,7 +15,7 @@ import {
 } from '../../services/biometrics';
 import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
-import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
@@ -145,7 +145,11 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
 
       <View style={styles.passwordLabelRow}>
         <Text style={styles.label}>Password</Text>
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ForgotPassword')}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('ForgotPassword')}
+          style={TOUCH_TARGET}
+        >
           <Text style={styles.link}>Forgot password?</Text>
         </Pressable>
       </View>

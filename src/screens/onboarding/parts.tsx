@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { NetworkBadge } from '../../components/NetworkBadge';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../components/tokens';
+import { fontSize, fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import {
   FixedPalette,
@@ -129,7 +129,13 @@ export const signedOutText = (colors: Palette) => ({
     marginTop: 6,
     marginBottom: 28,
   },
-  footer: { alignItems: 'center' as const, marginTop: spacing.xxl, paddingVertical: spacing.sm },
+  footer: {
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    minHeight: MIN_TOUCH,
+    marginTop: spacing.xxl,
+    paddingVertical: spacing.sm,
+  },
   footerText: { fontSize: 14, color: colors.textSecondary },
   bold: { fontWeight: fontWeight.bold, color: colors.textPrimary },
   link: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.linkColor },

@@ -10,7 +10,7 @@ import { useMyTickets, useTickets, type Ticket, type TicketPurchase } from '../.
 import type { ServicesStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../app/navigation/useTabSlide';
 import { ListFallback, useListView } from '../../components/ListState';
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -180,6 +180,8 @@ const makeStyles = (colors: Palette) => ({
     marginBottom: spacing.lg,
   },
   part: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center' as const,
     flex: 1,
     alignItems: 'center' as const,
     paddingVertical: spacing.md - 2,
