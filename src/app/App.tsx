@@ -29,8 +29,9 @@ export function AppTree({ client }: { client: QueryClient }) {
                 <AlertProvider>
                   <ErrorBoundary>
                     <GestureHandlerRootView style={styles.root}>
-                      <RootNavigator />
-                      <GlobalOfflineBanner />
+                      <GlobalOfflineBanner>
+                        <RootNavigator />
+                      </GlobalOfflineBanner>
                     </GestureHandlerRootView>
                   </ErrorBoundary>
                 </AlertProvider>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOffline } from '../services/network';
 
@@ -11,16 +11,25 @@ const BANNER_TEXT = '#FFFFFF';
 // The banner grows with the status bar, so it also hides that much further up; otherwise a
 // tall status bar would leave a red strip showing while online.
 const HIDDEN_OFFSET = -80;
+// The strip's height before it has been measured: its paddings and one line of text.
+const TEXT_LINE = 18;
 
-export function GlobalOfflineBanner() {
+/**
+ * The red strip at the top while the device is offline. It pushes `children` (the screens) down
+ * by its own height instead of covering their first row, and takes the status bar's inset from
+ * them meanwhile, since it already pads for it.
+ */
+export function GlobalOfflineBanner({ children }: { children?: ReactNode }) {
   const offline = useIsOffline();
-  const { top } = useSafeAreaInsets();
+  const insets = useSafeAreaInsets();
+  const { top } = insets;
   const hidden = HIDDEN_OFFSET - top;
   const [offset] = useState(() => new Animated.Value(hidden));
   // The icon and text are drawn only while the strip is in sight or sliding away, so a start
   // online neither lays them out nor fetches the icon font.
   const [drawn, setDrawn] = useState(false);
   if (offline && !drawn) setDrawn(true);
+  const [height, setHeight] = useState<number | null>(null);
 
   useEffect(() => {
     const spring = Animated.spring(offset, {
@@ -35,25 +44,38 @@ export function GlobalOfflineBanner() {
     return () => spring.stop();
   }, [offline, offset, hidden]);
 
+  const pushed = offline ? (height ?? top + 6 + TEXT_LINE + 10) : 0;
+  const screenInsets = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+
   return (
-    <Animated.View
-      testID="offline-banner"
-      // Out of sight while online, so screen readers skip it too.
-      accessibilityElementsHidden={!offline}
-      importantForAccessibility={offline ? 'auto' : 'no-hide-descendants'}
-      style={[styles.banner, { paddingTop: top + 6, transform: [{ translateY: offset }] }]}
-    >
-      {drawn ? (
-        <View style={styles.row}>
-          <Ionicons name="cloud-offline-outline" size={15} color={BANNER_TEXT} />
-          <Text style={styles.text}>No internet connection</Text>
-        </View>
-      ) : null}
-    </Animated.View>
+    <View style={styles.root}>
+      <View testID="offline-spacer" style={{ height: pushed }} />
+      <SafeAreaInsetsContext.Provider value={screenInsets}>
+        <View style={styles.root}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+      <Animated.View
+        testID="offline-banner"
+        // Out of sight while online, so screen readers skip it too.
+        accessibilityElementsHidden={!offline}
+        importantForAccessibility={offline ? 'auto' : 'no-hide-descendants'}
+        onLayout={(event) => {
+          if (drawn) setHeight(event.nativeEvent.layout.height);
+        }}
+        style={[styles.banner, { paddingTop: top + 6, transform: [{ translateY: offset }] }]}
+      >
+        {drawn ? (
+          <View style={styles.row}>
+            <Ionicons name="cloud-offline-outline" size={15} color={BANNER_TEXT} />
+            <Text style={styles.text}>No internet connection</Text>
+          </View>
+        ) : null}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   banner: {
     position: 'absolute',
     top: 0,

@@ -102,6 +102,8 @@ const makeStyles = (colors: Palette) => ({
     minHeight: MIN_TOUCH,
     justifyContent: 'center' as const,
     flex: 1,
+    // A browser input keeps its own intrinsic width; without this a narrow row overflows.
+    minWidth: 0,
     fontSize: fontSize.body,
     color: colors.textPrimary,
     paddingVertical: spacing.md,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { announceNetInfo, netInfoListenerCount, trackNetInfo } from '../../test/netinfo';
@@ -106,6 +106,25 @@ describe('NetworkBadge and GlobalOfflineBanner', () => {
       zIndex: 9999,
       pointerEvents: 'none',
     });
+  });
+
+  it('pushes the screens down by its own height while shown, and not at all while hidden', async () => {
+    render(
+      <GlobalOfflineBanner>
+        <NetworkBadge />
+      </GlobalOfflineBanner>,
+    );
+    await act(async () => {});
+    const spacer = () => screen.getByTestId('offline-spacer', { includeHiddenElements: true });
+    expect(spacer()).toHaveStyle({ height: 0 });
+    announceNetInfo(false);
+    await act(async () => {});
+    fireEvent(screen.getByTestId('offline-banner'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 71 } },
+    });
+    expect(spacer()).toHaveStyle({ height: 71 });
+    announceNetInfo(true);
+    expect(spacer()).toHaveStyle({ height: 0 });
   });
 
   it('stops listening when unmounted', () => {

@@ -38,7 +38,7 @@ export default function ProfileScreen() {
         <View style={styles.badge}>
           <Text style={styles.initials}>{initialsOf(fullName(firstName, lastName))}</Text>
         </View>
-        <Text style={styles.name} testID="profile-name">
+        <Text style={styles.name} testID="profile-name" numberOfLines={2}>
           {fullName(firstName, lastName)}
         </Text>
         <Text style={styles.email}>{user?.email ?? ''}</Text>
@@ -82,7 +82,14 @@ const makeStyles = (colors: Palette) => ({
     marginBottom: spacing.md,
   },
   initials: { color: colors.onBrand, fontSize: fontSize.headline, fontWeight: fontWeight.bold },
-  name: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  // Stretched across the column, so a long name wraps or ends in "…" instead of spilling out.
+  name: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    alignSelf: 'stretch' as const,
+    textAlign: 'center' as const,
+  },
   email: { fontSize: fontSize.label, color: colors.textSecondary, marginTop: spacing.xs },
   card: {
     backgroundColor: colors.cardWhite,

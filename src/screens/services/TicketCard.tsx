@@ -7,6 +7,9 @@ import type { Palette } from '../../context/ThemeProvider';
 import { formatNaira } from '../../money';
 import { TicketBanner } from './TicketBanner';
 
+const PILL_HEIGHT = 30;
+const PILL_MIN_WIDTH = 64;
+
 export type TicketCardProps = {
   ticket: Ticket;
   isPurchasing: boolean;
@@ -42,16 +45,19 @@ function TicketCardBase({ ticket, isPurchasing, onPress, colors }: TicketCardPro
         </Text>
         <View style={styles.footer}>
           <Text style={[styles.price, { color: colors.textPrimary }]}>{price}</Text>
-          {isPurchasing ? (
-            <ActivityIndicator
-              accessibilityLabel="Loading"
-              size="small"
-              color={colors.accent}
-              testID="ticket-purchasing"
-            />
-          ) : buyable ? (
+          {buyable ? (
+            // One fixed-size pill for the label and the spinner, so the card keeps its height.
             <View style={[styles.pill, { backgroundColor: colors.brand }]}>
-              <Text style={[styles.pillText, { color: colors.onBrand }]}>Buy</Text>
+              {isPurchasing ? (
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  size="small"
+                  color={colors.onBrand}
+                  testID="ticket-purchasing"
+                />
+              ) : (
+                <Text style={[styles.pillText, { color: colors.onBrand }]}>Buy</Text>
+              )}
             </View>
           ) : null}
         </View>
@@ -75,8 +81,11 @@ const styles = StyleSheet.create({
   price: { fontSize: fontSize.body, fontWeight: fontWeight.bold },
   pill: {
     borderRadius: radius.pill,
+    height: PILL_HEIGHT,
+    minWidth: PILL_MIN_WIDTH,
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xs + 2,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pillText: { fontSize: fontSize.label, fontWeight: fontWeight.bold },
 });
