@@ -554,6 +554,8 @@ describe('money flows against the sandbox', () => {
     installFault(fault, 'post', '/v1/topup/paystack-verify', forwardTo(backend.origin));
 
     fireEvent.press(button('Confirm payment'));
+    // The owner check (the fake sensor passes) comes before the popup.
+    await settle();
     paystackPaid(charge.reference);
     await flush();
     if (lingers(fault)) expect(screen.getByText('Processing payment…')).toBeOnTheScreen();

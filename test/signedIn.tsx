@@ -23,6 +23,7 @@ import type {
 } from '../src/app/navigation/types';
 import { ErrorBoundary } from '../src/components/ErrorBoundary';
 import { AlertProvider } from '../src/context/AlertProvider';
+import { LockProvider } from '../src/context/LockProvider';
 import {
   AuthProvider,
   useAuth,
@@ -31,6 +32,7 @@ import {
 } from '../src/context/AuthProvider';
 import { ThemeProvider } from '../src/context/ThemeProvider';
 import { WalletProvider } from '../src/context/WalletProvider';
+import { LockGuard } from '../src/screens/lock/LockScreen';
 import { PaymentProviders } from '../src/services/payments';
 import { ADA, meEnvelope } from './fixtures';
 import { createTestQueryClient } from './render';
@@ -81,6 +83,8 @@ export type RenderStackOptions<R extends SignedInRoute> = {
   client?: QueryClient;
   /** The session's bearer token; a real backend behind the edge needs its own. */
   token?: string;
+  /** Sets the fresh device up (stored preferences and the like) before the app starts. */
+  prepare?: () => Promise<void> | void;
 };
 
 /**
@@ -94,6 +98,7 @@ export async function renderStack<R extends SignedInRoute>(
   options: RenderStackOptions<R> = {},
 ) {
   await freshDevice();
+  await options.prepare?.();
   const user = options.user ?? ADA;
   await setAuthToken(options.token ?? 'test-token');
   answer('get', '/v1/auth/me', meEnvelope({ ...ADA, ...user, phone: user.phone ?? '' }));
@@ -119,11 +124,13 @@ export async function renderStack<R extends SignedInRoute>(
     }, [state]);
     if (!state.isAuthenticated) return null;
     return (
-      <NavigationContainer ref={navigation} initialState={initialState}>
-        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="AppTabs" component={AppTabs} />
-        </Root.Navigator>
-      </NavigationContainer>
+      <LockGuard>
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Root.Screen name="AppTabs" component={AppTabs} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </LockGuard>
     );
   }
 
@@ -133,13 +140,15 @@ export async function renderStack<R extends SignedInRoute>(
         <ThemeProvider>
           <PaymentProviders>
             <AuthProvider>
-              <WalletProvider>
-                <AlertProvider>
-                  <ErrorBoundary>
-                    <SignedInRoot />
-                  </ErrorBoundary>
-                </AlertProvider>
-              </WalletProvider>
+              <LockProvider>
+                <WalletProvider>
+                  <AlertProvider>
+                    <ErrorBoundary>
+                      <SignedInRoot />
+                    </ErrorBoundary>
+                  </AlertProvider>
+                </WalletProvider>
+              </LockProvider>
             </AuthProvider>
           </PaymentProviders>
         </ThemeProvider>

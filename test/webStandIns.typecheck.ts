@@ -4,6 +4,8 @@ import type * as biometrics from '../src/services/biometrics';
 import * as biometricsWeb from '../src/services/biometrics.web';
 import type * as cardMotion from '../src/screens/onboarding/cardMotion';
 import * as cardMotionWeb from '../src/screens/onboarding/cardMotion.web';
+import type * as deviceCheck from '../src/services/deviceCheck';
+import * as deviceCheckWeb from '../src/services/deviceCheck.web';
 import type * as firebase from '../src/services/firebase';
 import * as firebaseWeb from '../src/services/firebase.web';
 import type * as otpKeys from '../src/screens/onboarding/otpKeys';
@@ -20,6 +22,7 @@ import * as sharingWeb from '../src/services/sharing.web';
 export const standIns = {
   biometrics: biometricsWeb satisfies typeof biometrics,
   cardMotion: cardMotionWeb satisfies typeof cardMotion,
+  deviceCheck: deviceCheckWeb satisfies typeof deviceCheck,
   firebase: firebaseWeb satisfies typeof firebase,
   otpKeys: otpKeysWeb satisfies typeof otpKeys,
   payments: paymentsWeb satisfies typeof payments,

@@ -183,6 +183,9 @@ export const api = {
     register: (body: RegisterBody) =>
       request<Omit<AuthAnswer, 'phone'>>('POST', '/v1/auth/register', body),
     login: (body: LoginBody) => request<AuthAnswer>('POST', '/v1/auth/login', body),
+    // A login without a code from the session itself: the password check of the lock screen.
+    checkPassword: (identifier: string, password: string) =>
+      request<ApiUser>('POST', '/v1/auth/login', { identifier, password }),
     logout: () => request('POST', '/v1/auth/logout'),
     me: () => request<ApiUser>('GET', '/v1/auth/me'),
     forgotPassword: (body: { email: string }) => request('POST', '/v1/auth/forgot-password', body),

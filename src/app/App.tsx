@@ -7,6 +7,7 @@ import { GlobalOfflineBanner } from '../components/GlobalOfflineBanner';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertProvider } from '../context/AlertProvider';
 import { AuthProvider } from '../context/AuthProvider';
+import { LockProvider } from '../context/LockProvider';
 import { ThemeProvider } from '../context/ThemeProvider';
 import { WalletProvider } from '../context/WalletProvider';
 import { configureConnectivity } from '../services/network';
@@ -25,17 +26,19 @@ export function AppTree({ client }: { client: QueryClient }) {
         <ThemeProvider>
           <PaymentProviders>
             <AuthProvider>
-              <WalletProvider>
-                <AlertProvider>
-                  <ErrorBoundary>
-                    <GestureHandlerRootView style={styles.root}>
-                      <GlobalOfflineBanner>
-                        <RootNavigator />
-                      </GlobalOfflineBanner>
-                    </GestureHandlerRootView>
-                  </ErrorBoundary>
-                </AlertProvider>
-              </WalletProvider>
+              <LockProvider>
+                <WalletProvider>
+                  <AlertProvider>
+                    <ErrorBoundary>
+                      <GestureHandlerRootView style={styles.root}>
+                        <GlobalOfflineBanner>
+                          <RootNavigator />
+                        </GlobalOfflineBanner>
+                      </GestureHandlerRootView>
+                    </ErrorBoundary>
+                  </AlertProvider>
+                </WalletProvider>
+              </LockProvider>
             </AuthProvider>
           </PaymentProviders>
         </ThemeProvider>

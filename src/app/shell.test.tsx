@@ -22,6 +22,7 @@ import { setAuthToken } from '../api/client';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertProvider } from '../context/AlertProvider';
 import { AuthProvider } from '../context/AuthProvider';
+import { LockProvider } from '../context/LockProvider';
 import { ThemeProvider, useTheme } from '../context/ThemeProvider';
 import { WalletProvider } from '../context/WalletProvider';
 import RootNavigator from './navigation/RootNavigator';
@@ -53,15 +54,17 @@ function Shell() {
       <SafeAreaProvider>
         <ThemeProvider>
           <AuthProvider>
-            <WalletProvider>
-              <AlertProvider>
-                <ThemeSwitch />
-                <ErrorBoundary>
-                  <Bomb />
-                  <RootNavigator />
-                </ErrorBoundary>
-              </AlertProvider>
-            </WalletProvider>
+            <LockProvider>
+              <WalletProvider>
+                <AlertProvider>
+                  <ThemeSwitch />
+                  <ErrorBoundary>
+                    <Bomb />
+                    <RootNavigator />
+                  </ErrorBoundary>
+                </AlertProvider>
+              </WalletProvider>
+            </LockProvider>
           </AuthProvider>
         </ThemeProvider>
       </SafeAreaProvider>

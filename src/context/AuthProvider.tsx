@@ -111,6 +111,8 @@ type AuthContextValue = {
   endSession: (reason: SessionEndReason) => void;
   /** Marks the signed-in screens as drawn; the returned function marks them gone. */
   enterSignedInTree: () => () => void;
+  /** The biometric prompt of the launch gate was passed at this start. */
+  ownerCheckedAtStart: boolean;
 };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -119,7 +121,10 @@ const AuthContext = createContext<AuthContextValue | null>(null);
  * The launch-time check: a stored token, then the biometric prompt when the user turned it on.
  * Resolves true when the who-am-I query may confirm the token; false means signed out.
  */
-export async function gateCheck(storedToken?: Promise<string>): Promise<boolean> {
+export async function gateCheck(
+  storedToken?: Promise<string>,
+  onPromptPassed?: () => void,
+): Promise<boolean> {
   try {
     const token = await (storedToken ?? loadStoredToken());
     if (!token) return false;
@@ -131,6 +136,7 @@ export async function gateCheck(storedToken?: Promise<string>): Promise<boolean>
         clearInMemoryToken();
         return false;
       }
+      onPromptPassed?.();
     }
     return true;
   } catch {
@@ -167,6 +173,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     startedSignedOut ? authReducer(initial, { type: 'NOT_AUTHENTICATED' }) : initial,
   );
   const [gatePassed, setGatePassed] = useState(false);
+  // The biometric gate proved the owner at this start, so the app lock need not ask again.
+  const [ownerCheckedAtStart, setOwnerCheckedAtStart] = useState(false);
   const gateStarted = useRef(false);
   const client = useQueryClient();
 
@@ -238,7 +246,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const early = earlyTokenRead;
     earlyTokenRead = null;
     if (startedSignedOut) return;
-    void gateCheck(early?.promise).then((passed) => {
+    void gateCheck(early?.promise, () => setOwnerCheckedAtStart(true)).then((passed) => {
       if (passed) setGatePassed(true);
       else dispatch({ type: 'NOT_AUTHENTICATED' });
     });
@@ -271,8 +279,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [status]);
 
   const value = useMemo(
-    () => ({ state, dispatch, endSession, enterSignedInTree }),
-    [state, endSession, enterSignedInTree],
+    () => ({ state, dispatch, endSession, enterSignedInTree, ownerCheckedAtStart }),
+    [state, endSession, enterSignedInTree, ownerCheckedAtStart],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

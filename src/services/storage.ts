@@ -14,6 +14,14 @@ export const PLAIN_KEYS = {
   biometricEnabled: 'biometric_enabled',
   /** This installation's id, sent as X-Device-Id. */
   installId: 'install_id',
+  /** How long the app may stay in the background before it locks, in ms as text. */
+  lockAfter: 'lock_after',
+  /** "false" while payments go without the owner check; on otherwise. */
+  confirmPayments: 'confirm_payments',
+  /** When a signed-in app was last in use (ms since the epoch, as text). */
+  lastActiveAt: 'last_active_at',
+  /** "true" once the rooted-phone notice was acknowledged. */
+  rootedNoticeSeen: 'rooted_notice_seen',
   /** Where older versions left the token; only read to move it, and removed on log-out. */
   legacyAuthToken: SECURE_KEYS.authToken,
 } as const;

@@ -18,6 +18,8 @@ export const sensor = {
   failQuery: false,
   // Only a Class 2 biometric (camera face unlock) enrolled: a 'strong' prompt cannot pass.
   weakOnly: false,
+  // A PIN, pattern or password screen lock, the device check's fallback.
+  screenLock: true,
   // What the next prompt answers: success, a user cancel, or a thrown error.
   promptResult: 'success' as 'success' | 'cancel' | 'error',
 };
@@ -36,17 +38,24 @@ export const supportedAuthenticationTypesAsync = jest.fn(async () => {
 });
 export const getEnrolledLevelAsync = jest.fn(async () => {
   if (sensor.failQuery) throw new Error('biometric module failed');
-  if (!sensor.hasHardware || !sensor.enrolled) return SecurityLevel.NONE;
+  if (!sensor.hasHardware || !sensor.enrolled) {
+    return sensor.screenLock ? SecurityLevel.SECRET : SecurityLevel.NONE;
+  }
   return sensor.weakOnly ? SecurityLevel.BIOMETRIC_WEAK : SecurityLevel.BIOMETRIC_STRONG;
 });
-export const authenticateAsync = jest.fn(async (options?: { biometricsSecurityLevel?: string }) => {
-  if (sensor.promptResult === 'error') throw new Error('prompt failed');
-  if (sensor.weakOnly && options?.biometricsSecurityLevel === 'strong') {
-    return { success: false, error: 'not_enrolled' };
-  }
-  if (sensor.promptResult === 'cancel') return { success: false, error: 'user_cancel' };
-  return { success: true };
-});
+export const authenticateAsync = jest.fn(
+  async (options?: { biometricsSecurityLevel?: string; disableDeviceFallback?: boolean }) => {
+    if (sensor.promptResult === 'error') throw new Error('prompt failed');
+    const biometrics = sensor.hasHardware && sensor.enrolled;
+    const fallback = options?.disableDeviceFallback === false && sensor.screenLock;
+    if (!biometrics && !fallback) return { success: false, error: 'not_enrolled' };
+    if (sensor.weakOnly && options?.biometricsSecurityLevel === 'strong') {
+      return { success: false, error: 'not_enrolled' };
+    }
+    if (sensor.promptResult === 'cancel') return { success: false, error: 'user_cancel' };
+    return { success: true };
+  },
+);
 
 export function resetSensor() {
   sensor.hasHardware = true;
@@ -54,5 +63,6 @@ export function resetSensor() {
   sensor.types = [AuthenticationType.FINGERPRINT];
   sensor.failQuery = false;
   sensor.weakOnly = false;
+  sensor.screenLock = true;
   sensor.promptResult = 'success';
 }

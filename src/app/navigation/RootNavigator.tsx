@@ -5,7 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAlert } from '../../context/AlertProvider';
 import { onSessionEnd, useAuth } from '../../context/AuthProvider';
+import { useLock } from '../../context/LockProvider';
 import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvider';
+import { LockGuard } from '../../screens/lock/LockScreen';
 import { usePushSession } from '../../services/usePushSession';
 import { linking } from './linking';
 import { appTabs, appTabsLoader, signedOutLoaders, signedOutScreens } from './signedOutScreens';
@@ -18,6 +20,7 @@ const Root = createStackNavigator<RootParamList>();
 
 export default function RootNavigator() {
   const { state } = useAuth();
+  const lock = useLock();
   const { theme } = useTheme();
   const colors = useColors();
   const { showAlert } = useAlert();
@@ -49,7 +52,8 @@ export default function RootNavigator() {
     });
   }, [isLoading, isAuthenticated]);
 
-  if (state.isLoading) {
+  // A signed-in start waits for the lock's judgement, so no signed-in screen shows before it.
+  if (state.isLoading || (state.isAuthenticated && !lock.ready)) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.background }]} testID="root-loading">
         <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
@@ -58,43 +62,49 @@ export default function RootNavigator() {
   }
 
   return (
-    <NavigationContainer theme={navigationTheme(theme)} linking={linking}>
-      <Root.Navigator screenOptions={rootStackOptions}>
-        {state.isAuthenticated ? (
-          <Root.Screen name="AppTabs" getComponent={appTabs} />
-        ) : (
-          <Root.Group screenLayout={mainLandmark}>
-            <Root.Screen name="Landing" getComponent={signedOutScreens.Landing} />
-            <Root.Screen
-              name="SignUp"
-              getComponent={signedOutScreens.SignUp}
-              options={slideFromRight}
-            />
-            <Root.Screen
-              name="Login"
-              getComponent={signedOutScreens.Login}
-              options={slideFromRight}
-            />
-            <Root.Screen name="OTP" getComponent={signedOutScreens.OTP} options={slideFromRight} />
-            <Root.Screen
-              name="ForgotPassword"
-              getComponent={signedOutScreens.ForgotPassword}
-              options={slideFromRight}
-            />
-            <Root.Screen
-              name="ResetPassword"
-              getComponent={signedOutScreens.ResetPassword}
-              options={slideFromRight}
-            />
-            <Root.Screen
-              name="KYC"
-              getComponent={signedOutScreens.KYC}
-              options={{ ...slideFromRight, gestureEnabled: false }}
-            />
-          </Root.Group>
-        )}
-      </Root.Navigator>
-    </NavigationContainer>
+    <LockGuard>
+      <NavigationContainer theme={navigationTheme(theme)} linking={linking}>
+        <Root.Navigator screenOptions={rootStackOptions}>
+          {state.isAuthenticated ? (
+            <Root.Screen name="AppTabs" getComponent={appTabs} />
+          ) : (
+            <Root.Group screenLayout={mainLandmark}>
+              <Root.Screen name="Landing" getComponent={signedOutScreens.Landing} />
+              <Root.Screen
+                name="SignUp"
+                getComponent={signedOutScreens.SignUp}
+                options={slideFromRight}
+              />
+              <Root.Screen
+                name="Login"
+                getComponent={signedOutScreens.Login}
+                options={slideFromRight}
+              />
+              <Root.Screen
+                name="OTP"
+                getComponent={signedOutScreens.OTP}
+                options={slideFromRight}
+              />
+              <Root.Screen
+                name="ForgotPassword"
+                getComponent={signedOutScreens.ForgotPassword}
+                options={slideFromRight}
+              />
+              <Root.Screen
+                name="ResetPassword"
+                getComponent={signedOutScreens.ResetPassword}
+                options={slideFromRight}
+              />
+              <Root.Screen
+                name="KYC"
+                getComponent={signedOutScreens.KYC}
+                options={{ ...slideFromRight, gestureEnabled: false }}
+              />
+            </Root.Group>
+          )}
+        </Root.Navigator>
+      </NavigationContainer>
+    </LockGuard>
   );
 }
 

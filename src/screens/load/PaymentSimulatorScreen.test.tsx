@@ -60,7 +60,11 @@ async function renderSimulator(params: PaymentSimulatorParams, user = ADA) {
   return { ...rendered, walletInvalidated };
 }
 
-const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm payment' }));
+/** "Confirm payment", then the owner check (the fake sensor passes unless told otherwise). */
+async function confirm() {
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm payment' }));
+  await settle();
+}
 const sent = (path: string) => requests.filter((r) => r.path === path);
 const keyOf = (path: string, index = 0) => sent(path)[index]?.headers.get('idempotency-key');
 
@@ -81,7 +85,7 @@ const givenReference = () =>
   /reference: '([^']*)'/.exec(checkoutView()!.props.source.html as string)?.[1];
 
 async function payWithPaystack() {
-  confirm();
+  await confirm();
   const reference = givenReference()!;
   popupSays({ event: 'success', data: { reference, trans: '1', status: 'success' } });
   await settle();
@@ -128,7 +132,7 @@ describe('Paystack', () => {
 
   it('hands the popup 1000.5 naira and the e-mail', async () => {
     await renderSimulator(PAYSTACK);
-    confirm();
+    await confirm();
     const html = checkoutView()!.props.source.html as string;
     expect(html).toContain('amount: 100050');
     expect(html).toContain(`email: '${ADA.email}'`);
@@ -137,12 +141,12 @@ describe('Paystack', () => {
   it('hands an empty e-mail on when the user has none, and stays usable when that is refused', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderSimulator(PAYSTACK, { ...ADA, email: '' });
-    confirm();
+    await confirm();
     await settle();
     // The library refuses an empty e-mail with its own alert and opens nothing.
     expect(alert).toHaveBeenCalledWith('Payment Error', 'Email is required');
     expect(checkoutView()?.props.source.html ?? '').toBe('');
-    confirm();
+    await confirm();
     await settle();
     expect(alert).toHaveBeenCalledTimes(2);
     alert.mockRestore();
@@ -150,7 +154,7 @@ describe('Paystack', () => {
 
   it('leaves the review as it was when the popup is closed, with no call', async () => {
     const { walletInvalidated } = await renderSimulator(PAYSTACK);
-    confirm();
+    await confirm();
     popupSays({ event: 'cancel' });
     await settle();
     expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeTruthy();
@@ -160,18 +164,18 @@ describe('Paystack', () => {
 
   it('refuses an amount the popup would not receive as whole kobo, before opening it', async () => {
     await renderSimulator({ method: 'paystack', amount: 1999, displayAmount: '₦19.99' });
-    confirm();
+    await confirm();
     expect(screen.getByText(PAYSTACK_INEXACT)).toBeTruthy();
     expect(checkoutView()?.props.source.html ?? '').toBe('');
   });
 
   it('gives every checkout a fresh reference', async () => {
     await renderSimulator(PAYSTACK);
-    confirm();
+    await confirm();
     const first = givenReference();
     popupSays({ event: 'cancel' });
     await settle();
-    confirm();
+    await confirm();
     expect(givenReference()).not.toBe(first);
   });
 });
@@ -181,7 +185,7 @@ describe('Stripe', () => {
     answer('post', '/v1/topup/stripe-intent', INTENT);
     answer('post', '/v1/topup/stripe-verify', CREDITED);
     const { walletInvalidated } = await renderSimulator(STRIPE);
-    confirm();
+    await confirm();
 
     await waitFor(() => expect(screen.getByText('Wallet loaded!')).toBeTruthy());
     expect(screen.getByText('$12.50')).toBeTruthy();
@@ -206,7 +210,7 @@ describe('Stripe', () => {
       error: { code: 'Canceled', message: 'The payment flow has been canceled' },
     });
     const { walletInvalidated } = await renderSimulator(STRIPE);
-    confirm();
+    await confirm();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeTruthy(),
     );
@@ -214,7 +218,7 @@ describe('Stripe', () => {
     expect(walletInvalidated()).toBe(false);
 
     answer('post', '/v1/topup/stripe-verify', CREDITED);
-    confirm();
+    await confirm();
     await waitFor(() => expect(screen.getByText('Wallet loaded!')).toBeTruthy());
     expect(sent('/v1/topup/stripe-intent')).toHaveLength(2);
     expect(keyOf('/v1/topup/stripe-intent', 0)).not.toBe(keyOf('/v1/topup/stripe-intent', 1));
@@ -242,7 +246,7 @@ describe('saved card', () => {
     });
     answer('post', '/v1/topup/initiate', { status: 1, response: 'Done' });
     const { walletInvalidated } = await renderSimulator(CARD);
-    confirm();
+    await confirm();
     await waitFor(() => expect(screen.getByText('Wallet loaded!')).toBeTruthy());
     expect(sent('/v1/topup/initiate').map((r) => r.body)).toEqual([
       { payment_source_id: 7, amount: 2500 },
@@ -333,7 +337,7 @@ describe('failures the backend or the provider reported', () => {
     arrange();
     const { walletInvalidated, navigation } = await renderSimulator(params);
     if (params.method === 'paystack') await payWithPaystack();
-    else confirm();
+    else await confirm();
     await waitFor(() => expect(screen.getByText('Payment failed')).toBeTruthy());
     expect(screen.getByText(message)).toBeTruthy();
     expect(walletInvalidated()).toBe(false);
@@ -345,7 +349,7 @@ describe('failures the backend or the provider reported', () => {
   it('shows the transport error when the intent gets no answer: nothing was charged', async () => {
     dropConnection('post', '/v1/topup/stripe-intent');
     await renderSimulator(STRIPE);
-    confirm();
+    await confirm();
     await waitFor(() => expect(screen.getByText('Payment failed')).toBeTruthy());
     expect(stripe.presentPaymentSheet).not.toHaveBeenCalled();
   });
@@ -403,7 +407,7 @@ describe('a taken payment whose answer is missing', () => {
         fail(path);
         const { walletInvalidated, navigation } = await renderSimulator(params);
         if (params.method === 'paystack') await payWithPaystack();
-        else confirm();
+        else await confirm();
 
         await waitFor(() => expect(screen.getByText(CONFIRMING_TITLE)).toBeTruthy());
         expect(screen.queryByText('Payment failed')).toBeNull();

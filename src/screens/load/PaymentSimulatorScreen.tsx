@@ -17,6 +17,7 @@ import { Screen } from '../../components/Screen';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
+import { useLock } from '../../context/LockProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { koboToCheckoutNaira, koboToNaira } from '../../money';
@@ -92,6 +93,7 @@ export default function PaymentSimulatorScreen({
   const colors = useColors();
   const client = useQueryClient();
   const { state: auth } = useAuth();
+  const { confirmOwner } = useLock();
   const sheet = usePaymentSheet();
   const checkout = usePaystackCheckout();
   const [view, setView] = useState<Phase>({ name: 'review' });
@@ -211,8 +213,16 @@ export default function PaymentSimulatorScreen({
 
   const handleConfirm = () => {
     if (confirming() || view.name !== 'review') return;
-    if (params.method === 'paystack') return void runConfirm(openPaystack);
-    void runConfirm(params.method === 'stripe' ? runStripe : runSavedCard);
+    const run =
+      params.method === 'paystack'
+        ? openPaystack
+        : params.method === 'stripe'
+          ? runStripe
+          : runSavedCard;
+    // The owner first; a cancelled check sends nothing and leaves the review as it was.
+    void runConfirm(async () => {
+      if (await confirmOwner()) await run();
+    });
   };
 
   const handleCheckAgain = () => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { authenticateAsync, sensor } from '../../../test/fakes/localAuthentication';
 import { startServer } from '../../../test/server';
 import { renderStack } from '../../../test/signedIn';
+import { settle } from '../../../test/signedOut';
 import { darkColors, lightColors } from '../../context/ThemeProvider';
 import { ENABLE_PROMPT } from './SettingsScreen';
 
@@ -153,5 +154,51 @@ describe('theme switch', () => {
     expect(screen.getByText('Light')).toBeOnTheScreen();
     expect(background()).toBe(lightColors.background);
     await waitFor(async () => expect(await AsyncStorage.getItem('@teku_theme')).toBe('light'));
+  });
+});
+
+describe('lock and privacy', () => {
+  it('"Lock after" offers the four times, 1 minute first chosen, and stores a new choice', async () => {
+    await openSettings();
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    expect(choice('1 minute').props.accessibilityState).toMatchObject({ checked: true });
+    for (const name of ['Immediately', '5 minutes', '15 minutes']) {
+      expect(choice(name).props.accessibilityState).toMatchObject({ checked: false });
+    }
+    fireEvent.press(choice('5 minutes'));
+    await waitFor(() =>
+      expect(choice('5 minutes').props.accessibilityState).toMatchObject({ checked: true }),
+    );
+    expect(await AsyncStorage.getItem('lock_after')).toBe('300000');
+  });
+
+  it.each([
+    ['cancelled', 'cancel', true, null],
+    ['passed', 'success', false, 'false'],
+  ] as const)(
+    'turning "Confirm payments" off needs the check: %s',
+    async (_case, result, stillOn, stored) => {
+      await openSettings();
+      const toggle = () => screen.getByRole('switch', { name: 'Confirm payments' });
+      expect(toggle()).toBeChecked();
+      sensor.promptResult = result;
+      fireEvent(toggle(), 'valueChange', false);
+      await waitFor(() => expect(authenticateAsync).toHaveBeenCalledTimes(1));
+      await settle();
+      if (stillOn) expect(toggle()).toBeChecked();
+      else expect(toggle()).not.toBeChecked();
+      expect(await AsyncStorage.getItem('confirm_payments')).toBe(stored);
+    },
+  );
+
+  it('turning "Confirm payments" back on needs no check', async () => {
+    await openSettings();
+    const toggle = () => screen.getByRole('switch', { name: 'Confirm payments' });
+    fireEvent(toggle(), 'valueChange', false);
+    await waitFor(() => expect(toggle()).not.toBeChecked());
+    fireEvent(toggle(), 'valueChange', true);
+    await waitFor(() => expect(toggle()).toBeChecked());
+    expect(authenticateAsync).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('confirm_payments')).toBe('true');
   });
 });

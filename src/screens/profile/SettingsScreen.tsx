@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
+import { LOCK_AFTER_CHOICES, useLock } from '../../context/LockProvider';
 import { useColors, useTheme, type Palette } from '../../context/ThemeProvider';
 import {
   getBiometricIcon,
@@ -25,11 +26,16 @@ const THUMB_WHITE = '#FFFFFF';
 // The web switch takes the thumb colour of its on state from a prop of its own.
 const WEB_THUMB = { activeThumbColor: THUMB_WHITE } as object;
 
+const LOCK_NOTE =
+  "After this long in the background, Sovaro covers your wallet until you pass your phone's " +
+  'fingerprint, face or screen lock (or your password on a phone with none). It also asks when ' +
+  'Sovaro starts after that long unused.';
+
 export const ENABLE_PROMPT = 'Verify to enable biometric login';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** The two device-local preferences: the colour theme and biometric login. */
+/** The device-local preferences: the colour theme, biometric login, the lock and payment checks. */
 export default function SettingsScreen() {
   const { theme, toggleTheme } = useTheme();
   const colors = useColors();
@@ -104,7 +110,97 @@ export default function SettingsScreen() {
           </SettingRow>
         </Section>
       ) : null}
+
+      <LockSettings />
     </Screen>
+  );
+}
+
+/** How long the app may sit in the background before it locks, and the check before payments. */
+function LockSettings() {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const { lockAfterMs, setLockAfter, confirmPayments, setConfirmPayments } = useLock();
+  const changing = useRef(false);
+
+  const handleLockAfter = (ms: number) => {
+    setLockAfter(ms).catch((error: unknown) => logError(error, 'settings: lock after'));
+  };
+
+  const handleConfirmPayments = async (on: boolean) => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      await setConfirmPayments(on);
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  const current = LOCK_AFTER_CHOICES.find((choice) => choice.ms === lockAfterMs);
+  return (
+    <Section title="Lock and privacy">
+      <SettingRow
+        icon="lock-closed-outline"
+        iconColor={colors.brand}
+        label="Lock after"
+        state={current?.label ?? ''}
+      />
+      <Text style={styles.note}>{LOCK_NOTE}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Lock after" style={styles.choices}>
+        {LOCK_AFTER_CHOICES.map((choice) => {
+          const selected = choice.ms === lockAfterMs;
+          return (
+            <Pressable
+              key={choice.ms}
+              accessibilityRole="radio"
+              accessibilityLabel={choice.label}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              onPress={() => handleLockAfter(choice.ms)}
+              style={styles.choice}
+            >
+              <Ionicons
+                name={selected ? 'radio-button-on' : 'radio-button-off'}
+                size={20}
+                color={selected ? colors.brand : colors.textSecondary}
+              />
+              <Text style={styles.choiceText}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.divider} />
+      <SettingRow
+        icon="shield-checkmark-outline"
+        iconColor={colors.brand}
+        label="Confirm payments"
+        state={confirmPayments ? 'On' : 'Off'}
+      >
+        <PreferenceSwitch
+          label="Confirm payments"
+          value={confirmPayments}
+          onValueChange={(value) => void handleConfirmPayments(value)}
+        />
+      </SettingRow>
+      <Text style={styles.note}>
+        Top-ups and ticket purchases ask for the same check first, unless you passed it in the last
+        2 minutes. Turning this off needs the check too.
+      </Text>
+
+      <View style={styles.divider} />
+      <SettingRow
+        icon="eye-off-outline"
+        iconColor={colors.brand}
+        label="Screen privacy"
+        state="Always on while signed in"
+      />
+      <Text style={styles.note}>
+        While you are signed in, screenshots and screen recordings of Sovaro are blocked and the
+        app switcher shows a blank preview. Receipts can still be shared from the share sheet.
+      </Text>
+    </Section>
   );
 }
 
@@ -129,7 +225,7 @@ function SettingRow({
   iconColor: string;
   label: string;
   state: string;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const styles = useThemedStyles(makeStyles);
   return (
@@ -203,4 +299,19 @@ const makeStyles = (colors: Palette) => ({
   rowText: { flex: 1 },
   label: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   state: { fontSize: fontSize.label, color: colors.textSecondary, marginTop: spacing.xxs },
+  note: {
+    fontSize: fontSize.label,
+    color: colors.textSecondary,
+    marginTop: spacing.sm,
+    lineHeight: 18,
+  },
+  choices: { marginTop: spacing.sm },
+  choice: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.md,
+    minHeight: MIN_TOUCH,
+  },
+  choiceText: { fontSize: fontSize.body, color: colors.textPrimary },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.lg },
 });

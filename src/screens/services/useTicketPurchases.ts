@@ -7,6 +7,7 @@ import { callBackend } from '../../api/failure';
 import { usePurchaseTicket, type Ticket } from '../../api/tickets';
 import { leavesOutcomeOpen } from '../../api/topup';
 import { useAlert } from '../../context/AlertProvider';
+import { useLock } from '../../context/LockProvider';
 import { newIdempotencyKey } from '../../services/randomKey';
 
 // Result dialog icon colours, fixed whatever the theme.
@@ -18,6 +19,7 @@ export const PURCHASE_FAILED = 'Purchase failed';
 export function useTicketPurchases() {
   const { mutateAsync } = usePurchaseTicket();
   const { showAlert } = useAlert();
+  const { confirmOwner } = useLock();
   // ticket key → the key its unanswered purchase went out with
   const keys = useRef(new Map<string, string>());
   // The ref answers at once, where state lags a render behind a second tap.
@@ -35,6 +37,11 @@ export function useTicketPurchases() {
       const ticketId = ticket.id;
       if (ticketId === null || runningNow.current.has(ticket.key)) return;
       setRunningFor(ticket.key, true);
+      // The owner first; a cancelled check sends nothing and says nothing.
+      if (!(await confirmOwner())) {
+        setRunningFor(ticket.key, false);
+        return;
+      }
       let idempotencyKey = keys.current.get(ticket.key);
       if (!idempotencyKey) {
         idempotencyKey = newIdempotencyKey();
@@ -74,7 +81,7 @@ export function useTicketPurchases() {
         });
       }
     },
-    [mutateAsync, setRunningFor, showAlert],
+    [mutateAsync, setRunningFor, showAlert, confirmOwner],
   );
 
   return { running, buy };

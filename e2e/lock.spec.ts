@@ -1,0 +1,88 @@
+// The app lock in the web preview: the page hidden for longer than the lock time comes back
+// locked, and the device check's stand-in (the browser's confirm dialog) passes or cancels.
+import type { Page } from '@playwright/test';
+
+import { expect, saveShot, test } from './fixtures';
+import { signedIn } from './wallet';
+
+/** Hides or shows the page, as switching to another tab or app does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Away for `ms` on the page's clock; the device check asked on return is answered by `answer`. */
+async function away(page: Page, ms: number, answer: 'accept' | 'dismiss' | 'none') {
+  await setHidden(page, true);
+  await page.clock.fastForward(ms);
+  const asked =
+    answer === 'none' ? null : page.waitForEvent('dialog').then((dialog) => dialog[answer]());
+  await setHidden(page, false);
+  await asked;
+  // A dialog answered while the page drew it: let the app take the answer.
+  await page.waitForTimeout(100);
+}
+
+const lockScreen = (page: Page) => page.getByTestId('lock-screen');
+
+test('hidden longer than the lock time, the preview locks; the device check cancels, then passes', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  const { person } = await signedIn(page, sandbox, 'lock');
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
+
+  // Under a minute (the default lock time): nothing asks.
+  await away(page, 30_000, 'none');
+  await page.waitForTimeout(300);
+  await expect(lockScreen(page)).toHaveCount(0);
+
+  // Longer: the lock covers everything and asks the device check, which is cancelled.
+  await away(page, 2 * 60_000, 'dismiss');
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(lockScreen(page).getByText(person.firstName)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'History' })).toHaveCount(0);
+  await saveShot(page, 'lock-light');
+
+  // "Unlock" asks again; passed, the app is as it was, on History.
+  // The dialog opens inside the click, so it is answered as it comes.
+  let asked = '';
+  page.once('dialog', (dialog) => {
+    asked = dialog.message();
+    void dialog.accept();
+  });
+  await page.getByRole('button', { name: 'Unlock' }).click();
+  await expect.poll(() => asked).toContain('Unlock Sovaro');
+  await expect(lockScreen(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
+});
+
+test('"Lock after: Immediately" in Settings locks at once; "Log out" on the lock signs out', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.addInitScript(() => localStorage.setItem('@teku_theme', 'dark'));
+  await page.clock.install();
+  await signedIn(page, sandbox, 'lock-now');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('radio', { name: 'Immediately' }).click();
+  await expect(page.getByRole('radio', { name: 'Immediately' })).toBeChecked();
+  await saveShot(page, 'settings-lock-dark');
+
+  await away(page, 1_000, 'dismiss');
+  await expect(lockScreen(page)).toBeVisible();
+  await saveShot(page, 'lock-dark');
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('teku_auth_token'))).toBeNull();
+});
