@@ -16,8 +16,10 @@ import { AlertProvider } from '../src/context/AlertProvider';
 import { AuthProvider, useAuth, type AuthState } from '../src/context/AuthProvider';
 import { ThemeProvider } from '../src/context/ThemeProvider';
 import { resetDevice } from './fakes/application';
+import { resetPhone } from './fakes/device';
 import { resetPicker } from './fakes/imagePicker';
 import { resetSensor } from './fakes/localAuthentication';
+import { resetScreenCapture } from './fakes/screenCapture';
 import { resetSecureStore } from './fakes/secureStore';
 import { createTestQueryClient } from './render';
 
@@ -32,6 +34,8 @@ export async function freshDevice() {
   resetSensor();
   resetPicker();
   resetDevice();
+  resetPhone();
+  resetScreenCapture();
   clearInMemoryToken();
   await AsyncStorage.clear();
 }

@@ -6,6 +6,8 @@ import type * as cardMotion from '../src/screens/onboarding/cardMotion';
 import * as cardMotionWeb from '../src/screens/onboarding/cardMotion.web';
 import type * as deviceCheck from '../src/services/deviceCheck';
 import * as deviceCheckWeb from '../src/services/deviceCheck.web';
+import type * as deviceIntegrity from '../src/services/deviceIntegrity';
+import * as deviceIntegrityWeb from '../src/services/deviceIntegrity.web';
 import type * as firebase from '../src/services/firebase';
 import * as firebaseWeb from '../src/services/firebase.web';
 import type * as otpKeys from '../src/screens/onboarding/otpKeys';
@@ -14,6 +16,8 @@ import type * as payments from '../src/services/payments';
 import * as paymentsWeb from '../src/services/payments.web';
 import type * as randomKey from '../src/services/randomKey';
 import * as randomKeyWeb from '../src/services/randomKey.web';
+import type * as screenPrivacy from '../src/services/screenPrivacy';
+import * as screenPrivacyWeb from '../src/services/screenPrivacy.web';
 import type * as secureStorage from '../src/services/secureStorage';
 import * as secureStorageWeb from '../src/services/secureStorage.web';
 import type * as sharing from '../src/services/sharing';
@@ -23,10 +27,12 @@ export const standIns = {
   biometrics: biometricsWeb satisfies typeof biometrics,
   cardMotion: cardMotionWeb satisfies typeof cardMotion,
   deviceCheck: deviceCheckWeb satisfies typeof deviceCheck,
+  deviceIntegrity: deviceIntegrityWeb satisfies typeof deviceIntegrity,
   firebase: firebaseWeb satisfies typeof firebase,
   otpKeys: otpKeysWeb satisfies typeof otpKeys,
   payments: paymentsWeb satisfies typeof payments,
   randomKey: randomKeyWeb satisfies typeof randomKey,
+  screenPrivacy: screenPrivacyWeb satisfies typeof screenPrivacy,
   secureStorage: secureStorageWeb satisfies typeof secureStorage,
   sharing: sharingWeb satisfies typeof sharing,
 };

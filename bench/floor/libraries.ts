@@ -136,6 +136,18 @@ export const FLOOR_LIBRARIES: readonly FloorLibrary[] = [
     keep: ['LocalAuthentication'],
   },
   {
+    module: 'expo-screen-capture',
+    platforms: ANDROID,
+    imports: "import * as ScreenCapture from 'expo-screen-capture';",
+    keep: ['ScreenCapture'],
+  },
+  {
+    module: 'expo-device',
+    platforms: ANDROID,
+    imports: "import * as Device from 'expo-device';",
+    keep: ['Device'],
+  },
+  {
     module: 'expo-crypto',
     platforms: ANDROID,
     imports: "import { getRandomBytes } from 'expo-crypto';",

@@ -8,6 +8,9 @@ import { onSessionEnd, useAuth } from '../../context/AuthProvider';
 import { useLock } from '../../context/LockProvider';
 import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvider';
 import { LockGuard } from '../../screens/lock/LockScreen';
+import { isDeviceRooted } from '../../services/deviceIntegrity';
+import { setScreenPrivacy } from '../../services/screenPrivacy';
+import { PLAIN_KEYS, plainStore } from '../../services/storage';
 import { usePushSession } from '../../services/usePushSession';
 import { linking } from './linking';
 import { appTabs, appTabsLoader, signedOutLoaders, signedOutScreens } from './signedOutScreens';
@@ -17,6 +20,9 @@ import type { RootParamList } from './types';
 import { whenIdle } from './whenIdle';
 
 const Root = createStackNavigator<RootParamList>();
+
+export const ROOTED_NOTICE =
+  'This phone is rooted. Apps on it can read what other apps hold, including your wallet.';
 
 export default function RootNavigator() {
   const { state } = useAuth();
@@ -51,6 +57,34 @@ export default function RootNavigator() {
       signedOutLoaders.SignUp.prefetch();
     });
   }, [isLoading, isAuthenticated]);
+
+  // Screenshots, recordings and the app-switcher preview are blocked while anyone is signed in.
+  useEffect(() => {
+    void setScreenPrivacy(state.isAuthenticated);
+  }, [state.isAuthenticated]);
+
+  // A rooted phone is told once; the app works as before.
+  useEffect(() => {
+    void (async () => {
+      const seen = await plainStore.get(PLAIN_KEYS.rootedNoticeSeen).catch(() => null);
+      if (seen === 'true' || !(await isDeviceRooted())) return;
+      showAlert({
+        icon: 'warning-outline',
+        title: 'Rooted phone',
+        message: ROOTED_NOTICE,
+        buttons: [
+          {
+            text: 'I understand',
+            onPress: () => {
+              plainStore.set(PLAIN_KEYS.rootedNoticeSeen, 'true').catch(() => undefined);
+            },
+          },
+        ],
+      });
+    })();
+    // Once per start: the alert service's identity does not matter here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // A signed-in start waits for the lock's judgement, so no signed-in screen shows before it.
   if (state.isLoading || (state.isAuthenticated && !lock.ready)) {

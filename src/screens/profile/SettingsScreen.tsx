@@ -142,7 +142,7 @@ function LockSettings() {
     <Section title="Lock and privacy">
       <SettingRow
         icon="lock-closed-outline"
-        iconColor={colors.brand}
+        iconColor={colors.accent}
         label="Lock after"
         state={current?.label ?? ''}
       />
@@ -163,7 +163,7 @@ function LockSettings() {
               <Ionicons
                 name={selected ? 'radio-button-on' : 'radio-button-off'}
                 size={20}
-                color={selected ? colors.brand : colors.textSecondary}
+                color={selected ? colors.accent : colors.textSecondary}
               />
               <Text style={styles.choiceText}>{choice.label}</Text>
             </Pressable>
@@ -174,7 +174,7 @@ function LockSettings() {
       <View style={styles.divider} />
       <SettingRow
         icon="shield-checkmark-outline"
-        iconColor={colors.brand}
+        iconColor={colors.accent}
         label="Confirm payments"
         state={confirmPayments ? 'On' : 'Off'}
       >
@@ -192,7 +192,7 @@ function LockSettings() {
       <View style={styles.divider} />
       <SettingRow
         icon="eye-off-outline"
-        iconColor={colors.brand}
+        iconColor={colors.accent}
         label="Screen privacy"
         state="Always on while signed in"
       />
