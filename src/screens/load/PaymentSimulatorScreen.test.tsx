@@ -146,6 +146,8 @@ describe('Paystack', () => {
     // The library refuses an empty e-mail with its own alert and opens nothing.
     expect(alert).toHaveBeenCalledWith('Payment Error', 'Email is required');
     expect(checkoutView()?.props.source.html ?? '').toBe('');
+    // A later tap, past the same-frame guard the first one held.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
     await confirm();
     await settle();
     expect(alert).toHaveBeenCalledTimes(2);
