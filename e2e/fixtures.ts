@@ -91,7 +91,15 @@ export async function saveShot(page: Page, name: string): Promise<void> {
 // Playwright reads which fixtures a fixture needs from its first parameter's pattern, so the
 // ones that need none take an empty one.
 /* eslint-disable no-empty-pattern */
-export const test = base.extend<{ sandbox: SandboxClient }>({
+export const test = base.extend<{
+  sandbox: SandboxClient;
+  /**
+   * The web preview's device check is the browser's confirm dialog: passed for every journey
+   * ("pass"), or left to the journey that is about it ("manual").
+   */
+  deviceCheck: 'pass' | 'manual';
+}>({
+  deviceCheck: ['pass', { option: true }],
   baseURL: async ({}, provide) => {
     await provide(setting('SOVARO_E2E_WEB_URL', process.env.SOVARO_E2E_WEB_URL));
   },
@@ -113,7 +121,8 @@ export const test = base.extend<{ sandbox: SandboxClient }>({
     );
     await provide(context);
   },
-  page: async ({ page }, provide) => {
+  page: async ({ page, deviceCheck }, provide) => {
+    if (deviceCheck === 'pass') page.on('dialog', (dialog) => void dialog.accept());
     // A blank page is an exception at start-up; say which.
     page.on('pageerror', (err) => console.error(`[page error] ${err.message}`));
     page.on('console', (msg) => {

@@ -31,6 +31,9 @@ async function away(page: Page, ms: number, answer: 'accept' | 'dismiss' | 'none
 
 const lockScreen = (page: Page) => page.getByTestId('lock-screen');
 
+// These journeys answer the device check themselves.
+test.use({ deviceCheck: 'manual' });
+
 test('hidden longer than the lock time, the preview locks; the device check cancels, then passes', async ({
   page,
   sandbox,
