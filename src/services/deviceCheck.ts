@@ -3,25 +3,21 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 /** Whether the phone has any owner check at all: enrolled biometrics or a screen lock. */
-export async function hasDeviceCheck(): Promise<boolean> {
-  try {
-    const level = await LocalAuthentication.getEnrolledLevelAsync();
-    return level !== LocalAuthentication.SecurityLevel.NONE;
-  } catch {
-    return false;
-  }
+export function hasDeviceCheck(): Promise<boolean> {
+  return LocalAuthentication.getEnrolledLevelAsync().then(
+    (level) => level !== LocalAuthentication.SecurityLevel.NONE,
+    () => false,
+  );
 }
 
 /** Runs the check with `message`; true only when the platform reports success. */
-export async function runDeviceCheck(message: string): Promise<boolean> {
-  try {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: message,
-      cancelLabel: 'Cancel',
-      disableDeviceFallback: false,
-    });
-    return result.success === true;
-  } catch {
-    return false;
-  }
+export function runDeviceCheck(message: string): Promise<boolean> {
+  return LocalAuthentication.authenticateAsync({
+    promptMessage: message,
+    cancelLabel: 'Cancel',
+    disableDeviceFallback: false,
+  }).then(
+    (result) => result.success === true,
+    () => false,
+  );
 }

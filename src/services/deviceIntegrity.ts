@@ -3,10 +3,9 @@
 import * as Device from 'expo-device';
 
 /** True on a phone that looks rooted; false when it does not or the check fails. */
-export async function isDeviceRooted(): Promise<boolean> {
-  try {
-    return (await Device.isRootedExperimentalAsync()) === true;
-  } catch {
-    return false;
-  }
+export function isDeviceRooted(): Promise<boolean> {
+  return Device.isRootedExperimentalAsync().then(
+    (rooted) => rooted === true,
+    () => false,
+  );
 }

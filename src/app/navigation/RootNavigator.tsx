@@ -65,23 +65,25 @@ export default function RootNavigator() {
 
   // A rooted phone is told once; the app works as before.
   useEffect(() => {
-    void (async () => {
-      const seen = await plainStore.get(PLAIN_KEYS.rootedNoticeSeen).catch(() => null);
-      if (seen === 'true' || !(await isDeviceRooted())) return;
-      showAlert({
-        icon: 'warning-outline',
-        title: 'Rooted phone',
-        message: ROOTED_NOTICE,
-        buttons: [
-          {
-            text: 'I understand',
-            onPress: () => {
-              plainStore.set(PLAIN_KEYS.rootedNoticeSeen, 'true').catch(() => undefined);
+    void plainStore
+      .get(PLAIN_KEYS.rootedNoticeSeen)
+      .catch(() => null)
+      .then((seen) => seen !== 'true' && isDeviceRooted())
+      .then((tell) => {
+        if (!tell) return;
+        showAlert({
+          icon: 'warning-outline',
+          title: 'Rooted phone',
+          message: ROOTED_NOTICE,
+          buttons: [
+            {
+              text: 'I understand',
+              onPress: () =>
+                void plainStore.set(PLAIN_KEYS.rootedNoticeSeen, 'true').catch(() => {}),
             },
-          },
-        ],
+          ],
+        });
       });
-    })();
     // Once per start: the alert service's identity does not matter here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

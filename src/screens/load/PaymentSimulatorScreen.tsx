@@ -220,9 +220,7 @@ export default function PaymentSimulatorScreen({
           ? runStripe
           : runSavedCard;
     // The owner first; a cancelled check sends nothing and leaves the review as it was.
-    void runConfirm(async () => {
-      if (await confirmOwner()) await run();
-    });
+    void runConfirm(() => confirmOwner().then((ok) => (ok ? run() : undefined)));
   };
 
   const handleCheckAgain = () => {

@@ -1,11 +1,10 @@
 // What covers the signed-in screens while the app is locked, or while a payment waits for the
 // account password on a phone without a screen lock. The screens underneath stay as they were.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
 import { TextField } from '../../components/TextField';
 import { fontSize, fontWeight, spacing } from '../../components/tokens';
@@ -13,46 +12,41 @@ import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useLock, type Cover } from '../../context/LockProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { hasDeviceCheck } from '../../services/deviceCheck';
 
-export function LockScreen({ cover }: { cover: Cover }) {
+function LockScreen({ cover }: { cover: Cover }) {
   const { state, endSession } = useAuth();
-  const { deviceCheck, unlockWithDevice, submitPassword, cancelPassword } = useLock();
+  const { unlockWithDevice, submitPassword, cancelPassword } = useLock();
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  const [phoneCheck, setPhoneCheck] = useState<boolean | null>(null);
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const isLock = cover.kind === 'lock';
+  const withPassword = !isLock || phoneCheck === false;
+
+  // The lock asks for the phone's own check by itself, once, as it appears.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+    if (!isLock) return;
+    void hasDeviceCheck().then((has) => {
+      setPhoneCheck(has);
+      if (has) void unlockWithDevice();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const isLock = cover.kind === 'lock';
-  const withPassword = deviceCheck === false || cover.kind === 'password';
-
-  // The lock asks for the phone's check by itself once, as it appears.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (!isLock || deviceCheck !== true || asked.current) return;
-    asked.current = true;
-    void unlockWithDevice();
-  }, [isLock, deviceCheck, unlockWithDevice]);
-
-  const handlePassword = async () => {
-    if (busy || !password) return;
+  const handleUnlock = () => {
+    if (!withPassword) return void unlockWithDevice();
     setBusy(true);
-    const message = await submitPassword(password);
-    if (!mounted.current) return;
-    setBusy(false);
-    setError(message);
-    if (message) setPassword('');
+    void submitPassword(password).then((message) => {
+      setBusy(false);
+      setError(message);
+      if (message) setPassword('');
+    });
   };
 
-  const firstName = state.user?.firstName.trim();
   return (
     <View
       style={[
@@ -64,40 +58,26 @@ export function LockScreen({ cover }: { cover: Cover }) {
       testID={isLock ? 'lock-screen' : 'password-check'}
     >
       <View style={styles.top}>
-        <BrandLogo size={56} />
-        <Ionicons
-          name="lock-closed"
-          size={28}
-          color={colors.textPrimary}
-          style={styles.icon}
-          accessible={false}
-        />
+        <Ionicons name="lock-closed" size={32} color={colors.accent} accessible={false} />
         <Text style={styles.title} accessibilityRole="header">
-          {isLock ? firstName || 'Welcome back' : "Confirm it's you"}
+          {isLock ? state.user?.firstName.trim() || 'Welcome back' : "Confirm it's you"}
         </Text>
         <Text style={styles.subtitle}>
-          {isLock
-            ? withPassword
-              ? 'Sovaro is locked. Enter your account password to unlock.'
-              : 'Sovaro is locked.'
-            : 'Enter your account password to continue.'}
+          {isLock ? 'Sovaro is locked.' : ''}
+          {withPassword ? ' Enter your account password to continue.' : ''}
         </Text>
         {withPassword ? (
-          <View style={styles.form}>
-            <TextField
-              label="Password"
-              value={password}
-              onChangeText={(text) => {
-                setPassword(text);
-                setError(null);
-              }}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="current-password"
-              error={error}
-              onSubmitEditing={() => void handlePassword()}
-            />
-          </View>
+          <TextField
+            label="Password"
+            value={password}
+            onChangeText={(text) => {
+              setPassword(text);
+              setError(null);
+            }}
+            secureTextEntry
+            autoCapitalize="none"
+            error={error}
+          />
         ) : null}
       </View>
       <View style={styles.actions}>
@@ -105,42 +85,17 @@ export function LockScreen({ cover }: { cover: Cover }) {
           label={isLock ? 'Unlock' : 'Confirm'}
           busy={busy}
           disabled={withPassword && !password}
-          onPress={() => void (withPassword ? handlePassword() : unlockWithDevice())}
+          onPress={handleUnlock}
         />
-        {isLock ? (
-          <Button label="Log out" variant="ghost" onPress={() => endSession('logout')} />
-        ) : (
-          <Button label="Cancel" variant="ghost" onPress={cancelPassword} />
-        )}
+        <Button
+          label={isLock ? 'Log out' : 'Cancel'}
+          variant="ghost"
+          onPress={isLock ? () => endSession('logout') : cancelPassword}
+        />
       </View>
     </View>
   );
 }
-
-const makeStyles = (colors: Palette) => ({
-  root: {
-    backgroundColor: colors.background,
-    paddingHorizontal: spacing.xxl,
-    justifyContent: 'space-between' as const,
-  },
-  top: { alignItems: 'center' as const },
-  icon: { marginTop: spacing.xxl },
-  title: {
-    fontSize: fontSize.headline,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-    marginTop: spacing.md,
-    textAlign: 'center' as const,
-  },
-  subtitle: {
-    fontSize: fontSize.body,
-    color: colors.textSecondary,
-    marginTop: spacing.sm,
-    textAlign: 'center' as const,
-  },
-  form: { alignSelf: 'stretch' as const, marginTop: spacing.xxl },
-  actions: { gap: spacing.md },
-});
 
 /**
  * The screens, with the lock or the password check over them when either is called for; covered,
@@ -152,16 +107,31 @@ export function LockGuard({ children }: { children: ReactNode }) {
   return (
     <>
       <View
-        style={guardStyles.fill}
+        style={StyleSheet.absoluteFill}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={covered}
         aria-hidden={covered}
       >
         {children}
       </View>
-      {cover ? <LockScreen cover={cover} /> : null}
+      {cover ? <LockScreen key={cover.kind} cover={cover} /> : null}
     </>
   );
 }
 
-const guardStyles = StyleSheet.create({ fill: { flex: 1 } });
+const makeStyles = (colors: Palette) => ({
+  root: {
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.xxl,
+    justifyContent: 'space-between' as const,
+  },
+  top: { alignItems: 'stretch' as const, gap: spacing.md },
+  title: {
+    fontSize: fontSize.headline,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    textAlign: 'center' as const,
+  },
+  subtitle: { fontSize: fontSize.body, color: colors.textSecondary, textAlign: 'center' as const },
+  actions: { gap: spacing.md },
+});

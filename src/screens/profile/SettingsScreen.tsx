@@ -27,9 +27,14 @@ const THUMB_WHITE = '#FFFFFF';
 const WEB_THUMB = { activeThumbColor: THUMB_WHITE } as object;
 
 const LOCK_NOTE =
-  "After this long in the background, Sovaro covers your wallet until you pass your phone's " +
-  'fingerprint, face or screen lock (or your password on a phone with none). It also asks when ' +
-  'Sovaro starts after that long unused.';
+  "After this long in the background or unused, Sovaro locks until you pass your phone's " +
+  'fingerprint, face or screen lock (your password on a phone with none).';
+const PAYMENTS_NOTE =
+  'Top-ups and ticket purchases ask for the same check, unless passed in the last 2 minutes. ' +
+  'Turning this off needs the check.';
+const PRIVACY_NOTE =
+  'While you are signed in, screenshots and screen recordings are blocked and the app switcher ' +
+  'shows a blank preview.';
 
 export const ENABLE_PROMPT = 'Verify to enable biometric login';
 
@@ -122,21 +127,6 @@ function LockSettings() {
   const styles = useThemedStyles(makeStyles);
   const { lockAfterMs, setLockAfter, confirmPayments, setConfirmPayments } = useLock();
   const changing = useRef(false);
-
-  const handleLockAfter = (ms: number) => {
-    setLockAfter(ms).catch((error: unknown) => logError(error, 'settings: lock after'));
-  };
-
-  const handleConfirmPayments = async (on: boolean) => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
-      await setConfirmPayments(on);
-    } finally {
-      changing.current = false;
-    }
-  };
-
   const current = LOCK_AFTER_CHOICES.find((choice) => choice.ms === lockAfterMs);
   return (
     <Section title="Lock and privacy">
@@ -147,31 +137,26 @@ function LockSettings() {
         state={current?.label ?? ''}
       />
       <Text style={styles.note}>{LOCK_NOTE}</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Lock after" style={styles.choices}>
-        {LOCK_AFTER_CHOICES.map((choice) => {
-          const selected = choice.ms === lockAfterMs;
-          return (
-            <Pressable
-              key={choice.ms}
-              accessibilityRole="radio"
-              accessibilityLabel={choice.label}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => handleLockAfter(choice.ms)}
-              style={styles.choice}
-            >
-              <Ionicons
-                name={selected ? 'radio-button-on' : 'radio-button-off'}
-                size={20}
-                color={selected ? colors.accent : colors.textSecondary}
-              />
-              <Text style={styles.choiceText}>{choice.label}</Text>
-            </Pressable>
-          );
-        })}
+      <View accessibilityRole="radiogroup" accessibilityLabel="Lock after">
+        {LOCK_AFTER_CHOICES.map(({ ms, label }) => (
+          <Pressable
+            key={ms}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: ms === lockAfterMs }}
+            aria-checked={ms === lockAfterMs}
+            onPress={() => void setLockAfter(ms).catch((e: unknown) => logError(e, 'lock after'))}
+            style={styles.choice}
+          >
+            <Ionicons
+              name={ms === lockAfterMs ? 'radio-button-on' : 'radio-button-off'}
+              size={20}
+              color={ms === lockAfterMs ? colors.accent : colors.textSecondary}
+            />
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        ))}
       </View>
-
-      <View style={styles.divider} />
       <SettingRow
         icon="shield-checkmark-outline"
         iconColor={colors.accent}
@@ -181,25 +166,17 @@ function LockSettings() {
         <PreferenceSwitch
           label="Confirm payments"
           value={confirmPayments}
-          onValueChange={(value) => void handleConfirmPayments(value)}
+          onValueChange={(on) => {
+            if (changing.current) return;
+            changing.current = true;
+            setConfirmPayments(on)
+              .catch((e: unknown) => logError(e, 'confirm payments'))
+              .finally(() => (changing.current = false));
+          }}
         />
       </SettingRow>
-      <Text style={styles.note}>
-        Top-ups and ticket purchases ask for the same check first, unless you passed it in the last
-        2 minutes. Turning this off needs the check too.
-      </Text>
-
-      <View style={styles.divider} />
-      <SettingRow
-        icon="eye-off-outline"
-        iconColor={colors.accent}
-        label="Screen privacy"
-        state="Always on while signed in"
-      />
-      <Text style={styles.note}>
-        While you are signed in, screenshots and screen recordings of Sovaro are blocked and the
-        app switcher shows a blank preview. Receipts can still be shared from the share sheet.
-      </Text>
+      <Text style={styles.note}>{PAYMENTS_NOTE}</Text>
+      <Text style={styles.note}>{PRIVACY_NOTE}</Text>
     </Section>
   );
 }
@@ -299,19 +276,11 @@ const makeStyles = (colors: Palette) => ({
   rowText: { flex: 1 },
   label: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   state: { fontSize: fontSize.label, color: colors.textSecondary, marginTop: spacing.xxs },
-  note: {
-    fontSize: fontSize.label,
-    color: colors.textSecondary,
-    marginTop: spacing.sm,
-    lineHeight: 18,
-  },
-  choices: { marginTop: spacing.sm },
+  note: { fontSize: fontSize.label, color: colors.textSecondary, marginVertical: spacing.sm },
   choice: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
     gap: spacing.md,
     minHeight: MIN_TOUCH,
   },
-  choiceText: { fontSize: fontSize.body, color: colors.textPrimary },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.lg },
 });
