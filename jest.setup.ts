@@ -18,6 +18,7 @@ jest.mock('@stripe/stripe-react-native', () => ({
   StripeProvider: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('expo-secure-store', () => require('./test/fakes/secureStore'));
+jest.mock('expo-crypto', () => require('./test/fakes/crypto'));
 jest.mock('expo-local-authentication', () => require('./test/fakes/localAuthentication'));
 // The Paystack checkout draws into a native WebView; a plain view stands in for it.
 jest.mock('react-native-webview', () => {

@@ -2,6 +2,8 @@
 // so the web preview cannot drift from the Android build unnoticed.
 import type * as biometrics from '../src/services/biometrics';
 import * as biometricsWeb from '../src/services/biometrics.web';
+import type * as cacheStore from '../src/services/cacheStore';
+import * as cacheStoreWeb from '../src/services/cacheStore.web';
 import type * as cardMotion from '../src/screens/onboarding/cardMotion';
 import * as cardMotionWeb from '../src/screens/onboarding/cardMotion.web';
 import type * as deviceCheck from '../src/services/deviceCheck';
@@ -25,6 +27,7 @@ import * as sharingWeb from '../src/services/sharing.web';
 
 export const standIns = {
   biometrics: biometricsWeb satisfies typeof biometrics,
+  cacheStore: cacheStoreWeb satisfies typeof cacheStore,
   cardMotion: cardMotionWeb satisfies typeof cardMotion,
   deviceCheck: deviceCheckWeb satisfies typeof deviceCheck,
   deviceIntegrity: deviceIntegrityWeb satisfies typeof deviceIntegrity,

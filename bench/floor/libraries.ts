@@ -82,6 +82,13 @@ export const FLOOR_LIBRARIES: readonly FloorLibrary[] = [
     keep: [],
   },
   {
+    module: '@tanstack/react-query-persist-client',
+    platforms: BOTH,
+    imports:
+      "import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';",
+    keep: ['persistQueryClientRestore', 'persistQueryClientSave'],
+  },
+  {
     module: '@react-native-async-storage/async-storage',
     platforms: BOTH,
     imports: "import AsyncStorage from '@react-native-async-storage/async-storage';",

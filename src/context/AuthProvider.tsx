@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -20,7 +20,14 @@ import {
   setAuthToken,
   setUnauthorizedHandler,
 } from '../api/client';
+import { forgetDeviceCopies } from '../api/freshness';
 import type { ApiUser } from '../api/types';
+import {
+  forgetCachedAnswers,
+  restoreSavedCache,
+  startSavingCache,
+  wipeSavedCache,
+} from '../app/persistedCache';
 import {
   getBiometricLabel,
   getBiometricType,
@@ -118,6 +125,14 @@ type AuthContextValue = {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 /**
+ * `confirmed`: the backend has confirmed the signed-in session in this run (a start on the saved
+ * cache has not, until who-am-I answers). `savedStart`: this session began on the saved cache.
+ */
+export type LiveSession = { confirmed: boolean; savedStart: boolean };
+
+const LiveSessionContext = createContext<LiveSession>({ confirmed: false, savedStart: false });
+
+/**
  * The launch-time check: a stored token, then the biometric prompt when the user turned it on.
  * Resolves true when the who-am-I query may confirm the token; false means signed out.
  */
@@ -167,16 +182,58 @@ export function readStoredTokenEarly(): void {
 
 const nothingStored = () => earlyTokenRead?.settled === true && earlyTokenRead.token === '';
 
+const sameId = (a: SessionUser['id'], b: SessionUser['id']) => String(a) === String(b);
+
+// The session, and whether it was started on the saved cache (until it ends or a new sign-in).
+type ProviderState = { auth: AuthState; savedStart: boolean };
+type ProviderAction = AuthAction | { type: 'SAVED_START'; user: SessionUser };
+
+function providerReducer(current: ProviderState, action: ProviderAction): ProviderState {
+  if (action.type === 'SAVED_START') {
+    return {
+      auth: authReducer(current.auth, { type: 'RESTORE', user: action.user }),
+      savedStart: true,
+    };
+  }
+  const auth = authReducer(current.auth, action);
+  if (auth === current.auth) return current;
+  const fresh = action.type === 'LOGIN' || action.type === 'REGISTER';
+  return { auth, savedStart: current.savedStart && auth.isAuthenticated && !fresh };
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const client = useQueryClient();
   const [startedSignedOut] = useState(nothingStored);
-  const [state, dispatch] = useReducer(authReducer, initialAuthState, (initial) =>
-    startedSignedOut ? authReducer(initial, { type: 'NOT_AUTHENTICATED' }) : initial,
-  );
+  const [provider, rawDispatch] = useReducer(providerReducer, initialAuthState, (initial) => ({
+    auth: startedSignedOut ? authReducer(initial, { type: 'NOT_AUTHENTICATED' }) : initial,
+    savedStart: false,
+  }));
+  const state = provider.auth;
   const [gatePassed, setGatePassed] = useState(false);
   // The biometric gate proved the owner at this start, so the app lock need not ask again.
   const [ownerCheckedAtStart, setOwnerCheckedAtStart] = useState(false);
   const gateStarted = useRef(false);
-  const client = useQueryClient();
+  // Whose answers the query cache holds: another user's never meet the next one.
+  const cacheOwner = useRef<SessionUser['id'] | null>(null);
+
+  const endSavedCache = useCallback(() => {
+    forgetCachedAnswers(client);
+    cacheOwner.current = null;
+    wipeSavedCache().catch(() => undefined);
+  }, [client]);
+
+  const dispatch = useCallback(
+    (action: ProviderAction) => {
+      if (action.type !== 'LOGOUT' && action.type !== 'NOT_AUTHENTICATED') {
+        if (cacheOwner.current !== null && !sameId(cacheOwner.current, action.user.id)) {
+          endSavedCache();
+        }
+        cacheOwner.current = action.user.id;
+      }
+      rawDispatch(action);
+    },
+    [endSavedCache],
+  );
 
   const signedIn = useRef(false);
   // One end per session: a 401 and the who-am-I refusal it causes must not end it twice.
@@ -197,10 +254,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setAuthToken('').catch((error: unknown) =>
         logError(error, 'session end: forgetting the token'),
       );
+      // The saved copy goes now; the answers in memory once the screens are gone (below).
+      cacheOwner.current = null;
+      wipeSavedCache().catch(() => undefined);
       pendingEnd.current = reason;
       dispatch({ type: reason === 'logout' ? 'LOGOUT' : 'NOT_AUTHENTICATED' });
     },
-    [],
+    [dispatch],
   );
 
   // Once the signed-in screens are gone (so none of them asks again and refills it), the cache
@@ -210,6 +270,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const reason = pendingEnd.current;
     if (reason === null || signedInTrees.current > 0) return;
     pendingEnd.current = null;
+    forgetDeviceCopies(client);
     client.clear();
     clearCrashlyticsUser().catch(() => undefined);
     for (const listener of sessionEndListeners) {
@@ -246,11 +307,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const early = earlyTokenRead;
     earlyTokenRead = null;
     if (startedSignedOut) return;
-    void gateCheck(early?.promise, () => setOwnerCheckedAtStart(true)).then((passed) => {
-      if (passed) setGatePassed(true);
-      else dispatch({ type: 'NOT_AUTHENTICATED' });
+    void gateCheck(early?.promise, () => setOwnerCheckedAtStart(true)).then(async (passed) => {
+      if (!passed) {
+        dispatch({ type: 'NOT_AUTHENTICATED' });
+        return;
+      }
+      // Past the gate: the saved answers show at once while who-am-I confirms the session.
+      const saved = await restoreSavedCache(client).catch(() => null);
+      if (saved) dispatch({ type: 'SAVED_START', user: saved });
+      setGatePassed(true);
     });
-  }, [startedSignedOut]);
+  }, [startedSignedOut, client, dispatch]);
 
   // Confirms a session being restored or held; a signed-out device has nothing to confirm.
   const me = useMeQuery(gatePassed && (state.isLoading || state.isAuthenticated));
@@ -266,23 +333,53 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (data?.status === 1) {
       dispatch({ type: 'RESTORE', user: userFromApi(data) });
     } else {
-      // The backend no longer accepts this token: forget it for good.
+      // The backend no longer accepts this token: forget it, and the saved answers, for good.
       endSession('refused');
     }
-  }, [data, dataUpdatedAt, endSession]);
+  }, [data, dataUpdatedAt, dispatch, endSession]);
+
+  // On the saved cache until who-am-I has said yes in this run.
+  const unconfirmed = provider.savedStart && data?.status !== 1;
 
   useEffect(() => {
     const entered = status === 'error' && previousStatus.current !== 'error';
     previousStatus.current = status;
-    // No answer after the retries: signed out, but the token stays for the next try.
-    if (entered) dispatch({ type: 'NOT_AUTHENTICATED' });
-  }, [status]);
+    // No answer after the retries: signed out, but the token stays for the next try. A start on
+    // the saved cache stays on it, offline, and asks again when the connection returns.
+    if (entered && !unconfirmed) dispatch({ type: 'NOT_AUTHENTICATED' });
+  }, [status, unconfirmed, dispatch]);
 
-  const value = useMemo(
+  const { refetch: refetchMe } = me;
+  useEffect(() => {
+    if (!unconfirmed || status !== 'error') return;
+    return onlineManager.subscribe((online) => {
+      if (online) void refetchMe();
+    });
+  }, [unconfirmed, status, refetchMe]);
+
+  const { isAuthenticated, user } = state;
+  useEffect(() => {
+    if (!isAuthenticated || !user) return;
+    return startSavingCache(client, user);
+  }, [client, isAuthenticated, user]);
+
+  const value = useMemo<AuthContextValue>(
     () => ({ state, dispatch, endSession, enterSignedInTree, ownerCheckedAtStart }),
-    [state, endSession, enterSignedInTree, ownerCheckedAtStart],
+    [state, dispatch, endSession, enterSignedInTree, ownerCheckedAtStart],
   );
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  const confirmed = state.isAuthenticated && !unconfirmed;
+  const savedStart = provider.savedStart;
+  const live = useMemo(() => ({ confirmed, savedStart }), [confirmed, savedStart]);
+  return (
+    <AuthContext.Provider value={value}>
+      <LiveSessionContext.Provider value={live}>{children}</LiveSessionContext.Provider>
+    </AuthContext.Provider>
+  );
+}
+
+/** Whether the backend has confirmed the signed-in session in this run, and how it began. */
+export function useLiveSession(): LiveSession {
+  return useContext(LiveSessionContext);
 }
 
 /** Held by the signed-in tabs: a session's end finishes once they are gone. */

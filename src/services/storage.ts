@@ -6,6 +6,8 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStorage'
 /** Kept encrypted at rest (the Android Keystore; the tab's sessionStorage on the web preview). */
 export const SECURE_KEYS = {
   authToken: 'teku_auth_token',
+  /** The key that seals the saved query cache (see cacheStore.ts). */
+  queryCacheKey: 'sovaro_query_cache_key',
 } as const;
 
 /** Kept in the plain key-value store. */
@@ -24,6 +26,8 @@ export const PLAIN_KEYS = {
   rootedNoticeSeen: 'rooted_notice_seen',
   /** Where older versions left the token; only read to move it, and removed on log-out. */
   legacyAuthToken: SECURE_KEYS.authToken,
+  /** The signed-in user's last answers, sealed with `queryCacheKey` (see cacheStore.ts). */
+  queryCache: 'sovaro_query_cache',
 } as const;
 
 export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TransactionFilter } from '../../api/queryKeys';
+import { QK, type TransactionFilter } from '../../api/queryKeys';
 import type { Transaction } from '../../api/records';
 import { useWalletTransactionsInfinite } from '../../api/wallet';
 import type { HistoryStackScreenProps } from '../../app/navigation/types';
@@ -22,6 +22,7 @@ import {
   TOUCH_TARGET,
 } from '../../components/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
+import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { historyRows } from './historyRows';
@@ -127,6 +128,7 @@ export default function TransactionHistoryScreen({
           <Text style={styles.exportText}>Export statement</Text>
         </Pressable>
       </View>
+      <UpdatedAgo queryKey={QK.walletTxnsPages(filter)} updatedAt={history.dataUpdatedAt} />
       {statementWanted
         ? statementSheet().renderStatementSheet({
             visible: statementOpen,

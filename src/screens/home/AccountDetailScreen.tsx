@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Dimensions, FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { QK } from '../../api/queryKeys';
 import type { Transaction } from '../../api/records';
 import { useWalletTransactions } from '../../api/wallet';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
@@ -10,6 +11,7 @@ import { IconButton } from '../../components/IconButton';
 import { ListFallback, useListView } from '../../components/ListState';
 import { fontSize, fontWeight, spacing } from '../../components/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
+import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
@@ -82,7 +84,7 @@ export default function AccountDetailScreen({
   const { state } = useAuth();
   const { card, balance } = route.params;
   const transactions = useWalletTransactions(RECENT_PARAMS);
-  const { data } = transactions;
+  const { data, dataUpdatedAt } = transactions;
   const rows = data ? data.slice(0, MAX_ROWS) : [];
   const listView = useListView(transactions, data);
   const colors = useColors();
@@ -116,6 +118,11 @@ export default function AccountDetailScreen({
           </Text>
           <View style={styles.side} />
         </View>
+        <UpdatedAgo
+          queryKey={QK.walletTxns(RECENT_PARAMS)}
+          updatedAt={dataUpdatedAt}
+          style={styles.age}
+        />
         <Animated.View
           style={[
             styles.card,
@@ -175,6 +182,7 @@ const makeStyles = (colors: Palette) => ({
   },
   side: { width: 32, alignItems: 'flex-start' as const },
   title: { fontSize: fontSize.button, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  age: { textAlign: 'center' as const },
   card: { marginHorizontal: spacing.xxl, alignItems: 'center' as const },
   fill: { flex: 1 },
   list: { paddingHorizontal: spacing.xl },

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppVersionCheck, type AppUpdate } from '../../api/appVersion';
 import { useDva, useWalletSync } from '../../api/dva';
 import { useUnreadCount } from '../../api/notifications';
-import { HOME_TICKETS_STALE_MS } from '../../api/queryKeys';
+import { HOME_TICKETS_STALE_MS, QK } from '../../api/queryKeys';
 import type { Transaction, WalletCardRecord } from '../../api/records';
 import { useTickets } from '../../api/tickets';
 import { useWalletBalance, useWalletTransactions } from '../../api/wallet';
@@ -30,6 +30,7 @@ import { greetingFor, Header } from '../../components/Header';
 import { ListFallback, useListView } from '../../components/ListState';
 import { ServicesCarousel } from '../../components/ServicesCarousel';
 import { TransactionItem } from '../../components/TransactionItem';
+import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth, type SessionUser } from '../../context/AuthProvider';
@@ -320,6 +321,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
               onMenuPress={openNav}
               onNotificationsPress={openDrawer}
             />
+            <UpdatedAgo queryKey={QK.walletBalance()} updatedAt={balance.dataUpdatedAt} />
           </Animated.View>
 
           <View style={[styles.balance, width >= WIDE_WINDOW && styles.balanceWide]}>

@@ -13,6 +13,7 @@ import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../componen
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import type { Palette } from '../../context/ThemeProvider';
+import { useMoneyReady, WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
 import { formatNaira } from '../../money';
 import { LOAD_METHODS, type LoadMethodId } from '../home/catalogue';
 import { DOLLAR_QUICK_AMOUNTS, NAIRA_QUICK_AMOUNTS, readAmount } from './amount';
@@ -27,6 +28,7 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
 
   const dollarMode = method === 'stripe';
   const entry = readAmount(dollarMode ? 'stripe' : 'paystack', amountText);
+  const moneyReady = useMoneyReady();
   const quickAmounts = dollarMode ? DOLLAR_QUICK_AMOUNTS : NAIRA_QUICK_AMOUNTS;
 
   const handleMethodSelect = (id: LoadMethodId) => {
@@ -46,7 +48,7 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
       navigation.navigate('BankTransfer');
       return;
     }
-    if (!entry.params) return;
+    if (!entry.params || !moneyReady) return;
     navigation.navigate('PaymentSimulator', entry.params);
   };
 
@@ -115,9 +117,9 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
               })}
             </View>
             <Button
-              label="Continue"
+              label={moneyReady ? 'Continue' : WAITING_FOR_CONNECTION}
               onPress={handleContinue}
-              disabled={!entry.params}
+              disabled={!entry.params || !moneyReady}
               dimmedOpacity={0.4}
             />
           </View>

@@ -19,6 +19,7 @@ import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useLock } from '../../context/LockProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useMoneyReady, WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { koboToCheckoutNaira, koboToNaira } from '../../money';
 import { usePaymentSheet, usePaystackCheckout } from '../../services/payments';
@@ -99,6 +100,7 @@ export default function PaymentSimulatorScreen({
   const [view, setView] = useState<Phase>({ name: 'review' });
   const [checking, runCheck] = useSingleFlight();
   const [, runConfirm, confirming] = useSingleFlight();
+  const moneyReady = useMoneyReady();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -212,7 +214,7 @@ export default function PaymentSimulatorScreen({
   };
 
   const handleConfirm = () => {
-    if (confirming() || view.name !== 'review') return;
+    if (confirming() || view.name !== 'review' || !moneyReady) return;
     const run =
       params.method === 'paystack'
         ? openPaystack
@@ -224,7 +226,7 @@ export default function PaymentSimulatorScreen({
   };
 
   const handleCheckAgain = () => {
-    if (view.name !== 'confirming') return;
+    if (view.name !== 'confirming' || !moneyReady) return;
     const { pending } = view;
     void runCheck(async () => conclude(pending, await settle(pending)));
   };
@@ -253,9 +255,10 @@ export default function PaymentSimulatorScreen({
           {view.pending.kind === 'card' ? CONFIRMING_CARD : CONFIRMING_PAID}
         </Text>
         <Button
-          label="Check again"
+          label={moneyReady ? 'Check again' : WAITING_FOR_CONNECTION}
           onPress={handleCheckAgain}
           busy={checking}
+          disabled={!moneyReady}
           style={styles.wide}
         />
       </View>
@@ -311,7 +314,11 @@ export default function PaymentSimulatorScreen({
         <Text style={styles.note}>
           {`Your wallet will be credited after ${name} confirms the charge.`}
         </Text>
-        <Button label="Confirm payment" onPress={handleConfirm} />
+        <Button
+          label={moneyReady ? 'Confirm payment' : WAITING_FOR_CONNECTION}
+          onPress={handleConfirm}
+          disabled={!moneyReady}
+        />
       </View>
     );
   }

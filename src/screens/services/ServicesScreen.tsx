@@ -5,15 +5,17 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SERVICES_TICKETS_STALE_MS } from '../../api/queryKeys';
+import { QK, SERVICES_TICKETS_STALE_MS } from '../../api/queryKeys';
 import { useMyTickets, useTickets, type Ticket, type TicketPurchase } from '../../api/tickets';
 import type { ServicesStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../app/navigation/useTabSlide';
 import { ListFallback, useListView } from '../../components/ListState';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
+import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useIsDeviceCopy, useMoneyReady } from '../../hooks/useMoneyReady';
 import { formatNaira } from '../../money';
 import { PurchasedTicketCard } from './PurchasedTicketCard';
 import { TicketCard } from './TicketCard';
@@ -43,6 +45,9 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
   const ticketsView = useListView(tickets, tickets.data);
   const purchasesView = useListView(purchases, purchases.data, { enabled: view === 'purchased' });
   const { running, buy } = useTicketPurchases();
+  // A saved price is never the one confirmed: the list itself must be live too.
+  const savedTickets = useIsDeviceCopy(QK.tickets(), tickets.dataUpdatedAt);
+  const waiting = !useMoneyReady() || savedTickets;
 
   const handleTicketPress = useCallback(
     (ticket: Ticket) => {
@@ -64,11 +69,12 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
       <TicketCard
         ticket={item}
         isPurchasing={running.has(item.key)}
+        waiting={waiting}
         onPress={handleTicketPress}
         colors={colors}
       />
     ),
-    [colors, handleTicketPress, running],
+    [colors, handleTicketPress, running, waiting],
   );
   const renderPurchase = useCallback(
     ({ item }: { item: TicketPurchase }) => <PurchasedTicketCard purchase={item} colors={colors} />,
@@ -130,6 +136,10 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
         <Text style={styles.title} accessibilityRole="header">
           Services
         </Text>
+        <UpdatedAgo
+          queryKey={view === 'available' ? QK.tickets() : QK.myTickets()}
+          updatedAt={view === 'available' ? tickets.dataUpdatedAt : purchases.dataUpdatedAt}
+        />
         <Text style={styles.subtitle}>Use your wallet balance</Text>
         <View style={styles.switch}>
           {VIEWS.map(({ key, label }) => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { Ticket } from '../../api/tickets';
 import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
 import type { Palette } from '../../context/ThemeProvider';
+import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
 import { formatNaira } from '../../money';
 import { TicketBanner } from './TicketBanner';
 
@@ -13,6 +14,8 @@ const PILL_MIN_WIDTH = 64;
 export type TicketCardProps = {
   ticket: Ticket;
   isPurchasing: boolean;
+  /** Shown but not for sale until the backend has answered in this run. */
+  waiting?: boolean;
   onPress: (ticket: Ticket) => void;
   colors: Palette;
 };
@@ -21,14 +24,24 @@ export type TicketCardProps = {
  * A ticket on sale; the whole card buys it. A ticket without an id or a readable price cannot
  * be bought: the user would confirm an amount nobody showed them.
  */
-function TicketCardBase({ ticket, isPurchasing, onPress, colors }: TicketCardProps) {
+function TicketCardBase({
+  ticket,
+  isPurchasing,
+  waiting = false,
+  onPress,
+  colors,
+}: TicketCardProps) {
   const price = formatNaira(ticket.priceKobo);
   const buyable = ticket.id !== null && ticket.priceKobo !== null;
-  const disabled = isPurchasing || !buyable;
+  const disabled = isPurchasing || !buyable || waiting;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Buy ${ticket.name}, ${price}`}
+      accessibilityLabel={
+        waiting
+          ? `${ticket.name}, ${price}, ${WAITING_FOR_CONNECTION}`
+          : `Buy ${ticket.name}, ${price}`
+      }
       accessibilityState={{ disabled, busy: isPurchasing }}
       disabled={disabled}
       onPress={() => onPress(ticket)}
@@ -45,7 +58,11 @@ function TicketCardBase({ ticket, isPurchasing, onPress, colors }: TicketCardPro
         </Text>
         <View style={styles.footer}>
           <Text style={[styles.price, { color: colors.textPrimary }]}>{price}</Text>
-          {buyable ? (
+          {buyable && waiting && !isPurchasing ? (
+            <Text style={[styles.waiting, { color: colors.textSecondary }]}>
+              {WAITING_FOR_CONNECTION}
+            </Text>
+          ) : buyable ? (
             // One fixed-size pill for the label and the spinner, so the card keeps its height.
             <View style={[styles.pill, { backgroundColor: colors.brand }]}>
               {isPurchasing ? (
@@ -88,4 +105,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { fontSize: fontSize.label, fontWeight: fontWeight.bold },
+  waiting: { fontSize: fontSize.label, fontWeight: fontWeight.semibold },
 });

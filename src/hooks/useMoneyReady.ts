@@ -1,0 +1,40 @@
+// Money moves only on live answers: a start on the saved cache shows the last balance at once,
+// but nothing that charges or credits runs until the backend has confirmed the session and the
+// balance in this run.
+import { useQueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { isDeviceCopy } from '../api/freshness';
+import { QK } from '../api/queryKeys';
+import { isSuccess } from '../api/wallet';
+import { useLiveSession } from '../context/AuthProvider';
+
+/** What a money button says while it waits. */
+export const WAITING_FOR_CONNECTION = 'Waiting for connection…';
+
+/** The cached state under `queryKey`, followed without asking the backend for it. */
+function useCachedState(queryKey: QueryKey): QueryState | undefined {
+  const client = useQueryClient();
+  const cache = client.getQueryCache();
+  const subscribe = useCallback((changed: () => void) => cache.subscribe(changed), [cache]);
+  return useSyncExternalStore(subscribe, () => client.getQueryState(queryKey));
+}
+
+/** True when the answer held under `queryKey` at `updatedAt` is the copy read from the device. */
+export function useIsDeviceCopy(queryKey: QueryKey, updatedAt: number): boolean {
+  return isDeviceCopy(useQueryClient(), queryKey, updatedAt);
+}
+
+/**
+ * True once the session is confirmed in this run and the balance is not the saved copy; after a
+ * start on the saved cache, only once the backend has answered the balance with success too. A
+ * run that began online never shows a saved number, so it waits for the session alone.
+ */
+export function useMoneyReady(): boolean {
+  const { confirmed, savedStart } = useLiveSession();
+  const balance = useCachedState(QK.walletBalance());
+  const updatedAt = balance?.dataUpdatedAt ?? 0;
+  const copy = useIsDeviceCopy(QK.walletBalance(), updatedAt);
+  const liveBalance = updatedAt > 0 && !copy && isSuccess(balance?.data);
+  return confirmed && !copy && (!savedStart || liveBalance);
+}
