@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSecureStore, secureStoreData } from '../../test/fakes/secureStore';
@@ -19,6 +20,7 @@ import {
 import { createTestQueryClient, renderApp } from '../../test/render';
 import {
   answer,
+  delay,
   dropConnection,
   http,
   HttpResponse,
@@ -33,6 +35,8 @@ import { BASE_URL } from './config';
 import { CACHE_BUSTER, CACHE_MAX_AGE_MS, SAVE_DELAY_MS } from './persistedCache';
 
 startServer();
+// Each test launches the whole app twice.
+jest.setTimeout(15_000);
 
 const BOLA: WireUser = { ...ADA, id: 77, firstName: 'Bola', lastName: 'Ade', email: 'bola@x.ng' };
 const CACHE_KEY = 'sovaro_query_cache';
@@ -109,7 +113,9 @@ async function savedCopy(): Promise<{
   user: { id: unknown };
   cache: {
     buster: string;
-    clientState: { queries: { queryKey: unknown[]; state: { data: unknown; dataUpdatedAt: number } }[] };
+    clientState: {
+      queries: { queryKey: unknown[]; state: { data: unknown; dataUpdatedAt: number } }[];
+    };
   };
 } | null> {
   const text = await readCacheText();
@@ -207,6 +213,17 @@ describe('the saved query cache', () => {
     expect(screen.queryByText('Create account')).toBeNull();
     expect(screen.getAllByText('Jollof Palace').length).toBeGreaterThan(0);
     expect(screen.getAllByText(BALANCE_SHOWN).length).toBeGreaterThan(0);
+
+    // Back online: who-am-I is asked again.
+    const asked = requests.filter((r) => r.path === '/v1/auth/me').length;
+    answer('get', '/v1/auth/me', meEnvelope(ADA));
+    act(() => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    await waitFor(() =>
+      expect(requests.filter((r) => r.path === '/v1/auth/me').length).toBeGreaterThan(asked),
+    );
   });
 
   it('keeps money waiting until the session and the balance are live, and sends nothing saved', async () => {
@@ -301,6 +318,23 @@ describe('the saved query cache', () => {
         await screen.findByText('Are you sure you want to log out?');
         const buttons = screen.getAllByRole('button', { name: 'Log out' });
         fireEvent.press(buttons[buttons.length - 1]);
+      },
+    ],
+    [
+      'a 401 to a signed-in request',
+      async () => {
+        // The session ended elsewhere: every request is refused, who-am-I last.
+        const unauthorized = { status: 0, response: 'Unauthorized' };
+        answerWallet();
+        answer('get', '/v1/wallet/transactions', unauthorized, 401);
+        server.use(
+          http.get(`${BASE_URL}/v1/auth/me`, async () => {
+            await delay(300);
+            return HttpResponse.json(unauthorized, { status: 401 });
+          }),
+        );
+        launch();
+        expect(await screen.findByText('Signed out')).toBeTruthy();
       },
     ],
     [
