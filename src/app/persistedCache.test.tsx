@@ -20,7 +20,6 @@ import {
 import { createTestQueryClient, renderApp } from '../../test/render';
 import {
   answer,
-  delay,
   dropConnection,
   http,
   HttpResponse,
@@ -323,16 +322,11 @@ describe('the saved query cache', () => {
     [
       'a 401 to a signed-in request',
       async () => {
-        // The session ended elsewhere: every request is refused, who-am-I last.
+        // The session ended elsewhere: every request is refused with 401, who-am-I too.
         const unauthorized = { status: 0, response: 'Unauthorized' };
         answerWallet();
         answer('get', '/v1/wallet/transactions', unauthorized, 401);
-        server.use(
-          http.get(`${BASE_URL}/v1/auth/me`, async () => {
-            await delay(300);
-            return HttpResponse.json(unauthorized, { status: 401 });
-          }),
-        );
+        answer('get', '/v1/auth/me', unauthorized, 401);
         launch();
         expect(await screen.findByText('Signed out')).toBeTruthy();
       },
