@@ -3,6 +3,7 @@ import { spawnSync } from 'child_process';
 import { rmSync } from 'fs';
 import { join } from 'path';
 
+import { cachedStartRows, measureCachedStart } from './cachedStart';
 import { exportsFor } from './exports';
 import { RESULTS_DIR, readResults, tableLines, writeResult } from './results';
 import { measureSizes, sizeRows } from './sizes';
@@ -26,6 +27,19 @@ async function floorBenchmarks(): Promise<boolean> {
   }
 }
 
+// A reload on a slow backend, starting on the saved query cache and without it.
+async function cachedStartBenchmark(): Promise<boolean> {
+  try {
+    const log = (line: string) => console.log(`[cached start] ${line}`);
+    const figures = await measureCachedStart({ log });
+    writeResult('cache-start', { title: 'cached start', rows: cachedStartRows(figures) });
+    return true;
+  } catch (err) {
+    console.error('[cached start]', err);
+    return false;
+  }
+}
+
 async function main() {
   rmSync(RESULTS_DIR, { recursive: true, force: true });
 
@@ -35,6 +49,7 @@ async function main() {
     { cwd: root, stdio: 'inherit' },
   );
   const floorRan = await floorBenchmarks();
+  const cachedStartRan = await cachedStartBenchmark();
 
   const results = readResults();
   const rows = results.flatMap((r) => r.rows);
@@ -42,7 +57,7 @@ async function main() {
   for (const line of tableLines(results)) console.log(line);
 
   const failed = rows.filter((r) => !r.ok);
-  const ran = jest.status === 0 && floorRan;
+  const ran = jest.status === 0 && floorRan && cachedStartRan;
   const verdict = !ran
     ? 'a benchmark failed to run'
     : rows.length === 0
