@@ -32,7 +32,8 @@ const LOAD_AVATAR = new Map<string, string>([
 ]);
 const PURCHASE_AVATAR = '#6B6B6B';
 
-const MONTHS = [
+/** Month names for dates shown in full. */
+export const MONTHS = [
   'January',
   'February',
   'March',

@@ -1,4 +1,4 @@
-import { NO_DATE } from '../../api/wallet';
+import { MONTHS, NO_DATE } from '../../api/wallet';
 import type { Transaction } from '../../api/records';
 import type { Palette } from '../../context/ThemeProvider';
 import type { ReceiptPicture } from '../../services/sharing';
@@ -6,20 +6,6 @@ import { statusText } from './historyRows';
 
 export const RECEIPT_HEADING = 'Transaction receipt';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /**
