@@ -125,3 +125,78 @@ test('a purchase whose answer was lost, retried by the user, debits once', async
   await page.getByRole('button', { name: 'Purchased Tickets' }).click();
   await expect(page.getByText('Active')).toHaveCount(1);
 });
+
+test.describe('a double tap on a ticket card', () => {
+  const confirmation = (page: Page) => page.getByText(`Purchase "${TICKET}" for ₦5,000.00?`);
+
+  /** A point on the card that the confirmation's "Buy" button covers once it opens. */
+  async function underBuy(page: Page) {
+    const card = page.getByRole('button', { name: new RegExp(`^Buy ${TICKET}`) });
+    await card.click();
+    const buy = (await page.getByRole('button', { name: 'Buy', exact: true }).boundingBox())!;
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(confirmation(page)).toBeHidden();
+    const box = (await card.boundingBox())!;
+    const position = { x: buy.x + buy.width / 2 - box.x, y: buy.y + buy.height / 2 - box.y };
+    expect(position.y).toBeGreaterThan(0);
+    expect(position.y).toBeLessThan(box.height);
+    return { card, position, page: { x: box.x + position.x, y: box.y + position.y } };
+  }
+
+  async function expectOneConfirmationThenCancel(
+    page: Page,
+    sandbox: Parameters<typeof balanceOf>[0],
+    session: Session,
+    shot: string,
+  ) {
+    await expect(confirmation(page)).toHaveCount(1);
+    // Longer than any double tap: the dialog is still up, and nothing but it.
+    await page.waitForTimeout(800);
+    await expect(confirmation(page)).toBeVisible();
+    await saveShot(page, shot);
+    await expect(page.getByRole('button', { name: 'Buy', exact: true })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(confirmation(page)).toBeHidden();
+    expect(await purchasedCount(sandbox, session)).toBe(0);
+    expect(await balanceOf(sandbox, session)).toBe('20000.00');
+  }
+
+  test('with a mouse opens one confirmation, which stays open, and buys nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    const session = await signedIn(page, sandbox, 'dblclick');
+    await topUp(sandbox, session, 20000);
+    await openTab(page, 'Services');
+    const { card, position } = await underBuy(page);
+    await card.dblclick({ position });
+    await expectOneConfirmationThenCancel(page, sandbox, session, 'ticket-double-tap-light');
+
+    // Keys carry no point: the dialog opens and answers them at once.
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(confirmation(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(confirmation(page)).toBeHidden();
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('opens one confirmation, which stays open, and buys nothing', async ({
+      page,
+      sandbox,
+    }) => {
+      const session = await signedIn(page, sandbox, 'doubletap');
+      await topUp(sandbox, session, 20000);
+      await page.evaluate(() => localStorage.setItem('@teku_theme', 'dark'));
+      await page.reload();
+      await openTab(page, 'Services');
+      const { page: point } = await underBuy(page);
+      await page.touchscreen.tap(point.x, point.y);
+      await page.touchscreen.tap(point.x, point.y);
+      await expectOneConfirmationThenCancel(page, sandbox, session, 'ticket-double-tap-dark');
+    });
+  });
+});

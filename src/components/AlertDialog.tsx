@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
 import { dialogName } from './dialogName';
+import { isSecondTap, type Opener, type PressPoint } from './doubleTap';
 
 const LABEL_ON_FILL = '#FFFFFF';
 const BACKDROP = 'rgba(0,0,0,0.5)';
@@ -23,6 +24,8 @@ export type AlertOptions = {
   buttons?: AlertButton[];
   icon?: IconName;
   iconColor?: string;
+  /** Where the tap that opened the dialog landed, so its double tap's second tap is let go. */
+  openerPoint?: PressPoint;
 };
 
 type Props = {
@@ -32,6 +35,7 @@ type Props = {
   buttons: AlertButton[];
   icon?: IconName;
   iconColor?: string;
+  opener?: Opener;
   onDismiss: () => void;
 };
 
@@ -42,18 +46,22 @@ export function AlertDialog({
   buttons,
   icon,
   iconColor,
+  opener,
   onDismiss,
 }: Props) {
   const colors = useColors();
 
-  // The dialog closes before the action runs, so an action may open the next alert.
-  const handlePress = (button: AlertButton | undefined) => {
+  // The dialog closes before the action runs, so an action may open the next alert. The second
+  // tap of the double tap that opened it lands on the backdrop or a button: it answers nothing.
+  const handlePress = (button: AlertButton | undefined, event?: GestureResponderEvent) => {
+    if (isSecondTap(event, opener)) return;
     onDismiss();
     button?.onPress?.();
   };
 
   // Outside the card (and the back action) stands for the first "cancel" button, if any.
-  const handleOutside = () => handlePress(buttons.find((b) => b.style === 'cancel'));
+  const cancelButton = buttons.find((b) => b.style === 'cancel');
+  const handleOutside = (event?: GestureResponderEvent) => handlePress(cancelButton, event);
 
   return (
     <Modal
@@ -61,7 +69,7 @@ export function AlertDialog({
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={handleOutside}
+      onRequestClose={() => handleOutside()}
       {...dialogName(title || message || 'Alert')}
     >
       <View style={styles.overlay}>
@@ -106,7 +114,7 @@ export function AlertDialog({
                 <Pressable
                   key={`${index}-${button.text}`}
                   accessibilityRole="button"
-                  onPress={() => handlePress(button)}
+                  onPress={(event) => handlePress(button, event)}
                   style={({ pressed }) => [
                     styles.button,
                     { backgroundColor: fill, opacity: pressed ? 0.85 : 1 },

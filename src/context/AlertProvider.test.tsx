@@ -168,6 +168,81 @@ describe('buttons and outside presses', () => {
   });
 });
 
+describe('the second tap of the double tap that opened it', () => {
+  const onCancel = jest.fn();
+  const onBuy = jest.fn();
+  const OPENED = 1_000_000;
+  const at = (pageX: number, pageY: number, more: object = {}) => ({
+    nativeEvent: { pageX, pageY, ...more },
+  });
+  const backdrop = () => screen.getByTestId('alert-backdrop', { includeHiddenElements: true });
+  const targets: [string, () => ReturnType<typeof screen.getByText>][] = [
+    ['the backdrop', backdrop],
+    ['"Cancel"', () => screen.getByText('Cancel')],
+    ['"Buy"', () => screen.getByText('Buy')],
+  ];
+
+  function openFrom(openerPoint?: { pageX: number; pageY: number }) {
+    renderAlerts();
+    jest.spyOn(Date, 'now').mockReturnValue(OPENED);
+    show({
+      title: 'Buy Ticket',
+      openerPoint,
+      buttons: [
+        { text: 'Cancel', style: 'cancel', onPress: onCancel },
+        { text: 'Buy', onPress: onBuy },
+      ],
+    });
+  }
+  const pressAfter = (ms: number, target: () => unknown, event: object) => {
+    jest.spyOn(Date, 'now').mockReturnValue(OPENED + ms);
+    fireEvent.press(target() as never, event);
+  };
+
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  describe.each(targets)('on %s', (_, target) => {
+    it.each([
+      ['a touch at the same point, 300 ms on', 300, at(203, 496)],
+      [
+        "a mouse's second click, counted by the browser",
+        900,
+        at(200, 500, { pointerType: 'mouse', detail: 2 }),
+      ],
+    ])('%s is let go: the dialog stays, nothing runs', (_how, ms, event) => {
+      openFrom({ pageX: 200, pageY: 500 });
+      pressAfter(ms, target, event);
+      expect(screen.getByText('Buy Ticket')).toBeOnTheScreen();
+      expect(onCancel).not.toHaveBeenCalled();
+      expect(onBuy).not.toHaveBeenCalled();
+      // The next press is the user's own answer.
+      pressAfter(ms + 600, target, at(203, 496));
+      expect(screen.queryByText('Buy Ticket')).toBeNull();
+      expect(onCancel.mock.calls.length + onBuy.mock.calls.length).toBe(1);
+    });
+  });
+
+  it.each([
+    ['a touch at the same point, 600 ms on', 600, at(200, 500)],
+    ['a touch a thumb away', 100, at(200, 560)],
+    ["a mouse's own single click", 50, at(200, 500, { pointerType: 'mouse', detail: 1 })],
+    ['a key or a screen reader', 50, at(200, 500, { detail: 0 })],
+    ['a press without a point', 50, {}],
+  ])('%s is an answer', (_how, ms, event) => {
+    openFrom({ pageX: 200, pageY: 500 });
+    pressAfter(ms, () => screen.getByText('Buy'), event);
+    expect(screen.queryByText('Buy Ticket')).toBeNull();
+    expect(onBuy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dialog opened without a point answers a press at once, wherever it lands', () => {
+    openFrom(undefined);
+    pressAfter(10, () => screen.getByText('Buy'), at(200, 500));
+    expect(onBuy).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('look', () => {
   it.each([
     [undefined, '#0D1B3E'],

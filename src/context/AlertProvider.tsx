@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState } from 'react
 import type { ReactNode } from 'react';
 
 import { AlertDialog, type AlertOptions } from '../components/AlertDialog';
+import type { Opener } from '../components/doubleTap';
 
 export type { AlertButton, AlertOptions } from '../components/AlertDialog';
 
@@ -9,7 +10,7 @@ type AlertContextValue = { showAlert: (options: AlertOptions) => void };
 
 const AlertContext = createContext<AlertContextValue | undefined>(undefined);
 
-type AlertState = { options: AlertOptions; visible: boolean };
+type AlertState = { options: AlertOptions; visible: boolean; opener?: Opener };
 
 export function AlertProvider({ children }: { children: ReactNode }) {
   // Dismissal only hides the dialog, so it fades out still showing its content.
@@ -19,6 +20,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     setAlert({
       options: { ...options, buttons: options.buttons ?? [{ text: 'OK' }] },
       visible: true,
+      opener: options.openerPoint && { ...options.openerPoint, at: Date.now() },
     });
   }, []);
 
@@ -39,6 +41,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
           buttons={alert.options.buttons ?? []}
           icon={alert.options.icon}
           iconColor={alert.options.iconColor}
+          opener={alert.opener}
           onDismiss={handleDismiss}
         />
       ) : null}

@@ -58,7 +58,8 @@ async function showServices(tickets: unknown[] = [JAZZ, FILM]) {
   return rendered;
 }
 
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^Buy ${name}`) });
+const card = (name: string, options?: { includeHiddenElements: boolean }) =>
+  screen.getByRole('button', { name: new RegExp(`^Buy ${name}`), ...options });
 const dialog = () => within(screen.getByTestId('alert-card'));
 
 async function buy(name: string) {
@@ -131,6 +132,33 @@ describe('ServicesScreen tickets on sale', () => {
       expect(client.getQueryState(QK.myTickets())?.isInvalidated).toBe(refreshed);
     },
   );
+});
+
+describe('ServicesScreen double tap on a card', () => {
+  const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+
+  it.each([
+    ['the backdrop', () => screen.getByTestId('alert-backdrop', { includeHiddenElements: true })],
+    ['"Cancel"', () => dialog().getByRole('button', { name: 'Cancel' })],
+    ['"Buy"', () => dialog().getByRole('button', { name: 'Buy' })],
+    ['the card, not yet covered', () => card('Lagos Jazz Night', { includeHiddenElements: true })],
+  ])('opens one confirmation, still open after a second tap on %s', async (_, second) => {
+    servePurchases(['ok']);
+    await showServices();
+    fireEvent.press(card('Lagos Jazz Night'), at(206, 513));
+    fireEvent.press(second(), at(209, 517));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByTestId('alert-card')).toHaveLength(1);
+    expect(dialog().getByText('Purchase "Lagos Jazz Night" for ₦5,000.00?')).toBeOnTheScreen();
+    expect(purchases()).toHaveLength(0);
+
+    // The user's own tap on "Buy" buys, once.
+    await act(async () => {
+      fireEvent.press(dialog().getByRole('button', { name: 'Buy' }), at(206, 580));
+    });
+    expect(await screen.findByText('Ticket purchased!')).toBeOnTheScreen();
+    expect(purchases()).toHaveLength(1);
+  });
 });
 
 describe('ServicesScreen purchase keys', () => {

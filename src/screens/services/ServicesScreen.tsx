@@ -9,6 +9,7 @@ import { QK, SERVICES_TICKETS_STALE_MS } from '../../api/queryKeys';
 import { useMyTickets, useTickets, type Ticket, type TicketPurchase } from '../../api/tickets';
 import type { ServicesStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../app/navigation/useTabSlide';
+import type { PressPoint } from '../../components/doubleTap';
 import { ListFallback, useListView } from '../../components/ListState';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
@@ -50,8 +51,9 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
   const waiting = !useMoneyReady() || savedTickets;
 
   const handleTicketPress = useCallback(
-    (ticket: Ticket) => {
+    (ticket: Ticket, from?: PressPoint) => {
       showAlert({
+        openerPoint: from,
         icon: 'ticket-outline',
         title: 'Buy Ticket',
         message: `Purchase "${ticket.name}" for ${formatNaira(ticket.priceKobo)}?`,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ticket } from '../../api/tickets';
+import { pressPoint, type PressPoint } from '../../components/doubleTap';
 import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
 import type { Palette } from '../../context/ThemeProvider';
 import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
@@ -16,7 +17,8 @@ export type TicketCardProps = {
   isPurchasing: boolean;
   /** Shown but not for sale until the backend has answered in this run. */
   waiting?: boolean;
-  onPress: (ticket: Ticket) => void;
+  /** `from` is where a pointer pressed the card; none for a key or a screen reader. */
+  onPress: (ticket: Ticket, from?: PressPoint) => void;
   colors: Palette;
 };
 
@@ -44,7 +46,7 @@ function TicketCardBase({
       }
       accessibilityState={{ disabled, busy: isPurchasing }}
       disabled={disabled}
-      onPress={() => onPress(ticket)}
+      onPress={(event) => onPress(ticket, pressPoint(event))}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: colors.cardWhite },
