@@ -28,7 +28,14 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const BLOCKING = new Set(['serious', 'critical']);
 
-type Violation = { id: string; impact: string | null; help: string; targets: string[] };
+type Violation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+  /** Each node's markup (cut short), to find it in the code. */
+  html: string[];
+};
 type StateResult = {
   theme: string;
   state: string;
@@ -58,37 +65,90 @@ async function smallControls(page: Page): Promise<string[]> {
   });
 }
 
-/** Every node of every violation in the page as it stands. */
+type AxeRun = (
+  context: unknown,
+  options: unknown,
+) => Promise<{
+  violations: {
+    id: string;
+    tags: string[];
+    impact: string | null;
+    help: string;
+    nodes: { target: unknown[]; html: string }[];
+  }[];
+}>;
+
+/**
+ * Every node of every violation in the page as it stands.
+ *
+ * One correction, to label-in-name only: axe 4.14 builds a control's visible text by gluing its
+ * text nodes together with nothing between them, so two React Native Text boxes side by side in a
+ * row ("Afrobeats Night Live" above "₦15,000.00") read as one word ("live₦15"), and a name that
+ * holds the text word for word still fails. The browser itself and the label-in-name algorithm
+ * keep separate boxes as separate words. So a control this rule flags is judged once more by the
+ * same rule after a space is put between the flex items inside it (white space a flex container
+ * never draws), with the control scrolled into view (axe counts text a scroller cuts off as not
+ * shown), and then the page is put back. A name that leaves out or reorders visible words still
+ * fails.
+ */
 async function axe(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
   return page.evaluate(async (tags) => {
-    const w = window as unknown as {
-      axe: {
-        run: (
-          context: unknown,
-          options: unknown,
-        ) => Promise<{
-          violations: {
-            id: string;
-            tags: string[];
-            impact: string | null;
-            help: string;
-            nodes: { target: unknown[] }[];
-          }[];
-        }>;
-      };
-    };
-    const result = await w.axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    const run = (window as unknown as { axe: { run: AxeRun } }).axe.run;
+    const result = await run(document, { runOnly: { type: 'tag', values: tags } });
+    const MISMATCH = 'label-content-name-mismatch';
+    const flagged = result.violations.find((v) => v.id === MISMATCH);
+    if (flagged) {
+      const controls = flagged.nodes.map(
+        (n) => document.querySelector(String(n.target[0])) as HTMLElement,
+      );
+      const spaces: Text[] = [];
+      for (const control of controls) {
+        for (const box of Array.from(control.querySelectorAll<HTMLElement>('*'))) {
+          const parent = box.parentElement;
+          if (!parent || !box.previousElementSibling) continue;
+          if (!getComputedStyle(parent).display.includes('flex')) continue;
+          const space = document.createTextNode(' ');
+          parent.insertBefore(space, box);
+          spaces.push(space);
+        }
+      }
+      try {
+        const still: typeof flagged.nodes = [];
+        for (const [i, node] of flagged.nodes.entries()) {
+          // A row half under the tab bar or past a carousel's edge is judged as it shows once
+          // scrolled to, then the page is put back as it was.
+          const scrolled: [Element, number, number][] = [];
+          for (let el = controls[i].parentElement; el; el = el.parentElement) {
+            scrolled.push([el, el.scrollLeft, el.scrollTop]);
+          }
+          controls[i].scrollIntoView({ block: 'nearest', inline: 'nearest' });
+          try {
+            const again = await run(
+              { include: [node.target] },
+              { runOnly: { type: 'rule', values: [MISMATCH] } },
+            );
+            if (again.violations.some((v) => v.id === MISMATCH)) still.push(node);
+          } finally {
+            for (const [el, left, top] of scrolled) el.scrollTo(left, top);
+          }
+        }
+        flagged.nodes = still;
+      } finally {
+        for (const space of spaces) space.remove();
+      }
+    }
     // Rules axe itself still calls experimental stay out, as in its own default run.
     return result.violations
-      .filter((v) => !v.tags.includes('experimental'))
+      .filter((v) => !v.tags.includes('experimental') && v.nodes.length > 0)
       .map((v) => ({
         id: v.id,
         impact: v.impact,
         help: v.help,
         targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+        html: v.nodes.map((n) => n.html.slice(0, 400)),
       }));
   }, TAGS);
 }
@@ -254,7 +314,7 @@ async function journey(
   await back(page);
 
   await page.getByRole('tab', { name: 'Services' }).click();
-  await expect(page.getByRole('button', { name: /^Buy / }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /, Buy$/ }).first()).toBeVisible();
   await audit('services, tickets');
   await page.getByRole('button', { name: 'Purchased Tickets' }).click();
   await audit('services, purchased');
@@ -262,7 +322,7 @@ async function journey(
   await page.getByRole('tab', { name: 'Load' }).click();
   await expect(page.getByText("Choose how you'd like to add money")).toBeVisible();
   await audit('load');
-  await page.getByRole('button', { name: 'Paystack', exact: true }).click();
+  await page.getByRole('button', { name: /^Paystack,/ }).click();
   await field(page, 'Amount').fill('50');
   await audit('load, amount under the minimum');
   await field(page, 'Amount').fill('1000');
@@ -273,7 +333,7 @@ async function journey(
   await audit('checkout stand-in');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await back(page);
-  await page.getByRole('button', { name: 'Bank Transfer', exact: true }).click();
+  await page.getByRole('button', { name: /^Bank Transfer,/ }).click();
   await page.getByRole('button', { name: 'View Account Details' }).click();
   await audit('bank transfer');
 

@@ -103,8 +103,8 @@ test('the drawer: mark read, delete, mark all read', async ({ page, sandbox }) =
   await page.waitForTimeout(SLIDE_SETTLE_MS);
   await saveShot(page, 'home-drawer');
 
-  await page.getByRole('button', { name: 'Unread: Third note' }).click();
-  await expect(page.getByRole('button', { name: 'Third note', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /^Unread: Third note,/ }).click();
+  await expect(page.getByRole('button', { name: /^Third note,/ })).toBeVisible();
 
   await page.getByRole('button', { name: 'Delete notification' }).first().click();
   await expect(page.getByText('Third note', { exact: true })).toHaveCount(0);

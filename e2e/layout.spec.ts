@@ -131,7 +131,7 @@ test('a ticket card keeps its height while its purchase runs', async ({ page, sa
   const session = await signedIn(page, sandbox, 'ticket-card');
   await topUp(sandbox, session, 20000);
   await openTab(page, 'Services');
-  const card = page.getByRole('button', { name: /^Buy Lagos Tech Summit/ });
+  const card = page.getByRole('button', { name: /^Lagos Tech Summit, .*, Buy$/ });
   await expect(card).toBeVisible();
 
   await card.click();

@@ -60,7 +60,9 @@ async function openLoad(page: Page) {
 /** The review of `amount` with `method`, ready to confirm. */
 async function review(page: Page, method: string, amount: string) {
   await openLoad(page);
-  await page.getByRole('button', { name: method, exact: true }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${method.replace(/[()]/g, '\\$&')},`) })
+    .click();
   await field(page, 'Amount').fill(amount);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Confirm Payment', { exact: true })).toBeVisible();
@@ -178,7 +180,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.reload();
     await expectSignedIn(page);
     await openLoad(page);
-    await page.getByRole('button', { name: 'Bank Transfer', exact: true }).click();
+    await page.getByRole('button', { name: /^Bank Transfer,/ }).click();
     await page.getByRole('button', { name: 'View Account Details' }).click();
     await expect(page.getByText('Account Being Set Up')).toBeVisible();
     await saveShot(page, `bank-transfer-pending-${theme}`);

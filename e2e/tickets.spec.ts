@@ -6,7 +6,7 @@ import { balanceOf, openTab, signedIn, ticketsOnSale, topUp, type Session } from
 const TICKET = 'Lagos Tech Summit';
 
 async function buyFromDialog(page: Page, name: string) {
-  await page.getByRole('button', { name: new RegExp(`^Buy ${name}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${name}, .*, Buy$`) }).click();
   await expect(page.getByText(`Purchase "${name}" for ₦5,000.00?`)).toBeVisible();
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
 }
@@ -131,7 +131,7 @@ test.describe('a double tap on a ticket card', () => {
 
   /** A point on the card that the confirmation's "Buy" button covers once it opens. */
   async function underBuy(page: Page) {
-    const card = page.getByRole('button', { name: new RegExp(`^Buy ${TICKET}`) });
+    const card = page.getByRole('button', { name: new RegExp(`^${TICKET}, .*, Buy$`) });
     await card.click();
     const buy = (await page.getByRole('button', { name: 'Buy', exact: true }).boundingBox())!;
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();

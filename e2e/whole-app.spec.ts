@@ -32,7 +32,7 @@ test('a new user from sign-up to a ticket, and back after logging out', async ({
 
   // ₦5,000 through the Paystack checkout.
   await page.getByRole('tab', { name: 'Load' }).click();
-  await page.getByRole('button', { name: 'Paystack', exact: true }).click();
+  await page.getByRole('button', { name: /^Paystack,/ }).click();
   await field(page, 'Amount').fill('5000');
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('button', { name: 'Confirm payment' }).click();
@@ -43,7 +43,7 @@ test('a new user from sign-up to a ticket, and back after logging out', async ({
 
   // A ticket from the balance.
   await page.getByRole('tab', { name: 'Services' }).click();
-  await page.getByRole('button', { name: new RegExp(`^Buy ${TICKET}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${TICKET}, .*, Buy$`) }).click();
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
   await expect(page.getByText('Ticket purchased!')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();

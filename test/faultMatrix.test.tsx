@@ -222,7 +222,13 @@ const SIGNED_OUT_FLOWS: SignedOutFlow[] = [
     success: { status: 1 },
     render: () =>
       renderSignedOut('KYC', {
-        user: { id: 7, firstName: 'Ada', lastName: 'Obi', email: 'ada@mail.com', phone: '+2348012345678' },
+        user: {
+          id: 7,
+          firstName: 'Ada',
+          lastName: 'Obi',
+          email: 'ada@mail.com',
+          phone: '+2348012345678',
+        },
       }),
     fill: () => type('City / Town', 'Enugu'),
     action: 'Continue',
@@ -406,14 +412,14 @@ const DRAWER_CHANGES: DrawerChange[] = [
   {
     name: 'mark one read',
     request: ['patch', '/v1/notifications/5/read'],
-    act: () => fireEvent.press(screen.getByLabelText('Unread: Wallet loaded')),
-    applied: () => screen.queryByLabelText('Wallet loaded') !== null,
+    act: () => fireEvent.press(screen.getByLabelText(/^Unread: Wallet loaded,/)),
+    applied: () => screen.queryByLabelText(/^Wallet loaded,/) !== null,
   },
   {
     name: 'mark all read',
     request: ['patch', '/v1/notifications/read-all'],
     act: () => fireEvent.press(screen.getByRole('button', { name: 'Mark all read' })),
-    applied: () => screen.queryByLabelText('Wallet loaded') !== null,
+    applied: () => screen.queryByLabelText(/^Wallet loaded,/) !== null,
   },
   {
     name: 'delete',
@@ -431,7 +437,7 @@ describe('notification drawer changes', () => {
   it.each(drawerCases)('%s, %s', async (_name, fault, change) => {
     const { client } = await renderHome();
     fireEvent.press(bell());
-    expect(await screen.findByLabelText('Unread: Wallet loaded')).toBeOnTheScreen();
+    expect(await screen.findByLabelText(/^Unread: Wallet loaded,/)).toBeOnTheScreen();
     // The panel takes presses once it has slid in.
     await act(() => jest.advanceTimersByTimeAsync(DRAWER_OPEN_MS));
     await settle();
@@ -718,13 +724,13 @@ describe('money flows against the sandbox', () => {
       user: account.user,
       token: account.token,
     });
-    const card = await screen.findByRole('button', { name: /^Buy Lagos Tech Summit/ });
+    const card = await screen.findByRole('button', { name: /^Lagos Tech Summit, .*, Buy$/ });
     await flush();
     const invalidated = recordInvalidations(rendered.client);
     installFault(fault, 'post', '/v1/tickets/purchase', forwardTo(backend.origin));
 
     const buy = async () => {
-      fireEvent.press(screen.getByRole('button', { name: /^Buy Lagos Tech Summit/ }));
+      fireEvent.press(screen.getByRole('button', { name: /^Lagos Tech Summit, .*, Buy$/ }));
       const dialog = await screen.findByTestId('alert-card');
       fireEvent.press(within(dialog).getByRole('button', { name: 'Buy' }));
       await flush();
@@ -743,7 +749,7 @@ describe('money flows against the sandbox', () => {
       : ['Ticket purchased!', 'View it under Purchased Tickets.'];
     for (const text of shown) expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
     fireEvent.press(button('OK'));
-    expect(screen.getByRole('button', { name: /^Buy Lagos Tech Summit/ })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^Lagos Tech Summit, .*, Buy$/ })).toBeEnabled();
     expect(spinners()).toEqual([]);
     if (isRefusal(fault)) expect(invalidated).toEqual([]);
     else expect(invalidated.filter((key) => !moneyKeys(key))).toEqual([]);

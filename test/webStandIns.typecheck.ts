@@ -12,6 +12,8 @@ import type * as deviceIntegrity from '../src/services/deviceIntegrity';
 import * as deviceIntegrityWeb from '../src/services/deviceIntegrity.web';
 import type * as firebase from '../src/services/firebase';
 import * as firebaseWeb from '../src/services/firebase.web';
+import type * as modalLayers from '../src/services/modalLayers';
+import * as modalLayersWeb from '../src/services/modalLayers.web';
 import type * as otpKeys from '../src/screens/onboarding/otpKeys';
 import * as otpKeysWeb from '../src/screens/onboarding/otpKeys.web';
 import type * as payments from '../src/services/payments';
@@ -32,6 +34,7 @@ export const standIns = {
   deviceCheck: deviceCheckWeb satisfies typeof deviceCheck,
   deviceIntegrity: deviceIntegrityWeb satisfies typeof deviceIntegrity,
   firebase: firebaseWeb satisfies typeof firebase,
+  modalLayers: modalLayersWeb satisfies typeof modalLayers,
   otpKeys: otpKeysWeb satisfies typeof otpKeys,
   payments: paymentsWeb satisfies typeof payments,
   randomKey: randomKeyWeb satisfies typeof randomKey,

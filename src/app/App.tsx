@@ -10,6 +10,7 @@ import { AuthProvider } from '../context/AuthProvider';
 import { LockProvider } from '../context/LockProvider';
 import { ThemeProvider } from '../context/ThemeProvider';
 import { WalletProvider } from '../context/WalletProvider';
+import { keepToTopModal } from '../services/modalLayers';
 import { configureConnectivity } from '../services/network';
 import { PaymentProviders } from '../services/payments';
 import RootNavigator from './navigation/RootNavigator';
@@ -17,6 +18,7 @@ import { queryClient, wireQueryManagers } from './queryClient';
 
 configureConnectivity();
 wireQueryManagers();
+keepToTopModal();
 
 /** The whole provider tree over the root navigator; tests give it a fresh query cache. */
 export function AppTree({ client }: { client: QueryClient }) {

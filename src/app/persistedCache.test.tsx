@@ -261,7 +261,7 @@ describe('the saved query cache', () => {
     await balanceAnswers();
     await ticketsAnswer();
     answer('post', '/v1/tickets/purchase', { status: 1, response: 'Ticket purchased' });
-    fireEvent.press(await screen.findByRole('button', { name: /^Buy Afrobeats Live/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Afrobeats Live, .*, Buy$/ }));
     await screen.findByText('Buy Ticket');
     const buys = screen.getAllByRole('button', { name: 'Buy' });
     fireEvent.press(buys[buys.length - 1]);

@@ -22,7 +22,7 @@ function TransactionItemBase({ transaction, onPress, isLast = false }: Transacti
     <Pressable
       onPress={() => onPress(transaction)}
       accessibilityRole="button"
-      accessibilityLabel={`${transaction.merchant}, ${transaction.displayAmount}, ${transaction.date}`}
+      accessibilityLabel={`${transaction.merchant}, ${transaction.date}, ${transaction.displayAmount}`}
       style={({ pressed }) => [
         styles.row,
         !isLast && { borderBottomWidth: 1, borderBottomColor: colors.border },

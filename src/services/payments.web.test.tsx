@@ -2,6 +2,7 @@
 // edge.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { contrastFailures } from '../../test/contrast';
 import { answer, dropConnection, requests, startServer } from '../../test/server';
 import type { PaymentSheet, PaystackCheckout } from './payments';
 import { PaymentProviders, usePaymentSheet, usePaystackCheckout } from './payments.web';
@@ -181,4 +182,29 @@ describe('Paystack popup stand-in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(on.onSuccess).toHaveBeenCalledTimes(1));
   });
+});
+
+describe('stand-in colours', () => {
+  it.each(['Stripe', 'Paystack'])(
+    '%s: every text and the spinner hold their contrast ratio',
+    async (name) => {
+      const { sheet, checkout } = renderCheckouts();
+      if (name === 'Stripe') {
+        await sheet.initPaymentSheet(SETUP);
+        await present(sheet);
+      } else {
+        act(() =>
+          checkout({
+            email: 'ada@example.com',
+            amount: 500,
+            reference: 'r',
+            onSuccess() {},
+            onCancel() {},
+          }),
+        );
+      }
+      expect(screen.getByRole('button', { name: 'Pay' })).toBeOnTheScreen();
+      expect(contrastFailures(screen.toJSON(), '#FFFFFF')).toEqual([]);
+    },
+  );
 });

@@ -16,7 +16,8 @@ const TEXT_DARK = '#1A1A1A';
 const NOTE_GREY = '#6B7280';
 const DETAIL_GREY = '#374151';
 const PROBLEM_RED = '#C62828';
-const CHECKOUT_BLUE = '#0BA4DB';
+// The provider's sky blue, deep enough for white text on it (4.9:1).
+const CHECKOUT_BLUE = '#0878A8';
 const OUTLINE_GREY = '#D1D5DB';
 
 export type PaymentSheet = Native.PaymentSheet;

@@ -91,15 +91,20 @@ export default function TransactionDetailScreen({
         { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.xxl },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => navigation.goBack()}
-        style={[TOUCH_TARGET, styles.back]}
-      >
-        <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
-        <Text style={styles.backText}>Transaction</Text>
-      </Pressable>
+      {/* The title sits beside the back button, not in it: the button is named by what it does. */}
+      <View style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={TOUCH_TARGET}
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
+        </Pressable>
+        <Text style={styles.backText} accessibilityRole="header">
+          Transaction
+        </Text>
+      </View>
 
       <View style={styles.summary}>
         <View style={[styles.avatar, { backgroundColor: transaction.avatarColor }]}>
@@ -170,7 +175,8 @@ const makeStyles = (colors: Palette) => ({
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
     alignSelf: 'flex-start' as const,
-    gap: spacing.xs,
+    // The button's touch area runs past the chevron; the title stays where it was drawn.
+    marginLeft: -spacing.md,
   },
   backText: {
     fontSize: fontSize.button,

@@ -134,7 +134,7 @@ describe('NotificationsDrawer', () => {
     renderDrawer();
     expect(await screen.findByText('No id')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Unread: No id' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Unread: No id,/ }));
     const [deleteFirst] = screen.getAllByRole('button', { name: 'Delete notification' });
     fireEvent.press(deleteFirst);
     await settle();
@@ -148,8 +148,8 @@ describe('NotificationsDrawer', () => {
     );
     renderDrawer();
     await screen.findByText('First');
-    fireEvent.press(screen.getByRole('button', { name: 'Second' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Unread: First' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Second,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Unread: First,/ }));
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
     await waitFor(() =>
       expect(requests.filter((r) => r.method === 'PATCH').map((r) => r.path)).toEqual([
@@ -199,7 +199,7 @@ describe('NotificationsDrawer', () => {
     );
     renderDrawer();
     await screen.findByText('First');
-    fireEvent.press(screen.getByRole('button', { name: 'Unread: First' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Unread: First,/ }));
     await settle();
     await settle();
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
@@ -217,7 +217,7 @@ describe('NotificationsDrawer', () => {
     );
     renderDrawer();
     await screen.findByText('First');
-    fireEvent.press(screen.getByRole('button', { name: 'Unread: First' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Unread: First,/ }));
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
     await act(async () => fail());
     await waitFor(() => expect(screen.getAllByTestId('unread-dot')).toHaveLength(1));

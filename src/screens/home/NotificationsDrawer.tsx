@@ -56,6 +56,9 @@ export function NotificationRow({ item, colors, onRead, onDelete }: Notification
   const styles = useThemedStyles(makeStyles);
   const unread = !item.isRead;
   const id = item.id;
+  const age = notificationAge(item.createdAt);
+  // The name reads what the row shows, in its order, so a voice command can say what is seen.
+  const name = [item.title, item.body, age].filter(Boolean).join(', ');
   // The delete button sits beside the row's pressable, not inside it, so a screen reader reaches both.
   return (
     <View style={[styles.row, unread && styles.unreadRow]}>
@@ -64,7 +67,7 @@ export function NotificationRow({ item, colors, onRead, onDelete }: Notification
           if (unread && id !== null) onRead(id);
         }}
         accessibilityRole="button"
-        accessibilityLabel={`${unread ? 'Unread: ' : ''}${item.title}`}
+        accessibilityLabel={`${unread ? 'Unread: ' : ''}${name}`}
         accessibilityHint={unread ? 'Marks it read' : undefined}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
@@ -84,7 +87,7 @@ export function NotificationRow({ item, colors, onRead, onDelete }: Notification
           <Text style={styles.body} numberOfLines={2}>
             {item.body}
           </Text>
-          <Text style={styles.age}>{notificationAge(item.createdAt)}</Text>
+          <Text style={styles.age}>{age}</Text>
         </View>
       </Pressable>
       <Pressable

@@ -25,7 +25,9 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={available ? method.label : `${method.label}, coming soon`}
+      accessibilityLabel={[method.label, method.description, available ? null : 'Soon']
+        .filter(Boolean)
+        .join(', ')}
       accessibilityState={{ selected: isSelected, disabled: !available }}
       // The web reads these; it does not map accessibilityState.
       aria-pressed={isSelected}
@@ -38,11 +40,6 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
         available && pressed && styles.pressed,
       ]}
     >
-      {!available ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>Soon</Text>
-        </View>
-      ) : null}
       <Ionicons name={method.icon} size={28} color={iconColor} />
       <Text style={[styles.label, { color: iconColor }]} numberOfLines={1}>
         {method.label}
@@ -56,6 +53,12 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
       >
         {method.description}
       </Text>
+      {/* Drawn in the corner, read last: the name follows what the tile shows, in its order. */}
+      {!available ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>Soon</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }

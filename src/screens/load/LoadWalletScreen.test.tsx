@@ -7,7 +7,10 @@ startServer();
 
 const amountInput = () => screen.getByLabelText('Amount');
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
-const pressTile = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+// A tile's name starts with its label, then reads its description.
+const tile = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')}, `) });
+const pressTile = (label: string) => fireEvent.press(tile(label));
 
 async function renderLoad() {
   const rendered = await renderStack('Load', undefined);
@@ -102,11 +105,12 @@ describe('LoadWalletScreen', () => {
   it('says "Coming Soon" for the direct card and keeps selection and amount', async () => {
     await renderLoad();
     fireEvent.changeText(amountInput(), '500');
-    pressTile('Direct Card, coming soon');
+    pressTile('Direct Card');
+    expect(tile('Direct Card')).toHaveAccessibleName(/, Soon$/);
     expect(screen.getByText('Coming Soon')).toBeTruthy();
     expect(screen.getByText('This payment method will be available soon.')).toBeTruthy();
     expect(amountInput().props.value).toBe('500');
-    expect(screen.getByRole('button', { name: 'Paystack' })).toBeSelected();
+    expect(tile('Paystack')).toBeSelected();
   });
 
   it('asks no amount for a bank transfer and leads to the account', async () => {

@@ -45,7 +45,7 @@ const purchases = () => requests.filter((r) => r.path === PURCHASE);
 const checks = () => authenticateAsync.mock.calls.length;
 
 async function buyJazz() {
-  fireEvent.press(screen.getByRole('button', { name: /^Buy Lagos Jazz Night/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Lagos Jazz Night, .*, Buy$/ }));
   await act(async () => {
     fireEvent.press(within(screen.getByTestId('alert-card')).getByRole('button', { name: 'Buy' }));
   });
@@ -128,7 +128,11 @@ describe('before a top-up is charged', () => {
     displayAmount: '$12.50',
     displayNGN: '₦17,125.00',
   };
-  const CARD: PaymentSimulatorParams = { method: 'card', amount: 250000, displayAmount: '₦2,500.00' };
+  const CARD: PaymentSimulatorParams = {
+    method: 'card',
+    amount: 250000,
+    displayAmount: '₦2,500.00',
+  };
 
   // Whatever would show a checkout or reach the backend.
   const checkoutOpened = () =>

@@ -59,7 +59,7 @@ async function showServices(tickets: unknown[] = [JAZZ, FILM]) {
 }
 
 const card = (name: string, options?: { includeHiddenElements: boolean }) =>
-  screen.getByRole('button', { name: new RegExp(`^Buy ${name}`), ...options });
+  screen.getByRole('button', { name: new RegExp(`^${name}, `), ...options });
 const dialog = () => within(screen.getByTestId('alert-card'));
 
 async function buy(name: string) {

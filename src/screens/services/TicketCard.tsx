@@ -36,14 +36,13 @@ function TicketCardBase({
   const price = formatNaira(ticket.priceKobo);
   const buyable = ticket.id !== null && ticket.priceKobo !== null;
   const disabled = isPurchasing || !buyable || waiting;
+  const showsWait = buyable && waiting && !isPurchasing;
+  // The name says what the card shows, in its order: name, price, then "Buy" or the wait.
+  const action = showsWait ? WAITING_FOR_CONNECTION : buyable ? 'Buy' : null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        waiting
-          ? `${ticket.name}, ${price}, ${WAITING_FOR_CONNECTION}`
-          : `Buy ${ticket.name}, ${price}`
-      }
+      accessibilityLabel={[ticket.name, price, action].filter(Boolean).join(', ')}
       accessibilityState={{ disabled, busy: isPurchasing }}
       disabled={disabled}
       onPress={(event) => onPress(ticket, pressPoint(event))}
@@ -60,7 +59,7 @@ function TicketCardBase({
         </Text>
         <View style={styles.footer}>
           <Text style={[styles.price, { color: colors.textPrimary }]}>{price}</Text>
-          {buyable && waiting && !isPurchasing ? (
+          {showsWait ? (
             <Text style={[styles.waiting, { color: colors.textSecondary }]}>
               {WAITING_FOR_CONNECTION}
             </Text>
