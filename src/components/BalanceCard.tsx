@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MIN_TOUCH, TOUCH_TARGET } from './tokens';
+import { MIN_TOUCH, TOUCH_TARGET, webFitFontSize } from './tokens';
 
 // The panel keeps its navy face and the two cards behind it in both themes.
 const PANEL_NAVY = '#0D1B3E';
@@ -20,15 +20,6 @@ const AMOUNT_SIZE = 34;
 // The screen's and the panel's side paddings.
 const AMOUNT_ROOM = 2 * 20 + 2 * 20;
 
-/**
- * The web has no shrink-to-fit for one line: the figure is sized to the room it has, so a narrow
- * or zoomed window shows all of it. Native text shrinks itself (adjustsFontSizeToFit).
- */
-function amountSize(text: string, windowWidth: number): number {
-  if (Platform.OS !== 'web') return AMOUNT_SIZE;
-  const fits = (windowWidth - AMOUNT_ROOM) / (Math.max(text.length, 1) * 0.62);
-  return Math.max(14, Math.min(AMOUNT_SIZE, Math.floor(fits)));
-}
 
 export type BalanceCardProps = {
   balance: string;
@@ -62,7 +53,7 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
           </Pressable>
         </View>
         <Text
-          style={[styles.amount, { fontSize: amountSize(shown, width) }]}
+          style={[styles.amount, { fontSize: webFitFontSize(shown, width - AMOUNT_ROOM, AMOUNT_SIZE) }]}
           numberOfLines={Platform.OS === 'web' ? undefined : 1}
           adjustsFontSizeToFit
         >

@@ -6,7 +6,7 @@ import { useColors, type Palette } from '../context/ThemeProvider';
 import { initialsOf } from './initials';
 import { NetworkBadge } from './NetworkBadge';
 import { useThemedStyles } from './useThemedStyles';
-import { TOUCH_TARGET, WRAP_ANYWHERE } from './tokens';
+import { MAX_FONT_SCALE, TOUCH_TARGET, WRAP_ANYWHERE } from './tokens';
 
 /** The greeting for a local hour of the day, comma included. */
 export function greetingFor(hour: number): string {
@@ -43,7 +43,9 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
         <Ionicons name="menu" size={26} color={colors.textPrimary} />
       </Pressable>
       <View style={styles.avatar} accessible={false}>
-        <Text style={styles.initials}>{initialsOf(name)}</Text>
+        <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {initialsOf(name)}
+        </Text>
       </View>
       <View style={styles.greetingBlock}>
         <Text style={styles.greeting}>{greetingFor(new Date().getHours())}</Text>
@@ -59,7 +61,9 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
         <Ionicons name="notifications-outline" size={24} color={colors.textPrimary} />
         {badge ? (
           <View style={styles.badge} testID="unread-badge">
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              {badge}
+            </Text>
           </View>
         ) : null}
       </Pressable>
@@ -92,7 +96,7 @@ const makeStyles = (colors: Palette) => ({
     top: -4,
     right: -4,
     minWidth: 16,
-    height: 16,
+    minHeight: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
     backgroundColor: colors.dangerFill,

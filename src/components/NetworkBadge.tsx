@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsOffline } from '../services/network';
+import { MAX_FONT_SCALE } from './tokens';
 
 const LOOK = {
   online: { pill: '#E8F5E9', dot: '#43A047', label: '#2E7D32', text: 'Online' },
@@ -12,7 +13,9 @@ export function NetworkBadge() {
   return (
     <View testID="network-badge" style={[styles.pill, { backgroundColor: look.pill }]}>
       <View testID="network-badge-dot" style={[styles.dot, { backgroundColor: look.dot }]} />
-      <Text style={[styles.label, { color: look.label }]}>{look.text}</Text>
+      <Text style={[styles.label, { color: look.label }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {look.text}
+      </Text>
     </View>
   );
 }

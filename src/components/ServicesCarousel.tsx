@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColors, type Palette } from '../context/ThemeProvider';
 import type { ServiceTile } from '../screens/home/catalogue';
+import { MAX_FONT_SCALE } from './tokens';
 import { useThemedStyles } from './useThemedStyles';
 
 export type ServiceCardProps = {
@@ -42,7 +43,9 @@ export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps)
       <Text style={styles.description}>{service.description}</Text>
       {soon ? (
         <View style={styles.soon}>
-          <Text style={styles.soonText}>Soon</Text>
+          <Text style={styles.soonText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            Soon
+          </Text>
         </View>
       ) : null}
       {count !== null ? (
@@ -50,7 +53,9 @@ export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps)
           style={[styles.count, count > 0 ? styles.countSome : styles.countNone]}
           testID="ticket-count"
         >
-          <Text style={styles.countText}>{count}</Text>
+          <Text style={styles.countText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {count}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -90,8 +95,10 @@ const makeStyles = (colors: Palette) =>
     bleed: { marginHorizontal: -20 },
     // Room above for the count badge that stands out of the first tile.
     content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8, gap: 12 },
+    // Wider at large text, so a word of the label or description is not broken.
     tile: {
-      width: 120,
+      minWidth: 120,
+      maxWidth: 240,
       borderRadius: 16,
       backgroundColor: colors.cardWhite,
       padding: 12,
@@ -113,7 +120,7 @@ const makeStyles = (colors: Palette) =>
       top: -6,
       right: -6,
       minWidth: 20,
-      height: 20,
+      minHeight: 20,
       borderRadius: 10,
       paddingHorizontal: 4,
       borderWidth: 2,

@@ -1,13 +1,17 @@
 // One row of a transaction list: Home's recent list, the account sheet and the history screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Transaction } from '../api/records';
 import { useColors } from '../context/ThemeProvider';
+import { MAX_FONT_SCALE } from './tokens';
 
 /** Avatar glyphs sit on coloured circles in both themes. */
 const ON_AVATAR = '#FFFFFF';
+// The least width the name and date keep beside the amount, at the normal text size; when the
+// row has less (large text, a zoomed or narrow window) the amount goes to a line of its own.
+const NAME_ROOM = 72;
 
 export type TransactionItemProps = {
   transaction: Transaction;
@@ -17,6 +21,7 @@ export type TransactionItemProps = {
 
 function TransactionItemBase({ transaction, onPress, isLast = false }: TransactionItemProps) {
   const colors = useColors();
+  const { fontScale } = useWindowDimensions();
   const isLoad = transaction.type === 'load';
   return (
     <Pressable
@@ -33,10 +38,12 @@ function TransactionItemBase({ transaction, onPress, isLast = false }: Transacti
         {isLoad ? (
           <Ionicons name="arrow-down-outline" size={18} color={ON_AVATAR} />
         ) : (
-          <Text style={styles.initial}>{transaction.avatarInitial}</Text>
+          <Text style={styles.initial} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {transaction.avatarInitial}
+          </Text>
         )}
       </View>
-      <View style={styles.middle}>
+      <View style={[styles.middle, { flexBasis: NAME_ROOM * Math.max(1, fontScale) }]}>
         <Text style={[styles.merchant, { color: colors.textPrimary }]}>{transaction.merchant}</Text>
         <Text style={[styles.date, { color: colors.textSecondary }]}>{transaction.date}</Text>
       </View>
@@ -51,7 +58,13 @@ function TransactionItemBase({ transaction, onPress, isLast = false }: Transacti
 export const TransactionItem = memo(TransactionItemBase);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: 14,
+    gap: 12,
+  },
   pressed: { opacity: 0.7 },
   avatar: {
     width: 44,
@@ -61,8 +74,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initial: { color: ON_AVATAR, fontSize: 16, fontWeight: '700' },
-  middle: { flex: 1 },
+  middle: { flexGrow: 1, flexShrink: 1 },
   merchant: { fontSize: 15, fontWeight: '600' },
   date: { fontSize: 12, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: '700' },
+  amount: { marginLeft: 'auto', fontSize: 15, fontWeight: '700' },
 });

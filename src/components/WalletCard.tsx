@@ -2,12 +2,15 @@
 // the home screen's card row and enlarged at the top of the account and virtual-account sheets.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WalletCardRecord } from '../api/records';
 import { Colors } from '../context/palette';
+import { MAX_FONT_SCALE, webFitFontSize, WRAP_ANYWHERE } from './tokens';
 
 const CARD_SHADOW = '#000';
+const CARD_PADDING = 20;
+const BALANCE_SIZE = 22;
 
 const logo = require('../assets/logo.png') as number;
 
@@ -49,6 +52,7 @@ export type WalletCardProps = {
   userId?: string | number | null;
   balance: string;
   width?: number;
+  /** The least height: large text makes the card taller rather than cut its words. */
   height?: number;
   onPress?: () => void;
 };
@@ -81,11 +85,25 @@ function WalletCardBase({
           <MastercardLogo />
         )}
       </View>
-      {isAccount ? <Text style={[styles.balance, { color: textColor }]}>{balance}</Text> : null}
+      {isAccount ? (
+        <Text
+          style={[
+            styles.balance,
+            {
+              color: textColor,
+              fontSize: webFitFontSize(balance, width - 2 * CARD_PADDING, BALANCE_SIZE),
+            },
+          ]}
+          numberOfLines={Platform.OS === 'web' ? undefined : 1}
+          adjustsFontSizeToFit
+        >
+          {balance}
+        </Text>
+      ) : null}
       <View style={styles.bottomRow}>
         <View style={styles.numberBlock}>
           <Text style={[styles.label, { color: textColor }]}>{card.label}</Text>
-          <Text style={[styles.number, { color: textColor }]}>{numberLine}</Text>
+          <Text style={[styles.number, WRAP_ANYWHERE, { color: textColor }]}>{numberLine}</Text>
         </View>
         {/* The pill only looks pressable; it swallows its own press so the card does not open. */}
         <Pressable
@@ -94,13 +112,18 @@ function WalletCardBase({
           style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
         >
           <Ionicons name="eye-outline" size={13} color={textColor} />
-          <Text style={[styles.pillText, { color: textColor }]}>Details</Text>
+          <Text style={[styles.pillText, { color: textColor }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            Details
+          </Text>
         </Pressable>
       </View>
     </>
   );
 
-  const faceStyle = [styles.face, { width, height, backgroundColor: card.backgroundColor }];
+  const faceStyle = [
+    styles.face,
+    { width, minHeight: height, backgroundColor: card.backgroundColor },
+  ];
   // The words the face shows, in their order.
   const a11yLabel = `${title}, ${isAccount ? `${balance}, ` : ''}${card.label} ${numberLine}, Details`;
   if (!onPress) {
@@ -127,7 +150,8 @@ export const WalletCard = memo(WalletCardBase);
 const styles = StyleSheet.create({
   face: {
     borderRadius: 20,
-    padding: 20,
+    padding: CARD_PADDING,
+    gap: 8,
     overflow: 'hidden',
     justifyContent: 'space-between',
     shadowColor: CARD_SHADOW,
@@ -138,11 +162,24 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.88 },
   watermark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: '800' },
+  // Large text may put the logo or the pill under the words rather than over them.
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  title: { flexShrink: 1, fontSize: 22, fontWeight: '800' },
   logo: { width: 36, height: 36, borderRadius: 8 },
-  balance: { fontSize: 22, fontWeight: '700' },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  balance: { fontSize: BALANCE_SIZE, fontWeight: '700' },
+  bottomRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    gap: 8,
+  },
   numberBlock: { flexShrink: 1 },
   label: { fontSize: 11 },
   number: { fontSize: 14, fontWeight: '600', letterSpacing: 1 },

@@ -18,6 +18,27 @@ export const fontSize = {
 
 export const fontWeight = { regular: '400', medium: '500', semibold: '600', bold: '700' } as const;
 
+/**
+ * The largest scale of the system font size for a text whose box cannot grow with it (tab labels,
+ * pills, badges, initials in a circle); everything else follows the system setting all the way.
+ */
+export const MAX_FONT_SCALE = 1.5;
+
+/** The scale such a capped text is drawn at, for the system's font scale. */
+export const cappedFontScale = (fontScale: number) =>
+  Math.max(1, Math.min(fontScale, MAX_FONT_SCALE));
+
+/**
+ * The size of a one-line figure (an amount) on the web, where text has no shrink-to-fit: as large
+ * as `size` while it fits in `room` wide, smaller in a narrow or zoomed window. Native text
+ * shrinks itself (`adjustsFontSizeToFit`) and keeps `size`.
+ */
+export function webFitFontSize(text: string, room: number, size: number): number {
+  if (Platform.OS !== 'web') return size;
+  const fits = room / (Math.max(text.length, 1) * 0.62);
+  return Math.max(14, Math.min(size, Math.floor(fits)));
+}
+
 /** The smallest touch target for a control (Android's guideline). */
 export const MIN_TOUCH = 48;
 

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentProps, type ComponentType } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSignedInTree } from '../../context/AuthProvider';
+import { cappedFontScale, MAX_FONT_SCALE } from '../../components/tokens';
 import { useColors } from '../../context/ThemeProvider';
 import { deferred, type Deferred } from './deferred';
 import HomeStack from './homeTab';
@@ -45,6 +46,11 @@ const laterTabs: Deferred<object>[] = [
 const [loadTab, historyTab, servicesTab] = laterTabs;
 const homeTab = (): ComponentType => HomeStack;
 
+// The label's own line; the bar grows by what the system font adds to it (up to the cap).
+const LABEL_LINE = 14;
+// The bar's height less the label's line: paddings, the item's own 5 above and below, the icon.
+const BAR_WITHOUT_LABEL = 46;
+
 const TABS: {
   name: keyof AppTabsParamList;
   title: string;
@@ -60,6 +66,8 @@ const TABS: {
 export default function AppTabs() {
   const insets = useSafeAreaInsets();
   const colors = useColors();
+  const { fontScale } = useWindowDimensions();
+  const labelLine = Math.ceil(LABEL_LINE * cappedFontScale(fontScale));
   useSignedInTree();
   // Once the first tab has drawn and the page is idle, the others are fetched in the background.
   useEffect(() => whenIdle(() => laterTabs.forEach((tab) => tab.prefetch())), []);
@@ -70,7 +78,7 @@ export default function AppTabs() {
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarStyle: {
-          height: 60 + insets.bottom,
+          height: BAR_WITHOUT_LABEL + labelLine + insets.bottom,
           paddingBottom: insets.bottom + 4,
           paddingTop: 8,
           backgroundColor: colors.cardWhite,
@@ -94,9 +102,10 @@ export default function AppTabs() {
             tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
             // A label of one line that is never shortened: at large text it may run to the
-            // tab's edges, but every letter shows.
+            // tab's edges, but every letter shows. Four of them share the width, so their
+            // size stops at the cap.
             tabBarLabel: ({ color }) => (
-              <Text style={[styles.label, { color }]} allowFontScaling>
+              <Text style={[styles.label, { color }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
                 {tab.title}
               </Text>
             ),
@@ -108,5 +117,5 @@ export default function AppTabs() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '500', textAlign: 'center' },
+  label: { fontSize: 11, lineHeight: LABEL_LINE, fontWeight: '500', textAlign: 'center' },
 });

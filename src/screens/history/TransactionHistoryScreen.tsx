@@ -239,8 +239,10 @@ export default function TransactionHistoryScreen({
 
 const makeStyles = (colors: Palette) => ({
   root: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xl },
+  // At large text "Export statement" and the chips go onto another line rather than off the edge.
   titleRow: {
     flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
     alignItems: 'center' as const,
     justifyContent: 'space-between' as const,
   },
@@ -258,6 +260,7 @@ const makeStyles = (colors: Palette) => ({
   },
   chips: {
     flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
     gap: spacing.sm,
     marginTop: spacing.lg,
     marginBottom: spacing.lg,

@@ -76,17 +76,12 @@ export function NotificationRow({ item, colors, onRead, onDelete }: Notification
         </View>
         <View style={styles.texts}>
           <View style={styles.titleLine}>
-            <Text
-              style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}
-              numberOfLines={1}
-            >
+            <Text style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}>
               {item.title}
             </Text>
             {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
           </View>
-          <Text style={styles.body} numberOfLines={2}>
-            {item.body}
-          </Text>
+          <Text style={styles.body}>{item.body}</Text>
           <Text style={styles.age}>{age}</Text>
         </View>
       </Pressable>
@@ -256,7 +251,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
                 onPress={() => markAll.mutate()}
                 accessibilityRole="button"
                 accessibilityLabel="Mark all read"
-                style={TOUCH_TARGET}
+                style={[TOUCH_TARGET, styles.markAllButton]}
               >
                 <Text style={styles.markAll}>Mark all read</Text>
               </Pressable>
@@ -275,8 +270,10 @@ const makeStyles = (colors: Palette) => ({
   overlay: { flex: 1, flexDirection: 'row' as const },
   backdrop: { flex: 1, backgroundColor: DRAWER_BACKDROP },
   panel: { alignSelf: 'stretch' as const, backgroundColor: colors.background },
+  // At large text "Mark all read" goes under the title rather than off the panel's edge.
   header: {
     flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
     alignItems: 'center' as const,
     justifyContent: 'space-between' as const,
     paddingHorizontal: 16,
@@ -284,7 +281,8 @@ const makeStyles = (colors: Palette) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  heading: { fontSize: 17, fontWeight: '700' as const, color: colors.textPrimary },
+  heading: { flexShrink: 1, fontSize: 17, fontWeight: '700' as const, color: colors.textPrimary },
+  markAllButton: { marginLeft: 'auto' as const },
   markAll: { fontSize: 13, fontWeight: '600' as const, color: colors.linkColor },
   headerSpacer: { width: 64 },
   centre: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 12 },
@@ -312,6 +310,7 @@ const makeStyles = (colors: Palette) => ({
     justifyContent: 'center' as const,
   },
   texts: { flex: 1, gap: 3 },
+  // Titles and bodies wrap in full: at large text a cut one would say little.
   titleLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
   title: { flexShrink: 1, fontSize: 14, color: colors.textPrimary },
   titleUnread: { fontWeight: '700' as const },

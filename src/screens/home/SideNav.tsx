@@ -4,6 +4,7 @@ import { Animated, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialsOf } from '../../components/initials';
+import { MAX_FONT_SCALE, WRAP_ANYWHERE } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
@@ -68,11 +69,11 @@ export function SideNav({ width, offset, greetingName, greeting, onItem }: SideN
     >
       <View style={styles.user}>
         <View style={styles.avatar}>
-          <Text style={styles.initials}>{initialsOf(greetingName)}</Text>
+          <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {initialsOf(greetingName)}
+          </Text>
         </View>
-        <Text style={styles.name} numberOfLines={1}>
-          {greetingName.toUpperCase()}
-        </Text>
+        <Text style={[styles.name, WRAP_ANYWHERE]}>{greetingName.toUpperCase()}</Text>
         <Text style={styles.greeting}>{greeting.replace(',', '')}</Text>
       </View>
       <View style={styles.divider} />
@@ -133,5 +134,5 @@ const makeStyles = (colors: Palette) => ({
   },
   normalIcon: { backgroundColor: colors.border },
   dangerIcon: { backgroundColor: `${colors.amountRed}15` },
-  itemLabel: { fontSize: 15, fontWeight: '600' as const },
+  itemLabel: { flexShrink: 1, fontSize: 15, fontWeight: '600' as const },
 });

@@ -120,7 +120,12 @@ const makeStyles = (colors: Palette) => ({
     marginBottom: spacing.lg,
   },
   close: { width: MIN_TOUCH, height: MIN_TOUCH, justifyContent: 'center' as const },
-  heading: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  heading: {
+    flexShrink: 1,
+    fontSize: fontSize.subtitle,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+  },
   cardWrap: { alignItems: 'center' as const },
   sheet: { gap: spacing.lg, marginTop: spacing.xxl },
   title: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.textPrimary },

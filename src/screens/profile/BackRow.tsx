@@ -35,6 +35,7 @@ const makeStyles = (colors: Palette) => ({
   },
   pressed: { opacity: 0.7 },
   title: {
+    flexShrink: 1,
     fontSize: fontSize.subtitle,
     fontWeight: fontWeight.semibold,
     color: colors.textPrimary,

@@ -4,7 +4,14 @@ import { Text, View } from 'react-native';
 
 import { initialsOf } from '../../components/initials';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, radius, spacing, WRAP_ANYWHERE } from '../../components/tokens';
+import {
+  fontSize,
+  fontWeight,
+  MAX_FONT_SCALE,
+  radius,
+  spacing,
+  WRAP_ANYWHERE,
+} from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -36,12 +43,14 @@ export default function ProfileScreen() {
       <BackRow title="Profile" />
       <View style={styles.identity}>
         <View style={styles.badge}>
-          <Text style={styles.initials}>{initialsOf(fullName(firstName, lastName))}</Text>
+          <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {initialsOf(fullName(firstName, lastName))}
+          </Text>
         </View>
-        <Text style={styles.name} testID="profile-name" numberOfLines={2}>
+        <Text style={[styles.name, WRAP_ANYWHERE]} testID="profile-name">
           {fullName(firstName, lastName)}
         </Text>
-        <Text style={styles.email}>{user?.email ?? ''}</Text>
+        <Text style={[styles.email, WRAP_ANYWHERE]}>{user?.email ?? ''}</Text>
       </View>
       <View style={styles.card}>
         {rows.map((row, index) => (
@@ -82,7 +91,7 @@ const makeStyles = (colors: Palette) => ({
     marginBottom: spacing.md,
   },
   initials: { color: colors.onBrand, fontSize: fontSize.headline, fontWeight: fontWeight.bold },
-  // Stretched across the column, so a long name wraps or ends in "…" instead of spilling out.
+  // Stretched across the column, so a long name or address wraps instead of spilling out.
   name: {
     fontSize: fontSize.title,
     fontWeight: fontWeight.bold,
@@ -90,7 +99,13 @@ const makeStyles = (colors: Palette) => ({
     alignSelf: 'stretch' as const,
     textAlign: 'center' as const,
   },
-  email: { fontSize: fontSize.label, color: colors.textSecondary, marginTop: spacing.xs },
+  email: {
+    fontSize: fontSize.label,
+    color: colors.textSecondary,
+    marginTop: spacing.xs,
+    alignSelf: 'stretch' as const,
+    textAlign: 'center' as const,
+  },
   card: {
     backgroundColor: colors.cardWhite,
     borderRadius: radius.lg,
