@@ -46,6 +46,10 @@ import { TOUCH_TARGET } from '../../components/tokens';
 
 const NAV_BACKDROP = 'rgba(0,0,0,0.25)';
 const NAV_SHARE = 0.4;
+// The side panel is never narrower than 40% of a 360-wide phone at the user's text size (large
+// text, a zoomed window), up to most of the window, so its words are not broken.
+const NAV_LEAST = 144;
+const NAV_MOST_SHARE = 0.85;
 const NAV_CLOSE_MS = 220;
 const HEADER_FADE_END = 72;
 const RECENT_COUNT = 5;
@@ -107,7 +111,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const client = useQueryClient();
   const { showAlert } = useAlert();
   const { state: session, endSession } = useAuth();
@@ -123,7 +127,9 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   const [refreshing, setRefreshing] = useState(false);
   const [drawerVisible, setDrawerVisible] = useState(false);
   const [navOpen, setNavOpen] = useState(false);
-  const navWidth = Math.round(width * NAV_SHARE);
+  const navWidth = Math.round(
+    Math.max(width * NAV_SHARE, Math.min(width * NAV_MOST_SHARE, NAV_LEAST * Math.max(1, fontScale))),
+  );
   const [panelX] = useState(() => new Animated.Value(-navWidth));
   const [contentX] = useState(() => new Animated.Value(0));
   const [scrollY] = useState(() => new Animated.Value(0));

@@ -33,6 +33,11 @@ import { TOUCH_TARGET } from '../../components/tokens';
 
 const DRAWER_BACKDROP = 'rgba(0,0,0,0.45)';
 const PANEL_SHARE = 0.88;
+// In a narrow or zoomed window the panel takes up to the whole width, so its rows keep room.
+const PANEL_LEAST = 320;
+// The least width of a row's texts beside its icon, at the normal text size; with less room they
+// go under the icon.
+const TEXTS_ROOM = 110;
 const CLOSE_MS = 220;
 
 // A Map, so a `type` such as "constructor" or "__proto__" finds nothing inherited.
@@ -54,6 +59,7 @@ export type NotificationRowProps = {
 
 export function NotificationRow({ item, colors, onRead, onDelete }: NotificationRowProps) {
   const styles = useThemedStyles(makeStyles);
+  const { fontScale } = useWindowDimensions();
   const unread = !item.isRead;
   const id = item.id;
   const age = notificationAge(item.createdAt);
@@ -74,7 +80,7 @@ export function NotificationRow({ item, colors, onRead, onDelete }: Notification
         <View style={styles.iconCircle}>
           <Ionicons name={iconForType(item.type)} size={18} color={colors.accent} />
         </View>
-        <View style={styles.texts}>
+        <View style={[styles.texts, { flexBasis: TEXTS_ROOM * Math.max(1, fontScale) }]}>
           <View style={styles.titleLine}>
             <Text style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}>
               {item.title}
@@ -108,7 +114,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const panelWidth = Math.round(width * PANEL_SHARE);
+  const panelWidth = Math.round(Math.min(width, Math.max(width * PANEL_SHARE, PANEL_LEAST)));
   const [offset] = useState(() => new Animated.Value(panelWidth));
   const closing = useRef(false);
 
@@ -299,7 +305,13 @@ const makeStyles = (colors: Palette) => ({
     borderBottomColor: colors.border,
   },
   unreadRow: { backgroundColor: `${colors.brand}08` },
-  rowMain: { flex: 1, flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: 12 },
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
+    alignItems: 'flex-start' as const,
+    gap: 12,
+  },
   pressed: { opacity: 0.7 },
   iconCircle: {
     width: 36,
@@ -309,7 +321,7 @@ const makeStyles = (colors: Palette) => ({
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
-  texts: { flex: 1, gap: 3 },
+  texts: { flexGrow: 1, flexShrink: 1, gap: 3 },
   // Titles and bodies wrap in full: at large text a cut one would say little.
   titleLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
   title: { flexShrink: 1, fontSize: 14, color: colors.textPrimary },

@@ -1,6 +1,6 @@
 // The side navigation panel of Home: who is signed in, then Profile, Settings, Verify and Log out.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialsOf } from '../../components/initials';
@@ -66,29 +66,33 @@ export function SideNav({ width, offset, greetingName, greeting, onItem }: SideN
         },
       ]}
       accessibilityViewIsModal
+      testID="side-nav"
     >
-      <View style={styles.user}>
-        <View style={styles.avatar}>
-          <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {initialsOf(greetingName)}
-          </Text>
+      {/* Large text can make the panel taller than the window: it scrolls then. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.user}>
+          <View style={styles.avatar}>
+            <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              {initialsOf(greetingName)}
+            </Text>
+          </View>
+          <Text style={[styles.name, WRAP_ANYWHERE]}>{greetingName.toUpperCase()}</Text>
+          <Text style={styles.greeting}>{greeting.replace(',', '')}</Text>
         </View>
-        <Text style={[styles.name, WRAP_ANYWHERE]}>{greetingName.toUpperCase()}</Text>
-        <Text style={styles.greeting}>{greeting.replace(',', '')}</Text>
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.items}>
-        {ITEMS.map((item) => (
-          <NavItem
-            key={item.action}
-            icon={item.icon}
-            label={item.label}
-            onPress={() => onItem(item.action)}
-          />
-        ))}
-      </View>
-      <View style={styles.divider} />
-      <NavItem icon="log-out-outline" label="Log out" danger onPress={() => onItem('logout')} />
+        <View style={styles.divider} />
+        <View style={styles.items}>
+          {ITEMS.map((item) => (
+            <NavItem
+              key={item.action}
+              icon={item.icon}
+              label={item.label}
+              onPress={() => onItem(item.action)}
+            />
+          ))}
+        </View>
+        <View style={styles.divider} />
+        <NavItem icon="log-out-outline" label="Log out" danger onPress={() => onItem('logout')} />
+      </ScrollView>
     </Animated.View>
   );
 }
@@ -104,6 +108,7 @@ const makeStyles = (colors: Palette) => ({
     borderRightWidth: 1,
     borderRightColor: colors.border,
   },
+  content: { flexGrow: 1 },
   user: { gap: 6, marginBottom: 16 },
   avatar: {
     width: 56,
