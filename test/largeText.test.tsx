@@ -29,59 +29,71 @@ import { settle } from './signedOut';
 startServer();
 
 describe('the large-text check', () => {
-  it.each<[string, ReactElement, number]>([
+  it.each<[string, () => ReactElement, number]>([
     [
       'a badge of fixed height',
-      <View style={{ height: 16, paddingHorizontal: 3 }}>
-        <Text style={{ fontSize: 9 }}>12</Text>
-      </View>,
+      () => (
+        <View style={{ height: 16, paddingHorizontal: 3 }}>
+          <Text style={{ fontSize: 9 }}>12</Text>
+        </View>
+      ),
       1,
     ],
     [
       'the same badge growing',
-      <View style={{ minHeight: 16 }}>
-        <Text style={{ fontSize: 9 }}>12</Text>
-      </View>,
+      () => (
+        <View style={{ minHeight: 16 }}>
+          <Text style={{ fontSize: 9 }}>12</Text>
+        </View>
+      ),
       0,
     ],
     [
       'the same badge with its text capped at 1.5',
-      <View style={{ height: 16 }}>
-        <Text style={{ fontSize: 9 }} maxFontSizeMultiplier={1.5}>
-          12
-        </Text>
-      </View>,
+      () => (
+        <View style={{ height: 16 }}>
+          <Text style={{ fontSize: 9 }} maxFontSizeMultiplier={1.5}>
+            12
+          </Text>
+        </View>
+      ),
       0,
     ],
     [
       'a card of fixed height with stacked texts',
-      <View style={{ height: 165, padding: 20 }}>
-        <Text style={{ fontSize: 22 }}>Account</Text>
-        <Text style={{ fontSize: 22 }}>₦12,345.50</Text>
-        <Text style={{ fontSize: 11 }}>Account Number</Text>
-        <Text style={{ fontSize: 14 }}>42</Text>
-      </View>,
+      () => (
+        <View style={{ height: 165, padding: 20 }}>
+          <Text style={{ fontSize: 22 }}>Account</Text>
+          <Text style={{ fontSize: 22 }}>₦12,345.50</Text>
+          <Text style={{ fontSize: 11 }}>Account Number</Text>
+          <Text style={{ fontSize: 14 }}>42</Text>
+        </View>
+      ),
       1,
     ],
     [
       'an icon in a fixed circle',
-      <View style={{ width: 36, height: 36 }}>
-        <Ionicons name="wallet-outline" size={18} />
-      </View>,
+      () => (
+        <View style={{ width: 36, height: 36 }}>
+          <Ionicons name="wallet-outline" size={18} />
+        </View>
+      ),
       0,
     ],
-    ['a cap under 1.5', <Text maxFontSizeMultiplier={1.2}>Home</Text>, 1],
-    ['a text that ignores the system size', <Text allowFontScaling={false}>Home</Text>, 1],
-    ['a line limit', <Text numberOfLines={2}>Your wallet was credited</Text>, 1],
+    ['a cap under 1.5', () => <Text maxFontSizeMultiplier={1.2}>Home</Text>, 1],
+    ['a text that ignores the system size', () => <Text allowFontScaling={false}>Home</Text>, 1],
+    ['a line limit', () => <Text numberOfLines={2}>Your wallet was credited</Text>, 1],
     [
       'one line that shrinks to fit',
-      <Text numberOfLines={1} adjustsFontSizeToFit>
-        ₦12,345.50
-      </Text>,
+      () => (
+        <Text numberOfLines={1} adjustsFontSizeToFit>
+          ₦12,345.50
+        </Text>
+      ),
       0,
     ],
   ])('%s', (_name, element, count) => {
-    render(element);
+    render(element());
     expect(largeTextFaults(screen.toJSON())).toHaveLength(count);
   });
 });

@@ -21,9 +21,7 @@ export type LargeTextFault = string;
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
 function side(style: Style, prop: 'padding' | 'margin', edge: 'Top' | 'Bottom'): number {
-  return (
-    num(style[`${prop}${edge}`]) ?? num(style[`${prop}Vertical`]) ?? num(style[prop]) ?? 0
-  );
+  return num(style[`${prop}${edge}`]) ?? num(style[`${prop}Vertical`]) ?? num(style[prop]) ?? 0;
 }
 
 function border(style: Style, edge: 'Top' | 'Bottom'): number {

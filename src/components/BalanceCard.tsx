@@ -20,7 +20,6 @@ const AMOUNT_SIZE = 34;
 // The screen's and the panel's side paddings.
 const AMOUNT_ROOM = 2 * 20 + 2 * 20;
 
-
 export type BalanceCardProps = {
   balance: string;
   name: string;
@@ -53,7 +52,10 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
           </Pressable>
         </View>
         <Text
-          style={[styles.amount, { fontSize: webFitFontSize(shown, width - AMOUNT_ROOM, AMOUNT_SIZE) }]}
+          style={[
+            styles.amount,
+            { fontSize: webFitFontSize(shown, width - AMOUNT_ROOM, AMOUNT_SIZE) },
+          ]}
           numberOfLines={Platform.OS === 'web' ? undefined : 1}
           adjustsFontSizeToFit
         >

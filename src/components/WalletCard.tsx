@@ -112,7 +112,10 @@ function WalletCardBase({
           style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
         >
           <Ionicons name="eye-outline" size={13} color={textColor} />
-          <Text style={[styles.pillText, { color: textColor }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <Text
+            style={[styles.pillText, { color: textColor }]}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+          >
             Details
           </Text>
         </Pressable>

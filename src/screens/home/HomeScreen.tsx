@@ -128,7 +128,10 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   const [drawerVisible, setDrawerVisible] = useState(false);
   const [navOpen, setNavOpen] = useState(false);
   const navWidth = Math.round(
-    Math.max(width * NAV_SHARE, Math.min(width * NAV_MOST_SHARE, NAV_LEAST * Math.max(1, fontScale))),
+    Math.max(
+      width * NAV_SHARE,
+      Math.min(width * NAV_MOST_SHARE, NAV_LEAST * Math.max(1, fontScale)),
+    ),
   );
   const [panelX] = useState(() => new Animated.Value(-navWidth));
   const [contentX] = useState(() => new Animated.Value(0));
