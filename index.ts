@@ -7,10 +7,15 @@ import { AppRegistry, Platform } from 'react-native';
 
 import appName from './app.json';
 import App from './src/app/App';
+import { appTabsLoader } from './src/app/navigation/signedOutScreens';
 import { readStoredTokenEarly } from './src/context/AuthProvider';
 
-// Started before the first draw: a device with no stored token goes straight to the landing.
-readStoredTokenEarly();
+// Started before the first draw: a device with no stored token goes straight to the landing, and
+// on the web one with a token fetches the tab bar and Home while the session is being checked.
+readStoredTokenEarly().then(
+  (token) => token && appTabsLoader.prefetch(),
+  () => undefined,
+);
 
 AppRegistry.registerComponent(appName.name, () => App);
 

@@ -1,6 +1,6 @@
 // The user's dedicated virtual account, shared by the home screen and the bank-transfer screen;
 // and the wallet sync that credits transfers made to it.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { api } from './client';
@@ -44,12 +44,13 @@ export function dvaPollInterval(answer: unknown, mountedAt: number, now: number)
  * Asked every 5 s until the account is active, for at most 30 min after the asking screen was
  * mounted; the query cache pauses the interval while the app is in the background.
  */
+export const dvaQuery = () =>
+  queryOptions({ queryKey: DVA_KEY, queryFn: () => api.dva.get(), staleTime: Infinity });
+
 export function useDva() {
   const [mountedAt] = useState(() => Date.now());
   return useQuery({
-    queryKey: DVA_KEY,
-    queryFn: () => api.dva.get(),
-    staleTime: Infinity,
+    ...dvaQuery(),
     select: readDva,
     refetchInterval: (query) => dvaPollInterval(query.state.data, mountedAt, Date.now()),
     refetchIntervalInBackground: false,

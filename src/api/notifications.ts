@@ -1,5 +1,7 @@
 // In-app notifications: the drawer's paged list, the bell's unread count and the three changes.
 import {
+  infiniteQueryOptions,
+  queryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -84,26 +86,31 @@ export function nextNotificationsPage(last: unknown, pages: unknown[]): number |
   return pages.length * PAGE_SIZE < total ? pages.length + 1 : undefined;
 }
 
-export function useNotificationsInfinite() {
-  return useInfiniteQuery({
+/** The drawer's paged list without its reader (a start asks its first page early). */
+export const notificationsQuery = () =>
+  infiniteQueryOptions({
     queryKey: QK.notifications(),
     queryFn: async ({ pageParam }) =>
       requireList(await api.notifications.list(pageParam, PAGE_SIZE), 'notifications'),
     initialPageParam: 1,
     getNextPageParam: (last, pages) => nextNotificationsPage(last, pages),
     staleTime: NOTIFICATIONS_STALE_MS,
-    select: readNotificationPages,
   });
+
+export function useNotificationsInfinite() {
+  return useInfiniteQuery({ ...notificationsQuery(), select: readNotificationPages });
 }
 
 /** The bell's count: page 1 with limit 1, only its `unread_count`. */
-export function useUnreadCount() {
-  return useQuery({
+export const unreadQuery = () =>
+  queryOptions({
     queryKey: QK.notifUnread(),
     queryFn: () => api.notifications.list(1, 1),
     staleTime: UNREAD_STALE_MS,
-    select: readUnreadCount,
   });
+
+export function useUnreadCount() {
+  return useQuery({ ...unreadQuery(), select: readUnreadCount });
 }
 
 // The three changes write their result into the cached list at once and refresh the bell when they

@@ -1,5 +1,5 @@
 // Event tickets: those on sale, the user's purchases, and buying one.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { nairaToKobo } from '../money';
 import { api } from './client';
@@ -70,12 +70,19 @@ export function readPurchases(answer: unknown): TicketPurchase[] {
   });
 }
 
-/** Tickets on sale; the home screen and the services screen each give their staleness. */
+/** The tickets query without its reader; Home and Services each give their staleness. */
+export const ticketsQuery = (staleTime: number) =>
+  queryOptions({
+    queryKey: QK.tickets(),
+    queryFn: async (): Promise<Envelope<{ tickets: ApiTicket[] }>> =>
+      requireList(await api.tickets.list(), 'tickets'),
+    staleTime,
+  });
+
+/** Tickets on sale. */
 export function useTickets({ staleTime }: { staleTime: number }) {
   return useQuery({
-    queryKey: QK.tickets(),
-    queryFn: async () => requireList(await api.tickets.list(), 'tickets'),
-    staleTime,
+    ...ticketsQuery(staleTime),
     select: (answer: Envelope<{ tickets: ApiTicket[] }>) => readTickets(answer),
   });
 }

@@ -1,6 +1,6 @@
 // Wallet data: the balance, the transaction lists and the record every transaction row shows.
 // Answers are untrusted: each reader turns a refused or malformed answer into null or [].
-import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+import { queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
 
 import { firstCharacters } from '../components/initials';
 import { formatNaira, nairaToKobo } from '../money';
@@ -158,20 +158,32 @@ export function readBalance(answer: unknown): number | null {
   return isSuccess(answer) ? nairaToKobo(answer.balance) : null;
 }
 
-export function useWalletBalance() {
-  return useQuery({
+// The queries without their readers, so that a start can ask them before the screens mount.
+export const balanceQuery = () =>
+  queryOptions({
     queryKey: QK.walletBalance(),
     queryFn: () => api.wallet.balance(),
     staleTime: WALLET_STALE_MS,
-    select: readBalance,
   });
+
+export const transactionsQuery = (params: TransactionParams = {}) =>
+  queryOptions({
+    queryKey: QK.walletTxns(params),
+    queryFn: async (): Promise<TransactionsAnswer> =>
+      requireList(await api.wallet.transactions(params), 'transactions'),
+    staleTime: WALLET_STALE_MS,
+  });
+
+/** The latest transactions, as Home and the account sheet list them. */
+export const RECENT_PARAMS = { limit: 50 } as const;
+
+export function useWalletBalance() {
+  return useQuery({ ...balanceQuery(), select: readBalance });
 }
 
 export function useWalletTransactions(params: TransactionParams = {}) {
   return useQuery({
-    queryKey: QK.walletTxns(params),
-    queryFn: async () => requireList(await api.wallet.transactions(params), 'transactions'),
-    staleTime: WALLET_STALE_MS,
+    ...transactionsQuery(params),
     select: (answer: TransactionsAnswer) => readTransactions(answer),
   });
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { askHomeQueries } from '../api/startQueries';
 import { GlobalOfflineBanner } from '../components/GlobalOfflineBanner';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertProvider } from '../context/AlertProvider';
@@ -27,7 +28,7 @@ export function AppTree({ client }: { client: QueryClient }) {
       <SafeAreaProvider>
         <ThemeProvider>
           <PaymentProviders>
-            <AuthProvider>
+            <AuthProvider onGatePassed={askHomeQueries}>
               <LockProvider>
                 <WalletProvider>
                   <AlertProvider>

@@ -230,5 +230,9 @@ export function wipeSavedCache(): Promise<void> {
  */
 export function forgetCachedAnswers(client: QueryClient): void {
   forgetDeviceCopies(client);
-  client.resetQueries({ predicate: isSavedFamily }).catch(() => undefined);
+  // An answer still on its way is dropped first: it would land after the reset.
+  client
+    .cancelQueries({ predicate: isSavedFamily })
+    .then(() => client.resetQueries({ predicate: isSavedFamily }))
+    .catch(() => undefined);
 }

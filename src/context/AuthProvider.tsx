@@ -1,4 +1,4 @@
-import { onlineManager, useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -166,7 +166,8 @@ export async function gateCheck(
 // old plain-storage token could find it in neither place.
 let earlyTokenRead: { settled: boolean; token: string; promise: Promise<string> } | null = null;
 
-export function readStoredTokenEarly(): void {
+/** Returns the read, so a stored session can start loading what it will show. */
+export function readStoredTokenEarly(): Promise<string> {
   const promise = loadStoredToken();
   const read = { settled: false, token: '', promise };
   earlyTokenRead = read;
@@ -178,6 +179,7 @@ export function readStoredTokenEarly(): void {
     // Left unsettled: the provider's check awaits the same read and signs out on its failure.
     () => undefined,
   );
+  return promise;
 }
 
 const nothingStored = () => earlyTokenRead?.settled === true && earlyTokenRead.token === '';
@@ -201,7 +203,14 @@ function providerReducer(current: ProviderState, action: ProviderAction): Provid
   return { auth, savedStart: current.savedStart && auth.isAuthenticated && !fresh };
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({
+  children,
+  onGatePassed,
+}: {
+  children: ReactNode;
+  /** Asks what the first signed-in screen shows, beside who-am-I rather than after it. */
+  onGatePassed?: (client: QueryClient) => void;
+}) {
   const client = useQueryClient();
   const [startedSignedOut] = useState(nothingStored);
   const [provider, rawDispatch] = useReducer(providerReducer, initialAuthState, (initial) => ({
@@ -312,12 +321,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         dispatch({ type: 'NOT_AUTHENTICATED' });
         return;
       }
-      // Past the gate: the saved answers show at once while who-am-I confirms the session.
+      // Past the gate: the saved answers show at once while who-am-I confirms the session, and
+      // Home's own queries are asked beside it rather than after it.
       const saved = await restoreSavedCache(client).catch(() => null);
       if (saved) dispatch({ type: 'SAVED_START', user: saved });
       setGatePassed(true);
+      onGatePassed?.(client);
     });
-  }, [startedSignedOut, client, dispatch]);
+  }, [startedSignedOut, client, dispatch, onGatePassed]);
 
   // Confirms a session being restored or held; a signed-out device has nothing to confirm.
   const me = useMeQuery(gatePassed && (state.isLoading || state.isAuthenticated));
@@ -344,10 +355,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const entered = status === 'error' && previousStatus.current !== 'error';
     previousStatus.current = status;
-    // No answer after the retries: signed out, but the token stays for the next try. A start on
-    // the saved cache stays on it, offline, and asks again when the connection returns.
-    if (entered && !unconfirmed) dispatch({ type: 'NOT_AUTHENTICATED' });
-  }, [status, unconfirmed, dispatch]);
+    // No answer after the retries: signed out, but the token stays for the next try (and what
+    // the start asked beside who-am-I is forgotten). A start on the saved cache stays on it,
+    // offline, and asks again when the connection returns.
+    if (entered && !unconfirmed) {
+      if (!signedIn.current) forgetCachedAnswers(client);
+      dispatch({ type: 'NOT_AUTHENTICATED' });
+    }
+  }, [status, unconfirmed, dispatch, client]);
 
   const { refetch: refetchMe } = me;
   useEffect(() => {

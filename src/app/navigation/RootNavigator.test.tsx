@@ -54,7 +54,7 @@ describe('root navigator', () => {
     };
 
     it('draws the landing screen first when that read found nothing', async () => {
-      readStoredTokenEarly();
+      void readStoredTokenEarly();
       await settle();
       renderApp();
       expect(screen.queryByTestId('root-loading')).toBeNull();
@@ -62,7 +62,7 @@ describe('root navigator', () => {
     });
 
     it('still shows the spinner while that read has not come back', async () => {
-      readStoredTokenEarly();
+      void readStoredTokenEarly();
       renderApp();
       expect(screen.getByTestId('root-loading')).toBeTruthy();
       expect(await screen.findByText('Create account')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('root navigator', () => {
     ])('still checks a token it found in %s with the backend', async (_where, store) => {
       await store();
       answer('get', '/v1/auth/me', me);
-      readStoredTokenEarly();
+      void readStoredTokenEarly();
       await settle();
       renderApp();
       expect(screen.getByTestId('root-loading')).toBeTruthy();

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QK } from '../../api/queryKeys';
 import type { Transaction } from '../../api/records';
-import { useWalletTransactions } from '../../api/wallet';
+import { RECENT_PARAMS, useWalletTransactions } from '../../api/wallet';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { IconButton } from '../../components/IconButton';
 import { ListFallback, useListView } from '../../components/ListState';
@@ -17,8 +17,8 @@ import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 
-/** The same query as Home's recent list, so both read one cache entry. */
-export const RECENT_PARAMS = { limit: 50 } as const;
+// The same query as Home's recent list, so both read one cache entry.
+export { RECENT_PARAMS };
 const MAX_ROWS = 50;
 
 /** The enlarged card keeps the 280 × 165 proportions of the normal one. */

@@ -21,7 +21,7 @@ import { useUnreadCount } from '../../api/notifications';
 import { HOME_TICKETS_STALE_MS, QK } from '../../api/queryKeys';
 import type { Transaction, WalletCardRecord } from '../../api/records';
 import { useTickets } from '../../api/tickets';
-import { useWalletBalance, useWalletTransactions } from '../../api/wallet';
+import { RECENT_PARAMS, useWalletBalance, useWalletTransactions } from '../../api/wallet';
 import { useTabSlide } from '../../app/navigation/useTabSlide';
 import type { AppTabsParamList, HomeStackScreenProps } from '../../app/navigation/types';
 import { BalanceCard } from '../../components/BalanceCard';
@@ -55,7 +55,6 @@ const HEADER_FADE_END = 72;
 const RECENT_COUNT = 5;
 const WIDE_WINDOW = 600;
 const LOADING_BALANCE = '…';
-const RECENT_PARAMS = { limit: 50 } as const;
 
 /** First and last name, leaving out empty ones. */
 export function fullNameOf(user: Pick<SessionUser, 'firstName' | 'lastName'> | null): string {
