@@ -104,7 +104,7 @@ async function lookAt(
   await saveShot(page, shot);
 }
 
-test('at 200 % zoom no meaningful text is cut on Home, History, Services and Profile', async ({
+test('at 200 % zoom no meaningful text is cut on Home, Load, History, Services and Profile', async ({
   page,
   sandbox,
 }) => {
@@ -118,7 +118,7 @@ test('at 200 % zoom no meaningful text is cut on Home, History, Services and Pro
 
   await expect(page.getByText('₦12,345.00', { exact: true }).first()).toBeVisible();
   await look('Home');
-  for (const tab of ['History', 'Services'] as const) {
+  for (const tab of ['Load', 'History', 'Services'] as const) {
     await page.getByRole('tab', { name: tab }).click();
     await look(tab);
   }
@@ -128,7 +128,7 @@ test('at 200 % zoom no meaningful text is cut on Home, History, Services and Pro
   await expect(page.getByText('User ID')).toBeVisible();
   await look('Profile');
 
-  expect(found).toEqual({ Home: [], History: [], Services: [], Profile: [] });
+  expect(found).toEqual({ Home: [], Load: [], History: [], Services: [], Profile: [] });
 });
 
 for (const theme of ['light', 'dark'] as const) {

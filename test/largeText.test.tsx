@@ -1,6 +1,6 @@
 // The system font at 200 % (Android's largest text): the tab bar, Home's header, balance and cards,
-// the transaction rows, the notifications drawer, the menu, the card sheets and Profile cut no
-// text: no cap under 1.5, no line limit ending in "…", no fixed-height box too short for its text.
+// the transaction rows, the notifications drawer, the menu, the card sheets, Profile, the tickets
+// and the load methods cut no text: no cap under 1.5, no line limit ending in "…", no fixed-height box too short for its text.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -10,6 +10,8 @@ import { WALLET_CARDS } from '../src/screens/home/catalogue';
 import {
   ADA,
   apiNotification,
+  apiPurchase,
+  apiTicket,
   apiTransaction,
   balanceEnvelope,
   dvaEnvelope,
@@ -98,6 +100,7 @@ describe('the large-text check', () => {
   });
 });
 
+const LONG_TICKET = 'Lagos International Jazz Festival, two nights and a day';
 const LONG_NAME = { ...ADA, firstName: 'Oluwadamilola', lastName: 'Adebayo-Okonkwo' };
 
 function answerEverything() {
@@ -116,8 +119,9 @@ function answerEverything() {
       }),
     ]),
   );
-  answer('get', '/v1/tickets', ticketsEnvelope([]));
-  answer('get', '/v1/tickets/my', myTicketsEnvelope([]));
+  answer('get', '/v1/tickets', ticketsEnvelope([apiTicket({ name: LONG_TICKET })]));
+  answer('get', '/v1/payment-sources', { status: 1, sources: [] });
+  answer('get', '/v1/tickets/my', myTicketsEnvelope([apiPurchase({ name: LONG_TICKET })]));
   answer(
     'get',
     '/v1/notifications',
@@ -161,6 +165,16 @@ const CASES: Case[] = [
   ['the account sheet', () => renderStack('AccountDetail', sheet(0)), nothing],
   ['the virtual-account sheet', () => renderStack('DvaDetail', sheet(1)), nothing],
   ['Profile', () => renderStack('Profile', undefined, { user: LONG_NAME }), nothing],
+  ['Services', () => renderStack('Services', undefined), nothing],
+  [
+    'Services, the tickets bought',
+    () => renderStack('Services', undefined),
+    async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Purchased Tickets' }));
+      await screen.findByText(LONG_TICKET);
+    },
+  ],
+  ['Load', () => renderStack('Load', undefined), nothing],
 ];
 
 describe('at the largest system font', () => {

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { LoadMethod } from '../home/catalogue';
@@ -41,22 +41,21 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
       ]}
     >
       <Ionicons name={method.icon} size={28} color={iconColor} />
-      <Text style={[styles.label, { color: iconColor }]} numberOfLines={1}>
-        {method.label}
-      </Text>
+      <Text style={[styles.label, { color: iconColor }]}>{method.label}</Text>
       <Text
         style={[
           styles.description,
           { color: available ? colors.textSecondary : colors.comingSoonText },
         ]}
-        numberOfLines={2}
       >
         {method.description}
       </Text>
       {/* Drawn in the corner, read last: the name follows what the tile shows, in its order. */}
       {!available ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>Soon</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            Soon
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -69,7 +68,8 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     tile: {
       width: 150,
-      height: 120,
+      // Taller at large text: the name and description wrap in full.
+      minHeight: 120,
       borderRadius: radius.lg,
       padding: spacing.md,
       justifyContent: 'flex-end',

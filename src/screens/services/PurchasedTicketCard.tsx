@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TicketPurchase } from '../../api/tickets';
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../components/tokens';
 import type { Palette } from '../../context/ThemeProvider';
 import { formatNaira } from '../../money';
 import { formatPurchaseDate } from './purchaseDate';
@@ -25,14 +25,16 @@ function PurchasedTicketCardBase({ purchase, colors }: PurchasedTicketCardProps)
       <TicketBanner uri={purchase.bannerUri} colors={colors} />
       <View style={cardStyles.body}>
         <View style={styles.titleRow}>
-          <Text
-            style={[cardStyles.name, styles.title, { color: colors.textPrimary }]}
-            numberOfLines={2}
-          >
+          <Text style={[cardStyles.name, styles.title, { color: colors.textPrimary }]}>
             {purchase.name}
           </Text>
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
-            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+            <Text
+              style={[styles.badgeText, { color: badge.color }]}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+            >
+              {badge.text}
+            </Text>
           </View>
         </View>
         <View style={styles.codeRow}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Ticket } from '../../api/tickets';
 import { pressPoint, type PressPoint } from '../../components/doubleTap';
-import { fontSize, fontWeight, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../components/tokens';
 import type { Palette } from '../../context/ThemeProvider';
 import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
 import { formatNaira } from '../../money';
@@ -54,9 +54,7 @@ function TicketCardBase({
     >
       <TicketBanner uri={ticket.bannerUri} colors={colors} />
       <View style={styles.body}>
-        <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={2}>
-          {ticket.name}
-        </Text>
+        <Text style={[styles.name, { color: colors.textPrimary }]}>{ticket.name}</Text>
         <View style={styles.footer}>
           <Text style={[styles.price, { color: colors.textPrimary }]}>{price}</Text>
           {showsWait ? (
@@ -74,7 +72,12 @@ function TicketCardBase({
                   testID="ticket-purchasing"
                 />
               ) : (
-                <Text style={[styles.pillText, { color: colors.onBrand }]}>Buy</Text>
+                <Text
+                  style={[styles.pillText, { color: colors.onBrand }]}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
+                >
+                  Buy
+                </Text>
               )}
             </View>
           ) : null}
@@ -90,7 +93,14 @@ export const cardStyles = StyleSheet.create({
   card: { borderRadius: radius.xl - 4, overflow: 'hidden', marginBottom: spacing.lg },
   body: { padding: spacing.lg, gap: spacing.sm },
   name: { fontSize: fontSize.body + 1, fontWeight: fontWeight.bold },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // At large text the price and what follows it may take a line each.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
 });
 
 const styles = StyleSheet.create({
