@@ -3,12 +3,19 @@
 
 type Segmenter = { segment: (text: string) => Iterable<{ segment: string }> };
 
-// Hermes has no Intl.Segmenter; the web and Node do.
-const platformSegmenter: Segmenter | null = (() => {
-  const Ctor = (Intl as { Segmenter?: new (locale?: string, options?: object) => Segmenter })
-    .Segmenter;
-  return typeof Ctor === 'function' ? new Ctor(undefined, { granularity: 'grapheme' }) : null;
-})();
+// Hermes has no Intl.Segmenter; the web and Node do. Made on first use: building one loads the
+// platform's break rules, which costs the web start a noticeable moment before the first screen.
+let platformSegmenter: Segmenter | null | undefined;
+
+function defaultSegmenter(): Segmenter | null {
+  if (platformSegmenter === undefined) {
+    const Ctor = (Intl as { Segmenter?: new (locale?: string, options?: object) => Segmenter })
+      .Segmenter;
+    platformSegmenter =
+      typeof Ctor === 'function' ? new Ctor(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return platformSegmenter;
+}
 
 // What joins onto the character before it: combining marks (the tone marks and dots of Yoruba and
 // Igbo among them), variation selectors, skin tones, emoji tags.
@@ -53,7 +60,7 @@ function leadingClusters(text: string, count: number): string[] {
 export function firstCharacters(
   text: string,
   count: number,
-  segmenter: Segmenter | null = platformSegmenter,
+  segmenter: Segmenter | null = defaultSegmenter(),
 ): string {
   if (!segmenter) return leadingClusters(text, count).join('');
   let out = '';
