@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } 
 import { useColors } from '../context/ThemeProvider';
 import { dialogName } from './dialogName';
 import { isSecondTap, type Opener, type PressPoint } from './doubleTap';
+import { lazySheet } from './lazySheet';
 
 const LABEL_ON_FILL = '#FFFFFF';
 const BACKDROP = 'rgba(0,0,0,0.5)';
@@ -50,6 +51,7 @@ export function AlertDialog({
   onDismiss,
 }: Props) {
   const colors = useColors();
+  const styles = dialogStyles();
 
   // The dialog closes before the action runs, so an action may open the next alert. The second
   // tap of the double tap that opened it lands on the backdrop or a button: it answers nothing.
@@ -139,7 +141,7 @@ export function AlertDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const dialogStyles = lazySheet(() => ({
   overlay: {
     flex: 1,
     justifyContent: 'center',
@@ -171,4 +173,4 @@ const styles = StyleSheet.create({
   buttons: { width: '100%', gap: 10 },
   button: { borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
   buttonLabel: { fontSize: 15, fontWeight: '600' },
-});
+}));

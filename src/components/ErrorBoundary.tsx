@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { logToConsole } from '../services/logger';
+import { lazySheet } from './lazySheet';
 
 // The recovery view keeps fixed colours: the theme may be what failed.
 const RECOVERY_BACKGROUND = '#fff';
@@ -32,6 +33,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.hasError) return this.props.children;
+    const styles = recoveryStyles();
     return (
       <View style={styles.screen}>
         <Ionicons name="warning-outline" size={52} color={RECOVERY_RED} />
@@ -45,7 +47,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
+const recoveryStyles = lazySheet(() => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -64,4 +66,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   buttonLabel: { color: RECOVERY_LABEL_WHITE, fontSize: 15, fontWeight: '600' },
-});
+}));

@@ -3,10 +3,11 @@
 // hand the app what the real SDKs hand back: nothing or a cancellation from the sheet, a
 // transaction with its reference (or a cancel) from the popup.
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 
 import { request } from '../api/client';
 import { failureText } from '../api/failure';
+import { lazySheet } from '../components/lazySheet';
 import type * as Native from './payments';
 
 // The stand-in checkout is drawn in its own fixed colours, like a provider page.
@@ -117,14 +118,19 @@ export function PaymentProviders({ children }: { children: ReactNode }) {
         // The dialog's name on the web page.
         {...({ 'aria-label': checkoutName(open?.what) } as object)}
       >
-        <View style={styles.backdrop}>
+        <Backdrop>
           {open ? (
             <CheckoutCard key={open.id} what={open.what} close={() => setOpen(null)} />
           ) : null}
-        </View>
+        </Backdrop>
       </Modal>
     </CheckoutsContext.Provider>
   );
+}
+
+// Drawn only while the modal is in sight, so its styles wait for the first checkout.
+function Backdrop({ children }: { children: ReactNode }) {
+  return <View style={checkoutStyles().backdrop}>{children}</View>;
 }
 
 function checkoutName(what: Open | undefined): string {
@@ -155,6 +161,7 @@ type Charge = { reference?: unknown };
 function CheckoutCard({ what, close }: { what: Open; close: () => void }) {
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
+  const styles = checkoutStyles();
 
   if (what.kind === 'refused') {
     return (
@@ -247,6 +254,7 @@ function Button(props: {
   primary?: boolean;
 }) {
   const { text, onPress, disabled, busy, primary } = props;
+  const styles = checkoutStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -266,7 +274,7 @@ function Button(props: {
 }
 
 // Fixed colours: a provider's own sheet does not follow the app's theme.
-const styles = StyleSheet.create({
+const checkoutStyles = lazySheet(() => ({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -297,4 +305,4 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.5 },
   primaryText: { color: SHEET_WHITE, fontSize: 16, fontWeight: '600' },
   secondaryText: { color: TEXT_DARK, fontSize: 16, fontWeight: '600' },
-});
+}));

@@ -4,9 +4,10 @@
 // dependencies: the web export puts X into a chunk of its own, fetched on first use or when
 // prefetched, while Android keeps the one Hermes bundle and runs X's module on first use.
 import { useEffect, useReducer, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { lazySheet } from '../../components/lazySheet';
 import { fontSize, spacing } from '../../components/tokens';
 import { useColors } from '../../context/ThemeProvider';
 import { logToConsole } from '../../services/logger';
@@ -100,6 +101,7 @@ export function deferred<P extends object>(
 
 function Loading() {
   const colors = useColors();
+  const styles = fallbackStyles();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="screen-loading">
       <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
@@ -109,6 +111,7 @@ function Loading() {
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const colors = useColors();
+  const styles = fallbackStyles();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <Text style={[styles.text, { color: colors.textPrimary }]} accessibilityRole="alert">
@@ -119,7 +122,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const fallbackStyles = lazySheet(() => ({
   fill: {
     flex: 1,
     alignItems: 'center',
@@ -128,4 +131,4 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   text: { fontSize: fontSize.body, textAlign: 'center' },
-});
+}));
