@@ -3,7 +3,7 @@
 // and the production transform drops the other platform's branch before it collects
 // dependencies: the web export puts X into a chunk of its own, fetched on first use or when
 // prefetched, while Android keeps the one Hermes bundle and runs X's module on first use.
-import { useEffect, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -34,15 +34,30 @@ export function deferred<P extends object>(
 ): Deferred<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  // Screens waiting for the module; followed as an external store, so one that was drawn before
+  // the module came but subscribed after it still draws it.
+  const waiting = new Set<() => void>();
+  const follow = (changed: () => void) => {
+    waiting.add(changed);
+    return () => {
+      waiting.delete(changed);
+    };
+  };
+  const isLoaded = () => loaded !== undefined;
 
   // The screen when its module is at hand, else the promise of it.
   function start(): ComponentType<P> | Promise<ComponentType<P>> {
     if (loaded) return loaded;
     if (pending) return pending;
+    const arrived = (m: Module<ComponentType<P>>) => {
+      loaded = wrap(m.default);
+      for (const changed of waiting) changed();
+      return loaded;
+    };
     const module = load();
-    if (!(module instanceof Promise)) return (loaded = wrap(module.default));
+    if (!(module instanceof Promise)) return arrived(module);
     pending = module.then(
-      (m) => (loaded = wrap(m.default)),
+      arrived,
       (err: unknown) => {
         // The next attempt fetches it again.
         pending = undefined;
@@ -54,25 +69,22 @@ export function deferred<P extends object>(
 
   function DeferredScreen(props: P) {
     const [attempt, setAttempt] = useState({ count: 0, failed: false });
-    const [, wake] = useReducer((n: number) => n + 1, 0);
+    const ready = useSyncExternalStore(follow, isLoaded);
 
     useEffect(() => {
       if (loaded) return;
       let live = true;
-      Promise.resolve(start()).then(
-        () => live && wake(),
-        (err: unknown) => {
-          if (!live) return;
-          logToConsole('[deferred] a screen failed to load', err);
-          setAttempt((a) => ({ ...a, failed: true }));
-        },
-      );
+      Promise.resolve(start()).catch((err: unknown) => {
+        if (!live) return;
+        logToConsole('[deferred] a screen failed to load', err);
+        setAttempt((a) => ({ ...a, failed: true }));
+      });
       return () => {
         live = false;
       };
     }, [attempt.count]);
 
-    if (loaded) {
+    if (ready && loaded) {
       const Screen = loaded;
       return <Screen {...props} />;
     }
