@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { linking } from './linking';
 
 const path = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
@@ -45,6 +47,12 @@ describe('web addresses of the screens', () => {
       index: 0,
     };
     expect(path(state)).toBe(expected);
+  });
+
+  it('gives the landing alone the address the full table gives it', () => {
+    const landing = { routes: [{ name: 'Landing', key: 'Landing-1' }], index: 0 };
+    expect(path(landing)).toBe(getPathFromState(landing as never, linking.config as never));
+    expect(path(landing)).toBe('/');
   });
 
   it('starts a typed or reloaded address at the first screen', () => {

@@ -20,6 +20,12 @@ function withoutParams(state: State): State {
   } as State;
 }
 
+// Every signed-out start opens on the landing alone. Its address is known without building the
+// table of every screen's path, which the web start would otherwise pay before its first screen.
+function isLandingAlone(state: State): boolean {
+  return state.routes.length === 1 && state.routes[0].name === 'Landing' && !state.routes[0].state;
+}
+
 export const linking: LinkingOptions<RootParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
@@ -59,6 +65,7 @@ export const linking: LinkingOptions<RootParamList> = {
       },
     },
   },
-  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
+  getPathFromState: (state, options) =>
+    isLandingAlone(state) ? '/' : getPathFromState(withoutParams(state), options),
   getStateFromPath: () => undefined,
 };
