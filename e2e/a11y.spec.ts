@@ -42,6 +42,8 @@ type StateResult = {
   violations: Violation[];
   /** Controls whose box is under 44 × 44 CSS px. */
   small: string[];
+  /** What is wrong with the page's outline: not one level-1 heading, not one main landmark. */
+  outline: string[];
 };
 
 /** Every visible control smaller than 44 × 44 CSS px, by its name and size. */
@@ -62,6 +64,33 @@ async function smallControls(page: Page): Promise<string[]> {
       }
     }
     return small;
+  });
+}
+
+/**
+ * The page as a screen reader's outline shows it: it should have one level-1 heading (the
+ * screen's title) and one main landmark. A modal layer in front is named by its own label and
+ * may carry its own headings; the page behind it still has its one title and main.
+ */
+async function outlineProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"], [role="dialog"]') &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden';
+    const level = (el: Element) =>
+      el.getAttribute('aria-level') ?? el.tagName.match(/^H([1-6])$/)?.[1] ?? '2';
+    const headings = Array.from(
+      document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'),
+    ).filter((el) => shown(el) && level(el) === '1');
+    const mains = Array.from(document.querySelectorAll('main, [role="main"]')).filter(shown);
+    const problems: string[] = [];
+    if (headings.length !== 1) {
+      const texts = headings.map((h) => `"${(h.textContent ?? '').trim().slice(0, 30)}"`);
+      problems.push(`${headings.length} level-1 headings ${texts.join(', ')}`);
+    }
+    if (mains.length !== 1) problems.push(`${mains.length} main landmarks`);
+    return problems;
   });
 }
 
@@ -154,7 +183,7 @@ async function axe(page: Page): Promise<Violation[]> {
 }
 
 function summary(results: StateResult[]): string {
-  const lines = results.map(({ theme, state, violations, small }) => {
+  const lines = results.map(({ theme, state, violations, small, outline }) => {
     const nodes = (impact: string) =>
       violations.filter((v) => v.impact === impact).reduce((n, v) => n + v.targets.length, 0);
     const rules = violations.map((v) => `${v.id}×${v.targets.length}`).join(', ');
@@ -162,7 +191,7 @@ function summary(results: StateResult[]): string {
       'serious',
     )} moderate ${nodes('moderate')} minor ${nodes('minor')} small ${small.length}${
       rules ? `  ${rules}` : ''
-    }${small.length ? `  [${small.join('; ')}]` : ''}`;
+    }${small.length ? `  [${small.join('; ')}]` : ''}${outline.length ? `  {${outline.join('; ')}}` : ''}`;
   });
   return lines.join('\n');
 }
@@ -192,17 +221,24 @@ function auditor(page: Page, theme: string, results: StateResult[]) {
       },
     );
     await page.waitForTimeout(300);
-    results.push({ theme, state, violations: await axe(page), small: await smallControls(page) });
+    results.push({
+      theme,
+      state,
+      violations: await axe(page),
+      small: await smallControls(page),
+      outline: await outlineProblems(page),
+    });
     await saveShot(page, `a11y-${theme}-${state.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
   };
 }
 
 function blocking(results: StateResult[]) {
-  return results.flatMap(({ state, violations, small }) => [
+  return results.flatMap(({ state, violations, small, outline }) => [
     ...violations
       .filter((v) => BLOCKING.has(v.impact ?? ''))
       .map((v) => `${state}: ${v.id} (${v.impact}) ${v.help} at ${v.targets.join(' | ')}`),
     ...small.map((control) => `${state}: control under 44 × 44: ${control}`),
+    ...outline.map((problem) => `${state}: ${problem}`),
   ]);
 }
 

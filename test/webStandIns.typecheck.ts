@@ -16,6 +16,8 @@ import type * as modalLayers from '../src/services/modalLayers';
 import * as modalLayersWeb from '../src/services/modalLayers.web';
 import type * as otpKeys from '../src/screens/onboarding/otpKeys';
 import * as otpKeysWeb from '../src/screens/onboarding/otpKeys.web';
+import type * as preferenceSwitch from '../src/screens/profile/PreferenceSwitch';
+import * as preferenceSwitchWeb from '../src/screens/profile/PreferenceSwitch.web';
 import type * as payments from '../src/services/payments';
 import * as paymentsWeb from '../src/services/payments.web';
 import type * as randomKey from '../src/services/randomKey';
@@ -37,6 +39,7 @@ export const standIns = {
   modalLayers: modalLayersWeb satisfies typeof modalLayers,
   otpKeys: otpKeysWeb satisfies typeof otpKeys,
   payments: paymentsWeb satisfies typeof payments,
+  preferenceSwitch: preferenceSwitchWeb satisfies typeof preferenceSwitch,
   randomKey: randomKeyWeb satisfies typeof randomKey,
   screenPrivacy: screenPrivacyWeb satisfies typeof screenPrivacy,
   secureStorage: secureStorageWeb satisfies typeof secureStorage,

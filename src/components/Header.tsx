@@ -47,7 +47,8 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
           {initialsOf(name)}
         </Text>
       </View>
-      <View style={styles.greetingBlock}>
+      {/* Home's title on the web (its one level-1 heading): the greeting and the name. */}
+      <View style={styles.greetingBlock} accessibilityRole="header">
         <Text style={styles.greeting}>{greetingFor(new Date().getHours())}</Text>
         <Text style={[styles.name, WRAP_ANYWHERE]}>{name.toUpperCase()}</Text>
       </View>

@@ -336,7 +336,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
             <HomeBalance balance={balanceLine} name={fullName} onAddMoney={handleAddMoney} />
           </View>
 
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Sources
           </Text>
           <CardsCarousel
@@ -425,7 +425,7 @@ function SectionHeading({
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.sectionRow}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <Pressable

@@ -57,7 +57,9 @@ export default function ForgotPasswordScreen({
       <View style={styles.logo}>
         <BrandLogo size={64} />
       </View>
-      <Text style={styles.title}>Forgot password?</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Forgot password?
+      </Text>
       <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a reset code.</Text>
 
       <Field

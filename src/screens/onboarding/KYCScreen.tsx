@@ -143,7 +143,9 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
         </View>
       }
     >
-      <Text style={styles.title}>Set up your profile</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Set up your profile
+      </Text>
       <Text style={styles.subtitle}>A few quick details to personalise your account</Text>
 
       <Pressable

@@ -53,7 +53,7 @@ export default function LandingScreen({ navigation }: SignedOutScreenProps<'Land
               </View>
             ))}
           </View>
-          <Text style={styles.tagline}>
+          <Text style={styles.tagline} accessibilityRole="header">
             Your money, <Text style={styles.taglineStrong}>smarter.</Text>
           </Text>
         </View>

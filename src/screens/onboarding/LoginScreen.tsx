@@ -129,7 +129,9 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
 
   return (
     <SignedOutLayout onBack={() => navigation.goBack()}>
-      <Text style={styles.title}>Welcome back</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Welcome back
+      </Text>
       <Text style={styles.subtitle}>Log in to your Sovaro account</Text>
 
       <Field

@@ -175,7 +175,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
       <View style={styles.logoCircle}>
         <BrandLogo size={56} />
       </View>
-      <Text style={styles.title}>
+      <Text style={styles.title} accessibilityRole="header">
         {params.flow === 'login' ? "Verify it's you" : 'Verify your email'}
       </Text>
       <Text style={styles.subtitle}>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { Field } from '../../components/Field';
-import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { getFlag, type Country } from './countryCodes';
@@ -62,7 +62,8 @@ const makeStyles = (colors: Palette) => ({
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
     gap: spacing.xs,
-    paddingVertical: spacing.md,
+    // 48 high whatever the font: the web has no hitSlop to make up for a short button.
+    minHeight: MIN_TOUCH,
   },
   flag: { fontSize: fontSize.subtitle },
   dial: { fontSize: fontSize.body, color: colors.textPrimary, fontWeight: fontWeight.medium },

@@ -135,7 +135,9 @@ export default function ResetPasswordScreen({
         <View style={styles.check}>
           <Ionicons name="checkmark" size={40} color={CHECK_WHITE} />
         </View>
-        <Text style={[styles.title, styles.centred]}>Password reset!</Text>
+        <Text accessibilityRole="header" style={[styles.title, styles.centred]}>
+          Password reset!
+        </Text>
         <Text style={[styles.subtitle, styles.centred]}>
           You can now log in with your new password.
         </Text>
@@ -164,7 +166,9 @@ export default function ResetPasswordScreen({
 
       {step === 'otp' ? (
         <>
-          <Text style={styles.title}>Enter reset code</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            Enter reset code
+          </Text>
           <Text style={styles.subtitle}>
             We sent a 6-digit code to{'\n'}
             <Text style={styles.bold}>{email}</Text>
@@ -185,7 +189,9 @@ export default function ResetPasswordScreen({
         </>
       ) : (
         <>
-          <Text style={styles.title}>New password</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            New password
+          </Text>
           <Text style={styles.subtitle}>Choose a strong password for your account.</Text>
           <PasswordRow
             label="New password"

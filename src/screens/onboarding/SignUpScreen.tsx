@@ -96,7 +96,9 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
         />
       }
     >
-      <Text style={styles.title}>Create account</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Create account
+      </Text>
       <Text style={styles.subtitle}>Join Sovaro in under 2 minutes</Text>
 
       <View style={styles.names}>

@@ -71,8 +71,10 @@ it('Landing → Create account → code → identity verification → signed in,
   // The registration answer has no phone; the one sent with it shows at once, not after a login.
   press('Menu');
   press('Profile');
-  await waitFor(() => expect(screen.getByTestId('profile-Phone')).toHaveTextContent('+2348035551234'));
-  press('Back, Profile');
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-Phone')).toHaveTextContent('+2348035551234'),
+  );
+  press('Back');
   await waitFor(() => expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen());
   press('Menu');
   press('Verify');

@@ -1,26 +1,33 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../components/tokens';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 
-/** The row at the top of a pushed screen: a chevron and the screen's name; a press goes back. */
-export function BackRow({ title }: { title: string }) {
+/**
+ * The row at the top of a pushed screen: a back button and the screen's name beside it, the
+ * screen's title (level-1 heading) unless the screen draws a bigger one of its own.
+ */
+export function BackRow({ title, heading = true }: { title: string; heading?: boolean }) {
   const navigation = useNavigation();
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Back, ${title}`}
-      onPress={() => navigation.goBack()}
-      style={({ pressed }) => [TOUCH_TARGET, styles.row, pressed && styles.pressed]}
-    >
-      <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
-      <Text style={styles.title}>{title}</Text>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={({ pressed }) => [TOUCH_TARGET, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole={heading ? 'header' : undefined}>
+        {title}
+      </Text>
+    </View>
   );
 }
 
@@ -30,7 +37,8 @@ const makeStyles = (colors: Palette) => ({
     alignItems: 'center' as const,
     alignSelf: 'flex-start' as const,
     minHeight: MIN_TOUCH,
-    gap: spacing.xs,
+    // The button's touch area runs past the chevron; the row keeps its place on the screen.
+    marginLeft: -spacing.md,
     marginBottom: spacing.md,
   },
   pressed: { opacity: 0.7 },

@@ -61,7 +61,7 @@ describe('ProfileScreen', () => {
     const { navigation } = await renderStack('Home', undefined);
     act(() => navigation.navigate('AppTabs', { screen: 'HomeTab', params: { screen: 'Profile' } }));
     expect(await screen.findByText('User ID')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back, Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
@@ -19,12 +19,9 @@ import {
 } from '../../services/biometrics';
 import { logError } from '../../services/firebase';
 import { BackRow } from './BackRow';
+import { PreferenceSwitch } from './PreferenceSwitch';
 
 const SUN_AMBER = '#B86E00';
-const THUMB_WHITE = '#FFFFFF';
-
-// The web switch takes the thumb colour of its on state from a prop of its own.
-const WEB_THUMB = { activeThumbColor: THUMB_WHITE } as object;
 
 const LOCK_NOTE =
   "After this long in the background or unused, Sovaro locks until you pass your phone's " +
@@ -83,7 +80,7 @@ export default function SettingsScreen() {
   const bioLabel = getBiometricLabel(biometric.type);
   return (
     <Screen scroll testID="settings-screen">
-      <BackRow title="Settings" />
+      <BackRow title="Settings" heading={false} />
       <Text style={styles.title} accessibilityRole="header">
         Settings
       </Text>
@@ -216,33 +213,6 @@ function SettingRow({
       </View>
       {children}
     </View>
-  );
-}
-
-function PreferenceSwitch({
-  label,
-  value,
-  onValueChange,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-}) {
-  const colors = useColors();
-  return (
-    <Switch
-      // The switch brings its own role (native and web); given again, the web preview would
-      // draw a second switch element around its checkbox.
-      accessible
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      value={value}
-      onValueChange={onValueChange}
-      trackColor={{ false: colors.border, true: colors.switchTrackOn }}
-      thumbColor={THUMB_WHITE}
-      ios_backgroundColor={colors.border}
-      {...WEB_THUMB}
-    />
   );
 }
 
