@@ -68,7 +68,11 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={tint} testID={testID ? `${testID}-spinner` : 'button-spinner'} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={tint}
+          testID={testID ? `${testID}-spinner` : 'button-spinner'}
+        />
       ) : (
         <View style={styles.content}>
           {icon ? <Ionicons name={icon} size={18} color={tint} /> : null}

@@ -265,7 +265,7 @@ function Button(props: {
       style={[styles.button, primary ? styles.primary : styles.secondary, disabled && styles.dim]}
     >
       {busy ? (
-        <ActivityIndicator color={SHEET_WHITE} />
+        <ActivityIndicator accessibilityLabel="Loading" color={SHEET_WHITE} />
       ) : (
         <Text style={primary ? styles.primaryText : styles.secondaryText}>{text}</Text>
       )}

@@ -155,6 +155,7 @@ export default function AccountDetailScreen({
               view={listView}
               loading={
                 <ActivityIndicator
+                  accessibilityLabel="Loading"
                   color={colors.accent}
                   style={styles.loading}
                   testID="account-loading"
