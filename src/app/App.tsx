@@ -1,4 +1,5 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +17,7 @@ import { configureConnectivity } from '../services/network';
 import { PaymentProviders } from '../services/payments';
 import RootNavigator from './navigation/RootNavigator';
 import { queryClient, wireQueryManagers } from './queryClient';
+import { startMetrics } from './startMetrics';
 
 configureConnectivity();
 wireQueryManagers();
@@ -23,9 +25,10 @@ keepToTopModal();
 
 /** The whole provider tree over the root navigator; tests give it a fresh query cache. */
 export function AppTree({ client }: { client: QueryClient }) {
+  const [metrics] = useState(startMetrics);
   return (
     <QueryClientProvider client={client}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ThemeProvider>
           <PaymentProviders>
             <AuthProvider onGatePassed={askHomeQueries}>
