@@ -1,7 +1,6 @@
 import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import {
   createContext,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -343,10 +342,7 @@ export function AuthProvider({
     if (dataUpdatedAt === 0 || dataUpdatedAt === seenAnswerAt.current) return;
     seenAnswerAt.current = dataUpdatedAt;
     if (data?.status === 1) {
-      const user = userFromApi(data);
-      // Drawn as a transition: the answer comes through a synchronous store update, whose
-      // render would otherwise run every effect of the tabs and Home before the first paint.
-      startTransition(() => dispatch({ type: 'RESTORE', user }));
+      dispatch({ type: 'RESTORE', user: userFromApi(data) });
     } else {
       // The backend no longer accepts this token: forget it, and the saved answers, for good.
       endSession('refused');
