@@ -40,6 +40,7 @@ import { answer, http, HttpResponse, server, startServer } from './server';
 import { SandboxBackend, type SandboxAccount } from './sandboxBackend';
 import { renderStack } from './signedIn';
 import { fakeTimers, freshDevice, renderSignedOut, settle } from './signedOut';
+import { dialogGone } from './dialog';
 
 startServer();
 beforeEach(async () => {
@@ -701,6 +702,7 @@ describe('money flows against the sandbox', () => {
       });
       expect(screen.getByText(message[0])).toBeOnTheScreen();
       fireEvent.press(button('OK'));
+      await dialogGone();
     } else {
       expect(await screen.findByText(/has been added to your wallet|credited/i)).toBeOnTheScreen();
     }
@@ -749,6 +751,7 @@ describe('money flows against the sandbox', () => {
       : ['Ticket purchased!', 'View it under Purchased Tickets.'];
     for (const text of shown) expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
     fireEvent.press(button('OK'));
+    await dialogGone();
     expect(screen.getByRole('button', { name: /^Lagos Tech Summit, .*, Buy$/ })).toBeEnabled();
     expect(spinners()).toEqual([]);
     if (isRefusal(fault)) expect(invalidated).toEqual([]);

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useEffect, type ComponentProps } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
 import { dialogName } from './dialogName';
@@ -10,6 +18,15 @@ import { lazySheet } from './lazySheet';
 const LABEL_ON_FILL = '#FFFFFF';
 const BACKDROP = 'rgba(0,0,0,0.5)';
 const CARD_SHADOW = '#000000';
+
+/**
+ * Android fades a dialog's window out by itself (the system's short animation time, 200 ms, plus
+ * a few frames for the dismissal to reach it) and never says when it is gone.
+ */
+export const ANDROID_DIALOG_EXIT_MS = 250;
+/** Elsewhere the modal says when it is gone; this only keeps a word that never comes from
+ * holding the screen. */
+export const DIALOG_EXIT_CAP_MS = 1000;
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -37,7 +54,12 @@ type Props = {
   icon?: IconName;
   iconColor?: string;
   opener?: Opener;
+  /** Answered, and not yet gone from the screen. */
+  closing: boolean;
+  /** The dialog was answered or dismissed: it starts closing. */
   onDismiss: () => void;
+  /** The closing dialog is gone from the screen. */
+  onClosed: () => void;
 };
 
 export function AlertDialog({
@@ -48,15 +70,27 @@ export function AlertDialog({
   icon,
   iconColor,
   opener,
+  closing,
   onDismiss,
+  onClosed,
 }: Props) {
   const colors = useColors();
   const styles = dialogStyles();
 
+  useEffect(() => {
+    if (visible) return;
+    const timer = setTimeout(
+      onClosed,
+      Platform.OS === 'android' ? ANDROID_DIALOG_EXIT_MS : DIALOG_EXIT_CAP_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [visible, onClosed]);
+
   // The dialog closes before the action runs, so an action may open the next alert. The second
   // tap of the double tap that opened it lands on the backdrop or a button: it answers nothing.
+  // Nor does a press on the dialog while it fades out: it was answered already.
   const handlePress = (button: AlertButton | undefined, event?: GestureResponderEvent) => {
-    if (isSecondTap(event, opener)) return;
+    if (!visible || isSecondTap(event, opener)) return;
     onDismiss();
     button?.onPress?.();
   };
@@ -72,9 +106,17 @@ export function AlertDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => handleOutside()}
+      onDismiss={onClosed}
       {...dialogName(title || message || 'Alert')}
     >
-      <View style={styles.overlay}>
+      {/* The web modal lets presses through while it fades out; the dialog keeps them instead,
+          so the rest of a double click does not land on what lies under it. An answered dialog
+          is gone for screen readers at once. */}
+      <View
+        style={styles.overlay}
+        pointerEvents={visible || closing ? 'auto' : 'none'}
+        aria-hidden={!visible}
+      >
         <Pressable
           testID="alert-backdrop"
           // A pointer's way out only: the back action or Escape does the same for everyone else.

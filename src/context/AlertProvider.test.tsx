@@ -1,27 +1,27 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Modal, Text } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, Text } from 'react-native';
 
-import { AlertDialog } from '../components/AlertDialog';
+import { ANDROID_DIALOG_EXIT_MS, AlertDialog } from '../components/AlertDialog';
 import { AlertProvider, useAlert, type AlertOptions } from './AlertProvider';
 import { ThemeProvider } from './ThemeProvider';
 
 const captured: { showAlert?: (options: AlertOptions) => void } = {};
 const showAlert = (options: AlertOptions) => captured.showAlert!(options);
 
-function Capture() {
+function Capture({ children }: { children?: ReactNode }) {
   const alert = useAlert();
   useEffect(() => {
     captured.showAlert = alert.showAlert;
   }, [alert]);
-  return <Text>screen below</Text>;
+  return children ?? <Text>screen below</Text>;
 }
 
-function renderAlerts() {
+function renderAlerts(below?: ReactNode) {
   render(
     <ThemeProvider>
       <AlertProvider>
-        <Capture />
+        <Capture>{below}</Capture>
       </AlertProvider>
     </ThemeProvider>,
   );
@@ -240,6 +240,94 @@ describe('the second tap of the double tap that opened it', () => {
     openFrom(undefined);
     pressAfter(10, () => screen.getByText('Buy'), at(200, 500));
     expect(onBuy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('while an answered dialog closes', () => {
+  const onLogOut = jest.fn();
+  const underneath = jest.fn();
+  const logOut: AlertOptions = {
+    title: 'Log out',
+    message: 'Are you sure you want to log out?',
+    buttons: [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Log out', style: 'destructive', onPress: onLogOut },
+    ],
+  };
+  // The control the dialog covers: the rest of a double tap on "Log out" lands on it.
+  const control = () => screen.getByRole('button', { name: 'Profile' });
+  const pressControl = () => fireEvent.press(control());
+
+  function openOverControl(options: AlertOptions = logOut) {
+    renderAlerts(
+      <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={underneath}>
+        <Text>Profile</Text>
+      </Pressable>,
+    );
+    show(options);
+  }
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['"Log out"', () => fireEvent.press(screen.getByRole('button', { name: 'Log out' }))],
+    ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true })),
+    ],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])(
+    'answered by %s, it lets no press through to the control under it until it has gone',
+    (_how, answer) => {
+      openOverControl();
+      answer();
+      expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
+      pressControl();
+      act(() => jest.advanceTimersByTime(ANDROID_DIALOG_EXIT_MS - 1));
+      pressControl();
+      expect(underneath).not.toHaveBeenCalled();
+
+      act(() => jest.advanceTimersByTime(1));
+      pressControl();
+      expect(underneath).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a dialog that the answer opens shows and answers at once; then it holds the screen too', () => {
+    openOverControl({
+      title: 'Buy Ticket',
+      buttons: [{ text: 'Buy', onPress: () => showAlert({ title: 'Ticket purchased!' }) }],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    expect(screen.getByText('Ticket purchased!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Ticket purchased!')).toBeNull();
+    pressControl();
+    expect(underneath).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(ANDROID_DIALOG_EXIT_MS));
+    pressControl();
+    expect(underneath).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer that comes while it closes shows at once, and its own close is held in full', () => {
+    openOverControl({ title: 'Buy Ticket', buttons: [{ text: 'Buy' }] });
+    fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    act(() => jest.advanceTimersByTime(ANDROID_DIALOG_EXIT_MS - 50));
+    show({ title: 'Purchase failed', message: 'Insufficient balance' });
+    expect(screen.getByText('Insufficient balance')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // The first close's time is over, not the second's.
+    act(() => jest.advanceTimersByTime(100));
+    pressControl();
+    expect(underneath).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(ANDROID_DIALOG_EXIT_MS - 100));
+    pressControl();
+    expect(underneath).toHaveBeenCalledTimes(1);
   });
 });
 

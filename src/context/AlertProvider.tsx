@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AlertDialog, type AlertOptions } from '../components/AlertDialog';
 import type { Opener } from '../components/doubleTap';
@@ -15,6 +16,9 @@ type AlertState = { options: AlertOptions; visible: boolean; opener?: Opener };
 export function AlertProvider({ children }: { children: ReactNode }) {
   // Dismissal only hides the dialog, so it fades out still showing its content.
   const [alert, setAlert] = useState<AlertState | null>(null);
+  // From an answer until the dialog is gone, the screen under it takes no presses: the rest of
+  // the gesture that answered would land on whatever the fading dialog uncovers.
+  const [closing, setClosing] = useState(false);
 
   const showAlert = useCallback((options: AlertOptions) => {
     setAlert({
@@ -22,17 +26,24 @@ export function AlertProvider({ children }: { children: ReactNode }) {
       visible: true,
       opener: options.openerPoint && { ...options.openerPoint, at: Date.now() },
     });
+    setClosing(false);
   }, []);
 
   const handleDismiss = useCallback(() => {
     setAlert((current) => (current ? { ...current, visible: false } : current));
+    setClosing(true);
   }, []);
+
+  const handleClosed = useCallback(() => setClosing(false), []);
 
   const value = useMemo(() => ({ showAlert }), [showAlert]);
 
   return (
     <AlertContext.Provider value={value}>
-      {children}
+      {/* Never flattened, so holding presses off does not rebuild the native views under it. */}
+      <View style={styles.screen} collapsable={false} pointerEvents={closing ? 'none' : 'auto'}>
+        {children}
+      </View>
       {alert ? (
         <AlertDialog
           visible={alert.visible}
@@ -42,7 +53,9 @@ export function AlertProvider({ children }: { children: ReactNode }) {
           icon={alert.options.icon}
           iconColor={alert.options.iconColor}
           opener={alert.opener}
+          closing={closing}
           onDismiss={handleDismiss}
+          onClosed={handleClosed}
         />
       ) : null}
     </AlertContext.Provider>
@@ -54,3 +67,5 @@ export function useAlert(): AlertContextValue {
   if (!value) throw new Error('useAlert must be used within AlertProvider');
   return value;
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

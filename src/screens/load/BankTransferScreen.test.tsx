@@ -17,6 +17,7 @@ import { doubleTap, settle } from '../../../test/signedOut';
 import { renderStack } from '../../../test/signedIn';
 import { QK } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
+import { dialogGone } from '../../../test/dialog';
 
 startServer();
 
@@ -227,6 +228,7 @@ describe('syncing', () => {
     // The balance may have changed without us hearing of it.
     expect(walletInvalidated()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await dialogGone();
 
     answer('post', '/v1/wallet/sync', syncEnvelope());
     fireEvent.press(syncButton());

@@ -11,6 +11,7 @@ import { renderStack } from '../../../test/signedIn';
 import { fakeTimers, settle } from '../../../test/signedOut';
 import type { PaymentSimulatorParams } from '../../app/navigation/types';
 import { PAYMENT_PROMPT, RECENT_CHECK_MS } from '../../context/LockProvider';
+import { dialogGone } from '../../../test/dialog';
 
 startServer();
 
@@ -50,6 +51,7 @@ async function buyJazz() {
     fireEvent.press(within(screen.getByTestId('alert-card')).getByRole('button', { name: 'Buy' }));
   });
   await settle();
+  await dialogGone();
 }
 
 describe('before a ticket purchase', () => {

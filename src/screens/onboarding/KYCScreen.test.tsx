@@ -15,6 +15,7 @@ import { doubleTap, freshDevice, mountSignedOut, renderSignedOut } from '../../.
 import { BASE_URL } from '../../app/config';
 import type { KycUser } from '../../app/navigation/types';
 import { buildKycBody, photoFromPickerResult } from './KYCScreen';
+import { dialogGone } from '../../../test/dialog';
 
 startServer();
 beforeEach(freshDevice);
@@ -39,6 +40,7 @@ async function pickFrom(source: 'Camera' | 'Photo Library') {
   expect(screen.getByText('Add Photo')).toBeOnTheScreen();
   expect(screen.getByText('Choose a source')).toBeOnTheScreen();
   fireEvent.press(screen.getByText(source));
+  await dialogGone();
   return screen.findByTestId('kyc-photo');
 }
 

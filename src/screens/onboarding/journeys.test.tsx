@@ -7,6 +7,7 @@ import { renderApp } from '../../../test/render';
 import { answer, http, requests, server, startServer } from '../../../test/server';
 import { freshDevice } from '../../../test/signedOut';
 import { BASE_URL } from '../../app/config';
+import { dialogGone } from '../../../test/dialog';
 
 startServer();
 beforeEach(async () => {
@@ -59,6 +60,7 @@ it('Landing → Create account → code → identity verification → signed in,
   expect(secureStoreData.get('teku_auth_token')).toBe('fresh-token');
   // The biometric offer shows over this screen.
   fireEvent.press(await screen.findByText('Not now'));
+  await dialogGone();
   type('City / Town', 'Enugu');
   press('Continue');
 

@@ -13,6 +13,7 @@ import { renderStack } from '../../../test/signedIn';
 import { QK } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
 import { formatPurchaseDate } from './purchaseDate';
+import { dialogGone } from '../../../test/dialog';
 
 startServer();
 
@@ -67,8 +68,12 @@ async function buy(name: string) {
   await act(async () => {
     fireEvent.press(dialog().getByRole('button', { name: 'Buy' }));
   });
+  await dialogGone();
 }
-const closeDialog = () => fireEvent.press(dialog().getByRole('button', { name: 'OK' }));
+async function closeDialog() {
+  fireEvent.press(dialog().getByRole('button', { name: 'OK' }));
+  await dialogGone();
+}
 
 describe('ServicesScreen tickets on sale', () => {
   it('shows the price on the card and asks before buying', async () => {
@@ -161,6 +166,33 @@ describe('ServicesScreen double tap on a card', () => {
   });
 });
 
+describe('ServicesScreen double tap on "Buy"', () => {
+  it('buys once; the second tap reaches no card under the closing dialog, a later one does', async () => {
+    const slow = gate();
+    servePurchases(['ok'], [slow.promise]);
+    await showServices();
+    fireEvent.press(card('Lagos Jazz Night'));
+    fireEvent.press(dialog().getByRole('button', { name: 'Buy' }));
+    // The second tap, on the card the closing dialog uncovers.
+    fireEvent.press(card('Lagos Jazz Night'));
+    await act(async () => {});
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+    await act(async () => slow.open());
+    expect(await screen.findByText('Ticket purchased!')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('alert-card')).toHaveLength(1);
+    expect(purchases()).toHaveLength(1);
+
+    fireEvent.press(dialog().getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(card('Lagos Jazz Night')).toBeEnabled());
+    fireEvent.press(card('Film Screening'));
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+    await dialogGone();
+    fireEvent.press(card('Film Screening'));
+    expect(dialog().getByText('Purchase "Film Screening" for ₦1,000.50?')).toBeOnTheScreen();
+    expect(purchases()).toHaveLength(1);
+  });
+});
+
 describe('ServicesScreen purchase keys', () => {
   it.each<[Reply, boolean]>([
     ['no answer', true],
@@ -172,7 +204,7 @@ describe('ServicesScreen purchase keys', () => {
     await showServices();
     await buy('Lagos Jazz Night');
     await waitFor(() => expect(card('Lagos Jazz Night')).toBeEnabled());
-    closeDialog();
+    await closeDialog();
     await buy('Lagos Jazz Night');
     await waitFor(() => expect(purchases()).toHaveLength(2));
     const [a, b] = purchases().map(keyOf);
@@ -185,10 +217,10 @@ describe('ServicesScreen purchase keys', () => {
     await showServices();
     await buy('Lagos Jazz Night');
     await waitFor(() => expect(card('Lagos Jazz Night')).toBeEnabled());
-    closeDialog();
+    await closeDialog();
     await buy('Film Screening');
     await waitFor(() => expect(card('Film Screening')).toBeEnabled());
-    closeDialog();
+    await closeDialog();
     await buy('Lagos Jazz Night');
     await waitFor(() => expect(purchases()).toHaveLength(3));
     const [jazz, film, jazzAgain] = purchases().map(keyOf);
