@@ -4,6 +4,7 @@ import { expect, saveShot, test } from './fixtures';
 import { balanceOf, openTab, signedIn, ticketsOnSale, topUp, type Session } from './wallet';
 
 const TICKET = 'Lagos Tech Summit';
+const FIRST_TICKET = 'Afrobeats Night Live';
 
 async function buyFromDialog(page: Page, name: string) {
   await page.getByRole('button', { name: new RegExp(`^${name}, .*, Buy$`) }).click();
@@ -13,6 +14,16 @@ async function buyFromDialog(page: Page, name: string) {
 
 async function closeDialog(page: Page) {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** A screenshot once the dialog's fade (and any other finite animation) has ended. */
+async function shotOnceStill(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await saveShot(page, name);
 }
 
 async function purchasedCount(sandbox: Parameters<typeof balanceOf>[0], session: Session) {
@@ -199,4 +210,74 @@ test.describe('a double tap on a ticket card', () => {
       await expectOneConfirmationThenCancel(page, sandbox, session, 'ticket-double-tap-dark');
     });
   });
+});
+
+test('a double click on "Buy" buys once and opens nothing under the closing dialog', async ({
+  page,
+  sandbox,
+}) => {
+  const session = await signedIn(page, sandbox, 'dblbuy');
+  await topUp(sandbox, session, 40000);
+  await openTab(page, 'Services');
+  // The first card; the dialog's "Buy" covers another one.
+  const card = page.getByRole('button', { name: new RegExp(`^${FIRST_TICKET}, .*, Buy$`) });
+  const buyButton = page.getByRole('button', { name: 'Buy', exact: true });
+  const asked = page.getByText('Buy Ticket', { exact: true });
+
+  // A slow backend: the purchase is answered once the fading dialog has had every chance to let
+  // the second click through.
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/v1/tickets/purchase', async (route) => {
+    await answered;
+    await route.continue();
+  });
+
+  // The second click lands where the dialog's "Buy" is: on a ticket card once it has faded.
+  await card.click();
+  const buy = (await buyButton.boundingBox())!;
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(asked).toBeHidden();
+  const under = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label'),
+    { x: buy.x + buy.width / 2, y: buy.y + buy.height / 2 },
+  );
+  expect(under).toMatch(/, Buy$/);
+  expect(under).not.toMatch(new RegExp(`^${FIRST_TICKET}, `));
+  const covered = page.getByRole('button', { name: under!, exact: true });
+
+  await card.click();
+  await expect(page.getByText(`Purchase "${FIRST_TICKET}" for ₦15,000.00?`)).toBeVisible();
+  await shotOnceStill(page, 'ticket-confirmation-light');
+  await buyButton.dblclick();
+  // Longer than the dialog's fade: nothing new has opened.
+  await page.waitForTimeout(800);
+  await expect(asked).toHaveCount(0);
+  answer();
+  await expect(page.getByText('Ticket purchased!')).toBeVisible();
+  await expect(asked).toHaveCount(0);
+  await shotOnceStill(page, 'ticket-double-click-buy-light');
+  await closeDialog(page);
+  await expect(page.getByText('Ticket purchased!')).toBeHidden();
+  expect(await purchasedCount(sandbox, session)).toBe(1);
+  expect(await balanceOf(sandbox, session)).toBe('25000.00');
+
+  // Once the dialog has gone, the card under it takes a click at once.
+  await covered.click();
+  await expect(asked).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(asked).toBeHidden();
+
+  await page.evaluate(() => localStorage.setItem('@teku_theme', 'dark'));
+  await page.reload();
+  await openTab(page, 'Services');
+  await card.click();
+  await expect(asked).toBeVisible();
+  await shotOnceStill(page, 'ticket-confirmation-dark');
+  await buyButton.dblclick();
+  await expect(page.getByText('Ticket purchased!')).toBeVisible();
+  await expect(asked).toHaveCount(0);
+  await shotOnceStill(page, 'ticket-double-click-buy-dark');
+  expect(await purchasedCount(sandbox, session)).toBe(2);
 });
