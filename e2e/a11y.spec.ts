@@ -22,7 +22,7 @@ import {
   test,
   type SandboxClient,
 } from './fixtures';
-import { topUp, type Session } from './wallet';
+import { ticketsOnSale, topUp, type Session } from './wallet';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -117,8 +117,9 @@ type AxeRun = (
  * keep separate boxes as separate words. So a control this rule flags is judged once more by the
  * same rule after a space is put between the flex items inside it (white space a flex container
  * never draws), with the control scrolled into view (axe counts text a scroller cuts off as not
- * shown), and then the page is put back. A name that leaves out or reorders visible words still
- * fails.
+ * shown), and with the decoration the app hides from assistive technology (a row's monogram
+ * avatar) hidden from sight too, since it is no part of the name a voice user would speak; then
+ * the page is put back. A name that leaves out or reorders visible words still fails.
  */
 async function axe(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
@@ -134,7 +135,14 @@ async function axe(page: Page): Promise<Violation[]> {
         (n) => document.querySelector(String(n.target[0])) as HTMLElement,
       );
       const spaces: Text[] = [];
+      const decorations: [HTMLElement, string][] = [];
       for (const control of controls) {
+        for (const hidden of Array.from(
+          control.querySelectorAll<HTMLElement>('[aria-hidden="true"]'),
+        )) {
+          decorations.push([hidden, hidden.style.visibility]);
+          hidden.style.visibility = 'hidden';
+        }
         for (const box of Array.from(control.querySelectorAll<HTMLElement>('*'))) {
           const parent = box.parentElement;
           if (!parent || !box.previousElementSibling) continue;
@@ -167,6 +175,7 @@ async function axe(page: Page): Promise<Violation[]> {
         flagged.nodes = still;
       } finally {
         for (const space of spaces) space.remove();
+        for (const [hidden, visibility] of decorations) hidden.style.visibility = visibility;
       }
     }
     // Rules axe itself still calls experimental stay out, as in its own default run.
@@ -244,6 +253,11 @@ function blocking(results: StateResult[]) {
 
 async function withData(sandbox: SandboxClient, session: Session) {
   await topUp(sandbox, session, 5000);
+  // A purchase, so History, the account sheet and "Purchased Tickets" show a purchase row too.
+  const [cheapest] = (await ticketsOnSale(sandbox, session)).sort(
+    (a, b) => Number(a.price) - Number(b.price),
+  );
+  await sandbox.v1('POST', '/v1/tickets/purchase', { ticket_id: cheapest.id }, session.token);
   for (const title of ['Wallet loaded', 'Ticket bought']) {
     await fetch(`${sandbox.url}/sandbox/notifications`, {
       method: 'POST',
@@ -315,7 +329,7 @@ async function journey(
   await withData(sandbox, { person, token: token! });
   await page.reload();
   await expectSignedIn(page);
-  await expect(page.getByText('₦5,000.00', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /, -₦/ }).first()).toBeVisible();
   await audit('home');
 
   await page.getByRole('button', { name: /^Notifications/ }).click();
@@ -341,6 +355,7 @@ async function journey(
 
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(page.getByRole('button', { name: /Wallet/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /, -₦/ }).first()).toBeVisible();
   await audit('history');
   await page
     .getByRole('button', { name: /Wallet/ })

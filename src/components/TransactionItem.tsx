@@ -34,7 +34,13 @@ function TransactionItemBase({ transaction, onPress, isLast = false }: Transacti
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.avatar, { backgroundColor: transaction.avatarColor }]}>
+      {/* The avatar is decoration: the row's name already says what it is. */}
+      <View
+        style={[styles.avatar, { backgroundColor: transaction.avatarColor }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         {isLoad ? (
           <Ionicons name="arrow-down-outline" size={18} color={ON_AVATAR} />
         ) : (
