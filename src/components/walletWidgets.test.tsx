@@ -100,7 +100,10 @@ describe('TransactionItem', () => {
     renderRow(t);
     const amount = screen.getByText(t.displayAmount);
     expect(StyleSheet.flatten(amount.props.style).color).toBe(colour);
-    expect(screen.queryByText(t.avatarInitial) !== null).toBe(showsInitial);
+    // The monogram is drawn but left out for assistive technology: the row's name says it all.
+    const initial = screen.queryByText(t.avatarInitial, { includeHiddenElements: true });
+    expect(initial !== null).toBe(showsInitial);
+    expect(screen.queryByText(t.avatarInitial)).toBeNull();
   });
 
   it('reports the pressed transaction and leaves the last row without a separator', () => {
