@@ -20,7 +20,10 @@ import { writeResult } from './results';
 
 jest.mock('../src/components/BalanceCard', () => {
   const actual = jest.requireActual('../src/components/BalanceCard');
-  return { ...actual, BalanceCard: require('./homeCounts').counted('BalanceCard', actual.BalanceCard) };
+  return {
+    ...actual,
+    BalanceCard: require('./homeCounts').counted('BalanceCard', actual.BalanceCard),
+  };
 });
 jest.mock('../src/components/Header', () => {
   const actual = jest.requireActual('../src/components/Header');
@@ -28,7 +31,10 @@ jest.mock('../src/components/Header', () => {
 });
 jest.mock('../src/components/CardsCarousel', () => {
   const actual = jest.requireActual('../src/components/CardsCarousel');
-  return { ...actual, CardsCarousel: require('./homeCounts').counted('CardsCarousel', actual.CardsCarousel) };
+  return {
+    ...actual,
+    CardsCarousel: require('./homeCounts').counted('CardsCarousel', actual.CardsCarousel),
+  };
 });
 jest.mock('../src/components/ServicesCarousel', () => {
   const actual = jest.requireActual('../src/components/ServicesCarousel');
@@ -39,7 +45,10 @@ jest.mock('../src/components/ServicesCarousel', () => {
 });
 jest.mock('../src/components/WalletCard', () => {
   const actual = jest.requireActual('../src/components/WalletCard');
-  return { ...actual, WalletCard: require('./homeCounts').counted('WalletCard', actual.WalletCard) };
+  return {
+    ...actual,
+    WalletCard: require('./homeCounts').counted('WalletCard', actual.WalletCard),
+  };
 });
 jest.mock('../src/components/TransactionItem', () => {
   const actual = jest.requireActual('../src/components/TransactionItem');

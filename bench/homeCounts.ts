@@ -7,7 +7,10 @@ export const renderCounts: Record<string, number> = {};
 type MemoLike = NamedExoticComponent<object> & { type: ComponentType<object>; compare?: unknown };
 
 /** A counted stand-in for `component`, drawn exactly when the original would be. */
-export function counted<P extends object>(name: string, component: ComponentType<P>): ComponentType<P> {
+export function counted<P extends object>(
+  name: string,
+  component: ComponentType<P>,
+): ComponentType<P> {
   renderCounts[name] = 0;
   const maybeMemo = component as unknown as MemoLike;
   const inner = (maybeMemo.type ?? component) as ComponentType<P>;

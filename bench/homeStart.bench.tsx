@@ -41,8 +41,12 @@ it('home start: requests at the network edge', async () => {
     const url = new URL(request.url);
     return `${request.method} ${url.pathname}${url.search}`;
   };
-  server.events.on('request:start', ({ request }) => started.push({ key: keyOf(request), at: Date.now() }));
-  server.events.on('response:mocked', ({ request }) => answered.push({ key: keyOf(request), at: Date.now() }));
+  server.events.on('request:start', ({ request }) =>
+    started.push({ key: keyOf(request), at: Date.now() }),
+  );
+  server.events.on('response:mocked', ({ request }) =>
+    answered.push({ key: keyOf(request), at: Date.now() }),
+  );
 
   const held = (body: object) => async () => {
     await delay(ANSWER_DELAY_MS);

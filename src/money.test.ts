@@ -1,12 +1,6 @@
 import { assert, integer, property } from 'fast-check';
 
-import {
-  formatNaira,
-  formatUSD,
-  koboToCheckoutNaira,
-  koboToNaira,
-  nairaToKobo,
-} from './money';
+import { formatNaira, formatUSD, koboToCheckoutNaira, koboToNaira, nairaToKobo } from './money';
 
 describe('naira from the wire to kobo', () => {
   it.each<[string, unknown, number | null]>([
@@ -93,9 +87,12 @@ describe('naira for a checkout that multiplies by 100 in floating point', () => 
 
   // 0.07 × 100 is 7.000000000000001 and 19.99 × 100 is 1998.9999999999998: such amounts are
   // refused rather than handed over as something else.
-  it.each([7, 1999, 1005, 123_456_789])('refuses %i kobo, which no naira number reaches exactly', (kobo) => {
-    expect(koboToCheckoutNaira(kobo)).toBeNull();
-  });
+  it.each([7, 1999, 1005, 123_456_789])(
+    'refuses %i kobo, which no naira number reaches exactly',
+    (kobo) => {
+      expect(koboToCheckoutNaira(kobo)).toBeNull();
+    },
+  );
 
   it('gives exact kobo or nothing, and always exact for whole naira', () => {
     assert(

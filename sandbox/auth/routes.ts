@@ -188,11 +188,7 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
    * on a phone with no screen lock): it confirms the session's own user and opens no new session.
    * A wrong password is a 403, since the session itself is fine; too many end the session.
    */
-  async function checkPassword(
-    request: FastifyRequest,
-    user: UserRow,
-    password: string,
-  ) {
+  async function checkPassword(request: FastifyRequest, user: UserRow, password: string) {
     const sessionUser = authenticate(ctx, request);
     if (sessionUser !== user.id) throw forbidden('You can only confirm your own password.');
     const key = sessionKey(request) ?? '';

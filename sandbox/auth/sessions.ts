@@ -21,7 +21,11 @@ export function deviceOf(request: FastifyRequest): string | null {
   return typeof raw === 'string' && DEVICE_ID.test(raw) ? raw : null;
 }
 
-export function createSession(ctx: Context, userId: number, deviceId: string | null = null): string {
+export function createSession(
+  ctx: Context,
+  userId: number,
+  deviceId: string | null = null,
+): string {
   const token = newToken();
   const at = ctx.now();
   ctx.db

@@ -213,7 +213,9 @@ export const useMarkNotificationRead = () =>
     undo: (now, before, id) => {
       const was = locate(before, id);
       if (!was) return now;
-      return patchPages(now, (raw) => (sameId(raw, id) ? { ...raw, is_read: was.raw.is_read } : raw));
+      return patchPages(now, (raw) =>
+        sameId(raw, id) ? { ...raw, is_read: was.raw.is_read } : raw,
+      );
     },
   });
 

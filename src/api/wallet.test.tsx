@@ -86,7 +86,11 @@ describe('mapApiTransaction', () => {
       { avatarInitial: 'T', avatarColor: '#6B6B6B', merchant: 'tickets' },
     ],
     ['a debit described "movie"', { type: 'debit', description: 'movie' }, { avatarInitial: 'M' }],
-    ['a debit described with an emoji first', { type: 'debit', description: '🎟️ Gig' }, { avatarInitial: '🎟️' }],
+    [
+      'a debit described with an emoji first',
+      { type: 'debit', description: '🎟️ Gig' },
+      { avatarInitial: '🎟️' },
+    ],
     [
       'a debit with an empty description',
       { type: 'debit', description: '' },
@@ -129,10 +133,18 @@ describe('a number that is not finite is no text', () => {
 
   it('in a transaction', () => {
     const tx = mapApiTransaction(
-      wire('"id":1e400,"type":"debit","description":1e400,"reference":-1e400,"status":1e400,"amount":"5"'),
+      wire(
+        '"id":1e400,"type":"debit","description":1e400,"reference":-1e400,"status":1e400,"amount":"5"',
+      ),
       '~p1-0',
     );
-    expect(tx).toMatchObject({ id: '~p1-0', merchant: '', reference: '', status: 'completed', avatarInitial: 'T' });
+    expect(tx).toMatchObject({
+      id: '~p1-0',
+      merchant: '',
+      reference: '',
+      status: 'completed',
+      avatarInitial: 'T',
+    });
     expect(JSON.stringify(tx)).not.toContain('Infinity');
   });
 });

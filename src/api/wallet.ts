@@ -73,7 +73,8 @@ export const text = (value: unknown) =>
 
 /** An id sent as a finite number or a non-empty text; null otherwise. */
 export const idOf = (value: unknown): Id | null =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '')
     ? value
     : null;
 
@@ -140,9 +141,7 @@ export function mapApiTransaction(tx: unknown, fallbackId = '~0'): Transaction {
     displayAmount: kobo === null ? '—' : `${isLoad ? '+' : '-'}${formatNaira(magnitude)}`,
     status: text(raw.status) || 'completed',
     reference: text(raw.reference),
-    avatarColor: isLoad
-      ? (LOAD_AVATAR.get(relatedType) ?? DEFAULT_LOAD_AVATAR)
-      : PURCHASE_AVATAR,
+    avatarColor: isLoad ? (LOAD_AVATAR.get(relatedType) ?? DEFAULT_LOAD_AVATAR) : PURCHASE_AVATAR,
     avatarInitial: isLoad ? 'W' : firstCharacters(description.trim(), 1).toUpperCase() || 'T',
   };
 }

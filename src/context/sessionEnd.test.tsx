@@ -79,9 +79,7 @@ describe('a session ended on the backend', () => {
     ['a refusal that is no 401', () => answer('get', '/v1/wallet/balance', { status: 0 }, 403)],
   ])('%s leaves the session and its token alone', async (_what, arrange) => {
     await signedInOnHome(arrange);
-    await waitFor(() =>
-      expect(requests.some((r) => r.path === '/v1/wallet/balance')).toBe(true),
-    );
+    await waitFor(() => expect(requests.some((r) => r.path === '/v1/wallet/balance')).toBe(true));
     await settle();
     expect(screen.queryByText('Signed out')).toBeNull();
     expect(screen.getAllByText('Services').length).toBeGreaterThan(0);

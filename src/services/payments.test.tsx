@@ -74,7 +74,13 @@ describe('Paystack checkout adapter', () => {
     const onSuccess = jest.fn();
     const onCancel = jest.fn();
     act(() =>
-      checkout({ email: 'ada@example.com', amount: 1000.5, reference: 'sov_1', onSuccess, onCancel }),
+      checkout({
+        email: 'ada@example.com',
+        amount: 1000.5,
+        reference: 'sov_1',
+        onSuccess,
+        onCancel,
+      }),
     );
 
     const html: string = checkoutView().props.source.html;
@@ -116,7 +122,13 @@ describe('Paystack checkout adapter', () => {
   ])('writes the e-mail %s into the popup script as a string that reads back as typed', (email) => {
     const { checkout } = renderAdapters();
     act(() =>
-      checkout({ email, amount: 500, reference: 'sov_3', onSuccess: jest.fn(), onCancel: jest.fn() }),
+      checkout({
+        email,
+        amount: 500,
+        reference: 'sov_3',
+        onSuccess: jest.fn(),
+        onCancel: jest.fn(),
+      }),
     );
     const html: string = checkoutView().props.source.html;
     const written = /email: '([^'\n]*)'/.exec(html)?.[1];

@@ -56,14 +56,11 @@ export function deferred<P extends object>(
     };
     const module = load();
     if (!(module instanceof Promise)) return arrived(module);
-    pending = module.then(
-      arrived,
-      (err: unknown) => {
-        // The next attempt fetches it again.
-        pending = undefined;
-        throw err;
-      },
-    );
+    pending = module.then(arrived, (err: unknown) => {
+      // The next attempt fetches it again.
+      pending = undefined;
+      throw err;
+    });
     return pending;
   }
 

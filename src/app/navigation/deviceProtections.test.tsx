@@ -62,7 +62,9 @@ describe('a rooted phone', () => {
     const first = renderApp();
     expect(await screen.findByText(ROOTED_NOTICE)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'I understand' }));
-    await waitFor(async () => expect(await AsyncStorage.getItem('rooted_notice_seen')).toBe('true'));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('rooted_notice_seen')).toBe('true'),
+    );
     expect(screen.getByText('Create account')).toBeTruthy();
     first.unmount();
 

@@ -132,7 +132,12 @@ describe('TransactionHistoryScreen filters', () => {
 describe('TransactionHistoryScreen bad answers', () => {
   it.each<[string, unknown, number, string]>([
     ['a refused first page', refused('No'), 200, "Couldn't load this list."],
-    ['a list that is not a list', { status: 1, transactions: { id: 1 }, total: 45 }, 200, "Couldn't load this list."],
+    [
+      'a list that is not a list',
+      { status: 1, transactions: { id: 1 }, total: 45 },
+      200,
+      "Couldn't load this list.",
+    ],
     ['an answer that is no envelope', '<html>', 502, "Couldn't load this list."],
     ['no records', transactionsEnvelope([], 45), 200, 'No transactions found'],
   ])('%s shows %j and pages no further', async (_, body, code, text) => {
@@ -145,7 +150,8 @@ describe('TransactionHistoryScreen bad answers', () => {
     );
     await renderStack('History', undefined);
     await screen.findByText(text);
-    const other = text === 'No transactions found' ? "Couldn't load this list." : 'No transactions found';
+    const other =
+      text === 'No transactions found' ? "Couldn't load this list." : 'No transactions found';
     expect(screen.queryByText(other)).toBeNull();
     if (screen.queryByTestId('history-list')) await reachEnd();
     expect(pagesAsked()).toEqual(['?page=1&limit=20']);

@@ -40,8 +40,16 @@ describe('AccountDetailScreen', () => {
 
   const FAILED = "Couldn't load this list.";
   it.each([
-    ['no records', () => answer('get', '/v1/wallet/transactions', transactionsEnvelope([])), 'No transactions yet'],
-    ['a refused answer', () => answer('get', '/v1/wallet/transactions', { status: 0 }, 500), FAILED],
+    [
+      'no records',
+      () => answer('get', '/v1/wallet/transactions', transactionsEnvelope([])),
+      'No transactions yet',
+    ],
+    [
+      'a refused answer',
+      () => answer('get', '/v1/wallet/transactions', { status: 0 }, 500),
+      FAILED,
+    ],
     [
       'no answer',
       () => server.use(http.get(`${BASE_URL}/v1/wallet/transactions`, () => HttpResponse.error())),

@@ -65,8 +65,8 @@ describe('what the field says', () => {
   });
 });
 
-describe('the limits are the backend\'s own', () => {
-  it('matches the sandbox\'s top-up and card maxima', () => {
+describe("the limits are the backend's own", () => {
+  it("matches the sandbox's top-up and card maxima", () => {
     expect(NAIRA_MAXIMUM * 100).toBe(MAX_TOPUP_KOBO);
     expect(DOLLAR_MAXIMUM * 100).toBe(MAX_CARD_CENTS);
   });

@@ -3,7 +3,9 @@
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
 /** The digit a key press types, when the box should take it from the key; null otherwise. */
-export function typedDigit(_event: NativeSyntheticEvent<TextInputKeyPressEventData>): string | null {
+export function typedDigit(
+  _event: NativeSyntheticEvent<TextInputKeyPressEventData>,
+): string | null {
   return null;
 }
 
