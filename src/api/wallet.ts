@@ -48,6 +48,9 @@ export const MONTHS = [
   'December',
 ];
 
+/** The same months as short dates write them ("3 Mar"). */
+export const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));
+
 /** The date text of a row when `created_at` is not a date; its timestamp is then 0. */
 export const NO_DATE = '—';
 

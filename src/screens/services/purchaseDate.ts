@@ -1,17 +1,4 @@
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+import { SHORT_MONTHS } from '../../api/wallet';
 
 /**
  * `purchased_at` as en-NG writes a short date ("5 Mar 2025"), in the device's time; '' when it
