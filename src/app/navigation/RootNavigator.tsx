@@ -106,36 +106,18 @@ export default function RootNavigator() {
           ) : (
             <Root.Group screenLayout={mainLandmark}>
               <Root.Screen name="Landing" getComponent={signedOutScreens.Landing} />
-              <Root.Screen
-                name="SignUp"
-                getComponent={signedOutScreens.SignUp}
-                options={slideFromRight}
-              />
-              <Root.Screen
-                name="Login"
-                getComponent={signedOutScreens.Login}
-                options={slideFromRight}
-              />
-              <Root.Screen
-                name="OTP"
-                getComponent={signedOutScreens.OTP}
-                options={slideFromRight}
-              />
-              <Root.Screen
-                name="ForgotPassword"
-                getComponent={signedOutScreens.ForgotPassword}
-                options={slideFromRight}
-              />
-              <Root.Screen
-                name="ResetPassword"
-                getComponent={signedOutScreens.ResetPassword}
-                options={slideFromRight}
-              />
-              <Root.Screen
-                name="KYC"
-                getComponent={signedOutScreens.KYC}
-                options={{ ...slideFromRight, gestureEnabled: false }}
-              />
+              <Root.Group screenOptions={slideFromRight}>
+                <Root.Screen name="SignUp" getComponent={signedOutScreens.SignUp} />
+                <Root.Screen name="Login" getComponent={signedOutScreens.Login} />
+                <Root.Screen name="OTP" getComponent={signedOutScreens.OTP} />
+                <Root.Screen name="ForgotPassword" getComponent={signedOutScreens.ForgotPassword} />
+                <Root.Screen name="ResetPassword" getComponent={signedOutScreens.ResetPassword} />
+                <Root.Screen
+                  name="KYC"
+                  getComponent={signedOutScreens.KYC}
+                  options={{ gestureEnabled: false }}
+                />
+              </Root.Group>
             </Root.Group>
           )}
         </Root.Navigator>
