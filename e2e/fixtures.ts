@@ -43,6 +43,11 @@ export class SandboxClient {
     return this.call<T>(method, route, body, token);
   }
 
+  /** Sets the sandbox's injected faults (a body of `/sandbox/faults`); refusals throw. */
+  faults(body: object) {
+    return this.call('POST', '/sandbox/faults', body);
+  }
+
   /** A reviewer's decision on the identity details `email` submitted. */
   reviewKyc(email: string, status: string, rejectionReason?: string) {
     return this.call('POST', '/sandbox/kyc/review', {

@@ -7,16 +7,7 @@ import { openTab, signedIn, topUp } from './wallet';
 
 const FAILED = "Couldn't load this list.";
 
-async function fault(sandbox: SandboxClient, body: object) {
-  const res = await fetch(`${sandbox.url}/sandbox/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-const clearFaults = (sandbox: SandboxClient) => fault(sandbox, { html_502: 0, path: null });
+const clearFaults = (sandbox: SandboxClient) => sandbox.faults({ html_502: 0, path: null });
 
 async function addNotification(sandbox: SandboxClient, email: string, title: string) {
   const res = await fetch(`${sandbox.url}/sandbox/notifications`, {
@@ -36,7 +27,7 @@ test('History that failed to load says so, and "Try again" brings its rows', asy
   const session = await signedIn(page, sandbox, 'listfail');
   await topUp(sandbox, session, 1000);
   // Every history request meets a bad gateway, the app's own retry included.
-  await fault(sandbox, { html_502: 100, path: '/v1/wallet/transactions' });
+  await sandbox.faults({ html_502: 100, path: '/v1/wallet/transactions' });
 
   await openTab(page, 'History');
   await expect(page.getByText(FAILED)).toBeVisible();
@@ -80,7 +71,7 @@ test('the drawer keeps its notifications when a refresh fails', async ({ page, s
   await page.getByRole('button', { name: 'Close notifications' }).last().click();
   await expect(page.getByText('Kept note', { exact: true })).toHaveCount(0);
 
-  await fault(sandbox, { html_502: 100, path: '/v1/notifications' });
+  await sandbox.faults({ html_502: 100, path: '/v1/notifications' });
   const refetched = page.waitForResponse(
     (response) =>
       response.url().includes('/v1/notifications?page=1&limit=20') && response.status() === 502,

@@ -43,15 +43,6 @@ async function balanceOf(sandbox: SandboxClient, token: string): Promise<string>
   return balance;
 }
 
-async function fault(sandbox: SandboxClient, body: object) {
-  const res = await fetch(`${sandbox.url}/sandbox/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
 async function openLoad(page: Page) {
   await page.getByRole('tab', { name: 'Load' }).click();
   await expect(page.getByText("Choose how you'd like to add money")).toBeVisible();
@@ -153,12 +144,12 @@ test('a verification whose answer is lost is checked again, never charged again'
   await confirmButton(page).click();
   // Every answer to the verification is lost (the browser quietly resends a request whose
   // connection closed) until the fault is lifted.
-  await fault(sandbox, { drop_answer: 1000, path: '/v1/topup/paystack-verify' });
+  await sandbox.faults({ drop_answer: 1000, path: '/v1/topup/paystack-verify' });
   await checkoutButton(page, 'Pay').click();
   await expect(page.getByText('Confirming your payment')).toBeVisible();
   await expect(confirmButton(page)).toHaveCount(0);
   await saveShot(page, 'payment-confirming-light');
-  await fault(sandbox, { drop_answer: 0, path: null });
+  await sandbox.faults({ drop_answer: 0, path: null });
   // The backend credited it already; checking again under the same key answers that.
   expect(await balanceOf(sandbox, token)).toBe('1500.00');
   await page.getByRole('button', { name: 'Check again' }).click();
@@ -176,7 +167,7 @@ for (const theme of ['light', 'dark'] as const) {
     const { token } = await signIn(page, sandbox, `transfer-${theme}`, theme === 'dark');
     // Looks at the account fail on the server's side until the fault is lifted; the app keeps
     // asking. Home shares the account's cache entry, so a fresh start sees it failing too.
-    await fault(sandbox, { html_502: 1000, path: '/v1/user/dva' });
+    await sandbox.faults({ html_502: 1000, path: '/v1/user/dva' });
     await page.reload();
     await expectSignedIn(page);
     await openLoad(page);
@@ -184,7 +175,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'View Account Details' }).click();
     await expect(page.getByText('Account Being Set Up')).toBeVisible();
     await saveShot(page, `bank-transfer-pending-${theme}`);
-    await fault(sandbox, { html_502: 0, path: null });
+    await sandbox.faults({ html_502: 0, path: null });
     await expect(page.getByText('YOUR VIRTUAL ACCOUNT')).toBeVisible({ timeout: 15000 });
     await saveShot(page, `bank-transfer-active-${theme}`);
 
