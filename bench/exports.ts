@@ -25,6 +25,7 @@ const INPUTS = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro',
   'tsconfig.json',
   'plugins',
   'bench/floor',
