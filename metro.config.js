@@ -1,8 +1,8 @@
 // Expo's Metro settings, with inline requires on for Android: a module's imports then run where
 // they are first used instead of when the module is defined, so start-up on the phone runs only
 // the modules the first screen touches. The web build splits its chunks by dynamic import()
-// instead, and keeps the default. Our own files go through a thin wrapper of Expo's transformer
-// (scripts/metro/transformer.js) that makes them lighter in the Android bundle.
+// instead, and keeps the default for libraries. Our own files go through a thin wrapper of
+// Expo's transformer (scripts/metro/transformer.js) that makes them lighter on both platforms.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -1,5 +1,5 @@
-// Our files in the Android bundle get plain exports and the design tokens required once; the web
-// build and library files go through Expo's transformer untouched.
+// Our files get plain exports and inline requires, with the design tokens required once on
+// Android; library files go through Expo's transformer untouched.
 import { join } from 'path';
 
 const ROOT = join(__dirname, '..', '..');
@@ -18,8 +18,8 @@ const transformer = require('./transformer') as {
 
 const SOURCE = [
   "import { spacing } from '../../components/tokens';",
-  "import { api } from '../../api/client';",
-  'export const pad = () => spacing.md + api.timeout;',
+  "import { WALLET_KEY } from '../../api/wallet';",
+  'export const pad = () => spacing.md + WALLET_KEY.length;',
 ].join('\n');
 
 async function transformed(platform: 'android' | 'web', filename: string): Promise<string> {
@@ -51,15 +51,24 @@ describe('transformer', () => {
     expect(code).not.toContain('get: function');
     // Required when the module is defined, read at each use.
     expect(code).toMatch(/var spacing = require\(_dependencyMap\[0\]\)\.spacing;/);
-    expect(code).toContain('spacing.md + require(_dependencyMap[1]).api.timeout');
+    expect(code).toContain('spacing.md + require(_dependencyMap[1]).WALLET_KEY.length');
   });
 
-  it.each([
-    ['web', 'src/screens/home/Pad.ts'],
-    ['android', 'node_modules/some-library/pad.js'],
-  ] as const)('leaves %s %s with live-binding exports', async (platform, filename) => {
-    const code = await transformed(platform, filename);
-    expect(code).toContain('get: function');
-    expect(code).not.toContain('exports.pad = pad');
+  it('gives our web files plain exports and every import inlined', async () => {
+    const code = await transformed('web', 'src/screens/home/Pad.ts');
+    expect(code).toContain('exports.pad = pad');
+    expect(code).not.toContain('get: function');
+    expect(code).toContain(
+      'require(_dependencyMap[0]).spacing.md + require(_dependencyMap[1]).WALLET_KEY.length',
+    );
   });
+
+  it.each(['android', 'web'] as const)(
+    'leaves a library file in the %s build with live-binding exports',
+    async (platform) => {
+      const code = await transformed(platform, 'node_modules/some-library/pad.js');
+      expect(code).toContain('get: function');
+      expect(code).not.toContain('exports.pad = pad');
+    },
+  );
 });
