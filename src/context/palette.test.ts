@@ -1,11 +1,63 @@
 import { contrastOf } from './contrast';
 import {
-  CONTRAST_PAIRS,
   darkColors,
   lightColors,
   SIGNED_OUT_PLACEHOLDER,
   signedOutColors,
+  type ColorKey,
 } from './palette';
+
+type Pair = {
+  /** Painted colour. */
+  fg: ColorKey;
+  /** The grounds it is painted on. */
+  on: readonly ColorKey[];
+  /** 4.5 for text, 3 for large text and graphics. */
+  min: 4.5 | 3;
+  use: string;
+};
+
+const SURFACES = ['background', 'cardWhite'] as const;
+
+/** Every pair of palette roles the components paint, with the ratio it must keep. */
+const CONTRAST_PAIRS: readonly Pair[] = [
+  { fg: 'textPrimary', on: [...SURFACES, 'comingSoonBg', 'border'], min: 4.5, use: 'text' },
+  {
+    fg: 'textPrimary',
+    on: ['stripeAccent', 'paystackAccent', 'bankTransferAccent'],
+    min: 4.5,
+    use: 'load-method tile text',
+  },
+  {
+    fg: 'textSecondary',
+    on: [...SURFACES, 'comingSoonBg', 'stripeAccent', 'paystackAccent', 'bankTransferAccent'],
+    min: 4.5,
+    use: 'muted text, placeholders',
+  },
+  { fg: 'comingSoonText', on: ['comingSoonBg', 'cardWhite'], min: 4.5, use: 'unavailable tile' },
+  { fg: 'linkColor', on: SURFACES, min: 4.5, use: 'links' },
+  { fg: 'amountRed', on: [...SURFACES, 'failedBg'], min: 4.5, use: 'money out, errors' },
+  { fg: 'amountGreen', on: SURFACES, min: 4.5, use: 'money in' },
+  { fg: 'cashbackGreen', on: ['cashbackGreenBg'], min: 4.5, use: '"completed" badge' },
+  { fg: 'tabActive', on: ['cardWhite'], min: 4.5, use: 'chosen tab' },
+  { fg: 'tabInactive', on: ['cardWhite'], min: 4.5, use: 'other tabs' },
+  {
+    fg: 'onBrand',
+    on: ['brand', 'dangerFill', 'badgeMuted', 'successGreen'],
+    min: 4.5,
+    use: 'labels on fills',
+  },
+  { fg: 'onBrand', on: ['cardLimeGreen', 'cardDark'], min: 4.5, use: 'wallet card text' },
+  { fg: 'soonText', on: ['soonBg'], min: 4.5, use: '"Soon" badge' },
+  {
+    fg: 'accent',
+    on: [...SURFACES, 'border', 'comingSoonBg'],
+    min: 3,
+    use: 'spinners, icons, dots, focus',
+  },
+  { fg: 'selectedBorder', on: SURFACES, min: 3, use: 'border of a chosen tile' },
+  { fg: 'switchTrackOn', on: ['cardWhite'], min: 3, use: 'switch track when on' },
+];
 
 const rows = (['light', 'dark'] as const).flatMap((theme) => {
   const palette = theme === 'light' ? lightColors : darkColors;

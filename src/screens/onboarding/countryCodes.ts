@@ -3,126 +3,132 @@
 
 export type Country = { readonly name: string; readonly code: string; readonly dial: string };
 
-export const COUNTRY_CODES: readonly Country[] = Object.freeze([
-  { name: 'Afghanistan', code: 'AF', dial: '+93' },
-  { name: 'Albania', code: 'AL', dial: '+355' },
-  { name: 'Algeria', code: 'DZ', dial: '+213' },
-  { name: 'Argentina', code: 'AR', dial: '+54' },
-  { name: 'Armenia', code: 'AM', dial: '+374' },
-  { name: 'Australia', code: 'AU', dial: '+61' },
-  { name: 'Austria', code: 'AT', dial: '+43' },
-  { name: 'Azerbaijan', code: 'AZ', dial: '+994' },
-  { name: 'Bahrain', code: 'BH', dial: '+973' },
-  { name: 'Bangladesh', code: 'BD', dial: '+880' },
-  { name: 'Belarus', code: 'BY', dial: '+375' },
-  { name: 'Belgium', code: 'BE', dial: '+32' },
-  { name: 'Bolivia', code: 'BO', dial: '+591' },
-  { name: 'Bosnia and Herzegovina', code: 'BA', dial: '+387' },
-  { name: 'Brazil', code: 'BR', dial: '+55' },
-  { name: 'Bulgaria', code: 'BG', dial: '+359' },
-  { name: 'Cambodia', code: 'KH', dial: '+855' },
-  { name: 'Cameroon', code: 'CM', dial: '+237' },
-  { name: 'Canada', code: 'CA', dial: '+1' },
-  { name: 'Chile', code: 'CL', dial: '+56' },
-  { name: 'China', code: 'CN', dial: '+86' },
-  { name: 'Colombia', code: 'CO', dial: '+57' },
-  { name: 'Congo', code: 'CG', dial: '+242' },
-  { name: 'Costa Rica', code: 'CR', dial: '+506' },
-  { name: 'Croatia', code: 'HR', dial: '+385' },
-  { name: 'Cuba', code: 'CU', dial: '+53' },
-  { name: 'Cyprus', code: 'CY', dial: '+357' },
-  { name: 'Czech Republic', code: 'CZ', dial: '+420' },
-  { name: 'Denmark', code: 'DK', dial: '+45' },
-  { name: 'Dominican Republic', code: 'DO', dial: '+1' },
-  { name: 'Ecuador', code: 'EC', dial: '+593' },
-  { name: 'Egypt', code: 'EG', dial: '+20' },
-  { name: 'El Salvador', code: 'SV', dial: '+503' },
-  { name: 'Estonia', code: 'EE', dial: '+372' },
-  { name: 'Ethiopia', code: 'ET', dial: '+251' },
-  { name: 'Finland', code: 'FI', dial: '+358' },
-  { name: 'France', code: 'FR', dial: '+33' },
-  { name: 'Georgia', code: 'GE', dial: '+995' },
-  { name: 'Germany', code: 'DE', dial: '+49' },
-  { name: 'Ghana', code: 'GH', dial: '+233' },
-  { name: 'Greece', code: 'GR', dial: '+30' },
-  { name: 'Guatemala', code: 'GT', dial: '+502' },
-  { name: 'Honduras', code: 'HN', dial: '+504' },
-  { name: 'Hong Kong', code: 'HK', dial: '+852' },
-  { name: 'Hungary', code: 'HU', dial: '+36' },
-  { name: 'India', code: 'IN', dial: '+91' },
-  { name: 'Indonesia', code: 'ID', dial: '+62' },
-  { name: 'Iran', code: 'IR', dial: '+98' },
-  { name: 'Iraq', code: 'IQ', dial: '+964' },
-  { name: 'Ireland', code: 'IE', dial: '+353' },
-  { name: 'Israel', code: 'IL', dial: '+972' },
-  { name: 'Italy', code: 'IT', dial: '+39' },
-  { name: 'Jamaica', code: 'JM', dial: '+1' },
-  { name: 'Japan', code: 'JP', dial: '+81' },
-  { name: 'Jordan', code: 'JO', dial: '+962' },
-  { name: 'Kazakhstan', code: 'KZ', dial: '+7' },
-  { name: 'Kenya', code: 'KE', dial: '+254' },
-  { name: 'Kuwait', code: 'KW', dial: '+965' },
-  { name: 'Latvia', code: 'LV', dial: '+371' },
-  { name: 'Lebanon', code: 'LB', dial: '+961' },
-  { name: 'Libya', code: 'LY', dial: '+218' },
-  { name: 'Lithuania', code: 'LT', dial: '+370' },
-  { name: 'Luxembourg', code: 'LU', dial: '+352' },
-  { name: 'Malaysia', code: 'MY', dial: '+60' },
-  { name: 'Mexico', code: 'MX', dial: '+52' },
-  { name: 'Moldova', code: 'MD', dial: '+373' },
-  { name: 'Morocco', code: 'MA', dial: '+212' },
-  { name: 'Mozambique', code: 'MZ', dial: '+258' },
-  { name: 'Myanmar', code: 'MM', dial: '+95' },
-  { name: 'Nepal', code: 'NP', dial: '+977' },
-  { name: 'Netherlands', code: 'NL', dial: '+31' },
-  { name: 'New Zealand', code: 'NZ', dial: '+64' },
-  { name: 'Nicaragua', code: 'NI', dial: '+505' },
-  { name: 'Nigeria', code: 'NG', dial: '+234' },
-  { name: 'Norway', code: 'NO', dial: '+47' },
-  { name: 'Oman', code: 'OM', dial: '+968' },
-  { name: 'Pakistan', code: 'PK', dial: '+92' },
-  { name: 'Panama', code: 'PA', dial: '+507' },
-  { name: 'Paraguay', code: 'PY', dial: '+595' },
-  { name: 'Peru', code: 'PE', dial: '+51' },
-  { name: 'Philippines', code: 'PH', dial: '+63' },
-  { name: 'Poland', code: 'PL', dial: '+48' },
-  { name: 'Portugal', code: 'PT', dial: '+351' },
-  { name: 'Qatar', code: 'QA', dial: '+974' },
-  { name: 'Romania', code: 'RO', dial: '+40' },
-  { name: 'Russia', code: 'RU', dial: '+7' },
-  { name: 'Rwanda', code: 'RW', dial: '+250' },
-  { name: 'Saudi Arabia', code: 'SA', dial: '+966' },
-  { name: 'Senegal', code: 'SN', dial: '+221' },
-  { name: 'Serbia', code: 'RS', dial: '+381' },
-  { name: 'Singapore', code: 'SG', dial: '+65' },
-  { name: 'Slovakia', code: 'SK', dial: '+421' },
-  { name: 'Slovenia', code: 'SI', dial: '+386' },
-  { name: 'Somalia', code: 'SO', dial: '+252' },
-  { name: 'South Africa', code: 'ZA', dial: '+27' },
-  { name: 'South Korea', code: 'KR', dial: '+82' },
-  { name: 'Spain', code: 'ES', dial: '+34' },
-  { name: 'Sri Lanka', code: 'LK', dial: '+94' },
-  { name: 'Sudan', code: 'SD', dial: '+249' },
-  { name: 'Sweden', code: 'SE', dial: '+46' },
-  { name: 'Switzerland', code: 'CH', dial: '+41' },
-  { name: 'Syria', code: 'SY', dial: '+963' },
-  { name: 'Taiwan', code: 'TW', dial: '+886' },
-  { name: 'Tanzania', code: 'TZ', dial: '+255' },
-  { name: 'Thailand', code: 'TH', dial: '+66' },
-  { name: 'Tunisia', code: 'TN', dial: '+216' },
-  { name: 'Turkey', code: 'TR', dial: '+90' },
-  { name: 'Uganda', code: 'UG', dial: '+256' },
-  { name: 'Ukraine', code: 'UA', dial: '+380' },
-  { name: 'United Arab Emirates', code: 'AE', dial: '+971' },
-  { name: 'United Kingdom', code: 'GB', dial: '+44' },
-  { name: 'United States', code: 'US', dial: '+1' },
-  { name: 'Uruguay', code: 'UY', dial: '+598' },
-  { name: 'Uzbekistan', code: 'UZ', dial: '+998' },
-  { name: 'Venezuela', code: 'VE', dial: '+58' },
-  { name: 'Vietnam', code: 'VN', dial: '+84' },
-  { name: 'Yemen', code: 'YE', dial: '+967' },
-  { name: 'Zimbabwe', code: 'ZW', dial: '+263' },
-]);
+// One line a country: ISO code, dialling code without its "+", name.
+const TABLE = `AF 93 Afghanistan
+AL 355 Albania
+DZ 213 Algeria
+AR 54 Argentina
+AM 374 Armenia
+AU 61 Australia
+AT 43 Austria
+AZ 994 Azerbaijan
+BH 973 Bahrain
+BD 880 Bangladesh
+BY 375 Belarus
+BE 32 Belgium
+BO 591 Bolivia
+BA 387 Bosnia and Herzegovina
+BR 55 Brazil
+BG 359 Bulgaria
+KH 855 Cambodia
+CM 237 Cameroon
+CA 1 Canada
+CL 56 Chile
+CN 86 China
+CO 57 Colombia
+CG 242 Congo
+CR 506 Costa Rica
+HR 385 Croatia
+CU 53 Cuba
+CY 357 Cyprus
+CZ 420 Czech Republic
+DK 45 Denmark
+DO 1 Dominican Republic
+EC 593 Ecuador
+EG 20 Egypt
+SV 503 El Salvador
+EE 372 Estonia
+ET 251 Ethiopia
+FI 358 Finland
+FR 33 France
+GE 995 Georgia
+DE 49 Germany
+GH 233 Ghana
+GR 30 Greece
+GT 502 Guatemala
+HN 504 Honduras
+HK 852 Hong Kong
+HU 36 Hungary
+IN 91 India
+ID 62 Indonesia
+IR 98 Iran
+IQ 964 Iraq
+IE 353 Ireland
+IL 972 Israel
+IT 39 Italy
+JM 1 Jamaica
+JP 81 Japan
+JO 962 Jordan
+KZ 7 Kazakhstan
+KE 254 Kenya
+KW 965 Kuwait
+LV 371 Latvia
+LB 961 Lebanon
+LY 218 Libya
+LT 370 Lithuania
+LU 352 Luxembourg
+MY 60 Malaysia
+MX 52 Mexico
+MD 373 Moldova
+MA 212 Morocco
+MZ 258 Mozambique
+MM 95 Myanmar
+NP 977 Nepal
+NL 31 Netherlands
+NZ 64 New Zealand
+NI 505 Nicaragua
+NG 234 Nigeria
+NO 47 Norway
+OM 968 Oman
+PK 92 Pakistan
+PA 507 Panama
+PY 595 Paraguay
+PE 51 Peru
+PH 63 Philippines
+PL 48 Poland
+PT 351 Portugal
+QA 974 Qatar
+RO 40 Romania
+RU 7 Russia
+RW 250 Rwanda
+SA 966 Saudi Arabia
+SN 221 Senegal
+RS 381 Serbia
+SG 65 Singapore
+SK 421 Slovakia
+SI 386 Slovenia
+SO 252 Somalia
+ZA 27 South Africa
+KR 82 South Korea
+ES 34 Spain
+LK 94 Sri Lanka
+SD 249 Sudan
+SE 46 Sweden
+CH 41 Switzerland
+SY 963 Syria
+TW 886 Taiwan
+TZ 255 Tanzania
+TH 66 Thailand
+TN 216 Tunisia
+TR 90 Turkey
+UG 256 Uganda
+UA 380 Ukraine
+AE 971 United Arab Emirates
+GB 44 United Kingdom
+US 1 United States
+UY 598 Uruguay
+UZ 998 Uzbekistan
+VE 58 Venezuela
+VN 84 Vietnam
+YE 967 Yemen
+ZW 263 Zimbabwe`;
+
+export const COUNTRY_CODES: readonly Country[] = Object.freeze(
+  TABLE.split('\n').map((line) => {
+    const [, code, dial, name] = /^(\w\w) (\d+) (.+)$/.exec(line)!;
+    return { name, code, dial: `+${dial}` };
+  }),
+);
 
 // A regional indicator symbol is the letter's code point moved up by this much.
 const REGIONAL_INDICATOR_OFFSET = 127397;

@@ -17,8 +17,6 @@ export type SignUpForm = {
   password: string;
 };
 
-export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
 export const INVALID_PHONE_TEXT = 'Enter a valid phone number.';
 
 /** Every rule is checked, so several messages can show at once. */
