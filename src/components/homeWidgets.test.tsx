@@ -24,6 +24,10 @@ describe.each([
     ['😀😀😀', '😀😀'],
     ['Émile', 'ÉM'],
     ['E\u0301mile Zola', 'E\u0301Z'],
+    // A mark right after the letters taken joins the last of them.
+    ['Ae\u0301la', 'AE\u0301'],
+    ['A\u0301da Obi', 'A\u0301O'],
+    ['Ada O\u0301bi', 'AO\u0301'],
     ['O\u0323\u0300la Obi', 'O\u0323\u0300O'],
     ['👩🏽‍💻 Ada', '👩🏽‍💻A'],
     ['🇳🇬 Ada', '🇳🇬A'],

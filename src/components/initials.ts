@@ -21,6 +21,7 @@ function defaultSegmenter(): Segmenter | null {
 // Igbo among them), variation selectors, skin tones, emoji tags.
 const JOINS_BEFORE =
   /^[\u0300-\u036F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE00-\uFE0F\uFE20-\uFE2F\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]$/u;
+const PLAIN_ASCII = /^[\x21-\x7E]*$/;
 const ZERO_WIDTH_JOINER = '\u200D';
 const isRegionalIndicator = (point: string) => {
   const code = point.codePointAt(0) ?? 0;
@@ -57,11 +58,11 @@ function leadingClusters(text: string, count: number): string[] {
 }
 
 /** The first `count` whole characters of `text`. */
-export function firstCharacters(
-  text: string,
-  count: number,
-  segmenter: Segmenter | null = defaultSegmenter(),
-): string {
+export function firstCharacters(text: string, count: number, given?: Segmenter | null): string {
+  // Plain ASCII letters never join the next character unless it is a mark, which is not ASCII:
+  // most names need no segmenter at all, and the web start does not pay for building one.
+  if (PLAIN_ASCII.test(text.slice(0, count + 1))) return text.slice(0, count);
+  const segmenter = given === undefined ? defaultSegmenter() : given;
   if (!segmenter) return leadingClusters(text, count).join('');
   let out = '';
   let taken = 0;
