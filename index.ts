@@ -6,9 +6,11 @@ import './src/services/backgroundPush';
 import { AppRegistry, Platform } from 'react-native';
 
 import appName from './app.json';
+import { askHomeQueries } from './src/api/startQueries';
 import App from './src/app/App';
 import { appTabsLoader } from './src/app/navigation/signedOutScreens';
-import { readStoredTokenEarly } from './src/context/AuthProvider';
+import { queryClient } from './src/app/queryClient';
+import { checkStoredSessionEarly, readStoredTokenEarly } from './src/context/AuthProvider';
 
 // Started before the first draw: a device with no stored token goes straight to the landing, and
 // on the web one with a token fetches the tab bar and Home while the session is being checked.
@@ -16,6 +18,9 @@ readStoredTokenEarly().then(
   (token) => token && appTabsLoader.prefetch(),
   () => undefined,
 );
+// A stored session with no prompt to show is checked from here too, so who-am-I and Home's first
+// queries are on their way while the first frame is drawn.
+checkStoredSessionEarly(queryClient, askHomeQueries);
 
 AppRegistry.registerComponent(appName.name, () => App);
 

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useMeQuery } from '../api/auth';
+import { meQuery, useMeQuery } from '../api/auth';
 import {
   api,
   clearInMemoryToken,
@@ -184,6 +184,53 @@ export function readStoredTokenEarly(): Promise<string> {
 
 const nothingStored = () => earlyTokenRead?.settled === true && earlyTokenRead.token === '';
 
+// Long enough for the provider to draw and subscribe to the answer it asked for at the gate.
+const EARLY_ANSWER_KEPT_MS = 10_000;
+
+/** What a passed gate found: the saved copy's user when the start can show it, else null. */
+type PassedGate = { saved: SessionUser | null };
+
+// Past the gate: the saved answers are restored, and who-am-I and what the first screen shows go
+// out. With nothing saved to show meanwhile, who-am-I is asked now rather than a render later when
+// its hook is enabled, and its answer is kept until that hook has subscribed. A start on the saved
+// copy asks from the hook, once its screens count as in use.
+async function passGate(
+  client: QueryClient,
+  onGatePassed?: (client: QueryClient) => void,
+): Promise<PassedGate> {
+  const saved = await restoreSavedCache(client).catch(() => null);
+  if (!saved) void client.prefetchQuery({ ...meQuery(), gcTime: EARLY_ANSWER_KEPT_MS });
+  onGatePassed?.(client);
+  return { saved };
+}
+
+// The gate run from the entry point, beside the first draw. It settles null when it cannot decide
+// alone (no token, a biometric prompt due, a failed read): the provider then runs the gate itself,
+// prompt and all, as it would have without it.
+let earlyGate: { client: QueryClient; outcome: Promise<PassedGate | null> } | null = null;
+
+/**
+ * Starts the launch check from the entry point, after `readStoredTokenEarly`: a stored token with
+ * no biometric prompt to show passes here, so who-am-I and the first screen's queries are on their
+ * way while the provider first draws. `onGatePassed` is what the provider would be given.
+ */
+export function checkStoredSessionEarly(
+  client: QueryClient,
+  onGatePassed?: (client: QueryClient) => void,
+): void {
+  const read = earlyTokenRead;
+  if (!read) return;
+  const outcome = read.promise
+    .then(async (token) => {
+      if (!token) return null;
+      const [enabled, kind] = await Promise.all([isBiometricEnabled(), getBiometricType()]);
+      if (enabled && kind) return null;
+      return passGate(client, onGatePassed);
+    })
+    .catch(() => null);
+  earlyGate = { client, outcome };
+}
+
 const sameId = (a: SessionUser['id'], b: SessionUser['id']) => String(a) === String(b);
 
 // The session, and whether it was started on the saved cache (until it ends or a new sign-in).
@@ -315,19 +362,24 @@ export function AuthProvider({
     // Used once: a provider mounted later checks for itself.
     const early = earlyTokenRead;
     earlyTokenRead = null;
+    const decidedEarly = earlyGate?.client === client ? earlyGate.outcome : null;
+    earlyGate = null;
     if (startedSignedOut) return;
-    void gateCheck(early?.promise, () => setOwnerCheckedAtStart(true)).then(async (passed) => {
-      if (!passed) {
-        dispatch({ type: 'NOT_AUTHENTICATED' });
-        return;
-      }
-      // Past the gate: the saved answers show at once while who-am-I confirms the session, and
-      // Home's own queries are asked beside it rather than after it.
-      const saved = await restoreSavedCache(client).catch(() => null);
-      if (saved) dispatch({ type: 'SAVED_START', user: saved });
-      setGatePassed(true);
-      onGatePassed?.(client);
-    });
+    const fullGate = async (): Promise<PassedGate | null> => {
+      const passed = await gateCheck(early?.promise, () => setOwnerCheckedAtStart(true));
+      return passed ? passGate(client, onGatePassed) : null;
+    };
+    void (decidedEarly ?? Promise.resolve(null))
+      .then((decided) => decided ?? fullGate())
+      .then((passed) => {
+        if (!passed) {
+          dispatch({ type: 'NOT_AUTHENTICATED' });
+          return;
+        }
+        // The saved answers show at once while who-am-I confirms the session.
+        if (passed.saved) dispatch({ type: 'SAVED_START', user: passed.saved });
+        setGatePassed(true);
+      });
   }, [startedSignedOut, client, dispatch, onGatePassed]);
 
   // Confirms a session being restored or held; a signed-out device has nothing to confirm.

@@ -1,16 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { balanceEnvelope } from '../../../test/fixtures';
+import { authenticateAsync, resetSensor } from '../../../test/fakes/localAuthentication';
 import { resetSecureStore, secureStoreData } from '../../../test/fakes/secureStore';
-import { renderApp } from '../../../test/render';
-import { answer, startServer } from '../../../test/server';
+import { createTestQueryClient, renderApp } from '../../../test/render';
+import { answer, requests, startServer } from '../../../test/server';
 import { setAuthToken } from '../../api/client';
-import { readStoredTokenEarly } from '../../context/AuthProvider';
+import { askHomeQueries } from '../../api/startQueries';
+import { checkStoredSessionEarly, readStoredTokenEarly } from '../../context/AuthProvider';
 
 startServer();
 
 beforeEach(async () => {
   resetSecureStore();
+  resetSensor();
+  authenticateAsync.mockClear();
+  await AsyncStorage.clear();
   await setAuthToken('');
 });
 
@@ -83,6 +89,58 @@ describe('root navigator', () => {
       expect(screen.getByTestId('root-loading')).toBeTruthy();
       await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
       expect(secureStoreData.get('teku_auth_token')).toBe('tok');
+    });
+
+    describe('and the session checked from there too', () => {
+      const asked = (path: string) => requests.filter((r) => r.path === path).length;
+
+      it('asks who-am-I and the balance before the app draws, then shows Home once', async () => {
+        secureStoreData.set('teku_auth_token', 'tok');
+        answer('get', '/v1/auth/me', me);
+        answer('get', '/v1/wallet/balance', balanceEnvelope('2500.75'));
+        const client = createTestQueryClient();
+        void readStoredTokenEarly();
+        checkStoredSessionEarly(client, askHomeQueries);
+        await waitFor(() => expect(asked('/v1/wallet/balance')).toBe(1));
+        expect(requests[0].path).toBe('/v1/auth/me');
+        expect(requests[0].headers.get('authorization')).toBe('Bearer tok');
+
+        renderApp({ client });
+        await waitFor(() => expect(screen.getAllByText('₦2,500.75').length).toBeGreaterThan(0));
+        expect(asked('/v1/auth/me')).toBe(1);
+        expect(asked('/v1/wallet/balance')).toBe(1);
+      });
+
+      it('signs out on a refusal, without showing a signed-in screen', async () => {
+        secureStoreData.set('teku_auth_token', 'tok');
+        answer('get', '/v1/auth/me', { status: 0, response: 'Unauthorized' }, 401);
+        const client = createTestQueryClient();
+        void readStoredTokenEarly();
+        checkStoredSessionEarly(client, askHomeQueries);
+        await waitFor(() => expect(asked('/v1/auth/me')).toBe(1));
+        renderApp({ client });
+        expect(await screen.findByText('Create account')).toBeTruthy();
+        expect(screen.queryByText('Services')).toBeNull();
+        await waitFor(() => expect(secureStoreData.has('teku_auth_token')).toBe(false));
+      });
+
+      it('leaves a due biometric prompt to the app: nothing is asked before it is passed', async () => {
+        secureStoreData.set('teku_auth_token', 'tok');
+        await AsyncStorage.setItem('biometric_enabled', 'true');
+        answer('get', '/v1/auth/me', me);
+        const client = createTestQueryClient();
+        void readStoredTokenEarly();
+        checkStoredSessionEarly(client, askHomeQueries);
+        await settle();
+        await settle();
+        expect(requests).toHaveLength(0);
+        expect(authenticateAsync).not.toHaveBeenCalled();
+
+        renderApp({ client });
+        await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
+        expect(authenticateAsync).toHaveBeenCalledTimes(1);
+        expect(asked('/v1/auth/me')).toBe(1);
+      });
     });
   });
 });
