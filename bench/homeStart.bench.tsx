@@ -29,7 +29,6 @@ const EXPECTED = [
   'GET /v1/wallet/transactions?limit=50',
   'GET /v1/tickets',
   'GET /v1/notifications?page=1&limit=1',
-  'GET /v1/notifications?page=1&limit=20',
   'GET /v1/user/dva',
 ];
 const SYNC = 'POST /v1/wallet/sync';

@@ -174,7 +174,8 @@ describe('the saved query cache', () => {
     launch();
     // The tabs and the saved balance, with who-am-I still unanswered.
     await waitFor(() => expect(screen.getAllByText(BALANCE_SHOWN).length).toBeGreaterThan(0));
-    expect(screen.getAllByText('Jollof Palace').length).toBeGreaterThan(0);
+    // The rows come in the draw after the balance.
+    await waitFor(() => expect(screen.getAllByText('Jollof Palace').length).toBeGreaterThan(0));
     expect(screen.queryByText('Create account')).toBeNull();
     await confirm();
     await waitFor(() => expect(screen.getAllByText(BALANCE_SHOWN).length).toBeGreaterThan(0));

@@ -2,7 +2,7 @@
 // latest transactions; the side panel and the notifications drawer live here too.
 import { TabActions, useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -106,6 +106,14 @@ function HomeBalance({
   );
 }
 
+// The sections under the balance come in the draw after the first: a start shows the greeting
+// and the balance without waiting for the cards, services and transactions under them.
+function useShownAfterFirstDraw(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown;
+}
+
 export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
@@ -123,6 +131,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   const dva = useDva();
   const { mutate: sync } = useWalletSync({ retry: 1 });
 
+  const restShown = useShownAfterFirstDraw();
   const [refreshing, setRefreshing] = useState(false);
   const [drawerVisible, setDrawerVisible] = useState(false);
   const [navOpen, setNavOpen] = useState(false);
@@ -253,7 +262,12 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
     [closeNav, handleLogout, navigation],
   );
 
-  const openDrawer = useCallback(() => setDrawerVisible(true), []);
+  // Mounted at its first opening, then kept for the ones after: a start does not draw it.
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  const openDrawer = useCallback(() => {
+    setDrawerUsed(true);
+    setDrawerVisible(true);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerVisible(false), []);
   const handleAddMoney = useCallback(() => switchTab(navigation, 'LoadTab'), [navigation]);
 
@@ -336,57 +350,61 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
             <HomeBalance balance={balanceLine} name={fullName} onAddMoney={handleAddMoney} />
           </View>
 
-          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-            Sources
-          </Text>
-          <CardsCarousel
-            cards={cards}
-            userId={user?.id}
-            balance={balanceLine}
-            onCardPress={handleCardPress}
-          />
-
-          <SectionHeading
-            title="Services"
-            linkLabel="See all services"
-            onLink={() => switchTab(navigation, 'ServicesTab')}
-          />
-          <ServicesCarousel
-            services={SERVICES}
-            ticketCount={ticketCount}
-            onPress={handleServicePress}
-          />
-
-          <SectionHeading
-            title="Transactions"
-            linkLabel="See all transactions"
-            onLink={() => switchTab(navigation, 'HistoryTab')}
-          />
-          <View style={styles.recentPanel}>
-            {recentView.phase !== 'rows' ? (
-              <ListFallback
-                view={recentView}
-                loading={
-                  <ActivityIndicator
-                    accessibilityLabel="Loading"
-                    color={colors.accent}
-                    testID="recent-loading"
-                    style={styles.spinner}
-                  />
-                }
-                empty={<Text style={styles.empty}>No transactions yet</Text>}
+          {restShown ? (
+            <>
+              <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+                Sources
+              </Text>
+              <CardsCarousel
+                cards={cards}
+                userId={user?.id}
+                balance={balanceLine}
+                onCardPress={handleCardPress}
               />
-            ) : (
-              recentRows.map((transaction, index) => (
-                <TransactionItem
-                  key={transaction.id}
-                  transaction={transaction}
-                  onPress={handleTransactionPress}
-                  isLast={index === recentRows.length - 1}
-                />
-              ))
-            )}
-          </View>
+
+              <SectionHeading
+                title="Services"
+                linkLabel="See all services"
+                onLink={() => switchTab(navigation, 'ServicesTab')}
+              />
+              <ServicesCarousel
+                services={SERVICES}
+                ticketCount={ticketCount}
+                onPress={handleServicePress}
+              />
+
+              <SectionHeading
+                title="Transactions"
+                linkLabel="See all transactions"
+                onLink={() => switchTab(navigation, 'HistoryTab')}
+              />
+              <View style={styles.recentPanel}>
+                {recentView.phase !== 'rows' ? (
+                  <ListFallback
+                    view={recentView}
+                    loading={
+                      <ActivityIndicator
+                        accessibilityLabel="Loading"
+                        color={colors.accent}
+                        testID="recent-loading"
+                        style={styles.spinner}
+                      />
+                    }
+                    empty={<Text style={styles.empty}>No transactions yet</Text>}
+                  />
+                ) : (
+                  recentRows.map((transaction, index) => (
+                    <TransactionItem
+                      key={transaction.id}
+                      transaction={transaction}
+                      onPress={handleTransactionPress}
+                      isLast={index === recentRows.length - 1}
+                    />
+                  ))
+                )}
+              </View>
+            </>
+          ) : null}
         </Animated.ScrollView>
       </Animated.View>
 
@@ -408,7 +426,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
         </>
       ) : null}
 
-      <NotificationsDrawer visible={drawerVisible} onClose={closeDrawer} />
+      {drawerUsed ? <NotificationsDrawer visible={drawerVisible} onClose={closeDrawer} /> : null}
     </Animated.View>
   );
 }
