@@ -125,17 +125,14 @@ export async function request<T extends object = object>(
 }
 
 /** Sets the in-memory token and persists it (or removes the persisted one when empty). */
-export async function setAuthToken(token: string): Promise<void> {
+export function setAuthToken(token: string): Promise<void> {
   authToken = token;
-  if (token) {
-    await secureStore.set(TOKEN_KEY, token);
-  } else {
-    // A copy an older version left in plain storage must not bring the session back.
-    await Promise.all([
-      secureStore.remove(TOKEN_KEY),
-      plainStore.remove(PLAIN_KEYS.legacyAuthToken),
-    ]);
-  }
+  if (token) return secureStore.set(TOKEN_KEY, token);
+  // A copy an older version left in plain storage must not bring the session back.
+  return Promise.all([
+    secureStore.remove(TOKEN_KEY),
+    plainStore.remove(PLAIN_KEYS.legacyAuthToken),
+  ]).then(() => undefined);
 }
 
 /**

@@ -24,20 +24,21 @@ export type CallOutcome<T extends object> =
   | { ok: false; message: string; answered: boolean };
 
 /** Runs one backend call and says whether it succeeded, or what to tell the user. */
-export async function callBackend<T extends object>(
+export function callBackend<T extends object>(
   call: () => Promise<Envelope<T>>,
   texts: FailureTexts,
 ): Promise<CallOutcome<T>> {
-  let answer: Envelope<T>;
-  try {
-    answer = await call();
-  } catch {
-    return { ok: false, message: texts.network, answered: false };
-  }
-  if (typeof answer === 'object' && answer !== null && answer.status === 1) {
-    return { ok: true, answer: answer as Envelope<T> & { status: 1 } };
-  }
-  return { ok: false, message: failureText(answer, texts.refused), answered: true };
+  // A chain, not an async function (lighter in Hermes bytecode); a call that throws at once
+  // counts as unanswered too.
+  return new Promise<Envelope<T>>((resolve) => resolve(call())).then(
+    (answer): CallOutcome<T> => {
+      if (typeof answer === 'object' && answer !== null && answer.status === 1) {
+        return { ok: true, answer: answer as Envelope<T> & { status: 1 } };
+      }
+      return { ok: false, message: failureText(answer, texts.refused), answered: true };
+    },
+    () => ({ ok: false, message: texts.network, answered: false }),
+  );
 }
 
 /**

@@ -90,8 +90,10 @@ export function nextNotificationsPage(last: unknown, pages: unknown[]): number |
 export const notificationsQuery = () =>
   infiniteQueryOptions({
     queryKey: QK.notifications(),
-    queryFn: async ({ pageParam }) =>
-      requireList(await api.notifications.list(pageParam, PAGE_SIZE), 'notifications'),
+    queryFn: ({ pageParam }) =>
+      api.notifications
+        .list(pageParam, PAGE_SIZE)
+        .then((answer) => requireList(answer, 'notifications')),
     initialPageParam: 1,
     getNextPageParam: (last, pages) => nextNotificationsPage(last, pages),
     staleTime: NOTIFICATIONS_STALE_MS,
@@ -182,13 +184,13 @@ function useNotificationChange<V>({ send, apply, undo }: Change<V>) {
   return useMutation({
     mutationKey: NOTIFICATION_CHANGE_KEY,
     mutationFn: send,
-    onMutate: async (vars: V) => {
+    onMutate: (vars: V) =>
       // An answer already on its way must not overwrite the edit (the bell's count included).
-      await client.cancelQueries({ queryKey: QK.notifications() });
-      const before = client.getQueryData<Pages>(QK.notifications());
-      client.setQueryData<Pages>(QK.notifications(), (data) => apply(data, vars));
-      return { before };
-    },
+      client.cancelQueries({ queryKey: QK.notifications() }).then(() => {
+        const before = client.getQueryData<Pages>(QK.notifications());
+        client.setQueryData<Pages>(QK.notifications(), (data) => apply(data, vars));
+        return { before };
+      }),
     onError: (_error, vars, context) => {
       failedSinceRefetch.set(client, true);
       client.setQueryData<Pages>(QK.notifications(), (now) => undo(now, context?.before, vars));

@@ -74,8 +74,8 @@ export function readPurchases(answer: unknown): TicketPurchase[] {
 export const ticketsQuery = (staleTime: number) =>
   queryOptions({
     queryKey: QK.tickets(),
-    queryFn: async (): Promise<Envelope<{ tickets: ApiTicket[] }>> =>
-      requireList(await api.tickets.list(), 'tickets'),
+    queryFn: (): Promise<Envelope<{ tickets: ApiTicket[] }>> =>
+      api.tickets.list().then((answer) => requireList(answer, 'tickets')),
     staleTime,
   });
 
@@ -91,7 +91,7 @@ export function useTickets({ staleTime }: { staleTime: number }) {
 export function useMyTickets(enabled: boolean) {
   return useQuery({
     queryKey: QK.myTickets(),
-    queryFn: async () => requireList(await api.tickets.my(), 'purchases'),
+    queryFn: () => api.tickets.my().then((answer) => requireList(answer, 'purchases')),
     staleTime: MY_TICKETS_STALE_MS,
     enabled,
     select: (answer: Envelope<{ purchases: ApiPurchase[] }>) => readPurchases(answer),

@@ -22,19 +22,22 @@ export function leavesOutcomeOpen(answer: unknown): boolean {
 }
 
 /** Runs one money call; `refused` is the text for a refusal that carries no message. */
-export async function moneyCall<T extends object>(
+export function moneyCall<T extends object>(
   call: () => Promise<Envelope<T>>,
   refused: string,
 ): Promise<MoneyOutcome<T>> {
-  let answer: Envelope<T>;
-  try {
-    answer = await call();
-  } catch (err) {
-    return { kind: 'unanswered', message: err instanceof Error ? err.message : String(err) };
-  }
-  if (isSuccess(answer)) return { kind: 'done', answer };
-  const message = failureText(answer, refused);
-  return leavesOutcomeOpen(answer) ? { kind: 'unanswered', message } : { kind: 'refused', message };
+  // A chain, not an async function (lighter in Hermes bytecode); a call that throws at once
+  // counts as unanswered too.
+  return new Promise<Envelope<T>>((resolve) => resolve(call())).then(
+    (answer): MoneyOutcome<T> => {
+      if (isSuccess(answer)) return { kind: 'done', answer };
+      const message = failureText(answer, refused);
+      return leavesOutcomeOpen(answer)
+        ? { kind: 'unanswered', message }
+        : { kind: 'refused', message };
+    },
+    (err) => ({ kind: 'unanswered', message: err instanceof Error ? err.message : String(err) }),
+  );
 }
 
 const nonEmptyText = (value: unknown): value is string =>

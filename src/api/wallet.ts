@@ -171,8 +171,8 @@ export const balanceQuery = () =>
 export const transactionsQuery = (params: TransactionParams = {}) =>
   queryOptions({
     queryKey: QK.walletTxns(params),
-    queryFn: async (): Promise<TransactionsAnswer> =>
-      requireList(await api.wallet.transactions(params), 'transactions'),
+    queryFn: (): Promise<TransactionsAnswer> =>
+      api.wallet.transactions(params).then((answer) => requireList(answer, 'transactions')),
     staleTime: WALLET_STALE_MS,
   });
 
@@ -239,8 +239,10 @@ export function readTransactionPages(
 export function useWalletTransactionsInfinite(filter: TransactionFilter = 'all') {
   return useInfiniteQuery({
     queryKey: QK.walletTxnsPages(filter),
-    queryFn: async ({ pageParam }) =>
-      requireList(await api.wallet.transactions(pageParams(filter, pageParam)), 'transactions'),
+    queryFn: ({ pageParam }) =>
+      api.wallet
+        .transactions(pageParams(filter, pageParam))
+        .then((answer) => requireList(answer, 'transactions')),
     initialPageParam: 1,
     getNextPageParam: (last, pages) => nextPageParam(last, pages),
     staleTime: WALLET_STALE_MS,

@@ -80,10 +80,10 @@ export async function readCacheText(): Promise<string | null> {
 }
 
 /** Removes the saved copy and its key: nothing of it can be read back afterwards. */
-export async function wipeCacheText(): Promise<void> {
+export function wipeCacheText(): Promise<void> {
   key = null;
-  await Promise.all([
+  return Promise.all([
     plainStore.remove(PLAIN_KEYS.queryCache),
     secureStore.remove(SECURE_KEYS.queryCacheKey),
-  ]);
+  ]).then(() => undefined);
 }

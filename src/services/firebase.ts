@@ -53,23 +53,21 @@ const NOTIFICATION_PERMISSION_API = 33;
  * later); true when they may. The push token is worth fetching either way: the user can turn
  * notifications on later in the system settings.
  */
-export async function requestNotificationPermission(): Promise<boolean> {
+export function requestNotificationPermission(): Promise<boolean> {
   if (Platform.OS !== 'android' || Number(Platform.Version) < NOTIFICATION_PERMISSION_API) {
-    return true;
+    return Promise.resolve(true);
   }
-  const answer = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).then(
+    (answer) => answer === PermissionsAndroid.RESULTS.GRANTED,
   );
-  return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-export async function getFCMToken(): Promise<string | null> {
-  if (!firebaseConfigured()) return null;
-  try {
-    return (await getToken(getMessaging())) || null;
-  } catch {
-    return null;
-  }
+export function getFCMToken(): Promise<string | null> {
+  if (!firebaseConfigured()) return Promise.resolve(null);
+  return new Promise<string>((resolve) => resolve(getToken(getMessaging()))).then(
+    (token) => token || null,
+    () => null,
+  );
 }
 
 export function subscribeToForegroundMessages(handler: (message: PushMessage) => void): () => void {

@@ -66,8 +66,8 @@ export function usePaymentSheet(): PaymentSheet {
   const { initPaymentSheet, presentPaymentSheet } = useStripe();
   return useMemo(
     () => ({
-      initPaymentSheet: async (setup) => sheetResult((await initPaymentSheet(setup)).error),
-      presentPaymentSheet: async () => sheetResult((await presentPaymentSheet()).error),
+      initPaymentSheet: (setup) => initPaymentSheet(setup).then((done) => sheetResult(done.error)),
+      presentPaymentSheet: () => presentPaymentSheet().then((done) => sheetResult(done.error)),
     }),
     [initPaymentSheet, presentPaymentSheet],
   );

@@ -29,12 +29,8 @@ export type ReceiptPicture = {
 export type TextFile = { name: string; text: string; mimeType: string; uti: string };
 
 /** The share sheet is there; false on a platform without one. */
-async function canShare(): Promise<boolean> {
-  try {
-    return await Sharing.isAvailableAsync();
-  } catch {
-    return false;
-  }
+function canShare(): Promise<boolean> {
+  return Sharing.isAvailableAsync().catch(() => false);
 }
 
 /**
