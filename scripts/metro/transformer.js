@@ -36,13 +36,15 @@ function requiredOnceFrom(filename) {
 }
 
 function ownOptions(filename, options) {
-  const nonInlined = options.nonInlinedRequires ?? [];
+  const android = options.platform === 'android';
   return {
     ...options,
     customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' },
     inlineRequires: true,
-    nonInlinedRequires:
-      options.platform === 'android' ? [...nonInlined, ...requiredOnceFrom(filename)] : nonInlined,
+    // On the web even React's own imports compress better inlined.
+    nonInlinedRequires: android
+      ? [...(options.nonInlinedRequires ?? []), ...requiredOnceFrom(filename)]
+      : [],
   };
 }
 

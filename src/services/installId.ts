@@ -9,12 +9,16 @@ let installId: Promise<string> | null = null;
 
 /** The install id; made and stored on first use. A store that fails still gives one per run. */
 export function getInstallId(): Promise<string> {
-  installId ??= (async () => {
-    const stored = await plainStore.get(PLAIN_KEYS.installId).catch(() => null);
-    if (stored && WELL_FORMED.test(stored)) return stored;
-    const made = newIdempotencyKey();
-    await plainStore.set(PLAIN_KEYS.installId, made).catch(() => undefined);
-    return made;
-  })();
+  installId ??= plainStore
+    .get(PLAIN_KEYS.installId)
+    .catch(() => null)
+    .then((stored) => {
+      if (stored && WELL_FORMED.test(stored)) return stored;
+      const made = newIdempotencyKey();
+      return plainStore
+        .set(PLAIN_KEYS.installId, made)
+        .catch(() => undefined)
+        .then(() => made);
+    });
   return installId;
 }

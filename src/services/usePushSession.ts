@@ -52,18 +52,14 @@ export function usePushSession(
   useEffect(() => {
     tokenSlot.current = null;
 
-    const initFirebase = async () => {
-      try {
-        // A declined prompt only hides notifications; the token still reaches the backend.
-        await requestNotificationPermission();
-        const token = await getFCMToken();
+    // A declined prompt only hides notifications; the token still reaches the backend.
+    void requestNotificationPermission()
+      .then(() => getFCMToken())
+      .then((token) => {
         // A refresh that came in meanwhile is at least as new; keep it over "no token".
         if (token) tokenSlot.current = token;
-      } catch (error) {
-        logError(error, 'initFirebase');
-      }
-    };
-    void initFirebase();
+      })
+      .catch((error: unknown) => logError(error, 'initFirebase'));
 
     const stopMessages = subscribeToForegroundMessages((message) =>
       alertRef.current(pushAlert(message)),
