@@ -14,16 +14,15 @@ export function useSingleFlight(): [busy: boolean, run: Run, inFlight: () => boo
 
   const inFlight = useCallback(() => flying.current, []);
 
-  const run = useCallback<Run>(async (task) => {
-    if (flying.current) return;
+  const run = useCallback<Run>((task) => {
+    if (flying.current) return Promise.resolve();
     flying.current = true;
     setBusy(true);
-    try {
-      await task();
-    } finally {
+    // A task that throws at once ends the flight too.
+    return new Promise<void>((resolve) => resolve(task())).finally(() => {
       flying.current = false;
       setBusy(false);
-    }
+    });
   }, []);
 
   return [busy, run, inFlight];

@@ -193,11 +193,10 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
     }, [dvaActive, sync]),
   );
 
-  const handleRefresh = useCallback(async () => {
+  const handleRefresh = useCallback(() => {
     setRefreshing(true);
     // Waits for every refetch this starts, failed ones included.
-    await client.invalidateQueries();
-    setRefreshing(false);
+    return client.invalidateQueries().then(() => setRefreshing(false));
   }, [client]);
 
   const handleLogout = useCallback(() => {

@@ -228,7 +228,7 @@ export default function PaymentSimulatorScreen({
   const handleCheckAgain = () => {
     if (view.name !== 'confirming' || !moneyReady) return;
     const { pending } = view;
-    void runCheck(async () => conclude(pending, await settle(pending)));
+    void runCheck(() => settle(pending).then((outcome) => conclude(pending, outcome)));
   };
 
   const handleTryAgain = () => navigation.popTo('Load');

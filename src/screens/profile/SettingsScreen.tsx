@@ -61,19 +61,23 @@ export default function SettingsScreen() {
     };
   }, []);
 
-  const handleBioToggle = useCallback(async (value: boolean) => {
-    if (changing.current) return;
+  const handleBioToggle = useCallback((value: boolean) => {
+    if (changing.current) return Promise.resolve();
     changing.current = true;
-    try {
-      if (value && !(await promptBiometric(ENABLE_PROMPT))) return;
-      await setBiometricEnabled(value);
-      if (mounted.current) setBiometric((current) => ({ ...current, enabled: value }));
-    } catch (error) {
-      // Not stored, so the switch keeps showing what is.
-      logError(error, 'settings: biometric preference');
-    } finally {
-      changing.current = false;
-    }
+    return (value ? promptBiometric(ENABLE_PROMPT) : Promise.resolve(true))
+      .then((confirmed) => {
+        if (!confirmed) return;
+        return setBiometricEnabled(value).then(() => {
+          if (mounted.current) setBiometric((current) => ({ ...current, enabled: value }));
+        });
+      })
+      .catch((error: unknown) => {
+        // Not stored, so the switch keeps showing what is.
+        logError(error, 'settings: biometric preference');
+      })
+      .finally(() => {
+        changing.current = false;
+      });
   }, []);
 
   const dark = theme === 'dark';

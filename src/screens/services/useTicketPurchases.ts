@@ -50,7 +50,7 @@ export function useTicketPurchases() {
       const key = idempotencyKey;
       let answer: unknown;
       const outcome = await callBackend(
-        async () => (answer = await mutateAsync({ ticketId, idempotencyKey: key })),
+        () => mutateAsync({ ticketId, idempotencyKey: key }).then((got) => (answer = got)),
         { refused: PURCHASE_FAILED, network: 'Please try again.' },
       );
       // The backend's answer, success or refusal, ends the operation; the next purchase is a new
