@@ -15,10 +15,11 @@ export const ENTRY_GOAL = 1.05;
 
 /**
  * The totals grow with every feature, so they are held under a ceiling (in `npm test` too)
- * that keeps that growth visible, not at the floor. They sit just above what the app weighs with
- * the app lock, the saved wallet and the receipts in it; raising them is a decision to record.
+ * that keeps that growth visible, not at the floor. They sit a few KB above what the app weighs
+ * now that our own files are built lighter (plain exports, inline requires) and the small async
+ * wrappers are promise chains; raising them is a decision to record.
  */
-export const SIZE_CEILINGS = { hermes: 1.14, webGzip: 1.22 } as const;
+export const SIZE_CEILINGS = { hermes: 1.12, webGzip: 1.21 } as const;
 
 export type Pair = { app: number; floor: number };
 
