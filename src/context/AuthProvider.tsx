@@ -21,7 +21,8 @@ import {
   setUnauthorizedHandler,
 } from '../api/client';
 import { forgetDeviceCopies } from '../api/freshness';
-import type { ApiUser } from '../api/types';
+import { AUTH_ME_KEY } from '../api/queryKeys';
+import type { ApiUser, Envelope } from '../api/types';
 import {
   forgetCachedAnswers,
   restoreSavedCache,
@@ -269,6 +270,8 @@ export function AuthProvider({
   // The biometric gate proved the owner at this start, so the app lock need not ask again.
   const [ownerCheckedAtStart, setOwnerCheckedAtStart] = useState(false);
   const gateStarted = useRef(false);
+  // When the who-am-I answer now held was last judged.
+  const seenAnswerAt = useRef(0);
   // Whose answers the query cache holds: another user's never meet the next one.
   const cacheOwner = useRef<SessionUser['id'] | null>(null);
 
@@ -379,6 +382,13 @@ export function AuthProvider({
         // The saved answers show at once while who-am-I confirms the session.
         if (passed.saved) dispatch({ type: 'SAVED_START', user: passed.saved });
         setGatePassed(true);
+        // A who-am-I asked at the gate may have said yes already: confirmed in this same draw,
+        // not one draw later through its hook.
+        const asked = client.getQueryState<Envelope<ApiUser>>(AUTH_ME_KEY);
+        if (!passed.saved && asked?.data?.status === 1) {
+          seenAnswerAt.current = asked.dataUpdatedAt;
+          dispatch({ type: 'RESTORE', user: userFromApi(asked.data) });
+        }
       });
   }, [startedSignedOut, client, dispatch, onGatePassed]);
 
@@ -386,7 +396,6 @@ export function AuthProvider({
   const me = useMeQuery(gatePassed && (state.isLoading || state.isAuthenticated));
 
   const { data, dataUpdatedAt, status } = me;
-  const seenAnswerAt = useRef(0);
   const previousStatus = useRef(status);
 
   useEffect(() => {

@@ -38,12 +38,16 @@ beforeEach(async () => {
 afterEach(() => stopListening());
 
 /** A stored session the backend confirms, with every other request answered by `status` 1. */
-async function signedInOnHome(arrange: () => void = () => undefined) {
+function launchSignedIn(arrange: () => void = () => undefined) {
   secureStoreData.set(TOKEN_KEY, 'tok-1');
   server.use(http.all(`${BASE_URL}/*`, () => HttpResponse.json({ status: 1 })));
   answer('get', '/v1/auth/me', meEnvelope(ADA));
   arrange();
-  const rendered = renderApp();
+  return renderApp();
+}
+
+async function signedInOnHome(arrange: () => void = () => undefined) {
+  const rendered = launchSignedIn(arrange);
   await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
   return rendered;
 }
@@ -54,7 +58,8 @@ describe('a session ended on the backend', () => {
     ['the ticket list', 'get', '/v1/tickets'],
     ['the virtual account', 'get', '/v1/user/dva'],
   ] as const)('a 401 to %s signs out at once and says so', async (_what, method, path) => {
-    const { client } = await signedInOnHome(() =>
+    // Asked beside who-am-I, the refused request may end the session before Home has drawn.
+    const { client } = launchSignedIn(() =>
       answer(method, path, { status: 0, response: 'Session ended' }, 401),
     );
 
