@@ -80,29 +80,37 @@ export function subscribeToTokenRefresh(handler: (token: string) => void): () =>
   return onTokenRefresh(getMessaging(), handler);
 }
 
-export async function identifyUserForCrashlytics(
+export function identifyUserForCrashlytics(
   user: CrashReportUser | null | undefined,
 ): Promise<void> {
-  if (!user || !firebaseConfigured()) return;
-  const crashlytics = getCrashlytics();
-  const name = `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim();
-  await Promise.all([
-    setUserId(crashlytics, String(user.id)),
-    setAttributes(crashlytics, { email: user.email ?? '', name }),
-  ]);
+  if (!user || !firebaseConfigured()) return Promise.resolve();
+  return new Promise<unknown>((resolve) => {
+    const crashlytics = getCrashlytics();
+    const name = `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim();
+    resolve(
+      Promise.all([
+        setUserId(crashlytics, String(user.id)),
+        setAttributes(crashlytics, { email: user.email ?? '', name }),
+      ]),
+    );
+  }).then(() => undefined);
 }
 
 /**
  * Forgets who was signed in: the id and both attributes, so a report after log-out never carries
  * the previous person's e-mail or name.
  */
-export async function clearCrashlyticsUser(): Promise<void> {
-  if (!firebaseConfigured()) return;
-  const crashlytics = getCrashlytics();
-  await Promise.all([
-    setUserId(crashlytics, ''),
-    setAttributes(crashlytics, { email: '', name: '' }),
-  ]);
+export function clearCrashlyticsUser(): Promise<void> {
+  if (!firebaseConfigured()) return Promise.resolve();
+  return new Promise<unknown>((resolve) => {
+    const crashlytics = getCrashlytics();
+    resolve(
+      Promise.all([
+        setUserId(crashlytics, ''),
+        setAttributes(crashlytics, { email: '', name: '' }),
+      ]),
+    );
+  }).then(() => undefined);
 }
 
 /** Records a non-fatal error, with an optional context line in the report's log first. */

@@ -44,16 +44,20 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
 
   const account = dva.data ?? null;
 
-  const handleCopy = async () => {
+  const handleCopy = () => {
     const number = account?.accountNumber ?? '';
-    if (!number) return;
-    if (await copyText(number)) {
-      // A fresh two seconds for every copy, even while the notice still shows.
-      setCopied(true);
-      clearTimeout(copiedTimer.current);
-      copiedTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
-    }
-    await shareText(number);
+    if (!number) return Promise.resolve();
+    return copyText(number)
+      .then((copied) => {
+        if (copied) {
+          // A fresh two seconds for every copy, even while the notice still shows.
+          setCopied(true);
+          clearTimeout(copiedTimer.current);
+          copiedTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+        }
+        return shareText(number);
+      })
+      .then(() => undefined);
   };
 
   let body;

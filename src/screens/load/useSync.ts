@@ -37,8 +37,8 @@ export function useSync({ clearAfterMs }: { clearAfterMs?: number } = {}) {
     };
   }, []);
 
-  const handleSync = useCallback(async () => {
-    if (flying.current) return;
+  const handleSync = useCallback(() => {
+    if (flying.current) return Promise.resolve();
     flying.current = true;
     setBusy(true);
     setMessage('');
@@ -46,35 +46,37 @@ export function useSync({ clearAfterMs }: { clearAfterMs?: number } = {}) {
     timer.current = null;
 
     key.current ??= newIdempotencyKey();
-    let answer: unknown;
-    try {
-      answer = await api.wallet.sync({ idempotencyKey: key.current });
-    } catch {
-      answer = undefined;
-    }
-    flying.current = false;
-    const open = answer === undefined || leavesOutcomeOpen(answer);
-    // Keep the key while the backend has not said what happened; the next press repeats it.
-    if (!open) key.current = null;
+    return api.wallet
+      .sync({ idempotencyKey: key.current })
+      .then(
+        (answer: unknown) => answer,
+        () => undefined,
+      )
+      .then((answer) => {
+        flying.current = false;
+        const open = answer === undefined || leavesOutcomeOpen(answer);
+        // Keep the key while the backend has not said what happened; the next press repeats it.
+        if (!open) key.current = null;
 
-    if (isSuccess(answer)) {
-      if (mayHaveCredited(answer.credited)) {
-        void client.invalidateQueries({ queryKey: WALLET_KEY });
-      }
-    } else if (open) {
-      void client.invalidateQueries({ queryKey: WALLET_KEY });
-    }
-    if (!mounted.current) return;
-    setBusy(false);
-    if (isSuccess(answer)) {
-      const text = typeof answer.response === 'string' ? answer.response : '';
-      setMessage(text);
-      if (clearAfterMs !== undefined && text) {
-        timer.current = setTimeout(() => setMessage(''), clearAfterMs);
-      }
-    } else {
-      showAlert({ title: 'Sync Failed', message: failureText(answer, 'Please try again.') });
-    }
+        if (isSuccess(answer)) {
+          if (mayHaveCredited(answer.credited)) {
+            void client.invalidateQueries({ queryKey: WALLET_KEY });
+          }
+        } else if (open) {
+          void client.invalidateQueries({ queryKey: WALLET_KEY });
+        }
+        if (!mounted.current) return;
+        setBusy(false);
+        if (isSuccess(answer)) {
+          const text = typeof answer.response === 'string' ? answer.response : '';
+          setMessage(text);
+          if (clearAfterMs !== undefined && text) {
+            timer.current = setTimeout(() => setMessage(''), clearAfterMs);
+          }
+        } else {
+          showAlert({ title: 'Sync Failed', message: failureText(answer, 'Please try again.') });
+        }
+      });
   }, [clearAfterMs, client, showAlert]);
 
   return { busy, message, handleSync };

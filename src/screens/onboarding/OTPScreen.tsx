@@ -38,10 +38,11 @@ export async function offerBiometricOptIn(
   const [enabled, type] = await Promise.all([isBiometricEnabled(), getBiometricType()]);
   if (enabled || !type) return;
   const label = getBiometricLabel(type);
-  const enable = async () => {
+  const enable = () =>
     // The preference is only stored once the user has passed the prompt.
-    if (await promptBiometric(`Enable ${label} login`)) await setBiometricEnabled(true);
-  };
+    promptBiometric(`Enable ${label} login`).then((passed) =>
+      passed ? setBiometricEnabled(true) : undefined,
+    );
   showAlert({
     title: `Enable ${label}?`,
     message: `Sign in faster next time using ${label}.`,
@@ -86,13 +87,12 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
   };
 
   // A success without a usable token is reported, not stored.
-  const storeToken = async (token: unknown): Promise<boolean> => {
+  const storeToken = (token: unknown): Promise<boolean> => {
     if (!nonEmptyText(token)) {
       setError(MALFORMED_ANSWER_TEXT);
-      return false;
+      return Promise.resolve(false);
     }
-    await setAuthToken(token);
-    return true;
+    return setAuthToken(token).then(() => true);
   };
 
   const handleVerify = async () => {
