@@ -154,7 +154,15 @@ describe('the saved query cache', () => {
     await adaUsedTheAppBefore();
     const stored = await AsyncStorage.getItem(CACHE_KEY);
     expect(stored).toBeTruthy();
-    for (const known of [BALANCE, '73519', 'Ada', 'ada@example.com', 'Jollof Palace', 'balance']) {
+    // The name quoted as JSON holds it: three letters alone turn up in random base64 now and then.
+    for (const known of [
+      BALANCE,
+      '73519',
+      '"Ada"',
+      'ada@example.com',
+      'Jollof Palace',
+      'balance',
+    ]) {
       expect(stored).not.toContain(known);
     }
     // Only the key sits in the keystore; the key-value store never sees it.
