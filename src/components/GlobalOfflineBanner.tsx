@@ -32,6 +32,11 @@ export function GlobalOfflineBanner({ children }: { children?: ReactNode }) {
   const [height, setHeight] = useState<number | null>(null);
 
   useEffect(() => {
+    // Online with the strip out of sight: placed, not sprung, so a start online runs no animation.
+    if (!offline && !drawn) {
+      offset.setValue(hidden);
+      return;
+    }
     const spring = Animated.spring(offset, {
       toValue: offline ? 0 : hidden,
       useNativeDriver: true,
@@ -42,7 +47,7 @@ export function GlobalOfflineBanner({ children }: { children?: ReactNode }) {
       if (finished && !offline) setDrawn(false);
     });
     return () => spring.stop();
-  }, [offline, offset, hidden]);
+  }, [offline, drawn, offset, hidden]);
 
   const pushed = offline ? (height ?? top + 6 + TEXT_LINE + 10) : 0;
   const screenInsets = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);

@@ -40,7 +40,13 @@ describe('NetworkBadge and GlobalOfflineBanner', () => {
       expect(screen.getByTestId('network-badge-dot')).toHaveStyle({ backgroundColor: dot });
       if (shown) expect(screen.getByText('No internet connection')).toBeOnTheScreen();
       else expect(screen.queryByText('No internet connection')).toBeNull();
-      expect(springTargets().at(-1)).toBe(shown ? 0 : -80);
+      // Online, the strip is placed out of sight without a spring.
+      expect(springTargets()).toEqual(shown ? [0] : []);
+      if (!shown) {
+        expect(screen.getByTestId('offline-banner', { includeHiddenElements: true })).toHaveStyle({
+          transform: [{ translateY: -80 }],
+        });
+      }
     },
   );
 
@@ -54,7 +60,7 @@ describe('NetworkBadge and GlobalOfflineBanner', () => {
       await act(async () => {});
       announceNetInfo(false);
       announceNetInfo(true);
-      expect(springTargets()).toEqual([-140, 0, -140]);
+      expect(springTargets()).toEqual([0, -140]);
     } finally {
       insets.mockImplementation(usual);
     }
@@ -65,7 +71,7 @@ describe('NetworkBadge and GlobalOfflineBanner', () => {
     await act(async () => {});
     expect(screen.getByText('Online')).toBeOnTheScreen();
     expect(screen.queryByText('No internet connection')).toBeNull();
-    expect(springTargets()).toEqual([-80]);
+    expect(springTargets()).toEqual([]);
   });
 
   it('slides in and away as flight mode goes on and off, on the native driver', async () => {
@@ -78,7 +84,7 @@ describe('NetworkBadge and GlobalOfflineBanner', () => {
     announceNetInfo(true);
     expect(screen.getByText('Online')).toBeOnTheScreen();
     expect(screen.queryByText('No internet connection')).toBeNull();
-    expect(springTargets()).toEqual([-80, 0, -80]);
+    expect(springTargets()).toEqual([0, -80]);
     for (const [, config] of jest.mocked(Animated.spring).mock.calls) {
       expect(config).toMatchObject({ useNativeDriver: true, bounciness: 0, speed: 20 });
     }
