@@ -137,6 +137,12 @@ const LiveSessionContext = createContext<LiveSession>({ confirmed: false, savedS
  * The launch-time check: a stored token, then the biometric prompt when the user turned it on.
  * Resolves true when the who-am-I query may confirm the token; false means signed out.
  */
+/** The sensor the launch prompt will use, or null when the user has no prompt to pass. */
+const promptDue = () =>
+  Promise.all([isBiometricEnabled(), getBiometricType()]).then(([enabled, kind]) =>
+    enabled && kind ? kind : null,
+  );
+
 export async function gateCheck(
   storedToken?: Promise<string>,
   onPromptPassed?: () => void,
@@ -144,8 +150,8 @@ export async function gateCheck(
   try {
     const token = await (storedToken ?? loadStoredToken());
     if (!token) return false;
-    const [enabled, kind] = await Promise.all([isBiometricEnabled(), getBiometricType()]);
-    if (enabled && kind) {
+    const kind = await promptDue();
+    if (kind) {
       const passed = await promptBiometric(`Sign in with ${getBiometricLabel(kind)}`);
       if (!passed) {
         // Keep the stored token so a later biometric sign-in can use it.
@@ -223,9 +229,7 @@ export function checkStoredSessionEarly(
   if (!read) return;
   const outcome = read.promise
     .then(async (token) => {
-      if (!token) return null;
-      const [enabled, kind] = await Promise.all([isBiometricEnabled(), getBiometricType()]);
-      if (enabled && kind) return null;
+      if (!token || (await promptDue())) return null;
       return passGate(client, onGatePassed);
     })
     .catch(() => null);
