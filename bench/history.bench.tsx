@@ -98,6 +98,11 @@ it('keeps at most 100 rows mounted and appends page 500 as fast as page 1', asyn
     layOutCells();
     mostMounted = Math.max(mostMounted, mountedRows().length);
 
+    // React's development build reads performance.now several times for each component it
+    // renders, and the test preset's clock is a jest.fn that keeps every call: three million by
+    // page 500, a heap and collections that grew with the run, not with the app's work. The
+    // records go each page, outside the timing; the clock keeps running.
+    if (jest.isMockFunction(performance.now)) (performance.now as jest.Mock).mockClear();
     const started = nowMs();
     await act(async () => {
       fireEvent(list, 'onEndReached');
