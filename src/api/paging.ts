@@ -1,8 +1,37 @@
 // Paged lists shown as one. Pages are counted by position, so a row that arrives between two page
 // loads shifts the next page by one and brings back a row already shown; list keys must stay
 // unique, so a row whose key an earlier row holds is left out.
+import { replaceEqualDeep } from '@tanstack/react-query';
 
 type Built<T> = { pages: readonly (readonly T[])[]; rows: T[]; seen: Set<string> };
+
+/** Pages as the cache holds them, whatever each page is. */
+export type Paged = { pages: readonly unknown[]; pageParams: readonly unknown[] };
+
+export const isInfinite = (data: unknown): data is Paged =>
+  typeof data === 'object' &&
+  data !== null &&
+  Array.isArray((data as Paged).pages) &&
+  Array.isArray((data as Paged).pageParams);
+
+/** True when `list` begins with every entry of `head`, the same objects in the same order. */
+export function startsWith(list: readonly unknown[], head: readonly unknown[]): boolean {
+  return head.length <= list.length && head.every((entry, index) => entry === list[index]);
+}
+
+/**
+ * The cache's structural sharing for paged lists. Appending a page keeps the earlier ones as they
+ * were, so there is nothing to share and the deep comparison, a walk over every page, is left to
+ * refetches, which may bring back equal copies.
+ */
+export function sharePages(prev: unknown, next: unknown): unknown {
+  return isInfinite(prev) &&
+    isInfinite(next) &&
+    prev.pages.length < next.pages.length &&
+    startsWith(next.pages, prev.pages)
+    ? next
+    : replaceEqualDeep(prev, next);
+}
 
 /**
  * A reader of loaded pages as one list, in order, each key once. It keeps the list it built last:
@@ -13,10 +42,7 @@ export function pageFlattener<T>(keyOf: (row: T) => string) {
   let built: Built<T> | null = null;
   return (pages: readonly (readonly T[])[]): T[] => {
     const last = built;
-    const appended =
-      last !== null &&
-      last.pages.length <= pages.length &&
-      last.pages.every((page, index) => page === pages[index]);
+    const appended = last !== null && startsWith(pages, last.pages);
     const seen = appended ? last.seen : new Set<string>();
     const added: T[] = [];
     for (const page of pages.slice(appended ? last.pages.length : 0)) {

@@ -329,14 +329,43 @@ describe('wallet queries against the backend', () => {
   });
 });
 
-describe('readTransactionPages on an appended page', () => {
+describe('readTransactionPages, read after read', () => {
+  type Pages = Parameters<typeof readTransactionPages>[0];
+  const data = (pages: unknown[], pageParams = pages.map((_, i) => i + 1)) =>
+    ({ pages, pageParams }) as Pages;
+  const answerOf = (...ids: (number | undefined)[]) =>
+    transactionsEnvelope(
+      ids.map((id) => apiTransaction({ id })),
+      100,
+    );
+  const first = answerOf(1, 2);
+  const second = answerOf(3);
+  // A row without an id is keyed by its page's number.
+  const unnamed = answerOf(undefined);
+
   it('reads only the new page and keeps the rows of the earlier ones', () => {
-    const page1 = transactionsEnvelope([apiTransaction({ id: 1 }), apiTransaction({ id: 2 })], 40);
-    const page2 = transactionsEnvelope([apiTransaction({ id: 3 })], 40);
-    type Pages = Parameters<typeof readTransactionPages>[0];
-    const before = readTransactionPages({ pages: [page1], pageParams: [1] } as Pages);
-    const after = readTransactionPages({ pages: [page1, page2], pageParams: [1, 2] } as Pages);
+    const before = readTransactionPages(data([first]));
+    const after = readTransactionPages(data([first, second]));
     expect(after.pages[0]).toBe(before.pages[0]);
     expect(after.pages.map((rows) => rows.map((row) => row.id))).toEqual([['1', '2'], ['3']]);
+  });
+
+  it.each<[string, Pages[], string[][]]>([
+    [
+      'a later page refetched with other rows',
+      [data([first, second]), data([first, answerOf(4)])],
+      [['1', '2'], ['4']],
+    ],
+    ['fewer pages', [data([first, second]), data([first])], [['1', '2']]],
+    [
+      'the same answers under other numbers',
+      [data([unnamed]), data([unnamed, second], [3, 4])],
+      [['~p3-0'], ['3']],
+    ],
+    ['another list', [data([first, second]), data([answerOf(5)])], [['5']]],
+  ])('after %s, reads the answers it is given', (_, reads, ids) => {
+    let read: ReturnType<typeof readTransactionPages> | undefined;
+    for (const pages of reads) read = readTransactionPages(pages);
+    expect(read?.pages.map((rows) => rows.map((row) => row.id))).toEqual(ids);
   });
 });

@@ -6,6 +6,7 @@ import { firstCharacters } from '../components/initials';
 import { formatNaira, nairaToKobo } from '../money';
 import { api } from './client';
 import { requireList } from './failure';
+import { sharePages, startsWith } from './paging';
 import { PAGE_SIZE, QK, WALLET_STALE_MS, type TransactionFilter } from './queryKeys';
 import type { Transaction } from './records';
 import type {
@@ -211,9 +212,8 @@ export function nextPageParam(last: unknown, pages: unknown[]): number | undefin
   return pages.length * PAGE_SIZE < total ? pages.length + 1 : undefined;
 }
 
-// Rows of each page answer already read. Appending a page keeps the earlier answers as they
-// were, so only the new one is mapped: reading all of them again made each page of a long
-// history cost more than the one before.
+// Rows of each page answer already read, so that a refetch or another filter's list maps only
+// the answers it has not seen.
 const readPages = new WeakMap<object, { prefix: string; rows: Transaction[] }>();
 
 function readPage(page: unknown, prefix: string): Transaction[] {
@@ -225,15 +225,27 @@ function readPage(page: unknown, prefix: string): Transaction[] {
   return rows;
 }
 
-export function readTransactionPages(
-  data: InfiniteData<TransactionsAnswer, number>,
-): InfiniteData<Transaction[], number> {
-  return {
+type Pages<T> = InfiniteData<T, number>;
+
+// The pages read last: when the next answer only appends to them, their rows are kept without
+// looking at each earlier page again.
+let lastRead: { from: Pages<TransactionsAnswer>; to: Pages<Transaction[]> } | null = null;
+
+export function readTransactionPages(data: Pages<TransactionsAnswer>): Pages<Transaction[]> {
+  const kept =
+    lastRead !== null &&
+    startsWith(data.pages, lastRead.from.pages) &&
+    startsWith(data.pageParams, lastRead.from.pageParams)
+      ? lastRead.to.pages
+      : [];
+  const to = {
     pageParams: data.pageParams,
-    pages: data.pages.map((page, index) =>
-      readPage(page, `~p${data.pageParams[index] ?? index + 1}-`),
+    pages: data.pages.map(
+      (page, index) => kept[index] ?? readPage(page, `~p${data.pageParams[index] ?? index + 1}-`),
     ),
   };
+  lastRead = { from: data, to };
+  return to;
 }
 
 export function useWalletTransactionsInfinite(filter: TransactionFilter = 'all') {
@@ -247,6 +259,7 @@ export function useWalletTransactionsInfinite(filter: TransactionFilter = 'all')
     getNextPageParam: (last, pages) => nextPageParam(last, pages),
     staleTime: WALLET_STALE_MS,
     select: readTransactionPages,
+    structuralSharing: sharePages,
   });
 }
 

@@ -10,6 +10,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { forgetDeviceCopies, markDeviceCopies } from '../api/freshness';
+import { isInfinite } from '../api/paging';
 import { isRecord, isSuccess } from '../api/wallet';
 import type { SessionUser } from '../context/AuthProvider';
 import { readCacheText, saveCacheText, wipeCacheText } from '../services/cacheStore';
@@ -32,9 +33,6 @@ const SAVED_ROOTS: ReadonlySet<unknown> = new Set([
 ]);
 
 type Saved = { user: SessionUser; cache: PersistedClient };
-
-const isInfinite = (data: unknown): data is { pages: unknown[]; pageParams: unknown[] } =>
-  isRecord(data) && Array.isArray(data.pages) && Array.isArray(data.pageParams);
 
 /** A successful answer: status 1, and for a paged list its first page. */
 function answeredWell(data: unknown): boolean {
