@@ -11,19 +11,31 @@ import App from './src/app/App';
 import { appTabsLoader } from './src/app/navigation/signedOutScreens';
 import { queryClient } from './src/app/queryClient';
 import { checkStoredSessionEarly, readStoredTokenEarly } from './src/context/AuthProvider';
+import { readLockPrefsEarly } from './src/context/LockProvider';
 
 // Started before the first draw: a device with no stored token goes straight to the landing, and
 // on the web one with a token fetches the tab bar and Home while the session is being checked.
-readStoredTokenEarly().then(
-  (token) => token && appTabsLoader.prefetch(),
+const tabsLoaded = readStoredTokenEarly().then(
+  (token) => token && appTabsLoader.load(),
   () => undefined,
 );
+const lockRead = readLockPrefsEarly();
 // A stored session with no prompt to show is checked from here too, so who-am-I and Home's first
 // queries are on their way while the first frame is drawn.
-checkStoredSessionEarly(queryClient, askHomeQueries);
+const sessionChecked = checkStoredSessionEarly(queryClient, askHomeQueries);
 
 AppRegistry.registerComponent(appName.name, () => App);
 
+// How long the web's first draw waits for a stored session's check and Home's first answers.
+const FIRST_DRAW_WAIT_MS = 600;
+
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
+  const draw = () =>
+    AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
+  // Drawn once they are in, Home is the first screen, not a spinner and then Home a moment
+  // later; a slow answer is not waited for long.
+  Promise.race([
+    Promise.all([tabsLoaded, lockRead, sessionChecked]),
+    new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS)),
+  ]).then(draw, draw);
 }

@@ -24,19 +24,21 @@ function dropRefusal(client: QueryClient, queryKey: QueryKey) {
     client.removeQueries({ queryKey, exact: true });
 }
 
-export function askHomeQueries(client: QueryClient): void {
+/** Settles once the balance, the first thing Home shows, has its answer (or failed). */
+export function askHomeQueries(client: QueryClient): Promise<void> {
   const ask = (asking: Promise<void>, queryKey: QueryKey) =>
-    void asking.then(() => dropRefusal(client, queryKey));
+    asking.then(() => dropRefusal(client, queryKey));
   const balance = balanceQuery();
-  ask(client.prefetchQuery(balance), balance.queryKey);
+  const balanceAnswered = ask(client.prefetchQuery(balance), balance.queryKey);
   const recent = transactionsQuery(RECENT_PARAMS);
-  ask(client.prefetchQuery(recent), recent.queryKey);
+  void ask(client.prefetchQuery(recent), recent.queryKey);
   const tickets = ticketsQuery(HOME_TICKETS_STALE_MS);
-  ask(client.prefetchQuery(tickets), tickets.queryKey);
+  void ask(client.prefetchQuery(tickets), tickets.queryKey);
   const unread = unreadQuery();
-  ask(client.prefetchQuery(unread), unread.queryKey);
+  void ask(client.prefetchQuery(unread), unread.queryKey);
   const dva = dvaQuery();
-  ask(client.prefetchQuery(dva), dva.queryKey);
+  void ask(client.prefetchQuery(dva), dva.queryKey);
   const notifications = notificationsQuery();
-  ask(client.prefetchInfiniteQuery(notifications), notifications.queryKey);
+  void ask(client.prefetchInfiniteQuery(notifications), notifications.queryKey);
+  return balanceAnswered;
 }

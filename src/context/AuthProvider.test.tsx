@@ -23,6 +23,8 @@ import { api, setAuthToken } from '../api/client';
 import {
   authReducer,
   AuthProvider,
+  checkStoredSessionEarly,
+  readStoredTokenEarly,
   initialAuthState,
   useAuth,
   userFromApi,
@@ -151,6 +153,28 @@ describe('session gate at launch', () => {
     expect(await settled()).toEqual({ isAuthenticated: true, isLoading: false, user: ada });
     expect(requests[0].headers.get('authorization')).toBe('Bearer tok');
     expect(authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it('is signed in from its first draw when the entry point checked the session before it', async () => {
+    await storeToken('tok');
+    answer('get', '/v1/auth/me', me);
+    const client = createTestQueryClient();
+    void readStoredTokenEarly();
+    await checkStoredSessionEarly(client);
+    const drawn: AuthState[] = [];
+    function FirstDraws() {
+      drawn.push(useAuth().state);
+      return null;
+    }
+    renderWithClient(
+      <AuthProvider>
+        <FirstDraws />
+      </AuthProvider>,
+      { client },
+    );
+    expect(drawn[0]).toEqual({ isAuthenticated: true, isLoading: false, user: ada });
+    expect(new Set(drawn.map((state) => JSON.stringify(state))).size).toBe(1);
+    expect(requests.filter((request) => request.path === '/v1/auth/me')).toHaveLength(1);
   });
 
   it.each([

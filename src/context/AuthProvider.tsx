@@ -194,46 +194,79 @@ const nothingStored = () => earlyTokenRead?.settled === true && earlyTokenRead.t
 // Long enough for the provider to draw and subscribe to the answer it asked for at the gate.
 const EARLY_ANSWER_KEPT_MS = 10_000;
 
-/** What a passed gate found: the saved copy's user when the start can show it, else null. */
-type PassedGate = { saved: SessionUser | null };
+/**
+ * What a passed gate found: the saved copy's user when the start can show it, else null; and
+ * the answers the first signed-in draw shows, settled once they are in (or failed).
+ */
+type PassedGate = { saved: SessionUser | null; answered: Promise<unknown> };
 
 // Past the gate: the saved answers are restored, and who-am-I and what the first screen shows go
 // out. With nothing saved to show meanwhile, who-am-I is asked now rather than a render later when
 // its hook is enabled, and its answer is kept until that hook has subscribed. A start on the saved
 // copy asks from the hook, once its screens count as in use.
-async function passGate(
-  client: QueryClient,
-  onGatePassed?: (client: QueryClient) => void,
-): Promise<PassedGate> {
-  const saved = await restoreSavedCache(client).catch(() => null);
-  if (!saved) void client.prefetchQuery({ ...meQuery(), gcTime: EARLY_ANSWER_KEPT_MS });
-  onGatePassed?.(client);
-  return { saved };
+type GatePassed = (client: QueryClient) => unknown;
+
+function passGate(client: QueryClient, onGatePassed?: GatePassed): Promise<PassedGate> {
+  return restoreSavedCache(client)
+    .catch(() => null)
+    .then((saved) => {
+      const me = saved
+        ? null
+        : client.prefetchQuery({ ...meQuery(), gcTime: EARLY_ANSWER_KEPT_MS });
+      const first = onGatePassed?.(client);
+      return { saved, answered: Promise.all([me, first]) };
+    });
 }
 
 // The gate run from the entry point, beside the first draw. It settles null when it cannot decide
 // alone (no token, a biometric prompt due, a failed read): the provider then runs the gate itself,
 // prompt and all, as it would have without it.
-let earlyGate: { client: QueryClient; outcome: Promise<PassedGate | null> } | null = null;
+let earlyGate: {
+  client: QueryClient;
+  outcome: Promise<PassedGate | null>;
+  /** The outcome once known: undefined while it is not. */
+  settled?: PassedGate | null;
+} | null = null;
 
 /**
  * Starts the launch check from the entry point, after `readStoredTokenEarly`: a stored token with
  * no biometric prompt to show passes here, so who-am-I and the first screen's queries are on their
  * way while the provider first draws. `onGatePassed` is what the provider would be given.
+ * Settles once the check is decided and, when it passed, the first screen's answers are in: a
+ * provider first drawn after that draws the signed-in screens at once.
  */
 export function checkStoredSessionEarly(
   client: QueryClient,
-  onGatePassed?: (client: QueryClient) => void,
-): void {
+  onGatePassed?: GatePassed,
+): Promise<unknown> {
   const read = earlyTokenRead;
-  if (!read) return;
-  const outcome = read.promise
-    .then(async (token) => {
-      if (!token || (await promptDue())) return null;
-      return passGate(client, onGatePassed);
-    })
+  if (!read) return Promise.resolve();
+  const outcome: Promise<PassedGate | null> = read.promise
+    .then((token) =>
+      token ? promptDue().then((kind) => (kind ? null : passGate(client, onGatePassed))) : null,
+    )
     .catch(() => null);
-  earlyGate = { client, outcome };
+  const gate: NonNullable<typeof earlyGate> = { client, outcome };
+  earlyGate = gate;
+  return outcome.then((passed) => {
+    gate.settled = passed;
+    return passed?.answered;
+  });
+}
+
+// The session a passed gate can show now: the saved copy's, or the user of a who-am-I that has
+// already said yes; null while who-am-I is still to answer.
+function shownSession(client: QueryClient, passed: PassedGate) {
+  if (passed.saved) return { user: passed.saved, savedStart: true, answeredAt: 0 };
+  const asked = client.getQueryState<Envelope<ApiUser>>(AUTH_ME_KEY);
+  if (asked?.data?.status !== 1) return null;
+  return { user: userFromApi(asked.data), savedStart: false, answeredAt: asked.dataUpdatedAt };
+}
+
+// An early check settled before the provider's first draw: that draw shows the session.
+function decidedBeforeDraw(client: QueryClient) {
+  const passed = earlyGate?.client === client ? earlyGate.settled : undefined;
+  return passed ? shownSession(client, passed) : null;
 }
 
 const sameId = (a: SessionUser['id'], b: SessionUser['id']) => String(a) === String(b);
@@ -261,23 +294,28 @@ export function AuthProvider({
 }: {
   children: ReactNode;
   /** Asks what the first signed-in screen shows, beside who-am-I rather than after it. */
-  onGatePassed?: (client: QueryClient) => void;
+  onGatePassed?: GatePassed;
 }) {
   const client = useQueryClient();
   const [startedSignedOut] = useState(nothingStored);
+  const [startedSignedIn] = useState(() => decidedBeforeDraw(client));
   const [provider, rawDispatch] = useReducer(providerReducer, initialAuthState, (initial) => ({
-    auth: startedSignedOut ? authReducer(initial, { type: 'NOT_AUTHENTICATED' }) : initial,
-    savedStart: false,
+    auth: startedSignedOut
+      ? authReducer(initial, { type: 'NOT_AUTHENTICATED' })
+      : startedSignedIn
+        ? authReducer(initial, { type: 'RESTORE', user: startedSignedIn.user })
+        : initial,
+    savedStart: startedSignedIn?.savedStart ?? false,
   }));
   const state = provider.auth;
-  const [gatePassed, setGatePassed] = useState(false);
+  const [gatePassed, setGatePassed] = useState(startedSignedIn !== null);
   // The biometric gate proved the owner at this start, so the app lock need not ask again.
   const [ownerCheckedAtStart, setOwnerCheckedAtStart] = useState(false);
   const gateStarted = useRef(false);
   // When the who-am-I answer now held was last judged.
-  const seenAnswerAt = useRef(0);
+  const seenAnswerAt = useRef(startedSignedIn?.answeredAt ?? 0);
   // Whose answers the query cache holds: another user's never meet the next one.
-  const cacheOwner = useRef<SessionUser['id'] | null>(null);
+  const cacheOwner = useRef<SessionUser['id'] | null>(startedSignedIn?.user.id ?? null);
 
   const endSavedCache = useCallback(() => {
     forgetCachedAnswers(client);
@@ -371,11 +409,11 @@ export function AuthProvider({
     earlyTokenRead = null;
     const decidedEarly = earlyGate?.client === client ? earlyGate.outcome : null;
     earlyGate = null;
-    if (startedSignedOut) return;
-    const fullGate = async (): Promise<PassedGate | null> => {
-      const passed = await gateCheck(early?.promise, () => setOwnerCheckedAtStart(true));
-      return passed ? passGate(client, onGatePassed) : null;
-    };
+    if (startedSignedOut || startedSignedIn) return;
+    const fullGate = () =>
+      gateCheck(early?.promise, () => setOwnerCheckedAtStart(true)).then((passed) =>
+        passed ? passGate(client, onGatePassed) : null,
+      );
     void (decidedEarly ?? Promise.resolve(null))
       .then((decided) => decided ?? fullGate())
       .then((passed) => {
@@ -383,18 +421,16 @@ export function AuthProvider({
           dispatch({ type: 'NOT_AUTHENTICATED' });
           return;
         }
-        // The saved answers show at once while who-am-I confirms the session.
-        if (passed.saved) dispatch({ type: 'SAVED_START', user: passed.saved });
         setGatePassed(true);
-        // A who-am-I asked at the gate may have said yes already: confirmed in this same draw,
-        // not one draw later through its hook.
-        const asked = client.getQueryState<Envelope<ApiUser>>(AUTH_ME_KEY);
-        if (!passed.saved && asked?.data?.status === 1) {
-          seenAnswerAt.current = asked.dataUpdatedAt;
-          dispatch({ type: 'RESTORE', user: userFromApi(asked.data) });
-        }
+        // The saved answers show at once while who-am-I confirms the session; a who-am-I asked
+        // at the gate that said yes already confirms it in this same draw, not one draw later
+        // through its hook.
+        const shown = shownSession(client, passed);
+        if (!shown) return;
+        seenAnswerAt.current = shown.answeredAt;
+        dispatch({ type: shown.savedStart ? 'SAVED_START' : 'RESTORE', user: shown.user });
       });
-  }, [startedSignedOut, client, dispatch, onGatePassed]);
+  }, [startedSignedOut, startedSignedIn, client, dispatch, onGatePassed]);
 
   // Confirms a session being restored or held; a signed-out device has nothing to confirm.
   const me = useMeQuery(gatePassed && (state.isLoading || state.isAuthenticated));

@@ -76,10 +76,19 @@ function readPrefs(): Promise<Prefs> {
   );
 }
 
+let earlyPrefs: { promise: Promise<Prefs>; read?: Prefs } | null = null;
+
+/** Started by the entry point: prefs read before the first draw let a signed-in start show. */
+export function readLockPrefsEarly(): Promise<unknown> {
+  const early: NonNullable<typeof earlyPrefs> = { promise: readPrefs() };
+  earlyPrefs = early;
+  return early.promise.then((read) => (early.read = read));
+}
+
 export function LockProvider({ children }: { children: ReactNode }) {
   const { state: session, ownerCheckedAtStart } = useAuth();
   const signedIn = session.isAuthenticated;
-  const [prefs, setPrefs] = useState<Prefs | null>(null);
+  const [prefs, setPrefs] = useState<Prefs | null>(() => earlyPrefs?.read ?? null);
   const [locked, setLocked] = useState(false);
   const [startJudged, setStartJudged] = useState(false);
   // The pending password check of a payment: what to tell its caller.
@@ -91,7 +100,10 @@ export function LockProvider({ children }: { children: ReactNode }) {
   const live = useRef({ signedIn, locked, lockAfterMs: DEFAULT_LOCK_AFTER_MS, foreground: true });
 
   useEffect(() => {
-    void readPrefs().then(setPrefs);
+    // Used once: a provider mounted later reads for itself.
+    const early = earlyPrefs;
+    earlyPrefs = null;
+    if (!early?.read) void (early?.promise ?? readPrefs()).then(setPrefs);
   }, []);
 
   // A start with a stored session is judged once, as the session settles.

@@ -9,6 +9,7 @@ import { answer, requests, startServer } from '../../../test/server';
 import { setAuthToken } from '../../api/client';
 import { askHomeQueries } from '../../api/startQueries';
 import { checkStoredSessionEarly, readStoredTokenEarly } from '../../context/AuthProvider';
+import { readLockPrefsEarly } from '../../context/LockProvider';
 
 startServer();
 
@@ -100,7 +101,7 @@ describe('root navigator', () => {
         answer('get', '/v1/wallet/balance', balanceEnvelope('2500.75'));
         const client = createTestQueryClient();
         void readStoredTokenEarly();
-        checkStoredSessionEarly(client, askHomeQueries);
+        void checkStoredSessionEarly(client, askHomeQueries);
         await waitFor(() => expect(asked('/v1/wallet/balance')).toBe(1));
         expect(requests[0].path).toBe('/v1/auth/me');
         expect(requests[0].headers.get('authorization')).toBe('Bearer tok');
@@ -111,12 +112,37 @@ describe('root navigator', () => {
         expect(asked('/v1/wallet/balance')).toBe(1);
       });
 
+      it.each([
+        ['Home with its balance', 0],
+        ['the lock over Home, after an hour unused', 3_600_000],
+      ])('draws %s in the first draw once the check settled before it', async (_what, unusedMs) => {
+        secureStoreData.set('teku_auth_token', 'tok');
+        if (unusedMs) await AsyncStorage.setItem('last_active_at', String(Date.now() - unusedMs));
+        answer('get', '/v1/auth/me', me);
+        answer('get', '/v1/wallet/balance', balanceEnvelope('2500.75'));
+        const client = createTestQueryClient();
+        void readStoredTokenEarly();
+        await Promise.all([readLockPrefsEarly(), checkStoredSessionEarly(client, askHomeQueries)]);
+
+        renderApp({ client });
+        const locked = unusedMs > 0;
+        expect(screen.queryByTestId('root-loading')).toBeNull();
+        expect(screen.queryByTestId('lock-screen') !== null).toBe(locked);
+        // Under the lock, Home is drawn but hidden from the screen reader.
+        expect(screen.queryAllByText('₦2,500.75').length > 0).toBe(!locked);
+        expect(
+          screen.getAllByText('₦2,500.75', { includeHiddenElements: true }).length,
+        ).toBeGreaterThan(0);
+        expect(asked('/v1/auth/me')).toBe(1);
+        await settle();
+      });
+
       it('signs out on a refusal, without showing a signed-in screen', async () => {
         secureStoreData.set('teku_auth_token', 'tok');
         answer('get', '/v1/auth/me', { status: 0, response: 'Unauthorized' }, 401);
         const client = createTestQueryClient();
         void readStoredTokenEarly();
-        checkStoredSessionEarly(client, askHomeQueries);
+        void checkStoredSessionEarly(client, askHomeQueries);
         await waitFor(() => expect(asked('/v1/auth/me')).toBe(1));
         renderApp({ client });
         expect(await screen.findByText('Create account')).toBeTruthy();
@@ -130,7 +156,7 @@ describe('root navigator', () => {
         answer('get', '/v1/auth/me', me);
         const client = createTestQueryClient();
         void readStoredTokenEarly();
-        checkStoredSessionEarly(client, askHomeQueries);
+        void checkStoredSessionEarly(client, askHomeQueries);
         await settle();
         await settle();
         expect(requests).toHaveLength(0);

@@ -20,6 +20,8 @@ export type Deferred<P extends object> = {
   component: () => ComponentType<P>;
   /** Starts loading a chunk that is fetched over the network; nothing on Android. */
   prefetch: () => void;
+  /** `prefetch`, settling once the chunk is in (or failed to come). */
+  load: () => Promise<unknown>;
 };
 
 export const LOAD_FAILED_TEXT = "Couldn't load this screen.";
@@ -91,6 +93,11 @@ export function deferred<P extends object>(
     );
   }
 
+  const loadChunk = () =>
+    loaded || Platform.OS !== 'web'
+      ? Promise.resolve()
+      : Promise.resolve(start()).catch(() => undefined);
+
   let component: ComponentType<P> | undefined;
   return {
     component: () => {
@@ -101,10 +108,8 @@ export function deferred<P extends object>(
       }
       return component;
     },
-    prefetch: () => {
-      if (loaded || pending || Platform.OS !== 'web') return;
-      Promise.resolve(start()).catch(() => undefined);
-    },
+    prefetch: () => void loadChunk(),
+    load: loadChunk,
   };
 }
 
