@@ -246,8 +246,9 @@ describe('the saved query cache', () => {
     launch();
     await waitFor(() => expect(screen.getAllByText(BALANCE_SHOWN).length).toBeGreaterThan(0));
 
-    // The Load tab: an amount typed, "Continue" waits and stays off.
-    fireEvent.press(screen.getByRole('tab', { name: /Load/ }));
+    // The Load tab (its button comes a draw after the balance): an amount typed, "Continue"
+    // waits and stays off.
+    fireEvent.press(await screen.findByRole('tab', { name: /Load/ }));
     fireEvent.changeText(await screen.findByLabelText('Amount'), '5000');
     const waitingButton = screen.getByRole('button', { name: 'Waiting for connection…' });
     expect(waitingButton).toBeDisabled();

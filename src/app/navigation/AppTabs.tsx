@@ -1,7 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, type ComponentProps, type ComponentType } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import {
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,6 +80,18 @@ const TABS: {
   { name: 'ServicesTab', title: 'Services', icon: 'grid-outline', stack: servicesTab.component },
 ];
 
+// The bar's buttons come in the draw after the first, so a start shows Home's balance without
+// waiting for them; meanwhile the bar's own box, empty, keeps Home where it stays.
+function TabBar({ barStyle, ...props }: BottomTabBarProps & { barStyle: ViewStyle }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return (
+    <View role="navigation" aria-label="Tabs">
+      {shown ? <BottomTabBar {...props} /> : <View style={[styles.bar, barStyle]} />}
+    </View>
+  );
+}
+
 export default function AppTabs() {
   const insets = useSafeAreaInsets();
   const colors = useColors();
@@ -71,25 +100,22 @@ export default function AppTabs() {
   useSignedInTree();
   // Once the first tab has drawn and the page is idle, the others are fetched in the background.
   useEffect(() => whenIdle(() => laterTabs.forEach((tab) => tab.prefetch())), []);
+  const barStyle = {
+    height: BAR_WITHOUT_LABEL + labelLine + insets.bottom,
+    paddingBottom: insets.bottom + 4,
+    paddingTop: 8,
+    backgroundColor: colors.cardWhite,
+    borderTopColor: colors.border,
+  };
   return (
     <Tab.Navigator
       // The tab bar is the page's navigation landmark on the web, beside each screen's main.
-      tabBar={(props) => (
-        <View role="navigation" aria-label="Tabs">
-          <BottomTabBar {...props} />
-        </View>
-      )}
+      tabBar={(props) => <TabBar {...props} barStyle={barStyle} />}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: {
-          height: BAR_WITHOUT_LABEL + labelLine + insets.bottom,
-          paddingBottom: insets.bottom + 4,
-          paddingTop: 8,
-          backgroundColor: colors.cardWhite,
-          borderTopColor: colors.border,
-        },
+        tabBarStyle: barStyle,
         // Each item also gets 5 of padding from the library; a slightly shorter icon box keeps
         // the label inside the 48 left between the bar's own paddings.
         tabBarIconStyle: { height: 24 },
@@ -123,5 +149,6 @@ export default function AppTabs() {
 }
 
 const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
   label: { fontSize: 11, lineHeight: LABEL_LINE, fontWeight: '500', textAlign: 'center' },
 });
