@@ -12,6 +12,25 @@ export function failureText(answer: unknown, fallback: string): string {
   return typeof response === 'string' && response.trim() ? response : fallback;
 }
 
+/**
+ * `call()`, then `onAnswer` with what it answered; `onFailure` when the call throws at once or
+ * fails, or `onAnswer` throws: what a try/catch around both would do in an async function, as a
+ * chain (lighter in Hermes bytecode).
+ */
+export function tryCall<T>(
+  call: () => Promise<T>,
+  onAnswer: (answer: T) => void,
+  onFailure: () => void,
+): Promise<void> {
+  return new Promise<T>((resolve) => resolve(call()))
+    .then((answer) => {
+      onAnswer(answer);
+    })
+    .catch(() => {
+      onFailure();
+    });
+}
+
 export type FailureTexts = {
   /** Shown for a refused answer without a message of its own. */
   refused: string;

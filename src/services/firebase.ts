@@ -42,7 +42,7 @@ const noop = () => {};
 export function setupBackgroundMessageHandler(): void {
   if (!firebaseConfigured()) return;
   // Messages in the background are left to the system tray.
-  setBackgroundMessageHandler(getMessaging(), async () => {});
+  setBackgroundMessageHandler(getMessaging(), () => Promise.resolve());
 }
 
 // Android 13 (API 33) made showing notifications a runtime permission; before it they are on.

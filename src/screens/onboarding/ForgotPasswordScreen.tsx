@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { api } from '../../api/client';
-import { failureText } from '../../api/failure';
+import { failureText, tryCall } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
@@ -29,7 +29,7 @@ export default function ForgotPasswordScreen({
     setError('');
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     // The keyboard's send key stays live while the button is busy: it is ignored outright.
     if (sendInFlight()) return;
     const address = email.trim().toLowerCase();
@@ -37,18 +37,19 @@ export default function ForgotPasswordScreen({
       setError('Enter a valid email address');
       return;
     }
-    await send(async () => {
+    void send(() => {
       setError('');
-      try {
-        const answer = await api.auth.forgotPassword({ email: address });
-        if (answer?.status === 1) {
-          navigation.navigate('ResetPassword', { email: address });
-        } else {
-          setError(failureText(answer, 'Could not send reset code. Please try again.'));
-        }
-      } catch {
-        setError(NETWORK_ERROR_TEXT);
-      }
+      return tryCall(
+        () => api.auth.forgotPassword({ email: address }),
+        (answer) => {
+          if (answer?.status === 1) {
+            navigation.navigate('ResetPassword', { email: address });
+          } else {
+            setError(failureText(answer, 'Could not send reset code. Please try again.'));
+          }
+        },
+        () => setError(NETWORK_ERROR_TEXT),
+      );
     });
   };
 

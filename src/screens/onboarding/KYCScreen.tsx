@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { api } from '../../api/client';
+import { tryCall } from '../../api/failure';
 import type { KycBody } from '../../api/types';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { useAlert } from '../../context/AlertProvider';
@@ -112,16 +113,16 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
     });
   };
 
-  const handleContinue = async () => {
+  const handleContinue = () => {
     if (enteredRef.current) return;
-    await submit(async () => {
-      try {
-        await api.user.submitKyc(buildKycBody(deviceId.current, photo, address, city));
-      } catch {
+    void submit(() =>
+      tryCall(
+        () => api.user.submitKyc(buildKycBody(deviceId.current, photo, address, city)),
+        () => {},
         // The details can be sent again later; signing up is not held up by them.
-      }
-      enterApp();
-    });
+        () => {},
+      ).then(enterApp),
+    );
   };
 
   const handleSkip = () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, loadStoredToken } from '../../api/client';
-import { failureText } from '../../api/failure';
+import { failureText, tryCall } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth, userFromApi } from '../../context/AuthProvider';
@@ -71,41 +71,46 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
     setErrors((current) => (current.password ? { ...current, password: null } : current));
   };
 
-  const handleContinue = async () => {
+  const handleContinue = () => {
     const found = validateLogin({ identifier, password });
     if (hasErrors(found)) {
       setErrors(found);
       return;
     }
-    await send(async () => {
-      try {
-        const normalized = identifier.trim().toLowerCase();
-        const answer = await api.auth.sendOtp({ identifier: normalized, purpose: 'login' });
-        if (answer?.status === 1) {
-          navigation.navigate('OTP', {
-            flow: 'login',
-            user: { identifier: normalized, password },
-            destination: maskIdentifier(identifier),
-          });
-        } else {
+    let normalized = '';
+    void send(() =>
+      tryCall(
+        () => {
+          normalized = identifier.trim().toLowerCase();
+          return api.auth.sendOtp({ identifier: normalized, purpose: 'login' });
+        },
+        (answer) => {
+          if (answer?.status === 1) {
+            navigation.navigate('OTP', {
+              flow: 'login',
+              user: { identifier: normalized, password },
+              destination: maskIdentifier(identifier),
+            });
+          } else {
+            showAlert({
+              icon: 'alert-circle-outline',
+              iconColor: colors.amountRed,
+              title: 'Could not send code',
+              message: failureText(answer, 'Please check your details and try again.'),
+              buttons: [{ text: 'OK' }],
+            });
+          }
+        },
+        () =>
           showAlert({
-            icon: 'alert-circle-outline',
+            icon: 'wifi-outline',
             iconColor: colors.amountRed,
-            title: 'Could not send code',
-            message: failureText(answer, 'Please check your details and try again.'),
+            title: 'Network error',
+            message: 'Please check your connection and try again.',
             buttons: [{ text: 'OK' }],
-          });
-        }
-      } catch {
-        showAlert({
-          icon: 'wifi-outline',
-          iconColor: colors.amountRed,
-          title: 'Network error',
-          message: 'Please check your connection and try again.',
-          buttons: [{ text: 'OK' }],
-        });
-      }
-    });
+          }),
+      ),
+    );
   };
 
   const handleBiometricLogin = async () => {

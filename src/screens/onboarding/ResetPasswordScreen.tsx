@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { api } from '../../api/client';
-import { failureText } from '../../api/failure';
+import { failureText, tryCall } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
@@ -55,29 +55,30 @@ export default function ResetPasswordScreen({
     setError('');
   };
 
-  const handleVerifyOtp = async () => {
+  const handleVerifyOtp = () => {
     if (code.length < OTP_LENGTH) return;
     if (resetToken && code === verifiedCode) {
       setError('');
       setStep('password');
       return;
     }
-    await run(async () => {
+    void run(() => {
       setError('');
-      try {
-        const answer = await api.auth.verifyOtp({ email, otp: code });
-        if (answer?.status !== 1) {
-          setError(failureText(answer, 'Invalid or expired code'));
-        } else if (typeof answer.reset_token !== 'string' || !answer.reset_token) {
-          setError(MALFORMED_ANSWER_TEXT);
-        } else {
-          setResetToken(answer.reset_token);
-          setVerifiedCode(code);
-          setStep('password');
-        }
-      } catch {
-        setError(NETWORK_ERROR_TEXT);
-      }
+      return tryCall(
+        () => api.auth.verifyOtp({ email, otp: code }),
+        (answer) => {
+          if (answer?.status !== 1) {
+            setError(failureText(answer, 'Invalid or expired code'));
+          } else if (typeof answer.reset_token !== 'string' || !answer.reset_token) {
+            setError(MALFORMED_ANSWER_TEXT);
+          } else {
+            setResetToken(answer.reset_token);
+            setVerifiedCode(code);
+            setStep('password');
+          }
+        },
+        () => setError(NETWORK_ERROR_TEXT),
+      );
     });
   };
 
@@ -91,7 +92,7 @@ export default function ResetPasswordScreen({
     onError: setError,
   });
 
-  const handleResetPassword = async () => {
+  const handleResetPassword = () => {
     // The confirmation's done key stays live while the button is busy: it is ignored outright.
     if (inFlight()) return;
     if (password.length < MIN_PASSWORD_LENGTH) {
@@ -102,20 +103,21 @@ export default function ResetPasswordScreen({
       setError('Passwords do not match');
       return;
     }
-    await run(async () => {
+    void run(() => {
       setError('');
-      try {
-        const answer = await api.auth.resetPassword({ reset_token: resetToken, password });
-        if (answer?.status === 1) {
-          setStep('success');
-        } else {
-          // A refused token (expired, say) must not be reused by going back: verify again.
-          setVerifiedCode('');
-          setError(failureText(answer, 'Reset failed'));
-        }
-      } catch {
-        setError(NETWORK_ERROR_TEXT);
-      }
+      return tryCall(
+        () => api.auth.resetPassword({ reset_token: resetToken, password }),
+        (answer) => {
+          if (answer?.status === 1) {
+            setStep('success');
+          } else {
+            // A refused token (expired, say) must not be reused by going back: verify again.
+            setVerifiedCode('');
+            setError(failureText(answer, 'Reset failed'));
+          }
+        },
+        () => setError(NETWORK_ERROR_TEXT),
+      );
     });
   };
 

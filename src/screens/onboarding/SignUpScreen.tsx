@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../../api/client';
-import { failureText } from '../../api/failure';
+import { failureText, tryCall } from '../../api/failure';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
@@ -51,37 +51,41 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
     setErrors((current) => (current.phone ? { ...current, phone: null } : current));
   };
 
-  const handleContinue = async () => {
+  const handleContinue = () => {
     const found = validateSignUp(form, country);
     if (hasErrors(found)) {
       setErrors(found);
       return;
     }
-    await send(async () => {
-      try {
-        // Validation has just shown the number to be a valid one.
-        const phone = composePhone(country, form.phone) ?? '';
-        // The address goes exactly as typed: it is also what the account will be created with.
-        const answer = await api.auth.sendOtp({ identifier: form.email, purpose: 'register' });
-        if (answer?.status === 1) {
-          navigation.navigate('OTP', {
-            flow: 'signup',
-            user: {
-              firstName: form.firstName,
-              lastName: form.lastName,
-              email: form.email,
-              phone,
-              password: form.password,
-            },
-            destination: maskEmail(form.email),
-          });
-        } else {
-          setErrors({ email: failureText(answer, 'Failed to send OTP') });
-        }
-      } catch {
-        setErrors({ email: NETWORK_ERROR_TEXT });
-      }
-    });
+    let phone = '';
+    void send(() =>
+      tryCall(
+        () => {
+          // Validation has just shown the number to be a valid one.
+          phone = composePhone(country, form.phone) ?? '';
+          // The address goes exactly as typed: it is also what the account will be created with.
+          return api.auth.sendOtp({ identifier: form.email, purpose: 'register' });
+        },
+        (answer) => {
+          if (answer?.status === 1) {
+            navigation.navigate('OTP', {
+              flow: 'signup',
+              user: {
+                firstName: form.firstName,
+                lastName: form.lastName,
+                email: form.email,
+                phone,
+                password: form.password,
+              },
+              destination: maskEmail(form.email),
+            });
+          } else {
+            setErrors({ email: failureText(answer, 'Failed to send OTP') });
+          }
+        },
+        () => setErrors({ email: NETWORK_ERROR_TEXT }),
+      ),
+    );
   };
 
   return (

@@ -1,3 +1,4 @@
+import { tryCall } from '../../api/failure';
 import type { Envelope } from '../../api/types';
 import { NETWORK_ERROR_TEXT } from './rules';
 import { useCountdown } from '../../hooks/useCountdown';
@@ -24,16 +25,17 @@ export function useResendCode({ send, onStart, onSent, onError }: Options) {
   const [, run] = useSingleFlight();
 
   const handleResend = () =>
-    run(async () => {
+    run(() => {
       onStart();
       restart();
-      try {
-        const answer = await send();
-        if (answer?.status === 1) onSent?.();
-        else onError(RESEND_FAILED_TEXT);
-      } catch {
-        onError(NETWORK_ERROR_TEXT);
-      }
+      return tryCall(
+        send,
+        (answer) => {
+          if (answer?.status === 1) onSent?.();
+          else onError(RESEND_FAILED_TEXT);
+        },
+        () => onError(NETWORK_ERROR_TEXT),
+      );
     });
 
   return { secondsLeft, handleResend };
