@@ -9,8 +9,10 @@
 //   modules every start runs anyway (design tokens, palette, theme, the API client and its
 //   storage) are required once when the importing module is defined. That runs no module at
 //   start-up that did not run before.
+// - on the web their dependencies are numbered in one order for all of them (dependencyOrder.js).
 // Metro keys its cache on this file's contents, so a change here rebuilds what it transforms.
 const worker = require('@expo/metro-config/build/transform-worker/transform-worker');
+const { withCommonDependencyOrder } = require('./dependencyOrder');
 const { dirname, relative, sep } = require('path');
 
 const OWN = `src${sep}`;
@@ -50,14 +52,17 @@ function ownOptions(filename, options) {
 
 module.exports = {
   ...worker,
-  transform(config, projectRoot, filename, data, options) {
+  async transform(config, projectRoot, filename, data, options) {
     const own = filename.startsWith(OWN) && SCRIPT.test(filename);
-    return worker.transform(
+    const result = await worker.transform(
       config,
       projectRoot,
       filename,
       data,
       own ? ownOptions(filename, options) : options,
     );
+    return own && options.platform === 'web' && options.minify
+      ? withCommonDependencyOrder(result, filename)
+      : result;
   },
 };
