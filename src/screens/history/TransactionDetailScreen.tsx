@@ -65,22 +65,23 @@ export default function TransactionDetailScreen({
     setPicture(receiptPicture(transaction, holder, colors));
   };
 
-  const handleReceiptLaidOut = async () => {
-    if (!picture || shooting.current) return;
+  // A chain, not an async function (lighter in Hermes bytecode); a share that throws at once
+  // counts as not shared too.
+  const handleReceiptLaidOut = () => {
+    if (!picture || shooting.current) return Promise.resolve();
     shooting.current = true;
-    let shared = false;
-    try {
-      shared = await loadSharing().shareReceiptImage(receiptRef.current, picture);
-    } catch {
-      shared = false;
-    } finally {
-      shooting.current = false;
-    }
-    if (!alive.current) return;
-    setPicture(null);
-    if (!shared) {
-      showAlert({ title: "Couldn't share the receipt", message: 'Please try again.' });
-    }
+    return new Promise<boolean>((resolve) =>
+      resolve(loadSharing().shareReceiptImage(receiptRef.current, picture)),
+    )
+      .catch(() => false)
+      .then((shared) => {
+        shooting.current = false;
+        if (!alive.current) return;
+        setPicture(null);
+        if (!shared) {
+          showAlert({ title: "Couldn't share the receipt", message: 'Please try again.' });
+        }
+      });
   };
 
   return (
