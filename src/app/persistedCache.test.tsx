@@ -28,9 +28,12 @@ import {
   startServer,
 } from '../../test/server';
 import { clearInMemoryToken } from '../api/client';
+import { askHomeQueries } from '../api/startQueries';
 import { QK } from '../api/queryKeys';
 import { readCacheText } from '../services/cacheStore';
 import { BASE_URL } from './config';
+import { checkStoredSessionEarly, readStoredTokenEarly } from '../context/AuthProvider';
+import { readLockPrefsEarly } from '../context/LockProvider';
 import { CACHE_BUSTER, CACHE_MAX_AGE_MS, SAVE_DELAY_MS } from './persistedCache';
 
 startServer();
@@ -187,6 +190,24 @@ describe('the saved query cache', () => {
     expect(screen.queryByText('Create account')).toBeNull();
     await confirm();
     await waitFor(() => expect(screen.getAllByText(BALANCE_SHOWN).length).toBeGreaterThan(0));
+  });
+
+  it('draws the saved wallet first when the entry point checked the session, waiting for no answer', async () => {
+    await adaUsedTheAppBefore();
+    answerWallet();
+    const confirm = holdMe();
+    const balanceAnswers = hold('/v1/wallet/balance', balanceEnvelope('80000.00'));
+    clearInMemoryToken();
+    const client = createTestQueryClient();
+    void readStoredTokenEarly();
+    // Settles with who-am-I and the balance both still held.
+    await Promise.all([readLockPrefsEarly(), checkStoredSessionEarly(client, askHomeQueries)]);
+    renderApp({ client });
+    expect(screen.queryByTestId('root-loading')).toBeNull();
+    expect(screen.getAllByText(BALANCE_SHOWN).length).toBeGreaterThan(0);
+    await confirm();
+    await balanceAnswers();
+    await waitFor(() => expect(screen.getAllByText(/^₦80,000(\.00)?$/).length).toBeGreaterThan(0));
   });
 
   it('says how old the saved answers are until fresh ones arrive', async () => {

@@ -214,7 +214,8 @@ function passGate(client: QueryClient, onGatePassed?: GatePassed): Promise<Passe
         ? null
         : client.prefetchQuery({ ...meQuery(), gcTime: EARLY_ANSWER_KEPT_MS });
       const first = onGatePassed?.(client);
-      return { saved, answered: Promise.all([me, first]) };
+      // A start on the saved copy draws that copy: its first draw waits for no answer.
+      return { saved, answered: saved ? Promise.resolve() : Promise.all([me, first]) };
     });
 }
 
