@@ -19,7 +19,7 @@ export const ENTRY_GOAL = 1.05;
  * now that our own files are built lighter (plain exports, inline requires) and the small async
  * wrappers are promise chains; raising them is a decision to record.
  */
-export const SIZE_CEILINGS = { hermes: 1.12, webGzip: 1.21 } as const;
+export const SIZE_CEILINGS = { hermes: 1.12, webGzip: 1.2 } as const;
 
 export type Pair = { app: number; floor: number };
 

@@ -4,9 +4,20 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { IconButton } from '../../components/IconButton';
+import { LIST_FAILED_TEXT } from '../../components/ListState';
+import { TransactionItem } from '../../components/TransactionItem';
+import { UpdatedAgo } from '../../components/UpdatedAgo';
+import { usePageOnEnd } from '../../hooks/usePageOnEnd';
+import { useMoneyReady } from '../../hooks/useMoneyReady';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { SERVICES } from '../../screens/home/catalogue';
+import { SyncButton } from '../../screens/load/SyncButton';
+import { useSync } from '../../screens/load/useSync';
 import LandingScreen from '../../screens/onboarding/LandingScreen';
 import { signedOutScreen } from '../../screens/onboarding/parts';
 import { deferred, type Deferred } from './deferred';
+import { useTabSlide } from './useTabSlide';
 import type { SignedOutParamList, SignedOutScreenProps } from './types';
 
 // On the web the six screens come in one chunk (see flow.ts); Android runs each on first use.
@@ -76,3 +87,23 @@ export const signedOutScreens: {
 };
 
 export const appTabs = appTabsLoader.component;
+
+// Modules that the signed-in and the signed-out chunks both use. Named from here, in the entry,
+// the web export keeps them in the entry file instead of a small shared file of its own (one file
+// fewer at start, compressed with the rest); none of them runs before a screen uses it.
+export const sharedWithTheEntry =
+  Platform.OS === 'web'
+    ? () => [
+        IconButton,
+        LIST_FAILED_TEXT,
+        TransactionItem,
+        UpdatedAgo,
+        useTabSlide,
+        SERVICES,
+        usePageOnEnd,
+        SyncButton,
+        useSync,
+        useMoneyReady,
+        useSingleFlight,
+      ]
+    : undefined;
