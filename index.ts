@@ -26,16 +26,22 @@ const sessionChecked = checkStoredSessionEarly(queryClient, askHomeQueries);
 
 AppRegistry.registerComponent(appName.name, () => App);
 
-// How long the web's first draw waits for a stored session's check and Home's first answers.
-const FIRST_DRAW_WAIT_MS = 600;
+// How long the web's first draw waits for a stored session's check and Home's first answers once
+// the tab bar's code and the lock's settings are in (the wait starts then, so a slow phone that
+// is still running that code does not use it up), and how long it waits at most in all.
+const ANSWERS_WAIT_MS = 500;
+const FIRST_DRAW_WAIT_MAX_MS = 1500;
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   const draw = () =>
     AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // Drawn once they are in, Home is the first screen, not a spinner and then Home a moment
   // later; a slow answer is not waited for long.
   Promise.race([
-    Promise.all([tabsLoaded, lockRead, sessionChecked]),
-    new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS)),
+    Promise.all([tabsLoaded, lockRead]).then(() =>
+      Promise.race([sessionChecked, wait(ANSWERS_WAIT_MS)]),
+    ),
+    wait(FIRST_DRAW_WAIT_MAX_MS),
   ]).then(draw, draw);
 }
