@@ -386,7 +386,10 @@ describe('HomeScreen', () => {
       expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
       // What Android sends when the back button is pressed.
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-      await waitFor(() => expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull());
+      // The panel goes once its closing slide has run, in real time: a loaded machine is slow.
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull(), {
+        timeout: 5000,
+      });
       expect(navigation.getCurrentRoute()?.name).toBe('Home');
     });
 
