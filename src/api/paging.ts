@@ -34,15 +34,17 @@ export function sharePages(prev: unknown, next: unknown): unknown {
 }
 
 /**
- * A reader of loaded pages as one list, in order, each key once. It keeps the list it built last:
- * appending a page to it adds only that page's rows, since reading every earlier page again made
- * each page of a long list cost more than the one before. One reader per list.
+ * A reader of loaded pages as one list, in order, each key once. It keeps the list it built last
+ * for each list it reads (by the list's first page): appending a page adds only that page's rows,
+ * since reading every earlier page again made each page of a long list cost more than the one
+ * before, and lists read in turns do not undo each other's.
  */
 export function pageFlattener<T>(keyOf: (row: T) => string) {
-  let built: Built<T> | null = null;
+  const builtFor = new WeakMap<readonly T[], Built<T>>();
   return (pages: readonly (readonly T[])[]): T[] => {
-    const last = built;
-    const appended = last !== null && startsWith(pages, last.pages);
+    const head = pages[0];
+    const last = head === undefined ? undefined : builtFor.get(head);
+    const appended = last !== undefined && startsWith(pages, last.pages);
     const seen = appended ? last.seen : new Set<string>();
     const added: T[] = [];
     for (const page of pages.slice(appended ? last.pages.length : 0)) {
@@ -55,7 +57,7 @@ export function pageFlattener<T>(keyOf: (row: T) => string) {
     }
     // A new array each time: a list redraws when its data is another array.
     const rows = appended ? last.rows.concat(added) : added;
-    built = { pages, rows, seen };
+    if (head !== undefined) builtFor.set(head, { pages, rows, seen });
     return rows;
   };
 }

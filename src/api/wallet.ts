@@ -227,13 +227,17 @@ function readPage(page: unknown, prefix: string): Transaction[] {
 
 type Pages<T> = InfiniteData<T, number>;
 
-// The pages read last: when the next answer only appends to them, their rows are kept without
-// looking at each earlier page again.
-let lastRead: { from: Pages<TransactionsAnswer>; to: Pages<Transaction[]> } | null = null;
+// The pages each list read last, by the list's first page: when its next answer only appends to
+// them, their rows are kept without looking at each earlier page again, whichever list was read
+// in between.
+const lastReads = new WeakMap<object, { from: Pages<TransactionsAnswer>; to: Pages<Transaction[]> }>();
 
 export function readTransactionPages(data: Pages<TransactionsAnswer>): Pages<Transaction[]> {
+  const head: unknown = data.pages[0];
+  const list = typeof head === 'object' && head !== null ? head : null;
+  const lastRead = list && lastReads.get(list);
   const kept =
-    lastRead !== null &&
+    lastRead &&
     startsWith(data.pages, lastRead.from.pages) &&
     startsWith(data.pageParams, lastRead.from.pageParams)
       ? lastRead.to.pages
@@ -244,7 +248,7 @@ export function readTransactionPages(data: Pages<TransactionsAnswer>): Pages<Tra
       (page, index) => kept[index] ?? readPage(page, `~p${data.pageParams[index] ?? index + 1}-`),
     ),
   };
-  lastRead = { from: data, to };
+  if (list) lastReads.set(list, { from: data, to });
   return to;
 }
 
