@@ -1,6 +1,6 @@
 // History of 10,000 records (500 pages from a fake backend at the network edge), scrolled to the
 // end: how many rows stay mounted, and whether appending page 500 costs what page 1 did.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -19,6 +19,10 @@ const ROW_HEIGHT = 72;
 const VIEWPORT = 800;
 const MAX_MOUNTED = 100;
 const FLAT_RATIO = 1.2;
+// Short of the screen's end threshold (0.3 of the 800-point viewport).
+const END_GAP = 300;
+// Past the list's batching period for window updates (50 ms).
+const WINDOW_SETTLE_MS = 60;
 
 function serve() {
   server.use(
@@ -47,25 +51,30 @@ function cellOf(row: ReactTestInstance): ReactTestInstance | null {
   return node;
 }
 
-// Plain tree walks: the testing library's role queries cost more than what is measured here.
 const ROW_LABEL = /^Row (\d+),/;
-const mountedRows = () =>
-  screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      typeof node.props.accessibilityLabel === 'string' &&
-      ROW_LABEL.test(node.props.accessibilityLabel),
-  ).map((row) => ({ row, id: Number(ROW_LABEL.exec(row.props.accessibilityLabel as string)![1]) }));
-const listedRows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
-it('keeps at most 100 rows mounted and appends page 500 as fast as page 1', async () => {
-  serve();
-  await renderStack('History', undefined);
-  await screen.findByText('Row 1');
-  const list = screen.getByTestId('history-list');
+/**
+ * A history screen of its own (its own query cache), scrolled to its end one page at a time:
+ * `append` loads the next page and returns how long it took, from the end of the list being
+ * reached to its rows being listed.
+ */
+async function openHistory() {
+  const view = await renderStack('History', undefined);
+  await view.findByText('Row 1');
+  const list = view.getByTestId('history-list');
   fireEvent(list, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
   });
+
+  // Plain tree walks: the testing library's role queries cost more than what is measured here.
+  const mountedRows = () =>
+    view.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        typeof node.props.accessibilityLabel === 'string' &&
+        ROW_LABEL.test(node.props.accessibilityLabel),
+    ).map((row) => ({ row, id: Number(ROW_LABEL.exec(row.props.accessibilityLabel as string)![1]) }));
+  const listedRows = () => (view.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
   const laidOut = new Set<number>();
   const layOutCells = () => {
@@ -80,23 +89,25 @@ it('keeps at most 100 rows mounted and appends page 500 as fast as page 1', asyn
     }
   };
 
-  const perPageMs: number[] = [];
-  let mostMounted = 0;
-  for (let loaded = 1; loaded < PAGES; loaded += 1) {
-    const height = loaded * PER_PAGE * ROW_HEIGHT;
+  const history = { loaded: 1, mostMounted: 0, append };
+  async function append() {
+    const height = history.loaded * PER_PAGE * ROW_HEIGHT;
     await act(async () => {
       layOutCells();
       fireEvent(list, 'contentSizeChange', 400, height);
       fireEvent.scroll(list, {
         nativeEvent: {
-          contentOffset: { x: 0, y: height - VIEWPORT },
+          contentOffset: { x: 0, y: height - VIEWPORT - END_GAP },
           contentSize: { width: 400, height },
           layoutMeasurement: { width: 400, height: VIEWPORT },
         },
       });
     });
+    // The list moves its window of rows in a batch a moment after a scroll; that is left to happen
+    // here, not inside the timed append.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, WINDOW_SETTLE_MS)));
     layOutCells();
-    mostMounted = Math.max(mostMounted, mountedRows().length);
+    history.mostMounted = Math.max(history.mostMounted, mountedRows().length);
 
     // React's development build reads performance.now several times for each component it
     // renders, and the test preset's clock is a jest.fn that keeps every call: three million by
@@ -104,22 +115,47 @@ it('keeps at most 100 rows mounted and appends page 500 as fast as page 1', asyn
     // records go each page, outside the timing; the clock keeps running.
     if (jest.isMockFunction(performance.now)) (performance.now as jest.Mock).mockClear();
     const started = nowMs();
+    // The screen's own end-of-list handler, called as the list calls it once a scroll comes
+    // within its threshold of the end: the scroll above stops short of that, so the page is asked
+    // for here, when the timing starts.
     await act(async () => {
-      fireEvent(list, 'onEndReached');
+      view.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
     });
-    const target = (loaded + 1) * PER_PAGE;
+    const target = (history.loaded + 1) * PER_PAGE;
+    // Checked after each turn of the event loop: a timer's wait between checks would round every
+    // append up to whole waits of several milliseconds.
     while (listedRows() < target) {
-      if (nowMs() - started > 5000) throw new Error(`page ${loaded + 1} never came`);
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      if (nowMs() - started > 5000) throw new Error(`page ${history.loaded + 1} never came`);
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     }
-    perPageMs.push(nowMs() - started);
-    if (loaded % 50 === 0)
-      process.stdout.write(`page ${loaded}: ${mountedRows().length} mounted\n`);
+    const ms = nowMs() - started;
+    history.loaded += 1;
+    if (history.loaded % 50 === 0)
+      process.stdout.write(`page ${history.loaded}: ${mountedRows().length} mounted\n`);
+    return ms;
   }
+  return history;
+}
 
-  const window = Math.min(50, Math.floor(perPageMs.length / 2));
-  const first = median(perPageMs.slice(0, window));
-  const last = median(perPageMs.slice(-window));
+it('keeps at most 100 rows mounted and appends page 500 as fast as page 1', async () => {
+  serve();
+  const window = Math.min(50, Math.floor((PAGES - 1) / 2));
+  const long = await openHistory();
+  while (long.loaded < PAGES - window) await long.append();
+  // The first pages are timed on a second list, in turns with the long list's last pages: a
+  // machine whose speed changes during the run changes both alike, and the long list's own pages
+  // have warmed the test process up (the JIT compiling the renderer and the app's code).
+  const short = await openHistory();
+  const firstMs: number[] = [];
+  const lastMs: number[] = [];
+  for (let i = 0; i < window; i += 1) {
+    firstMs.push(await short.append());
+    lastMs.push(await long.append());
+  }
+  const mostMounted = Math.max(long.mostMounted, short.mostMounted);
+
+  const first = median(firstMs);
+  const last = median(lastMs);
   const ratio = last / first;
   writeResult('history', {
     title: 'history of 10,000 records',
@@ -150,5 +186,5 @@ it('keeps at most 100 rows mounted and appends page 500 as fast as page 1', asyn
       },
     ],
   });
-  expect(perPageMs).toHaveLength(PAGES - 1);
+  expect(long.loaded).toBe(PAGES);
 }, 600_000);

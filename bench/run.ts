@@ -43,9 +43,17 @@ async function cachedStartBenchmark(): Promise<boolean> {
 async function main() {
   rmSync(RESULTS_DIR, { recursive: true, force: true });
 
+  // One suite at a time: a timed benchmark must not share the machine with another one starting.
   const jest = spawnSync(
     process.execPath,
-    [require.resolve('jest/bin/jest'), '-c', 'bench/jest.config.js', '--ci', '--passWithNoTests'],
+    [
+      require.resolve('jest/bin/jest'),
+      '-c',
+      'bench/jest.config.js',
+      '--ci',
+      '--passWithNoTests',
+      '--runInBand',
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   const floorRan = await floorBenchmarks();
