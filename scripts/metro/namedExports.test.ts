@@ -1,44 +1,6 @@
 // Our modules with named exports only assign them without Metro's `__esModule` mark; the
 // exports are the same names and values as before.
-import { join } from 'path';
-
-const ROOT = join(__dirname, '..', '..');
-/* eslint-disable @typescript-eslint/no-require-imports -- CommonJS build files */
-const config = require(join(ROOT, 'metro.config.js')) as { transformer: object };
-const transformer = require('./transformer') as {
-  transform: (
-    config: object,
-    projectRoot: string,
-    filename: string,
-    data: Buffer,
-    options: object,
-  ) => Promise<{ output: { data: { code: string } }[] }>;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-type Platform = 'android' | 'web';
-
-async function transformed(source: string, platform: Platform, filename: string) {
-  const result = await transformer.transform(
-    config.transformer,
-    ROOT,
-    filename,
-    Buffer.from(source),
-    {
-      dev: false,
-      hot: false,
-      minify: false,
-      platform,
-      type: 'module',
-      inlineRequires: platform === 'android',
-      experimentalImportSupport: true,
-      customTransformOptions: platform === 'android' ? { engine: 'hermes' } : {},
-      unstable_transformProfile: platform === 'android' ? 'hermes-stable' : 'default',
-      nonInlinedRequires: ['react', 'react-native'],
-    },
-  );
-  return result.output[0].data.code;
-}
+import { transformed } from './transformForTest';
 
 /** Runs a transformed module with `dependency` as each of its imports; returns its exports. */
 function exportsOf(code: string, dependency: object): Record<string, unknown> {
