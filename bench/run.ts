@@ -53,6 +53,9 @@ async function main() {
       '--ci',
       '--passWithNoTests',
       '--runInBand',
+      // Each suite has written its figures by the time the run ends; a screen's timer left running
+      // in the one process must not keep it (and the benchmarks after it) waiting for ever.
+      '--forceExit',
     ],
     { cwd: root, stdio: 'inherit' },
   );
