@@ -1,6 +1,6 @@
 // History of 10,000 records (500 pages from a fake backend at the network edge), scrolled to the
 // end: how many rows stay mounted, and whether appending page 500 costs what page 1 did.
-import { act, fireEvent } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -23,6 +23,7 @@ const FLAT_RATIO = 1.2;
 const END_GAP = 300;
 // Past the list's batching period for window updates (50 ms).
 const WINDOW_SETTLE_MS = 60;
+const SETTLE_ROUNDS = 8;
 
 function serve() {
   server.use(
@@ -54,6 +55,18 @@ function cellOf(row: ReactTestInstance): ReactTestInstance | null {
 const ROW_LABEL = /^Row (\d+),/;
 
 /**
+ * Calls the handler of `prop` on `element` or the nearest host above it, as the renderer would.
+ * The testing library's fireEvent does nothing on any tree but the one rendered last, and two
+ * lists are driven in turns here.
+ */
+function emit(element: ReactTestInstance, prop: string, ...args: unknown[]) {
+  let node: ReactTestInstance | null = element;
+  while (node && typeof node.props[prop] !== 'function') node = node.parent;
+  if (!node) throw new Error(`nothing handles ${prop}`);
+  (node.props[prop] as (...values: unknown[]) => unknown)(...args);
+}
+
+/**
  * A history screen of its own (its own query cache), scrolled to its end one page at a time:
  * `append` loads the next page and returns how long it took, from the end of the list being
  * reached to its rows being listed.
@@ -62,9 +75,11 @@ async function openHistory() {
   const view = await renderStack('History', undefined);
   await view.findByText('Row 1');
   const list = view.getByTestId('history-list');
-  fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
-  });
+  act(() =>
+    emit(list, 'onLayout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
+    }),
+  );
 
   // Plain tree walks: the testing library's role queries cost more than what is measured here.
   const mountedRows = () =>
@@ -73,29 +88,42 @@ async function openHistory() {
         typeof node.type === 'string' &&
         typeof node.props.accessibilityLabel === 'string' &&
         ROW_LABEL.test(node.props.accessibilityLabel),
-    ).map((row) => ({ row, id: Number(ROW_LABEL.exec(row.props.accessibilityLabel as string)![1]) }));
+    ).map((row) => ({
+      row,
+      id: Number(ROW_LABEL.exec(row.props.accessibilityLabel as string)![1]),
+    }));
   const listedRows = () => (view.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
+  const mountedIds = () =>
+    mountedRows()
+      .map(({ id }) => id)
+      .join(',');
+
   const laidOut = new Set<number>();
+  /** Reports the layout of the rows mounted since the last call; returns how many there were. */
   const layOutCells = () => {
+    let reported = 0;
     for (const { row, id } of mountedRows()) {
       if (laidOut.has(id)) continue;
       const cell = cellOf(row);
       if (!cell) continue;
       laidOut.add(id);
-      fireEvent(cell, 'layout', {
+      reported += 1;
+      emit(cell, 'onLayout', {
         nativeEvent: { layout: { x: 0, y: (id - 1) * ROW_HEIGHT, width: 400, height: ROW_HEIGHT } },
       });
     }
+    return reported;
   };
 
-  const history = { loaded: 1, mostMounted: 0, append };
+  const rowMounted = (id: number) => mountedRows().some((row) => row.id === id);
+  const history = { loaded: 1, mostMounted: 0, append, rowMounted };
   async function append() {
     const height = history.loaded * PER_PAGE * ROW_HEIGHT;
     await act(async () => {
       layOutCells();
-      fireEvent(list, 'contentSizeChange', 400, height);
-      fireEvent.scroll(list, {
+      emit(list, 'onContentSizeChange', 400, height);
+      emit(list, 'onScroll', {
         nativeEvent: {
           contentOffset: { x: 0, y: height - VIEWPORT - END_GAP },
           contentSize: { width: 400, height },
@@ -103,10 +131,21 @@ async function openHistory() {
         },
       });
     });
-    // The list moves its window of rows in a batch a moment after a scroll; that is left to happen
-    // here, not inside the timed append.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, WINDOW_SETTLE_MS)));
-    layOutCells();
+    // The list moves its window of rows in a batch a moment after a scroll, and again once the rows
+    // it mounted report their layout; that is left to settle here, not inside the timed append.
+    // Settled once a whole wait, longer than the list's batching period, moved nothing: no batch
+    // can be waiting then.
+    let shown = mountedIds();
+    for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, WINDOW_SETTLE_MS)));
+      let reported = 0;
+      act(() => {
+        reported = layOutCells();
+      });
+      const now = mountedIds();
+      if (reported === 0 && now === shown) break;
+      shown = now;
+    }
     history.mostMounted = Math.max(history.mostMounted, mountedRows().length);
 
     // React's development build reads performance.now several times for each component it
@@ -187,4 +226,8 @@ it('keeps at most 100 rows mounted and appends page 500 as fast as page 1', asyn
     ],
   });
   expect(long.loaded).toBe(PAGES);
+  // Each list's window of rows followed its scrolling: the row at the end of the list as it was
+  // last scrolled (before its last page came) is mounted.
+  expect(long.rowMounted((long.loaded - 1) * PER_PAGE)).toBe(true);
+  expect(short.rowMounted((short.loaded - 1) * PER_PAGE)).toBe(true);
 }, 600_000);
