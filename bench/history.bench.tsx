@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiTransaction } from '../test/fixtures';
+import { nearestHandler } from '../test/render';
 import { http, HttpResponse, server, startServer } from '../test/server';
 import { renderStack } from '../test/signedIn';
 import { BASE_URL } from '../src/app/config';
@@ -54,16 +55,10 @@ function cellOf(row: ReactTestInstance): ReactTestInstance | null {
 
 const ROW_LABEL = /^Row (\d+),/;
 
-/**
- * Calls the handler of `prop` on `element` or the nearest host above it, as the renderer would.
- * The testing library's fireEvent does nothing on any tree but the one rendered last, and two
- * lists are driven in turns here.
- */
+// The testing library's fireEvent does nothing on any tree but the one rendered last, and two
+// lists are driven in turns here: their events go to the handlers directly.
 function emit(element: ReactTestInstance, prop: string, ...args: unknown[]) {
-  let node: ReactTestInstance | null = element;
-  while (node && typeof node.props[prop] !== 'function') node = node.parent;
-  if (!node) throw new Error(`nothing handles ${prop}`);
-  (node.props[prop] as (...values: unknown[]) => unknown)(...args);
+  nearestHandler(element, prop)(...args);
 }
 
 /**

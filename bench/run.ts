@@ -53,8 +53,9 @@ async function main() {
       '--ci',
       '--passWithNoTests',
       '--runInBand',
-      // Each suite has written its figures by the time the run ends; a screen's timer left running
-      // in the one process must not keep it (and the benchmarks after it) waiting for ever.
+      // Each suite has written its figures by the time the run ends; timers the rendered screens
+      // leave behind (the query cache's clean-up timers, for one) must not hold the one process,
+      // and the benchmarks after it, once they have.
       '--forceExit',
     ],
     { cwd: root, stdio: 'inherit' },

@@ -2,8 +2,24 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppTree } from '../src/app/App';
+
+/**
+ * The handler `prop` of `element` or of the nearest element above it that has one, as the renderer
+ * would find it; for calling it directly where fireEvent cannot (two calls in one frame, a tree
+ * other than the one rendered last).
+ */
+export function nearestHandler<Args extends unknown[]>(
+  element: ReactTestInstance,
+  prop: string,
+): (...args: Args) => unknown {
+  let node: ReactTestInstance | null = element;
+  while (node && typeof node.props[prop] !== 'function') node = node.parent;
+  if (!node) throw new Error(`no ${prop} handler above this element`);
+  return node.props[prop] as (...args: Args) => unknown;
+}
 
 export function createTestQueryClient(options: { retry?: boolean | number } = {}) {
   return new QueryClient({

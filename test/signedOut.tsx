@@ -21,7 +21,7 @@ import { resetPicker } from './fakes/imagePicker';
 import { resetSensor } from './fakes/localAuthentication';
 import { resetScreenCapture } from './fakes/screenCapture';
 import { resetSecureStore } from './fakes/secureStore';
-import { createTestQueryClient } from './render';
+import { createTestQueryClient, nearestHandler } from './render';
 
 type Route = keyof SignedOutParamList;
 
@@ -122,10 +122,7 @@ export function currentRoute(navigation: ReturnType<typeof mountSignedOut>['navi
  * the second, only the screen's own guard can.
  */
 export function doubleTap(button: ReactTestInstance) {
-  let node: ReactTestInstance | null = button;
-  while (node && typeof node.props.onPress !== 'function') node = node.parent;
-  if (!node) throw new Error('no press handler above this element');
-  const onPress = node.props.onPress as () => unknown;
+  const onPress = nearestHandler(button, 'onPress');
   act(() => {
     void onPress();
     void onPress();
