@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { APP_VERSION_CODE } from '../app/config';
 import { api } from './client';
-import { isSuccess } from './wallet';
+import { isSuccess, readText } from './readers';
 
 export type AppUpdate = {
   versionCode: number;
@@ -25,12 +25,12 @@ export function readAppUpdate(answer: unknown, currentCode = APP_VERSION_CODE): 
   const force = answer.force_update;
   return {
     versionCode: code,
-    versionName: typeof answer.version_name === 'string' ? answer.version_name : '',
+    versionName: readText(answer.version_name, { numbers: false }) ?? '',
     forceUpdate:
       force === true ||
       (typeof force === 'number' && force !== 0 && !Number.isNaN(force)) ||
       (typeof force === 'string' && force !== ''),
-    releaseNotes: typeof answer.release_notes === 'string' ? answer.release_notes : null,
+    releaseNotes: readText(answer.release_notes, { numbers: false }),
   };
 }
 

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { api } from './client';
 import { DVA_KEY, DVA_POLL_LIMIT_MS, DVA_POLL_MS, WALLET_KEY } from './queryKeys';
 import type { ApiDva, Envelope } from './types';
-import { isRecord, isSuccess, text } from './wallet';
+import { isRecord, isSuccess, readText } from './readers';
 
 export type VirtualAccount = {
   /** "active" once usable; anything else while it is being set up. */
@@ -24,13 +24,13 @@ type DvaAnswer = Envelope<{ dva: ApiDva | null }>;
 export function readDva(answer: unknown): VirtualAccount | null {
   if (!isSuccess(answer) || !isRecord(answer.dva)) return null;
   const dva = answer.dva;
-  const status = text(dva.status);
+  const status = readText(dva.status) ?? '';
   return {
     status,
     isActive: status === 'active',
-    accountNumber: text(dva.account_number),
-    accountName: text(dva.account_name),
-    bankName: text(dva.bank_name),
+    accountNumber: readText(dva.account_number) ?? '',
+    accountName: readText(dva.account_name) ?? '',
+    bankName: readText(dva.bank_name) ?? '',
   };
 }
 

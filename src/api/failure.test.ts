@@ -1,18 +1,8 @@
 import { answer, dropConnection, startServer } from '../../test/server';
 import { api } from './client';
-import { callBackend, failureText, tryCall } from './failure';
+import { callBackend, tryCall } from './failure';
 
 startServer();
-
-it.each<[string, unknown, string]>([
-  ['a message', { status: 0, response: 'Insufficient balance' }, 'Insufficient balance'],
-  ['a blank message', { status: 0, response: '   ' }, 'Purchase failed'],
-  ['a message that is a record', { status: 0, response: { email: ['taken'] } }, 'Purchase failed'],
-  ['no message', { status: 0 }, 'Purchase failed'],
-  ['a bare null', null, 'Purchase failed'],
-])('a refused answer with %s', (_case, envelope, text) => {
-  expect(failureText(envelope, 'Purchase failed')).toBe(text);
-});
 
 const texts = { refused: 'Purchase failed', network: 'Check your connection' };
 

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { api } from './client';
 import { backendImageUri } from './images';
 import { KYC_KEY } from './queryKeys';
-import { isRecord } from './wallet';
+import { isRecord, readText } from './readers';
 
 export type KycRecord = {
   /** "incomplete", "pending" (also when absent), "approved", "rejected", or another text. */
@@ -18,8 +18,6 @@ export type KycRecord = {
   photoUri: string | null;
 };
 
-const optionalText = (value: unknown) => (typeof value === 'string' && value ? value : null);
-
 /**
  * The answer's `kyc` record; null when there is none or it is not a record. The answer's own
  * `status` is not looked at: the record alone tells where verification stands.
@@ -29,10 +27,10 @@ export function readKyc(answer: unknown): KycRecord | null {
   const kyc = answer.kyc;
   return {
     // An absent status means the submission is waiting for review.
-    status: typeof kyc.status === 'string' && kyc.status ? kyc.status : 'pending',
-    rejectionReason: optionalText(kyc.rejection_reason),
-    address: optionalText(kyc.address),
-    street: optionalText(kyc.street),
+    status: readText(kyc.status, { numbers: false, refuse: 'empty' }) ?? 'pending',
+    rejectionReason: readText(kyc.rejection_reason, { numbers: false, refuse: 'empty' }),
+    address: readText(kyc.address, { numbers: false, refuse: 'empty' }),
+    street: readText(kyc.street, { numbers: false, refuse: 'empty' }),
     photoSubmitted: typeof kyc.photo_url === 'string' && kyc.photo_url !== '',
     photoUri: backendImageUri(kyc.photo_url),
   };

@@ -10,11 +10,19 @@ import {
 } from '@tanstack/react-query';
 
 import { api } from './client';
-import { requireList } from './failure';
 import { NOTIFICATIONS_STALE_MS, PAGE_SIZE, QK, UNREAD_STALE_MS } from './queryKeys';
 import type { ApiNotification, Id, NotificationsAnswer } from './types';
 import { pageFlattener } from './paging';
-import { filterPages, idOf, isRecord, isSuccess, patchPages, text } from './wallet';
+import {
+  isRecord,
+  isSuccess,
+  readCount,
+  readId,
+  readText,
+  readTotal,
+  requireList,
+} from './readers';
+import { filterPages, patchPages } from './wallet';
 
 export type NotificationRecord = {
   /** Unique and stable list key: the backend id as text, or page and position without one. */
@@ -31,21 +39,16 @@ export type NotificationRecord = {
 
 export type NotificationsView = { notifications: NotificationRecord[]; unreadCount: number };
 
-/** A count the backend sent as a whole number ≥ 0; anything else (a text included) is 0. */
-export function readCount(value: unknown): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
-}
-
 export function readNotification(raw: unknown, fallbackKey: string): NotificationRecord {
   const n = isRecord(raw) ? raw : {};
-  const id = idOf(n.id);
+  const id = readId(n.id);
   return {
     key: id === null ? fallbackKey : String(id),
     id,
-    type: text(n.type),
-    title: text(n.title),
-    body: text(n.body),
-    createdAt: text(n.created_at),
+    type: readText(n.type) ?? '',
+    title: readText(n.title) ?? '',
+    body: readText(n.body) ?? '',
+    createdAt: readText(n.created_at) ?? '',
     // Unread is exactly 0 or "0"; anything else, absent included, counts as read.
     isRead: !(n.is_read === 0 || n.is_read === '0'),
   };
@@ -82,8 +85,7 @@ export function nextNotificationsPage(last: unknown, pages: unknown[]): number |
   if (!isSuccess(last) || !Array.isArray(last.notifications) || last.notifications.length === 0) {
     return undefined;
   }
-  const total = typeof last.total === 'number' && Number.isFinite(last.total) ? last.total : 0;
-  return pages.length * PAGE_SIZE < total ? pages.length + 1 : undefined;
+  return pages.length * PAGE_SIZE < (readTotal(last.total) ?? 0) ? pages.length + 1 : undefined;
 }
 
 /** The drawer's paged list without its reader (a start asks its first page early). */

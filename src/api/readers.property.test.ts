@@ -7,19 +7,14 @@ import { userFromApi } from '../context/AuthProvider';
 import { registrationFailureText } from '../screens/onboarding/rules';
 import { readAppUpdate } from './appVersion';
 import { creditedSomething, dvaPollInterval, readDva } from './dva';
-import { failureText } from './failure';
+import { failureText } from './outcome';
 import { readKyc } from './kyc';
-import {
-  nextNotificationsPage,
-  readCount,
-  readNotificationPages,
-  readUnreadCount,
-} from './notifications';
+import { nextNotificationsPage, readNotificationPages, readUnreadCount } from './notifications';
+import { isSuccess, readCount } from './readers';
 import { readPurchases, readTickets } from './tickets';
 import { readIntent, savedSourceId } from './topup';
 import {
   filterPages,
-  isSuccess,
   mapApiTransaction,
   nextPageParam,
   patchPages,

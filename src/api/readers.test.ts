@@ -16,8 +16,52 @@ import { BASE_URL } from '../app/config';
 import { readAppUpdate } from './appVersion';
 import { creditedSomething, dvaPollInterval, readDva } from './dva';
 import { readKyc } from './kyc';
-import { readCount, readNotification, readNotificationPages } from './notifications';
+import { readNotification, readNotificationPages } from './notifications';
+import { readCount, readId, readText, readTotal, type TextRule } from './readers';
 import { readPurchases, readTickets } from './tickets';
+
+describe('the field readers', () => {
+  const strings: TextRule = { numbers: false };
+  it.each<[string, unknown, TextRule, string | null]>([
+    ['a text as sent, untrimmed', ' Ada ', {}, ' Ada '],
+    ['a number in its digits', 42, {}, '42'],
+    ['a number, strings only', 42, strings, null],
+    ['Infinity', Infinity, {}, null],
+    ['NaN', NaN, {}, null],
+    ['a record', { a: 1 }, {}, null],
+    ['null', null, {}, null],
+    ['an empty text', '', {}, ''],
+    ['an empty text, empty refused', '', { refuse: 'empty' }, null],
+    ['white space, empty refused', '  ', { refuse: 'empty' }, '  '],
+    ['white space, blank refused', '  ', { refuse: 'blank' }, null],
+    ['a number, blank refused', 0, { refuse: 'blank' }, '0'],
+  ])('readText of %s', (_case, value, rule, text) => {
+    expect(readText(value, rule)).toBe(text);
+  });
+
+  it.each<[string, unknown, 'empty' | 'blank' | undefined, unknown]>([
+    ['a number', 7, undefined, 7],
+    ['a text', 'n7', undefined, 'n7'],
+    ['an empty text', '', undefined, null],
+    ['white space', ' ', undefined, ' '],
+    ['white space, blank refused', ' ', 'blank', null],
+    ['a number, blank refused', 0, 'blank', 0],
+    ['-Infinity', -Infinity, undefined, null],
+    ['true', true, undefined, null],
+  ])('readId of %s', (_case, value, refuse, id) => {
+    expect(readId(value, { refuse })).toBe(id);
+  });
+
+  it.each<[unknown, number | null]>([
+    [120, 120],
+    [0, 0],
+    ['120', null],
+    [Infinity, null],
+    [undefined, null],
+  ])('readTotal of %p', (value, total) => {
+    expect(readTotal(value)).toBe(total);
+  });
+});
 
 describe('numbers that are not finite', () => {
   const wire = (fields: string) => JSON.parse(`{${fields}}`) as Record<string, unknown>;

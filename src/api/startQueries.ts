@@ -10,7 +10,8 @@ import { dvaQuery } from './dva';
 import { notificationsQuery, unreadQuery } from './notifications';
 import { HOME_TICKETS_STALE_MS } from './queryKeys';
 import { ticketsQuery } from './tickets';
-import { balanceQuery, isRecord, RECENT_PARAMS, transactionsQuery } from './wallet';
+import { isRecord } from './readers';
+import { balanceQuery, RECENT_PARAMS, transactionsQuery } from './wallet';
 
 const firstAnswer = (data: unknown) =>
   isRecord(data) && Array.isArray(data.pages) ? (data.pages[0] as unknown) : data;

@@ -3,7 +3,8 @@
 import { api } from './client';
 import { PAGE_SIZE } from './queryKeys';
 import type { Transaction } from './records';
-import { isSuccess, pageParams, readTransactions } from './wallet';
+import { isSuccess, readTotal } from './readers';
+import { pageParams, readTransactions } from './wallet';
 
 /** Pages asked for at most: 1,000 rows. */
 export const STATEMENT_MAX_PAGES = 50;
@@ -46,8 +47,7 @@ export async function fetchStatementRows(
     }
     if (cancelled()) return null;
     if (!isSuccess(answer) || !Array.isArray(answer.transactions)) throw new StatementFetchError();
-    const total =
-      typeof answer.total === 'number' && Number.isFinite(answer.total) ? answer.total : null;
+    const total = readTotal(answer.total);
     const pageRows = readTransactions(answer, `~s${page}-`);
     fetched += pageRows.length;
     onProgress(fetched, total);

@@ -3,12 +3,11 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 
 import { nairaToKobo } from '../money';
 import { api } from './client';
-import { requireList } from './failure';
 import { backendImageUri } from './images';
-import { leavesOutcomeOpen } from './topup';
+import { isOpenAnswer } from './outcome';
 import { MY_TICKETS_STALE_MS, QK, WALLET_KEY } from './queryKeys';
 import type { ApiPurchase, ApiTicket, Envelope, Id } from './types';
-import { idOf, isRecord, isSuccess, text } from './wallet';
+import { isRecord, isSuccess, readId, readText, requireList } from './readers';
 
 export type Ticket = {
   /** Unique list key: the id as text, or the position when the backend sent none. */
@@ -39,11 +38,11 @@ export function readTickets(answer: unknown): Ticket[] {
   if (!isSuccess(answer) || !Array.isArray(answer.tickets)) return [];
   return answer.tickets.map((raw: unknown, index) => {
     const t = isRecord(raw) ? raw : {};
-    const id = idOf(t.id);
+    const id = readId(t.id);
     return {
       key: id === null ? `~${index}` : String(id),
       id,
-      name: text(t.name),
+      name: readText(t.name) ?? '',
       priceKobo: nairaToKobo(t.price),
       bannerUri: backendImageUri(t.banner_url),
     };
@@ -54,17 +53,17 @@ export function readPurchases(answer: unknown): TicketPurchase[] {
   if (!isSuccess(answer) || !Array.isArray(answer.purchases)) return [];
   return answer.purchases.map((raw: unknown, index) => {
     const p = isRecord(raw) ? raw : {};
-    const id = idOf(p.id);
-    const status = text(p.status);
+    const id = readId(p.id);
+    const status = readText(p.status) ?? '';
     return {
       key: id === null ? `~${index}` : String(id),
       id,
-      name: text(p.name),
+      name: readText(p.name) ?? '',
       status,
       isRedeemed: status === 'redeemed',
       amountPaidKobo: nairaToKobo(p.amount_paid),
-      purchasedAt: typeof p.purchased_at === 'string' && p.purchased_at ? p.purchased_at : null,
-      ticketCode: text(p.ticket_code),
+      purchasedAt: readText(p.purchased_at, { numbers: false, refuse: 'empty' }),
+      ticketCode: readText(p.ticket_code) ?? '',
       bannerUri: backendImageUri(p.banner_url),
     };
   });
@@ -116,7 +115,7 @@ export function usePurchaseTicket() {
       api.tickets.purchase(ticketId, { idempotencyKey }),
     // An answer that leaves the outcome open may stand in for a debit, like no answer at all.
     onSuccess: (answer) => {
-      if (isSuccess(answer) || leavesOutcomeOpen(answer)) refresh();
+      if (isSuccess(answer) || isOpenAnswer(answer)) refresh();
     },
     onError: refresh,
   });

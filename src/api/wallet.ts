@@ -5,15 +5,14 @@ import { queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@ta
 import { firstCharacters } from '../components/initials';
 import { formatNaira, nairaToKobo } from '../money';
 import { api } from './client';
-import { requireList } from './failure';
 import { sharePages, startsWith } from './paging';
 import { PAGE_SIZE, QK, WALLET_STALE_MS, type TransactionFilter } from './queryKeys';
+import { isRecord, isSuccess, readText, readTotal, requireList } from './readers';
 import type { Transaction } from './records';
 import type {
   ApiNotification,
   ApiTransaction,
   Envelope,
-  Id,
   NotificationsAnswer,
   TransactionParams,
 } from './types';
@@ -54,33 +53,6 @@ export const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));
 
 /** The date text of a row when `created_at` is not a date; its timestamp is then 0. */
 export const NO_DATE = '—';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** True for an envelope whose `status` is exactly 1. */
-export function isSuccess(answer: unknown): answer is Record<string, unknown> & { status: 1 } {
-  return isRecord(answer) && answer.status === 1;
-}
-
-/**
- * A field the backend may send as text or as a number, as text; anything else is ''. A number
- * that is not finite (1e400 reads as Infinity) is no text.
- */
-export const text = (value: unknown) =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-/** An id sent as a finite number or a non-empty text; null otherwise. */
-export const idOf = (value: unknown): Id | null =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '')
-    ? value
-    : null;
 
 /**
  * `created_at` is local time, with a blank or "T" between date and time. Returns NaN when it is
@@ -129,22 +101,22 @@ export function formatTransactionDate(timestamp: number): string {
 export function mapApiTransaction(tx: unknown, fallbackId = '~0'): Transaction {
   const raw = isRecord(tx) ? tx : {};
   const isLoad = raw.type === 'credit';
-  const description = text(raw.description);
+  const description = readText(raw.description) ?? '';
   const kobo = nairaToKobo(raw.amount);
   const magnitude = kobo === null ? 0 : Math.abs(kobo);
   const parsed = parseLocalDateTime(raw.created_at);
-  const relatedType = text(raw.related_type);
-  const id = text(raw.id);
+  const relatedType = readText(raw.related_type) ?? '';
+  const id = readText(raw.id, { refuse: 'empty' });
   return {
-    id: id === '' ? fallbackId : id,
+    id: id ?? fallbackId,
     type: isLoad ? 'load' : 'purchase',
     merchant: description,
     date: formatTransactionDate(parsed),
     timestamp: Number.isFinite(parsed) ? parsed : 0,
     amount: isLoad || magnitude === 0 ? magnitude : -magnitude,
     displayAmount: kobo === null ? '—' : `${isLoad ? '+' : '-'}${formatNaira(magnitude)}`,
-    status: text(raw.status) || 'completed',
-    reference: text(raw.reference),
+    status: readText(raw.status, { refuse: 'empty' }) ?? 'completed',
+    reference: readText(raw.reference) ?? '',
     avatarColor: isLoad ? (LOAD_AVATAR.get(relatedType) ?? DEFAULT_LOAD_AVATAR) : PURCHASE_AVATAR,
     avatarInitial: isLoad ? 'W' : firstCharacters(description.trim(), 1).toUpperCase() || 'T',
   };
@@ -208,8 +180,7 @@ export function nextPageParam(last: unknown, pages: unknown[]): number | undefin
   if (!isSuccess(last) || !Array.isArray(last.transactions) || last.transactions.length === 0) {
     return undefined;
   }
-  const total = typeof last.total === 'number' && Number.isFinite(last.total) ? last.total : 0;
-  return pages.length * PAGE_SIZE < total ? pages.length + 1 : undefined;
+  return pages.length * PAGE_SIZE < (readTotal(last.total) ?? 0) ? pages.length + 1 : undefined;
 }
 
 // Rows of each page answer already read, so that a refetch or another filter's list maps only
@@ -230,7 +201,10 @@ type Pages<T> = InfiniteData<T, number>;
 // The pages each list read last, by the list's first page: when its next answer only appends to
 // them, their rows are kept without looking at each earlier page again, whichever list was read
 // in between.
-const lastReads = new WeakMap<object, { from: Pages<TransactionsAnswer>; to: Pages<Transaction[]> }>();
+const lastReads = new WeakMap<
+  object,
+  { from: Pages<TransactionsAnswer>; to: Pages<Transaction[]> }
+>();
 
 export function readTransactionPages(data: Pages<TransactionsAnswer>): Pages<Transaction[]> {
   const head: unknown = data.pages[0];

@@ -11,7 +11,7 @@ import {
 
 import { forgetDeviceCopies, markDeviceCopies } from '../api/freshness';
 import { isInfinite } from '../api/paging';
-import { isRecord, isSuccess } from '../api/wallet';
+import { isRecord, isSuccess } from '../api/readers';
 import type { SessionUser } from '../context/AuthProvider';
 import { readCacheText, saveCacheText, wipeCacheText } from '../services/cacheStore';
 import { APP_VERSION_CODE } from './config';

@@ -6,7 +6,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { isDeviceCopy } from '../api/freshness';
 import { QK } from '../api/queryKeys';
-import { isSuccess } from '../api/wallet';
+import { isSuccess } from '../api/readers';
 import { useLiveSession } from '../context/AuthProvider';
 
 /** What a money button says while it waits. */

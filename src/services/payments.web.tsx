@@ -6,7 +6,7 @@ import { createContext, useContext, useMemo, useRef, useState, type ReactNode } 
 import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 
 import { request } from '../api/client';
-import { failureText } from '../api/failure';
+import { failureText } from '../api/outcome';
 import { lazySheet } from '../components/lazySheet';
 import type * as Native from './payments';
 

@@ -9,7 +9,8 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { api } from '../../api/client';
 import { WALLET_KEY } from '../../api/queryKeys';
-import { moneyCall, readIntent, savedSourceId, type MoneyOutcome } from '../../api/topup';
+import { outcomeOf, type Outcome } from '../../api/outcome';
+import { readIntent, savedSourceId } from '../../api/topup';
 import type { LoadStackScreenProps, PaymentSimulatorParams } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/IconButton';
@@ -60,27 +61,27 @@ export function methodName(method: string): string {
   return METHOD_NAMES[method] ?? method;
 }
 
-function settle(pending: Pending): Promise<MoneyOutcome> {
+function settle(pending: Pending): Promise<Outcome> {
   const options = { idempotencyKey: pending.key };
   switch (pending.kind) {
     case 'stripe':
-      return moneyCall(
-        () => api.topup.stripeVerify(pending.intentId, options),
-        'Verification failed',
-      );
+      return outcomeOf(() => api.topup.stripeVerify(pending.intentId, options), {
+        refused: 'Verification failed',
+        money: true,
+      });
     case 'paystack':
-      return moneyCall(
-        () => api.topup.paystackVerify(pending.reference, options),
-        'Verification failed',
-      );
+      return outcomeOf(() => api.topup.paystackVerify(pending.reference, options), {
+        refused: 'Verification failed',
+        money: true,
+      });
     case 'card':
-      return moneyCall(
+      return outcomeOf(
         () =>
           api.topup.initiate(
             { payment_source_id: pending.sourceId, amount: pending.amountNaira },
             options,
           ),
-        'Top-up failed',
+        { refused: 'Top-up failed', money: true },
       );
   }
 }
@@ -124,7 +125,7 @@ export default function PaymentSimulatorScreen({
   const name = methodName(params.method);
 
   /** What an answer about a taken payment means for the screen. */
-  const conclude = (pending: Pending, outcome: MoneyOutcome) => {
+  const conclude = (pending: Pending, outcome: Outcome) => {
     if (outcome.kind === 'done') {
       void client.invalidateQueries({ queryKey: WALLET_KEY });
       show({ name: 'success' });
@@ -140,9 +141,9 @@ export default function PaymentSimulatorScreen({
   const runStripe = async () => {
     if (params.method !== 'stripe') return;
     show({ name: 'processing' });
-    const created = await moneyCall(
+    const created = await outcomeOf(
       () => api.topup.stripeIntent(params.amountUSD, { idempotencyKey: newIdempotencyKey() }),
-      'Could not create payment',
+      { refused: 'Could not create payment', money: true },
     );
     // Nothing is charged before the sheet: a missing answer is an ordinary failure here.
     if (created.kind !== 'done') return show({ name: 'failed', message: created.message });

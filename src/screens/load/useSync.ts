@@ -4,10 +4,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/client';
-import { failureText } from '../../api/failure';
+import { failureText, isOpenAnswer } from '../../api/outcome';
 import { WALLET_KEY } from '../../api/queryKeys';
-import { leavesOutcomeOpen } from '../../api/topup';
-import { isSuccess } from '../../api/wallet';
+import { isSuccess } from '../../api/readers';
 import { useAlert } from '../../context/AlertProvider';
 import { newIdempotencyKey } from '../../services/randomKey';
 
@@ -54,7 +53,7 @@ export function useSync({ clearAfterMs }: { clearAfterMs?: number } = {}) {
       )
       .then((answer) => {
         flying.current = false;
-        const open = answer === undefined || leavesOutcomeOpen(answer);
+        const open = answer === undefined || isOpenAnswer(answer);
         // Keep the key while the backend has not said what happened; the next press repeats it.
         if (!open) key.current = null;
 

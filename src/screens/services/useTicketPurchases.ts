@@ -3,9 +3,8 @@
 // answers the first purchase's result instead of buying again.
 import { useCallback, useRef, useState } from 'react';
 
-import { callBackend } from '../../api/failure';
+import { outcomeOf } from '../../api/outcome';
 import { usePurchaseTicket, type Ticket } from '../../api/tickets';
-import { leavesOutcomeOpen } from '../../api/topup';
 import { useAlert } from '../../context/AlertProvider';
 import { useLock } from '../../context/LockProvider';
 import { newIdempotencyKey } from '../../services/randomKey';
@@ -48,24 +47,23 @@ export function useTicketPurchases() {
         keys.current.set(ticket.key, idempotencyKey);
       }
       const key = idempotencyKey;
-      let answer: unknown;
-      const outcome = await callBackend(
-        () => mutateAsync({ ticketId, idempotencyKey: key }).then((got) => (answer = got)),
-        { refused: PURCHASE_FAILED, network: 'Please try again.' },
-      );
+      const outcome = await outcomeOf(() => mutateAsync({ ticketId, idempotencyKey: key }), {
+        refused: PURCHASE_FAILED,
+        network: 'Please try again.',
+        money: true,
+      });
       // The backend's answer, success or refusal, ends the operation; the next purchase is a new
       // one. A 5xx or an unreadable page may stand in for a purchase that went through.
-      const settled = outcome.ok || (outcome.answered && !leavesOutcomeOpen(answer));
-      if (settled) keys.current.delete(ticket.key);
+      if (outcome.kind === 'done' || outcome.kind === 'refused') keys.current.delete(ticket.key);
       setRunningFor(ticket.key, false);
-      if (outcome.ok) {
+      if (outcome.kind === 'done') {
         showAlert({
           icon: 'checkmark-circle',
           iconColor: SUCCESS_ICON,
           title: 'Ticket purchased!',
           message: 'View it under Purchased Tickets.',
         });
-      } else if (outcome.answered) {
+      } else if (outcome.kind !== 'unanswered') {
         showAlert({
           icon: 'close-circle',
           iconColor: FAILURE_ICON,
