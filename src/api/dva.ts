@@ -4,6 +4,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { useState } from 'react';
 
 import { api } from './client';
+import { isOpenAnswer } from './outcome';
 import { DVA_KEY, DVA_POLL_LIMIT_MS, DVA_POLL_MS, WALLET_KEY } from './queryKeys';
 import type { ApiDva, Envelope } from './types';
 import { isRecord, isSuccess, readText } from './readers';
@@ -57,23 +58,37 @@ export function useDva() {
   });
 }
 
-/** Whether a sync answer credited the wallet. */
-export function creditedSomething(answer: unknown): boolean {
-  return isSuccess(answer) && typeof answer.credited === 'number' && answer.credited > 0;
+/**
+ * Whether a sync answer may have credited the wallet, so the balance must be read again: it says
+ * it credited money, or it succeeded with a `credited` we cannot read.
+ */
+export function mayHaveCredited(answer: unknown): boolean {
+  if (!isSuccess(answer)) return false;
+  const credited = answer.credited;
+  return typeof credited === 'number' && Number.isFinite(credited) ? credited > 0 : true;
 }
 
 /**
- * Asks the backend to credit transfers; a sync that credited money refreshes the wallet. The
- * caller makes one `newIdempotencyKey()` per sync and passes it to `mutate`, so a retry of that
- * sync (`retry`) sends the same key and cannot credit twice.
+ * Asks the backend to credit transfers; a sync that may have credited money refreshes the wallet.
+ * The caller passes one idempotency key per sync to `mutate`, so a retry of that sync (`retry`)
+ * sends the same key and cannot credit twice. `reloadWhenOpen`: a sync that ended without the
+ * backend's word (no answer, a failure on the server's side) refreshes the wallet too, for the
+ * button the user waits on; the silent sync on Home leaves the balance as it is.
  */
-export function useWalletSync({ retry = 0 }: { retry?: number } = {}) {
+export function useWalletSync({
+  retry = 0,
+  reloadWhenOpen = false,
+}: { retry?: number; reloadWhenOpen?: boolean } = {}) {
   const client = useQueryClient();
+  const reload = () => void client.invalidateQueries({ queryKey: WALLET_KEY });
   return useMutation({
     mutationFn: (idempotencyKey: string) => api.wallet.sync({ idempotencyKey }),
     retry,
     onSuccess: (answer) => {
-      if (creditedSomething(answer)) void client.invalidateQueries({ queryKey: WALLET_KEY });
+      if (mayHaveCredited(answer) || (reloadWhenOpen && isOpenAnswer(answer))) reload();
+    },
+    onError: () => {
+      if (reloadWhenOpen) reload();
     },
   });
 }

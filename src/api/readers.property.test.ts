@@ -6,7 +6,7 @@ import { BASE_URL } from '../app/config';
 import { userFromApi } from '../context/AuthProvider';
 import { registrationFailureText } from '../screens/onboarding/rules';
 import { readAppUpdate } from './appVersion';
-import { creditedSomething, dvaPollInterval, readDva } from './dva';
+import { dvaPollInterval, mayHaveCredited, readDva } from './dva';
 import { failureText } from './outcome';
 import { readKyc } from './kyc';
 import { nextNotificationsPage, readNotificationPages, readUnreadCount } from './notifications';
@@ -289,12 +289,17 @@ describe('virtual account and sync', () => {
     );
   });
 
-  it('creditedSomething is a boolean, true only for a success with a positive number', () => {
+  it('mayHaveCredited is false for a refusal, and for a readable credited true when positive', () => {
     fc.assert(
       fc.property(envelope({ credited: wireValue }), (answer) => {
-        const credited = creditedSomething(answer);
+        const credited = mayHaveCredited(answer);
         expect(typeof credited).toBe('boolean');
-        if (credited) expect((answer as { credited: number }).credited).toBeGreaterThan(0);
+        if (!isSuccess(answer)) {
+          expect(credited).toBe(false);
+          return;
+        }
+        const sent = answer.credited;
+        if (typeof sent === 'number' && Number.isFinite(sent)) expect(credited).toBe(sent > 0);
       }),
       RUNS,
     );

@@ -14,7 +14,7 @@ import {
 } from '../../test/fixtures';
 import { BASE_URL } from '../app/config';
 import { readAppUpdate } from './appVersion';
-import { creditedSomething, dvaPollInterval, readDva } from './dva';
+import { dvaPollInterval, mayHaveCredited, readDva } from './dva';
 import { readKyc } from './kyc';
 import { readNotification, readNotificationPages } from './notifications';
 import { readCount, readId, readText, readTotal, type TextRule } from './readers';
@@ -206,10 +206,13 @@ describe('virtual account', () => {
   it.each<[unknown, boolean]>([
     [{ status: 1, credited: 500 }, true],
     [{ status: 1, credited: 0 }, false],
-    [{ status: 1, credited: '500' }, false],
+    // A `credited` we cannot read may stand for money credited: the balance is read again.
+    [{ status: 1, credited: '500' }, true],
+    [{ status: 1 }, true],
+    [{ status: 1, credited: Infinity }, true],
     [{ status: 0, credited: 500 }, false],
-  ])('sync answer %j credited something: %p', (answer, credited) => {
-    expect(creditedSomething(answer)).toBe(credited);
+  ])('sync answer %j may have credited: %p', (answer, credited) => {
+    expect(mayHaveCredited(answer)).toBe(credited);
   });
 });
 

@@ -3,14 +3,11 @@
 // ever asks the backend about that payment again ("Check again"), under the same idempotency key,
 // until the backend answers: it never offers a second charge for an unanswered first one.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { api } from '../../api/client';
-import { WALLET_KEY } from '../../api/queryKeys';
-import { outcomeOf, type Outcome } from '../../api/outcome';
-import { readIntent, savedSourceId } from '../../api/topup';
+import type { Outcome } from '../../api/outcome';
+import { useTopUp, type TakenPayment } from '../../api/topup';
 import type { LoadStackScreenProps, PaymentSimulatorParams } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/IconButton';
@@ -20,6 +17,8 @@ import { useThemedStyles } from '../../components/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useLock } from '../../context/LockProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useIdempotencyKeys } from '../../hooks/useIdempotencyKeys';
+import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { useMoneyReady, WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { koboToCheckoutNaira, koboToNaira } from '../../money';
@@ -45,10 +44,9 @@ export const CONFIRMING_CARD =
   "We haven't heard back about this top-up yet, so your card may have been charged. Don't pay again: check again in a moment.";
 
 /** The one payment the backend has not answered about yet, with the key its retries reuse. */
-type Pending =
-  | { kind: 'stripe'; intentId: string; key: string }
-  | { kind: 'paystack'; reference: string; key: string }
-  | { kind: 'card'; sourceId: string | number; amountNaira: number; key: string };
+type Pending = TakenPayment & { key: string };
+
+const TOP_UP = 'top-up';
 
 type Phase =
   | { name: 'review' }
@@ -61,31 +59,6 @@ export function methodName(method: string): string {
   return METHOD_NAMES[method] ?? method;
 }
 
-function settle(pending: Pending): Promise<Outcome> {
-  const options = { idempotencyKey: pending.key };
-  switch (pending.kind) {
-    case 'stripe':
-      return outcomeOf(() => api.topup.stripeVerify(pending.intentId, options), {
-        refused: 'Verification failed',
-        money: true,
-      });
-    case 'paystack':
-      return outcomeOf(() => api.topup.paystackVerify(pending.reference, options), {
-        refused: 'Verification failed',
-        money: true,
-      });
-    case 'card':
-      return outcomeOf(
-        () =>
-          api.topup.initiate(
-            { payment_source_id: pending.sourceId, amount: pending.amountNaira },
-            options,
-          ),
-        { refused: 'Top-up failed', money: true },
-      );
-  }
-}
-
 export default function PaymentSimulatorScreen({
   navigation,
   route,
@@ -93,7 +66,9 @@ export default function PaymentSimulatorScreen({
   const params: PaymentSimulatorParams = route.params;
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
-  const client = useQueryClient();
+  const topUp = useTopUp();
+  const keys = useIdempotencyKeys();
+  const { mounted } = useLateAnswerGuard();
   const { state: auth } = useAuth();
   const { confirmOwner } = useLock();
   const sheet = usePaymentSheet();
@@ -102,17 +77,8 @@ export default function PaymentSimulatorScreen({
   const [checking, runCheck] = useSingleFlight();
   const [, runConfirm, confirming] = useSingleFlight();
   const moneyReady = useMoneyReady();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const show = (next: Phase) => {
-    if (mounted.current) setView(next);
+    if (mounted()) setView(next);
   };
 
   // While a payment runs or waits for its answer, leaving would lose what we must ask about.
@@ -126,28 +92,22 @@ export default function PaymentSimulatorScreen({
 
   /** What an answer about a taken payment means for the screen. */
   const conclude = (pending: Pending, outcome: Outcome) => {
-    if (outcome.kind === 'done') {
-      void client.invalidateQueries({ queryKey: WALLET_KEY });
-      show({ name: 'success' });
-    } else if (outcome.kind === 'refused') {
-      show({ name: 'failed', message: outcome.message });
-    } else {
-      // Whatever happened, the balance on screen should say so.
-      void client.invalidateQueries({ queryKey: WALLET_KEY });
-      show({ name: 'confirming', pending });
-    }
+    keys.settle(TOP_UP, outcome);
+    if (outcome.kind === 'done') show({ name: 'success' });
+    else if (outcome.kind === 'refused') show({ name: 'failed', message: outcome.message });
+    else show({ name: 'confirming', pending });
   };
+
+  const verify = (pending: Pending) =>
+    topUp.verifyTopUp(pending, pending.key).then((outcome) => conclude(pending, outcome));
 
   const runStripe = async () => {
     if (params.method !== 'stripe') return;
     show({ name: 'processing' });
-    const created = await outcomeOf(
-      () => api.topup.stripeIntent(params.amountUSD, { idempotencyKey: newIdempotencyKey() }),
-      { refused: 'Could not create payment', money: true },
-    );
+    const created = await topUp.createStripeIntent(params.amountUSD);
     // Nothing is charged before the sheet: a missing answer is an ordinary failure here.
     if (created.kind !== 'done') return show({ name: 'failed', message: created.message });
-    const intent = readIntent(created.answer);
+    const intent = created.intent;
     if (!intent) return show({ name: 'failed', message: 'Could not create payment' });
 
     const init = await sheet.initPaymentSheet({
@@ -162,29 +122,18 @@ export default function PaymentSimulatorScreen({
     if (presented.error) {
       return show({ name: 'failed', message: presented.error.message || 'Payment failed' });
     }
-    const pending: Pending = {
-      kind: 'stripe',
-      intentId: intent.intentId,
-      key: newIdempotencyKey(),
-    };
-    conclude(pending, await settle(pending));
+    await verify({ kind: 'stripe', intentId: intent.intentId, key: keys.keyFor(TOP_UP) });
   };
 
   const runSavedCard = async () => {
     const amountNaira = koboToNaira(params.amount);
     show({ name: 'processing' });
-    let sources: unknown;
-    try {
-      sources = await api.paymentSources.list();
-    } catch (err) {
-      return show({ name: 'failed', message: err instanceof Error ? err.message : String(err) });
-    }
-    const sourceId = savedSourceId(sources, params.method);
-    if (sourceId === null || amountNaira === null) {
+    const source = await topUp.findSavedSource(params.method);
+    if (source.kind === 'unanswered') return show({ name: 'failed', message: source.message });
+    if (source.kind === 'none' || amountNaira === null) {
       return show({ name: 'failed', message: NO_SAVED_CARD });
     }
-    const pending: Pending = { kind: 'card', sourceId, amountNaira, key: newIdempotencyKey() };
-    conclude(pending, await settle(pending));
+    await verify({ kind: 'card', sourceId: source.id, amountNaira, key: keys.keyFor(TOP_UP) });
   };
 
   // The popup covers the screen once open; the guard covers the frame before it shows. The
@@ -203,11 +152,11 @@ export default function PaymentSimulatorScreen({
           kind: 'paystack',
           // The popup hands back the reference we gave it; ours stands in if it sends none.
           reference: typeof returned === 'string' && returned ? returned : reference,
-          key: newIdempotencyKey(),
+          key: keys.keyFor(TOP_UP),
         };
         // The popup calls this once; the verification runs whatever the open guard says.
         show({ name: 'processing' });
-        void settle(pending).then((outcome) => conclude(pending, outcome));
+        void verify(pending);
       },
       onCancel: () => undefined,
     });
@@ -229,7 +178,7 @@ export default function PaymentSimulatorScreen({
   const handleCheckAgain = () => {
     if (view.name !== 'confirming' || !moneyReady) return;
     const { pending } = view;
-    void runCheck(() => settle(pending).then((outcome) => conclude(pending, outcome)));
+    void runCheck(() => verify(pending));
   };
 
   const handleTryAgain = () => navigation.popTo('Load');

@@ -7,7 +7,7 @@ import { outcomeOf } from '../../api/outcome';
 import { usePurchaseTicket, type Ticket } from '../../api/tickets';
 import { useAlert } from '../../context/AlertProvider';
 import { useLock } from '../../context/LockProvider';
-import { newIdempotencyKey } from '../../services/randomKey';
+import { useIdempotencyKeys } from '../../hooks/useIdempotencyKeys';
 
 // Result dialog icon colours, fixed whatever the theme.
 const SUCCESS_ICON = '#43A047';
@@ -19,8 +19,8 @@ export function useTicketPurchases() {
   const { mutateAsync } = usePurchaseTicket();
   const { showAlert } = useAlert();
   const { confirmOwner } = useLock();
-  // ticket key → the key its unanswered purchase went out with
-  const keys = useRef(new Map<string, string>());
+  // By ticket key: an unanswered purchase's retry reuses its key.
+  const keys = useIdempotencyKeys();
   // The ref answers at once, where state lags a render behind a second tap.
   const runningNow = useRef(new Set<string>());
   const [running, setRunning] = useState<ReadonlySet<string>>(() => new Set());
@@ -41,20 +41,15 @@ export function useTicketPurchases() {
         setRunningFor(ticket.key, false);
         return;
       }
-      let idempotencyKey = keys.current.get(ticket.key);
-      if (!idempotencyKey) {
-        idempotencyKey = newIdempotencyKey();
-        keys.current.set(ticket.key, idempotencyKey);
-      }
-      const key = idempotencyKey;
-      const outcome = await outcomeOf(() => mutateAsync({ ticketId, idempotencyKey: key }), {
+      const idempotencyKey = keys.keyFor(ticket.key);
+      const outcome = await outcomeOf(() => mutateAsync({ ticketId, idempotencyKey }), {
         refused: PURCHASE_FAILED,
         network: 'Please try again.',
         money: true,
       });
       // The backend's answer, success or refusal, ends the operation; the next purchase is a new
       // one. A 5xx or an unreadable page may stand in for a purchase that went through.
-      if (outcome.kind === 'done' || outcome.kind === 'refused') keys.current.delete(ticket.key);
+      keys.settle(ticket.key, outcome);
       setRunningFor(ticket.key, false);
       if (outcome.kind === 'done') {
         showAlert({
@@ -79,7 +74,7 @@ export function useTicketPurchases() {
         });
       }
     },
-    [mutateAsync, setRunningFor, showAlert, confirmOwner],
+    [confirmOwner, keys, mutateAsync, setRunningFor, showAlert],
   );
 
   return { running, buy };
