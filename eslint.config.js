@@ -104,7 +104,7 @@ module.exports = defineConfig([
   },
   {
     // The palette is where colours are written down; the logger is the console's one writer.
-    files: ['src/context/palette.ts'],
+    files: ['src/theme/palette.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

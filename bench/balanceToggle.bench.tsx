@@ -36,8 +36,8 @@ jest.mock('../src/components/CardsCarousel', () => {
     CardsCarousel: require('./homeCounts').counted('CardsCarousel', actual.CardsCarousel),
   };
 });
-jest.mock('../src/components/ServicesCarousel', () => {
-  const actual = jest.requireActual('../src/components/ServicesCarousel');
+jest.mock('../src/screens/home/ServicesCarousel', () => {
+  const actual = jest.requireActual('../src/screens/home/ServicesCarousel');
   return {
     ...actual,
     ServicesCarousel: require('./homeCounts').counted('ServicesCarousel', actual.ServicesCarousel),

@@ -84,7 +84,7 @@ it.each<[string, string, string, string[]]>([
   ],
   [
     'a colour in the palette file',
-    'src/context/palette.ts',
+    'src/theme/palette.ts',
     "export const lightColors = { brand: '#0D1B3E' };\n",
     [],
   ],

@@ -13,7 +13,7 @@ import {
   parseColor,
   TEXT_RATIO,
   type Rgb,
-} from '../src/context/contrast';
+} from '../src/theme/contrast';
 
 type Node = ReactTestRendererJSON | string;
 type Style = {

@@ -1,4 +1,4 @@
-// An answered dialog holds presses off the screen under it until it has gone (see AlertProvider):
+// An answered dialog holds presses off the screen under it until it has gone (see AlertHost):
 // a test that presses the next control right after an answer waits for that first, as a person does.
 import { screen, waitFor } from '@testing-library/react-native';
 

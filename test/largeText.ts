@@ -5,7 +5,7 @@
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../src/components/tokens';
+import { MAX_FONT_SCALE } from '../src/theme/tokens';
 
 type Node = ReactTestRendererJSON | string;
 type Style = Record<string, unknown>;

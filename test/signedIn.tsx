@@ -23,6 +23,7 @@ import type {
 } from '../src/app/navigation/types';
 import { ErrorBoundary } from '../src/components/ErrorBoundary';
 import { AlertProvider } from '../src/context/AlertProvider';
+import { AlertHost } from '../src/components/AlertHost';
 import { LockProvider } from '../src/context/LockProvider';
 import {
   AuthProvider,
@@ -143,9 +144,11 @@ export async function renderStack<R extends SignedInRoute>(
               <LockProvider>
                 <WalletProvider>
                   <AlertProvider>
-                    <ErrorBoundary>
-                      <SignedInRoot />
-                    </ErrorBoundary>
+                    <AlertHost>
+                      <ErrorBoundary>
+                        <SignedInRoot />
+                      </ErrorBoundary>
+                    </AlertHost>
                   </AlertProvider>
                 </WalletProvider>
               </LockProvider>

@@ -13,6 +13,7 @@ import { clearInMemoryToken } from '../src/api/client';
 import { signedOutScreens } from '../src/app/navigation/signedOutScreens';
 import type { SignedOutParamList } from '../src/app/navigation/types';
 import { AlertProvider } from '../src/context/AlertProvider';
+import { AlertHost } from '../src/components/AlertHost';
 import { AuthProvider, useAuth, type AuthState } from '../src/context/AuthProvider';
 import { ThemeProvider } from '../src/context/ThemeProvider';
 import { resetDevice } from './fakes/application';
@@ -85,24 +86,26 @@ export function mountSignedOut<R extends Route>(route: R, ...params: ParamsOf<R>
         <ThemeProvider>
           <AuthProvider>
             <AlertProvider>
-              <SessionProbe />
-              <NavigationContainer ref={navigation}>
-                <Stack.Navigator
-                  initialRouteName={route}
-                  // No transition animations: they would run on after a test has ended.
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                >
-                  {ROUTES.map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      // The loop loses which route each component belongs to; the registry's own type holds it.
-                      getComponent={signedOutScreens[name] as () => ComponentType<any>}
-                      initialParams={name === route ? (params[0] as object) : undefined}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <AlertHost>
+                <SessionProbe />
+                <NavigationContainer ref={navigation}>
+                  <Stack.Navigator
+                    initialRouteName={route}
+                    // No transition animations: they would run on after a test has ended.
+                    screenOptions={{ headerShown: false, animation: 'none' }}
+                  >
+                    {ROUTES.map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        // The loop loses which route each component belongs to; the registry's own type holds it.
+                        getComponent={signedOutScreens[name] as () => ComponentType<any>}
+                        initialParams={name === route ? (params[0] as object) : undefined}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </AlertHost>
             </AlertProvider>
           </AuthProvider>
         </ThemeProvider>

@@ -12,13 +12,13 @@ const STRIDE = 5; // a packed source map segment: line, column, source line, sou
 // Project paths without extension, as our files import them, or package paths.
 const COMMON_FIRST = [
   'react/jsx-runtime',
-  'src/components/tokens',
+  'src/theme/tokens',
   'react',
   'react-native-web/dist/exports/Text',
   'react-native-web/dist/exports/View',
   'src/api/wallet',
   'src/context/ThemeProvider',
-  'src/components/useThemedStyles',
+  'src/theme/useThemedStyles',
   'src/api/client',
   'src/api/queryKeys',
 ];

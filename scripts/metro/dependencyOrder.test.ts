@@ -80,12 +80,12 @@ describe('common dependency order', () => {
   it('ranks a relative import by its path from the project root', () => {
     const code = '__d(function(g,r,i,a,m,e,d){e.x=r(d[0]).value+r(d[1]).value},1,[]);';
     const before: Result = {
-      dependencies: [{ name: './thing' }, { name: '../../components/tokens' }],
+      dependencies: [{ name: './thing' }, { name: '../../theme/tokens' }],
       output: [{ data: { code, map: { __packed: [] } } }],
     };
     const after = withCommonDependencyOrder(before, 'src/screens/home/Pad.tsx');
-    expect(after.dependencies.map((d) => d.name)).toEqual(['../../components/tokens', './thing']);
-    const modules = { './thing': { value: 'a' }, '../../components/tokens': { value: 'b' } };
+    expect(after.dependencies.map((d) => d.name)).toEqual(['../../theme/tokens', './thing']);
+    const modules = { './thing': { value: 'a' }, '../../theme/tokens': { value: 'b' } };
     expect(run(after, modules)).toEqual({ x: 'ab' });
   });
 

@@ -20,9 +20,9 @@ const SCRIPT = /\.[jt]sx?$/;
 
 // From the project root, without extension, as src imports them.
 const REQUIRED_ONCE_ON_ANDROID = [
-  'src/components/tokens',
-  'src/components/useThemedStyles',
-  'src/context/palette',
+  'src/theme/tokens',
+  'src/theme/useThemedStyles',
+  'src/theme/palette',
   'src/context/ThemeProvider',
   'src/api/queryKeys',
   'src/api/client',

@@ -3,7 +3,7 @@
 import { transformed } from './transformForTest';
 
 const SOURCE = [
-  "import { spacing } from '../../components/tokens';",
+  "import { spacing } from '../../theme/tokens';",
   "import { WALLET_KEY } from '../../api/wallet';",
   'export const pad = () => spacing.md + WALLET_KEY.length;',
 ].join('\n');

@@ -2,7 +2,8 @@
 // Answers are untrusted: each reader turns a refused or malformed answer into null or [].
 import { queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
 
-import { firstCharacters } from '../components/initials';
+import { firstCharacters } from '../format/characters';
+import { formatTransactionDate, parseLocalDateTime } from '../format/dates';
 import { formatNaira, nairaToKobo } from '../money';
 import { api } from './client';
 import { sharePages, startsWith } from './paging';
@@ -31,67 +32,6 @@ const LOAD_AVATAR = new Map<string, string>([
   ['quobi', '#A85F00'],
 ]);
 const PURCHASE_AVATAR = '#6B6B6B';
-
-/** Month names for dates shown in full. */
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** The same months as short dates write them ("3 Mar"). */
-export const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));
-
-/** The date text of a row when `created_at` is not a date; its timestamp is then 0. */
-export const NO_DATE = '—';
-
-/**
- * `created_at` is local time, with a blank or "T" between date and time. Returns NaN when it is
- * not a date.
- */
-export function parseLocalDateTime(value: unknown): number {
-  if (typeof value !== 'string') return NaN;
-  const match = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?$/.exec(
-    value.trim(),
-  );
-  if (!match) {
-    // A zone or another ISO form: the platform's own reader decides.
-    return value.includes('-') && /[zZ]|[+-]\d{2}:?\d{2}$/.test(value)
-      ? Date.parse(value.replace(' ', 'T'))
-      : NaN;
-  }
-  const [, y, mo, d, h, mi, s = '0', ms = '0'] = match;
-  const date = new Date(
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    Number(ms.slice(0, 3).padEnd(3, '0')),
-  );
-  // new Date rolls 31 February over into March; such a text is not a date.
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return NaN;
-  return date.getTime();
-}
-
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** "5 March at 14:07", as en-NG writes it; built by hand since devices may lack en-NG data. */
-export function formatTransactionDate(timestamp: number): string {
-  if (!Number.isFinite(timestamp)) return NO_DATE;
-  const d = new Date(timestamp);
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} at ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
 
 /**
  * One backend transaction → the row record. `fallbackId` is used when the backend sent no `id`

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { askHomeQueries } from '../api/startQueries';
+import { AlertHost } from '../components/AlertHost';
 import { GlobalOfflineBanner } from '../components/GlobalOfflineBanner';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertProvider } from '../context/AlertProvider';
@@ -35,13 +36,15 @@ export function AppTree({ client }: { client: QueryClient }) {
               <LockProvider>
                 <WalletProvider>
                   <AlertProvider>
-                    <ErrorBoundary>
-                      <GestureHandlerRootView style={styles.root}>
-                        <GlobalOfflineBanner>
-                          <RootNavigator />
-                        </GlobalOfflineBanner>
-                      </GestureHandlerRootView>
-                    </ErrorBoundary>
+                    <AlertHost>
+                      <ErrorBoundary>
+                        <GestureHandlerRootView style={styles.root}>
+                          <GlobalOfflineBanner>
+                            <RootNavigator />
+                          </GlobalOfflineBanner>
+                        </GestureHandlerRootView>
+                      </ErrorBoundary>
+                    </AlertHost>
                   </AlertProvider>
                 </WalletProvider>
               </LockProvider>

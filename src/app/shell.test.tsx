@@ -21,6 +21,7 @@ import { answer, startServer } from '../../test/server';
 import { setAuthToken } from '../api/client';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertProvider } from '../context/AlertProvider';
+import { AlertHost } from '../components/AlertHost';
 import { AuthProvider } from '../context/AuthProvider';
 import { LockProvider } from '../context/LockProvider';
 import { ThemeProvider, useTheme } from '../context/ThemeProvider';
@@ -57,11 +58,13 @@ function Shell() {
             <LockProvider>
               <WalletProvider>
                 <AlertProvider>
-                  <ThemeSwitch />
-                  <ErrorBoundary>
-                    <Bomb />
-                    <RootNavigator />
-                  </ErrorBoundary>
+                  <AlertHost>
+                    <ThemeSwitch />
+                    <ErrorBoundary>
+                      <Bomb />
+                      <RootNavigator />
+                    </ErrorBoundary>
+                  </AlertHost>
                 </AlertProvider>
               </WalletProvider>
             </LockProvider>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import {
   Modal,
   Platform,
@@ -10,14 +10,14 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import type { AlertButton, IconName } from '../context/AlertProvider';
 import { useColors } from '../context/ThemeProvider';
 import { dialogName } from './dialogName';
-import { isSecondTap, type Opener, type PressPoint } from './doubleTap';
-import { lazySheet } from './lazySheet';
+import { isSecondTap, type Opener } from './doubleTap';
+import { lazySheet } from '../theme/lazySheet';
+import { fixedColors } from '../theme/palette';
 
-const LABEL_ON_FILL = '#FFFFFF';
 const BACKDROP = 'rgba(0,0,0,0.5)';
-const CARD_SHADOW = '#000000';
 
 /**
  * Android fades a dialog's window out by itself (the system's short animation time, 200 ms, plus
@@ -27,24 +27,6 @@ export const ANDROID_DIALOG_EXIT_MS = 250;
 /** Elsewhere the modal says when it is gone; this only keeps a word that never comes from
  * holding the screen. */
 export const DIALOG_EXIT_CAP_MS = 1000;
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export type AlertButton = {
-  text: string;
-  style?: 'cancel' | 'destructive';
-  onPress?: () => void;
-};
-
-export type AlertOptions = {
-  title?: string;
-  message?: string;
-  buttons?: AlertButton[];
-  icon?: IconName;
-  iconColor?: string;
-  /** Where the tap that opened the dialog landed, so its double tap's second tap is let go. */
-  openerPoint?: PressPoint;
-};
 
 type Props = {
   visible: boolean;
@@ -132,7 +114,7 @@ export function AlertDialog({
               testID="alert-icon"
               style={[styles.iconCircle, { backgroundColor: iconColor ?? colors.brand }]}
             >
-              <Ionicons name={icon} size={28} color={LABEL_ON_FILL} />
+              <Ionicons name={icon} size={28} color={fixedColors.onFill} />
             </View>
           ) : null}
           {title ? (
@@ -168,7 +150,7 @@ export function AlertDialog({
                   <Text
                     style={[
                       styles.buttonLabel,
-                      { color: cancel ? colors.textPrimary : LABEL_ON_FILL },
+                      { color: cancel ? colors.textPrimary : fixedColors.onFill },
                     ]}
                   >
                     {button.text}
@@ -196,7 +178,7 @@ const dialogStyles = lazySheet(() => ({
     borderRadius: 24,
     padding: 24,
     alignItems: 'center',
-    shadowColor: CARD_SHADOW,
+    shadowColor: fixedColors.shadow,
     shadowOffset: { width: 0, height: 8 },
     shadowOpacity: 0.15,
     shadowRadius: 20,

@@ -3,13 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MIN_TOUCH, TOUCH_TARGET, webFitFontSize } from './tokens';
+import { MIN_TOUCH, TOUCH_TARGET, webFitFontSize } from '../theme/tokens';
+import { fixedColors } from '../theme/palette';
 
 // The panel keeps its navy face and the two cards behind it in both themes.
 const PANEL_NAVY = '#0D1B3E';
 const BACK_CARD_GREY = '#E0E0E0';
 const BACK_CARD_BLUE = '#1A6BD4';
-const ON_PANEL = '#FFFFFF';
 const ON_PANEL_SOFT = 'rgba(255,255,255,0.7)';
 const PANEL_EDGE = 'rgba(255,255,255,0.12)';
 const BUTTON_FILL = 'rgba(255,255,255,0.16)';
@@ -47,7 +47,7 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
             <Ionicons
               name={isVisible ? 'eye-off-outline' : 'eye-outline'}
               size={20}
-              color={ON_PANEL}
+              color={fixedColors.onFill}
             />
           </Pressable>
         </View>
@@ -69,7 +69,7 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
             accessibilityLabel="Add money"
             style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
           >
-            <Ionicons name="add" size={16} color={ON_PANEL} />
+            <Ionicons name="add" size={16} color={fixedColors.onFill} />
             <Text style={styles.addLabel}>Add money</Text>
           </Pressable>
         </View>
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   caption: { color: ON_PANEL_SOFT, fontSize: 13, fontWeight: '500' },
-  amount: { color: ON_PANEL, fontSize: AMOUNT_SIZE, fontWeight: '800' },
+  amount: { color: fixedColors.onFill, fontSize: AMOUNT_SIZE, fontWeight: '800' },
   bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   name: {
     flex: 1,
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { opacity: 0.7 },
-  addLabel: { color: ON_PANEL, fontSize: 13, fontWeight: '600' },
+  addLabel: { color: fixedColors.onFill, fontSize: 13, fontWeight: '600' },
 });

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { useColors, type Palette } from '../context/ThemeProvider';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from './tokens';
-import { useThemedStyles } from './useThemedStyles';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../theme/tokens';
+import { useThemedStyles } from '../theme/useThemedStyles';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 

@@ -3,12 +3,11 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { logToConsole } from '../services/logger';
-import { lazySheet } from './lazySheet';
+import { lazySheet } from '../theme/lazySheet';
+import { fixedColors } from '../theme/palette';
 
 // The recovery view keeps fixed colours: the theme may be what failed.
-const RECOVERY_BACKGROUND = '#fff';
 const RECOVERY_TEXT_GREY = '#6B7280';
-const RECOVERY_LABEL_WHITE = '#FFFFFF';
 const RECOVERY_NAVY = '#0D1B3E';
 const RECOVERY_RED = '#E53935';
 
@@ -52,7 +51,7 @@ const recoveryStyles = lazySheet(() => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: RECOVERY_BACKGROUND,
+    backgroundColor: fixedColors.paper,
     paddingHorizontal: 32,
     gap: 12,
   },
@@ -65,5 +64,5 @@ const recoveryStyles = lazySheet(() => ({
     paddingHorizontal: 32,
     paddingVertical: 14,
   },
-  buttonLabel: { color: RECOVERY_LABEL_WHITE, fontSize: 15, fontWeight: '600' },
+  buttonLabel: { color: fixedColors.onFill, fontSize: 15, fontWeight: '600' },
 }));

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
-import { SIGNED_OUT_PLACEHOLDER } from '../context/palette';
+import { SIGNED_OUT_PLACEHOLDER } from '../theme/palette';
 import { useColors } from '../context/ThemeProvider';
 import { TextField, type TextFieldProps } from './TextField';
-import { TOUCH_TARGET } from './tokens';
+import { TOUCH_TARGET } from '../theme/tokens';
 
 export type FieldProps = Omit<TextFieldProps, 'label' | 'hideLabel'> & {
   /** Left out when the screen draws its own label row; `accessibilityLabel` then names the input. */

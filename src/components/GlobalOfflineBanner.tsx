@@ -4,9 +4,9 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOffline } from '../services/network';
+import { fixedColors } from '../theme/palette';
 
 const BANNER_RED = '#B71C1C';
-const BANNER_TEXT = '#FFFFFF';
 
 // The banner grows with the status bar, so it also hides that much further up; otherwise a
 // tall status bar would leave a red strip showing while online.
@@ -70,7 +70,7 @@ export function GlobalOfflineBanner({ children }: { children?: ReactNode }) {
       >
         {drawn ? (
           <View style={styles.row}>
-            <Ionicons name="cloud-offline-outline" size={15} color={BANNER_TEXT} />
+            <Ionicons name="cloud-offline-outline" size={15} color={fixedColors.onFill} />
             <Text style={styles.text}>No internet connection</Text>
           </View>
         ) : null}
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 7 },
-  text: { color: BANNER_TEXT, fontSize: 13, fontWeight: '600' },
+  text: { color: fixedColors.onFill, fontSize: 13, fontWeight: '600' },
 });

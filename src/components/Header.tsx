@@ -3,10 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useColors, type Palette } from '../context/ThemeProvider';
-import { initialsOf } from './initials';
+import { initialsOf } from '../format/names';
 import { NetworkBadge } from './NetworkBadge';
-import { useThemedStyles } from './useThemedStyles';
-import { MAX_FONT_SCALE, TOUCH_TARGET, WRAP_ANYWHERE } from './tokens';
+import { useThemedStyles } from '../theme/useThemedStyles';
+import { MAX_FONT_SCALE, TOUCH_TARGET, WRAP_ANYWHERE } from '../theme/tokens';
 
 /** The greeting for a local hour of the day, comma included. */
 export function greetingFor(hour: number): string {

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
-import { TOUCH_TARGET } from './tokens';
+import { TOUCH_TARGET } from '../theme/tokens';
 
 export type IconButtonProps = {
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -9,8 +9,8 @@ import { Text, View } from 'react-native';
 
 import { useColors, type Palette } from '../context/ThemeProvider';
 import { Button } from './Button';
-import { fontSize, spacing } from './tokens';
-import { useThemedStyles } from './useThemedStyles';
+import { fontSize, spacing } from '../theme/tokens';
+import { useThemedStyles } from '../theme/useThemedStyles';
 
 export const LIST_FAILED_TEXT = "Couldn't load this list.";
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsOffline } from '../services/network';
-import { MAX_FONT_SCALE } from './tokens';
+import { MAX_FONT_SCALE } from '../theme/tokens';
 
 const LOOK = {
   online: { pill: '#E8F5E9', dot: '#43A047', label: '#2E7D32', text: 'Online' },

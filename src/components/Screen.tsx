@@ -11,8 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Palette } from '../context/ThemeProvider';
-import { spacing } from './tokens';
-import { useThemedStyles } from './useThemedStyles';
+import { spacing } from '../theme/tokens';
+import { useThemedStyles } from '../theme/useThemedStyles';
 
 export type ScreenProps = {
   children: ReactNode;

@@ -2,8 +2,15 @@ import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useColors, type Palette } from '../context/ThemeProvider';
-import { fontSize, fontWeight, MIN_TOUCH, NO_FOCUS_OUTLINE, radius, spacing } from './tokens';
-import { useThemedStyles } from './useThemedStyles';
+import {
+  fontSize,
+  fontWeight,
+  MIN_TOUCH,
+  NO_FOCUS_OUTLINE,
+  radius,
+  spacing,
+} from '../theme/tokens';
+import { useThemedStyles } from '../theme/useThemedStyles';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { Transaction } from '../api/records';
 import { useColors } from '../context/ThemeProvider';
-import { MAX_FONT_SCALE } from './tokens';
+import { MAX_FONT_SCALE } from '../theme/tokens';
+import { fixedColors } from '../theme/palette';
 
 /** Avatar glyphs sit on coloured circles in both themes. */
-const ON_AVATAR = '#FFFFFF';
 // The least width the name and date keep beside the amount, at the normal text size; when the
 // row has less (large text, a zoomed or narrow window) the amount goes to a line of its own.
 const NAME_ROOM = 72;
@@ -42,7 +42,7 @@ function TransactionItemBase({ transaction, onPress, isLast = false }: Transacti
         accessibilityElementsHidden
       >
         {isLoad ? (
-          <Ionicons name="arrow-down-outline" size={18} color={ON_AVATAR} />
+          <Ionicons name="arrow-down-outline" size={18} color={fixedColors.onFill} />
         ) : (
           <Text style={styles.initial} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {transaction.avatarInitial}
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: ON_AVATAR, fontSize: 16, fontWeight: '700' },
+  initial: { color: fixedColors.onFill, fontSize: 16, fontWeight: '700' },
   middle: { flexGrow: 1, flexShrink: 1 },
   merchant: { fontSize: 15, fontWeight: '600' },
   date: { fontSize: 12, marginTop: 2 },

@@ -7,8 +7,8 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { updatedAgoText } from '../api/freshness';
 import type { Palette } from '../context/ThemeProvider';
 import { useIsDeviceCopy } from '../hooks/useMoneyReady';
-import { fontSize, fontWeight } from './tokens';
-import { useThemedStyles } from './useThemedStyles';
+import { fontSize, fontWeight } from '../theme/tokens';
+import { useThemedStyles } from '../theme/useThemedStyles';
 
 const TICK_MS = 30_000;
 

@@ -5,10 +5,9 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WalletCardRecord } from '../api/records';
-import { Colors } from '../context/palette';
-import { MAX_FONT_SCALE, webFitFontSize, WRAP_ANYWHERE } from './tokens';
+import { Colors, fixedColors } from '../theme/palette';
+import { MAX_FONT_SCALE, webFitFontSize, WRAP_ANYWHERE } from '../theme/tokens';
 
-const CARD_SHADOW = '#000';
 const CARD_PADDING = 20;
 const BALANCE_SIZE = 22;
 
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
     gap: 8,
     overflow: 'hidden',
     justifyContent: 'space-between',
-    shadowColor: CARD_SHADOW,
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

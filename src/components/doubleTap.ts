@@ -2,7 +2,7 @@
 // a dialog opened by a tap must not take that second tap as its own answer.
 import type { GestureResponderEvent } from 'react-native';
 
-import { MIN_TOUCH } from './tokens';
+import { MIN_TOUCH } from '../theme/tokens';
 
 /** Where a pointer pressed, in page coordinates. */
 export type PressPoint = { pageX: number; pageY: number };

@@ -12,7 +12,7 @@ import {
 import { Button } from './Button';
 import { Screen } from './Screen';
 import { TextField } from './TextField';
-import { useThemedStyles } from './useThemedStyles';
+import { useThemedStyles } from '../theme/useThemedStyles';
 
 const themed = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
 

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { ANDROID_DIALOG_EXIT_MS, AlertDialog } from '../components/AlertDialog';
+import { AlertHost } from '../components/AlertHost';
 import { AlertProvider, useAlert, type AlertOptions } from './AlertProvider';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -21,7 +22,9 @@ function renderAlerts(below?: ReactNode) {
   render(
     <ThemeProvider>
       <AlertProvider>
-        <Capture>{below}</Capture>
+        <AlertHost>
+          <Capture>{below}</Capture>
+        </AlertHost>
       </AlertProvider>
     </ThemeProvider>,
   );

@@ -1,21 +1,52 @@
+// The app's alerts: what is asked for and whether it is still on screen. `AlertHost` draws it.
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
 
-import { AlertDialog, type AlertOptions } from '../components/AlertDialog';
-import type { Opener } from '../components/doubleTap';
+export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export type { AlertButton, AlertOptions } from '../components/AlertDialog';
+export type AlertButton = {
+  text: string;
+  style?: 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertOptions = {
+  title?: string;
+  message?: string;
+  buttons?: AlertButton[];
+  icon?: IconName;
+  iconColor?: string;
+  /** Where the tap that opened the dialog landed, so its double tap's second tap is let go. */
+  openerPoint?: { pageX: number; pageY: number };
+};
+
+/** The alert last asked for; after an answer it stays, hidden, while it fades out. */
+export type ShownAlert = {
+  options: AlertOptions & { buttons: AlertButton[] };
+  visible: boolean;
+  /** The opening tap and when it was made. */
+  opener?: { pageX: number; pageY: number; at: number };
+};
 
 type AlertContextValue = { showAlert: (options: AlertOptions) => void };
 
-const AlertContext = createContext<AlertContextValue | undefined>(undefined);
+type AlertHostValue = {
+  alert: ShownAlert | null;
+  /** Answered, and not yet gone from the screen: the screen under it takes no presses. */
+  closing: boolean;
+  /** The alert was answered or dismissed: it starts closing. */
+  dismiss: () => void;
+  /** The closing alert is gone from the screen. */
+  closed: () => void;
+};
 
-type AlertState = { options: AlertOptions; visible: boolean; opener?: Opener };
+const AlertContext = createContext<AlertContextValue | undefined>(undefined);
+const AlertHostContext = createContext<AlertHostValue | undefined>(undefined);
 
 export function AlertProvider({ children }: { children: ReactNode }) {
   // Dismissal only hides the dialog, so it fades out still showing its content.
-  const [alert, setAlert] = useState<AlertState | null>(null);
+  const [alert, setAlert] = useState<ShownAlert | null>(null);
   // From an answer until the dialog is gone, the screen under it takes no presses: the rest of
   // the gesture that answered would land on whatever the fading dialog uncovers.
   const [closing, setClosing] = useState(false);
@@ -29,35 +60,22 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     setClosing(false);
   }, []);
 
-  const handleDismiss = useCallback(() => {
+  const dismiss = useCallback(() => {
     setAlert((current) => (current ? { ...current, visible: false } : current));
     setClosing(true);
   }, []);
 
-  const handleClosed = useCallback(() => setClosing(false), []);
+  const closed = useCallback(() => setClosing(false), []);
 
   const value = useMemo(() => ({ showAlert }), [showAlert]);
+  const host = useMemo(
+    () => ({ alert, closing, dismiss, closed }),
+    [alert, closing, dismiss, closed],
+  );
 
   return (
     <AlertContext.Provider value={value}>
-      {/* Never flattened, so holding presses off does not rebuild the native views under it. */}
-      <View style={styles.screen} collapsable={false} pointerEvents={closing ? 'none' : 'auto'}>
-        {children}
-      </View>
-      {alert ? (
-        <AlertDialog
-          visible={alert.visible}
-          title={alert.options.title}
-          message={alert.options.message}
-          buttons={alert.options.buttons ?? []}
-          icon={alert.options.icon}
-          iconColor={alert.options.iconColor}
-          opener={alert.opener}
-          closing={closing}
-          onDismiss={handleDismiss}
-          onClosed={handleClosed}
-        />
-      ) : null}
+      <AlertHostContext.Provider value={host}>{children}</AlertHostContext.Provider>
     </AlertContext.Provider>
   );
 }
@@ -68,4 +86,9 @@ export function useAlert(): AlertContextValue {
   return value;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+/** For the one component that draws the alerts. */
+export function useShownAlert(): AlertHostValue {
+  const value = useContext(AlertHostContext);
+  if (!value) throw new Error('AlertHost must be used within AlertProvider');
+  return value;
+}

@@ -12,10 +12,12 @@ import type { ReactNode } from 'react';
 import { Appearance } from 'react-native';
 
 import { PLAIN_KEYS, plainStore } from '../services/storage';
-import { darkColors, lightColors, type Palette } from './palette';
+import { ThemePaletteContext } from '../theme/activePalette';
+import { darkColors, lightColors } from '../theme/palette';
 
-export { Colors, darkColors, lightColors, signedOutColors } from './palette';
-export type { ColorKey, Palette } from './palette';
+export { FixedPalette, useColors } from '../theme/activePalette';
+export { Colors, darkColors, lightColors, signedOutColors } from '../theme/palette';
+export type { ColorKey, Palette } from '../theme/palette';
 
 export type ThemeName = 'light' | 'dark';
 
@@ -63,29 +65,19 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, [theme]);
 
   const value = useMemo(() => ({ theme, toggleTheme }), [theme, toggleTheme]);
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={value}>
+      <ThemePaletteContext.Provider value={theme === 'dark' ? darkColors : lightColors}>
+        {children}
+      </ThemePaletteContext.Provider>
+    </ThemeContext.Provider>
+  );
 }
 
 export function useTheme(): ThemeContextValue {
   const value = useContext(ThemeContext);
   if (!value) throw new Error('useTheme must be used within ThemeProvider');
   return value;
-}
-
-// Set by FixedPalette for screens whose colours are their own and do not follow the theme.
-const FixedPaletteContext = createContext<Palette | null>(null);
-
-/** Draws its subtree in one palette whatever the theme (the signed-out screens keep theirs). */
-export function FixedPalette({ colors, children }: { colors: Palette; children: ReactNode }) {
-  return <FixedPaletteContext.Provider value={colors}>{children}</FixedPaletteContext.Provider>;
-}
-
-export function useColors(): Palette {
-  const fixed = useContext(FixedPaletteContext);
-  const themed = useContext(ThemeContext);
-  if (fixed) return fixed;
-  if (!themed) throw new Error('useTheme must be used within ThemeProvider');
-  return themed.theme === 'dark' ? darkColors : lightColors;
 }
 
 /** The navigation container's theme: the toolkit's own dark or default light theme. */

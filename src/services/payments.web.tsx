@@ -7,12 +7,12 @@ import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 
 import { request } from '../api/client';
 import { failureText } from '../api/outcome';
-import { lazySheet } from '../components/lazySheet';
+import { lazySheet } from '../theme/lazySheet';
 import type * as Native from './payments';
+import { fixedColors } from '../theme/palette';
 
 // The stand-in checkout is drawn in its own fixed colours, like a provider page.
 const BACKDROP = 'rgba(0, 0, 0, 0.45)';
-const SHEET_WHITE = '#FFFFFF';
 const TEXT_DARK = '#1A1A1A';
 const NOTE_GREY = '#6B7280';
 const DETAIL_GREY = '#374151';
@@ -265,7 +265,7 @@ function Button(props: {
       style={[styles.button, primary ? styles.primary : styles.secondary, disabled && styles.dim]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={SHEET_WHITE} />
+        <ActivityIndicator accessibilityLabel="Loading" color={fixedColors.paper} />
       ) : (
         <Text style={primary ? styles.primaryText : styles.secondaryText}>{text}</Text>
       )}
@@ -281,7 +281,7 @@ const checkoutStyles = lazySheet(() => ({
     backgroundColor: BACKDROP,
   },
   card: {
-    backgroundColor: SHEET_WHITE,
+    backgroundColor: fixedColors.paper,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 24,
@@ -303,6 +303,6 @@ const checkoutStyles = lazySheet(() => ({
   primary: { backgroundColor: CHECKOUT_BLUE },
   secondary: { borderWidth: 1, borderColor: OUTLINE_GREY },
   dim: { opacity: 0.5 },
-  primaryText: { color: SHEET_WHITE, fontSize: 16, fontWeight: '600' },
+  primaryText: { color: fixedColors.paper, fontSize: 16, fontWeight: '600' },
   secondaryText: { color: TEXT_DARK, fontSize: 16, fontWeight: '600' },
 }));

@@ -23,7 +23,7 @@ import { enableScreens } from 'react-native-screens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSignedInTree } from '../../context/AuthProvider';
-import { cappedFontScale, MAX_FONT_SCALE } from '../../components/tokens';
+import { cappedFontScale, MAX_FONT_SCALE } from '../../theme/tokens';
 import { useColors } from '../../context/ThemeProvider';
 import { deferred, type Deferred } from './deferred';
 import HomeStack from './homeTab';

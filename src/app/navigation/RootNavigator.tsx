@@ -11,7 +11,7 @@ import { LockGuard } from '../../screens/lock/LockScreen';
 import { isDeviceRooted } from '../../services/deviceIntegrity';
 import { setScreenPrivacy } from '../../services/screenPrivacy';
 import { PLAIN_KEYS, plainStore } from '../../services/storage';
-import { usePushSession } from '../../services/usePushSession';
+import { usePushSession } from '../../hooks/usePushSession';
 import { linking } from './linking';
 import { appTabs, appTabsLoader, signedOutLoaders, signedOutScreens } from './signedOutScreens';
 import { mainLandmark } from './landmark';

@@ -7,8 +7,8 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { ActivityIndicator, Platform, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { lazySheet } from '../../components/lazySheet';
-import { fontSize, spacing } from '../../components/tokens';
+import { lazySheet } from '../../theme/lazySheet';
+import { fontSize, spacing } from '../../theme/tokens';
 import { useColors } from '../../context/ThemeProvider';
 import { logToConsole } from '../../services/logger';
 

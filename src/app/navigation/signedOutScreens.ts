@@ -17,7 +17,7 @@ import { useSync } from '../../screens/load/useSync';
 import LandingScreen from '../../screens/onboarding/LandingScreen';
 import { signedOutScreen } from '../../screens/onboarding/parts';
 import { deferred, type Deferred } from './deferred';
-import { useTabSlide } from './useTabSlide';
+import { useTabSlide } from '../../hooks/useTabSlide';
 import type { SignedOutParamList, SignedOutScreenProps } from './types';
 
 // On the web the six screens come in one chunk (see flow.ts); Android runs each on first use.

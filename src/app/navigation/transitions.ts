@@ -5,15 +5,15 @@ import {
 } from '@react-navigation/stack';
 import { Dimensions } from 'react-native';
 
-const CROSS_FADE_MS = 200;
+import { duration } from '../../theme/timing';
 
 /** Root stack: no headers, screens cross-fade. */
 export const rootStackOptions: StackNavigationOptions = {
   headerShown: false,
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
   transitionSpec: {
-    open: { animation: 'timing', config: { duration: CROSS_FADE_MS } },
-    close: { animation: 'timing', config: { duration: CROSS_FADE_MS } },
+    open: { animation: 'timing', config: { duration: duration.crossFade } },
+    close: { animation: 'timing', config: { duration: duration.crossFade } },
   },
   gestureEnabled: false,
 };

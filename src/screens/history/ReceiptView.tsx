@@ -3,7 +3,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { BrandLogo } from '../../components/BrandLogo';
-import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, spacing } from '../../theme/tokens';
 import type { ReceiptPicture } from '../../services/sharing';
 
 /** The receipt's width; the picture is this wide at the device's pixel density. */

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchStatementRows, STATEMENT_MAX_PAGES } from '../../api/statement';
 import { PAGE_SIZE } from '../../api/queryKeys';
 import { Button } from '../../components/Button';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { loadSharing } from './loadSharing';
 import {

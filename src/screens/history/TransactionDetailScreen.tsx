@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TransactionDetailScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
-import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -16,9 +16,9 @@ import { badgeText, statusText } from './historyRows';
 import { loadSharing } from './loadSharing';
 import { receiptPicture } from './receipt';
 import { RECEIPT_WIDTH, ReceiptView } from './ReceiptView';
+import { fixedColors } from '../../theme/palette';
 
 /** Glyphs on the coloured avatar, in both themes. */
-const ON_AVATAR = '#FFFFFF';
 /** Background of the badge of a failed transaction. */
 
 function badgeColours(status: string, colors: Palette) {
@@ -110,7 +110,7 @@ export default function TransactionDetailScreen({
       <View style={styles.summary}>
         <View style={[styles.avatar, { backgroundColor: transaction.avatarColor }]}>
           {isLoad ? (
-            <Ionicons name="arrow-down-outline" size={28} color={ON_AVATAR} />
+            <Ionicons name="arrow-down-outline" size={28} color={fixedColors.onFill} />
           ) : (
             <Text style={styles.initial}>{transaction.avatarInitial}</Text>
           )}
@@ -197,7 +197,7 @@ const makeStyles = (colors: Palette) => ({
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
-  initial: { color: ON_AVATAR, fontSize: 24, fontWeight: fontWeight.bold },
+  initial: { color: fixedColors.onFill, fontSize: 24, fontWeight: fontWeight.bold },
   merchant: {
     fontSize: 17,
     fontWeight: fontWeight.semibold,

@@ -9,21 +9,14 @@ import { QK, type TransactionFilter } from '../../api/queryKeys';
 import type { Transaction } from '../../api/records';
 import { useWalletTransactionsInfinite } from '../../api/wallet';
 import type { HistoryStackScreenProps } from '../../app/navigation/types';
-import { useTabSlide } from '../../app/navigation/useTabSlide';
+import { useTabSlide } from '../../hooks/useTabSlide';
 import { usePageOnEnd } from '../../hooks/usePageOnEnd';
 import { ListFailure, useListView } from '../../components/ListState';
 import { TextField } from '../../components/TextField';
-import {
-  fontSize,
-  fontWeight,
-  MIN_TOUCH,
-  radius,
-  spacing,
-  TOUCH_TARGET,
-} from '../../components/tokens';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { historyRows } from './historyRows';
 import { SEARCH_FILL, searchRows } from './historySearch';

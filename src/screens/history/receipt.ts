@@ -1,12 +1,10 @@
-import { MONTHS, NO_DATE } from '../../api/wallet';
 import type { Transaction } from '../../api/records';
 import type { Palette } from '../../context/ThemeProvider';
+import { MONTHS, NO_DATE, twoDigits } from '../../format/dates';
 import type { ReceiptPicture } from '../../services/sharing';
 import { statusText } from './historyRows';
 
 export const RECEIPT_HEADING = 'Transaction receipt';
-
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /**
  * The backend writes a transaction's time in West Africa Time without a zone, and the record
@@ -32,7 +30,7 @@ export function receiptDateTime(timestamp: number): { date: string; time: string
   if (!clock) return { date: NO_DATE, time: NO_DATE };
   return {
     date: `${clock.day} ${MONTHS[clock.month - 1]} ${clock.year}`,
-    time: `${two(clock.hour)}:${two(clock.minute)} WAT`,
+    time: `${twoDigits(clock.hour)}:${twoDigits(clock.minute)} WAT`,
   };
 }
 

@@ -9,10 +9,11 @@ import { RECENT_PARAMS, useWalletTransactions } from '../../api/wallet';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { IconButton } from '../../components/IconButton';
 import { ListFallback, useListView } from '../../components/ListState';
-import { fontSize, fontWeight, spacing } from '../../components/tokens';
+import { duration } from '../../theme/timing';
+import { fontSize, fontWeight, spacing } from '../../theme/tokens';
 import { TransactionItem } from '../../components/TransactionItem';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -51,7 +52,7 @@ function useEntryAnimation() {
       }),
       Animated.timing(cardOpacity, {
         toValue: 1,
-        duration: 200,
+        duration: duration.cardFadeIn,
         delay: 100,
         useNativeDriver: true,
       }),
@@ -64,7 +65,7 @@ function useEntryAnimation() {
       }),
       Animated.timing(listOpacity, {
         toValue: 1,
-        duration: 240,
+        duration: duration.listFadeIn,
         delay: 200,
         useNativeDriver: true,
       }),

@@ -22,27 +22,29 @@ import { HOME_TICKETS_STALE_MS, QK } from '../../api/queryKeys';
 import type { Transaction, WalletCardRecord } from '../../api/records';
 import { useTickets } from '../../api/tickets';
 import { RECENT_PARAMS, useWalletBalance, useWalletTransactions } from '../../api/wallet';
-import { useTabSlide } from '../../app/navigation/useTabSlide';
+import { useTabSlide } from '../../hooks/useTabSlide';
 import type { AppTabsParamList, HomeStackScreenProps } from '../../app/navigation/types';
 import { BalanceCard } from '../../components/BalanceCard';
 import { CardsCarousel } from '../../components/CardsCarousel';
 import { greetingFor, Header } from '../../components/Header';
 import { ListFallback, useListView } from '../../components/ListState';
-import { ServicesCarousel } from '../../components/ServicesCarousel';
+import { ServicesCarousel } from './ServicesCarousel';
 import { TransactionItem } from '../../components/TransactionItem';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth, type SessionUser } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useWallet } from '../../context/WalletProvider';
+import { fullName } from '../../format/names';
 import { formatNaira, NO_AMOUNT } from '../../money';
 import { newIdempotencyKey } from '../../services/randomKey';
 import { openStoreListing } from '../../services/storeListing';
 import { SERVICES, WALLET_CARDS, type ServiceTile } from './catalogue';
 import { NotificationsDrawer } from './NotificationsDrawer';
 import { SideNav, type SideNavAction } from './SideNav';
-import { TOUCH_TARGET } from '../../components/tokens';
+import { TOUCH_TARGET } from '../../theme/tokens';
+import { duration } from '../../theme/timing';
 
 const NAV_BACKDROP = 'rgba(0,0,0,0.25)';
 const NAV_SHARE = 0.4;
@@ -50,15 +52,14 @@ const NAV_SHARE = 0.4;
 // text, a zoomed window), up to most of the window, so its words are not broken.
 const NAV_LEAST = 144;
 const NAV_MOST_SHARE = 0.85;
-const NAV_CLOSE_MS = 220;
 const HEADER_FADE_END = 72;
 const RECENT_COUNT = 5;
 const WIDE_WINDOW = 600;
 const LOADING_BALANCE = '…';
 
-/** First and last name, leaving out empty ones. */
-export function fullNameOf(user: Pick<SessionUser, 'firstName' | 'lastName'> | null): string {
-  return [user?.firstName, user?.lastName].filter((part) => part && part.trim()).join(' ');
+/** First and last name, leaving out empty and blank ones. */
+function fullNameOf(user: Pick<SessionUser, 'firstName' | 'lastName'> | null): string {
+  return fullName(user?.firstName, user?.lastName, { blankIsEmpty: true });
 }
 
 /** Whom the header greets: the full name, else the first name, else "there". */
@@ -233,10 +234,14 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
       Animated.parallel([
         Animated.timing(panelX, {
           toValue: -navWidth,
-          duration: NAV_CLOSE_MS,
+          duration: duration.panelClose,
           useNativeDriver: true,
         }),
-        Animated.timing(contentX, { toValue: 0, duration: NAV_CLOSE_MS, useNativeDriver: true }),
+        Animated.timing(contentX, {
+          toValue: 0,
+          duration: duration.panelClose,
+          useNativeDriver: true,
+        }),
       ]).start(() => {
         setNavOpen(false);
         after?.();

@@ -24,12 +24,13 @@ import {
 import type { Id } from '../../api/types';
 import { dialogName } from '../../components/dialogName';
 import { ListFailure, useListView } from '../../components/ListState';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { usePageOnEnd } from '../../hooks/usePageOnEnd';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
 import { notificationAge } from './notificationAge';
-import { TOUCH_TARGET } from '../../components/tokens';
+import { duration } from '../../theme/timing';
+import { TOUCH_TARGET } from '../../theme/tokens';
 
 const DRAWER_BACKDROP = 'rgba(0,0,0,0.45)';
 const PANEL_SHARE = 0.88;
@@ -38,7 +39,6 @@ const PANEL_LEAST = 320;
 // The least width of a row's texts beside its icon, at the normal text size; with less room they
 // go under the icon.
 const TEXTS_ROOM = 110;
-const CLOSE_MS = 220;
 
 // A Map, so a `type` such as "constructor" or "__proto__" finds nothing inherited.
 const TYPE_ICONS = new Map<string, IconName>([
@@ -142,7 +142,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
     closing.current = true;
     Animated.timing(offset, {
       toValue: panelWidth,
-      duration: CLOSE_MS,
+      duration: duration.panelClose,
       useNativeDriver: true,
     }).start(() => onClose());
   }, [offset, panelWidth, onClose]);

@@ -3,9 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { initialsOf } from '../../components/initials';
-import { MAX_FONT_SCALE, WRAP_ANYWHERE } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { initialsOf } from '../../format/names';
+import { MAX_FONT_SCALE, WRAP_ANYWHERE } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
 

@@ -4,7 +4,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import type { WalletCardRecord } from '../../api/records';
-import { Colors, type ColorKey } from '../../context/palette';
+import { Colors, type ColorKey } from '../../theme/palette';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,5 +1,5 @@
 // How old a notification is, in the drawer's words.
-import { NO_DATE, parseLocalDateTime, SHORT_MONTHS } from '../../api/wallet';
+import { NO_DATE, parseLocalDateTime, SHORT_MONTHS } from '../../format/dates';
 
 /** "Just now", "5m ago", "3h ago", "2d ago", then "3 Mar"; "—" when `createdAt` is not a date. */
 export function notificationAge(createdAt: string, now: number = Date.now()): string {

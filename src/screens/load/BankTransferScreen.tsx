@@ -10,16 +10,16 @@ import type { LoadStackScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
-import { copyText, shareText } from '../../services/share';
+import { copyText, shareText } from '../../services/clipboard';
 import { SyncButton, TRANSFER_INSTRUCTION } from './SyncButton';
 import { SYNC_MESSAGE_MS, useSync } from './useSync';
+import { fixedColors } from '../../theme/palette';
 
 const PENDING_AMBER = '#F59E0B';
 const PENDING_AMBER_BG = '#FFF8E6';
-const ACCOUNT_TEXT = '#FFFFFF';
 const ACCOUNT_TEXT_SOFT = 'rgba(255,255,255,0.72)';
 const COPY_BUTTON_BG = 'rgba(255,255,255,0.16)';
 
@@ -112,7 +112,7 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
             onPress={() => void handleCopy()}
             style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
           >
-            <Ionicons name="copy-outline" size={16} color={ACCOUNT_TEXT} />
+            <Ionicons name="copy-outline" size={16} color={fixedColors.onFill} />
             <Text style={styles.copyText}>Copy Number</Text>
           </Pressable>
           {copied ? (
@@ -188,7 +188,7 @@ const makeStyles = (colors: Palette) => ({
   number: {
     fontSize: fontSize.headline,
     fontWeight: fontWeight.bold,
-    color: ACCOUNT_TEXT,
+    color: fixedColors.onFill,
     letterSpacing: 3,
     marginVertical: spacing.md,
   },
@@ -205,7 +205,11 @@ const makeStyles = (colors: Palette) => ({
     marginTop: spacing.md,
   },
   pressed: { opacity: 0.7 },
-  copyText: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: ACCOUNT_TEXT },
-  copied: { fontSize: fontSize.label, color: ACCOUNT_TEXT, marginTop: spacing.sm },
+  copyText: {
+    fontSize: fontSize.label,
+    fontWeight: fontWeight.semibold,
+    color: fixedColors.onFill,
+  },
+  copied: { fontSize: fontSize.label, color: fixedColors.onFill, marginTop: spacing.sm },
   syncMessage: { fontSize: fontSize.body, color: colors.amountGreen, textAlign: 'center' as const },
 });

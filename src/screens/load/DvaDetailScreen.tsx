@@ -5,8 +5,9 @@ import { Animated, Dimensions, Text, View } from 'react-native';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { duration } from '../../theme/timing';
+import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
 import type { Palette } from '../../context/ThemeProvider';
@@ -43,7 +44,7 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
       }),
       Animated.timing(motion.cardOpacity, {
         toValue: 1,
-        duration: 200,
+        duration: duration.cardFadeIn,
         delay: 100,
         useNativeDriver: true,
       }),
@@ -56,7 +57,7 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
       }),
       Animated.timing(motion.sheetOpacity, {
         toValue: 1,
-        duration: 240,
+        duration: duration.listFadeIn,
         delay: 200,
         useNativeDriver: true,
       }),

@@ -1,7 +1,7 @@
 // The horizontal method picker: an unavailable tile explains itself instead of selecting.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { spacing } from '../../components/tokens';
+import { spacing } from '../../theme/tokens';
 import type { LoadMethod, LoadMethodId } from '../home/catalogue';
 import { LoadMethodCard } from './LoadMethodCard';
 

@@ -5,12 +5,12 @@ import { Animated, Pressable, Text, View } from 'react-native';
 
 import { STRIPE_USD_RATE } from '../../app/config';
 import type { LoadStackScreenProps } from '../../app/navigation/types';
-import { useTabSlide } from '../../app/navigation/useTabSlide';
+import { useTabSlide } from '../../hooks/useTabSlide';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { TextField } from '../../components/TextField';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import type { Palette } from '../../context/ThemeProvider';
 import { useMoneyReady, WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';

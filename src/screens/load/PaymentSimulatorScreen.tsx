@@ -12,8 +12,8 @@ import type { LoadStackScreenProps, PaymentSimulatorParams } from '../../app/nav
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useLock } from '../../context/LockProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -24,8 +24,7 @@ import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { koboToCheckoutNaira, koboToNaira } from '../../money';
 import { usePaymentSheet, usePaystackCheckout } from '../../services/payments';
 import { newIdempotencyKey } from '../../services/randomKey';
-
-const BADGE_ICON = '#FFFFFF';
+import { fixedColors } from '../../theme/palette';
 
 const METHOD_NAMES: Record<string, string> = {
   stripe: 'Card (Stripe)',
@@ -280,7 +279,7 @@ function Badge({ icon, color }: { icon: ComponentProps<typeof Ionicons>['name'];
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      <Ionicons name={icon} size={40} color={BADGE_ICON} />
+      <Ionicons name={icon} size={40} color={fixedColors.onFill} />
     </View>
   );
 }

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { TextField } from '../../components/TextField';
-import { fontSize, fontWeight, spacing } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, spacing } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useLock, type Cover } from '../../context/LockProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';

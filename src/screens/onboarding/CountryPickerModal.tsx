@@ -19,10 +19,10 @@ import {
   radius,
   spacing,
   TOUCH_TARGET,
-} from '../../components/tokens';
+} from '../../theme/tokens';
 import { dialogName } from '../../components/dialogName';
-import { useThemedStyles } from '../../components/useThemedStyles';
-import { SIGNED_OUT_PLACEHOLDER } from '../../context/palette';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { SIGNED_OUT_PLACEHOLDER } from '../../theme/palette';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { filterCountries, getFlag, type Country } from './countryCodes';
 

@@ -17,17 +17,17 @@ import {
 } from '../../services/imagePicker';
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
-import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { SignedOutLayout, signedOutText } from './parts';
+import { fixedColors } from '../../theme/palette';
 
 // The empty photo circle and its badge.
 const PHOTO_EMPTY_GREY = '#E8E8E8';
 const PHOTO_DASH_GREY = '#B5B5B5';
 const BADGE_DARK = '#1A1A1A';
-const BADGE_WHITE = '#FFFFFF';
 
 export type KycPhoto = { uri: string; base64: string; type: string };
 
@@ -163,7 +163,7 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
           </View>
         )}
         <View style={styles.badge}>
-          <Ionicons name="pencil" size={13} color={BADGE_WHITE} />
+          <Ionicons name="pencil" size={13} color={fixedColors.onFill} />
         </View>
       </Pressable>
       <Text style={styles.hint}>Tap to add a photo</Text>
@@ -224,7 +224,7 @@ const makeStyles = (colors: Palette) => ({
     borderRadius: 14,
     backgroundColor: BADGE_DARK,
     borderWidth: 2,
-    borderColor: BADGE_WHITE,
+    borderColor: fixedColors.onFill,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },

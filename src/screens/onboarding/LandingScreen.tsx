@@ -6,21 +6,20 @@ import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
-import { fontSize, spacing } from '../../components/tokens';
+import { fontSize, spacing } from '../../theme/tokens';
 import { FixedPalette, signedOutColors, type Palette } from '../../context/ThemeProvider';
 import { CardView, useCardMotion } from './cardMotion';
 import { DEMO_CARDS } from './demoCards';
+import { fixedColors } from '../../theme/palette';
 
 // The landing page is white, with its own blue and slate greys.
-const PAGE_WHITE = '#FFFFFF';
 const BRAND_BLUE = '#136AD5';
 const NAVY = '#0D1B3E';
 const SLATE = '#5E6A80';
 const OUTLINE = '#D5D9E2';
-const CARD_TEXT = '#FFFFFF';
 const CARD_TEXT_DIM = 'rgba(255,255,255,0.95)';
 
-const LANDING_COLORS: Palette = { ...signedOutColors, background: PAGE_WHITE };
+const LANDING_COLORS: Palette = { ...signedOutColors, background: fixedColors.paper };
 
 export default function LandingScreen({ navigation }: SignedOutScreenProps<'Landing'>) {
   const insets = useSafeAreaInsets();
@@ -108,7 +107,7 @@ const styles = StyleSheet.create({
     shadowRadius: 18,
     elevation: 10,
   },
-  cardMark: { color: CARD_TEXT, fontSize: 30, fontWeight: '800' },
+  cardMark: { color: fixedColors.onFill, fontSize: 30, fontWeight: '800' },
   cardNumber: { color: CARD_TEXT_DIM, fontSize: fontSize.label, letterSpacing: 2 },
   tagline: {
     fontSize: 18,
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
   taglineStrong: { color: NAVY },
   actions: { gap: spacing.md },
   primary: { backgroundColor: BRAND_BLUE },
-  secondary: { backgroundColor: PAGE_WHITE, borderWidth: 1.5, borderColor: OUTLINE },
+  secondary: { backgroundColor: fixedColors.paper, borderWidth: 1.5, borderColor: OUTLINE },
   note: { marginTop: spacing.xs, fontSize: fontSize.small, color: SLATE, textAlign: 'center' },
   link: { color: BRAND_BLUE },
 });

@@ -15,8 +15,8 @@ import {
 } from '../../services/biometrics';
 import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
-import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { FooterLink, SignedOutLayout, signedOutText } from './parts';

@@ -7,7 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { NO_FOCUS_OUTLINE } from '../../components/tokens';
+import { NO_FOCUS_OUTLINE } from '../../theme/tokens';
 import { Colors } from '../../context/ThemeProvider';
 import { selectOnClick, typedDigit } from './otpKeys';
 

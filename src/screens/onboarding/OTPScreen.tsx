@@ -16,8 +16,8 @@ import {
 } from '../../services/biometrics';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
-import { fontSize, spacing, TOUCH_TARGET } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { Palette } from '../../context/ThemeProvider';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
 import { ResendRow, SignedOutLayout, signedOutText } from './parts';

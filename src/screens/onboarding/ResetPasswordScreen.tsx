@@ -10,8 +10,8 @@ import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
 import { Screen } from '../../components/Screen';
-import { spacing } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { spacing } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
@@ -23,11 +23,11 @@ import {
   PASSWORD_TOO_SHORT,
 } from './rules';
 import { useResendCode } from './useResendCode';
+import { fixedColors } from '../../theme/palette';
 
 type Step = 'otp' | 'password' | 'success';
 
 const SUCCESS_GREEN = '#43A047';
-const CHECK_WHITE = '#FFFFFF';
 
 export default function ResetPasswordScreen({
   navigation,
@@ -135,7 +135,7 @@ export default function ResetPasswordScreen({
       <Screen bottomInset contentStyle={styles.success}>
         <StatusBar style="dark" />
         <View style={styles.check}>
-          <Ionicons name="checkmark" size={40} color={CHECK_WHITE} />
+          <Ionicons name="checkmark" size={40} color={fixedColors.onFill} />
         </View>
         <Text accessibilityRole="header" style={[styles.title, styles.centred]}>
           Password reset!

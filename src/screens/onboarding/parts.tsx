@@ -6,8 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { NetworkBadge } from '../../components/NetworkBadge';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import {
   FixedPalette,
   signedOutColors,

@@ -2,11 +2,10 @@
 import { Switch } from 'react-native';
 
 import { useColors } from '../../context/ThemeProvider';
-
-const THUMB_WHITE = '#FFFFFF';
+import { fixedColors } from '../../theme/palette';
 
 // The web switch takes the thumb colour of its on state from a prop of its own.
-const WEB_THUMB = { activeThumbColor: THUMB_WHITE } as object;
+const WEB_THUMB = { activeThumbColor: fixedColors.switchThumb } as object;
 
 export type PreferenceSwitchProps = {
   label: string;
@@ -26,7 +25,7 @@ export function PreferenceSwitch({ label, value, onValueChange }: PreferenceSwit
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: colors.border, true: colors.switchTrackOn }}
-      thumbColor={THUMB_WHITE}
+      thumbColor={fixedColors.switchThumb}
       ios_backgroundColor={colors.border}
       {...WEB_THUMB}
     />

@@ -4,12 +4,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MIN_TOUCH, radius } from '../../components/tokens';
+import { MIN_TOUCH, radius } from '../../theme/tokens';
 import { useColors } from '../../context/ThemeProvider';
 // Types only: on the web './PreferenceSwitch' is this file.
 import type * as Native from './PreferenceSwitch';
-
-const THUMB_WHITE = '#FFFFFF';
+import { fixedColors } from '../../theme/palette';
 
 const TRACK_WIDTH = 40;
 const THUMB = 20;
@@ -71,7 +70,7 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: THUMB_WHITE,
+    backgroundColor: fixedColors.switchThumb,
     boxShadow: THUMB_SHADOW,
   },
   thumbOn: { left: (MIN_TOUCH - 4 - TRACK_WIDTH) / 2 + TRACK_WIDTH - THUMB },

@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ADA, type WireUser } from '../../../test/fixtures';
 import { startServer } from '../../../test/server';
 import { renderStack } from '../../../test/signedIn';
-import { initialsOf } from '../../components/initials';
-import { fullName } from './profileText';
+import { fullName, initialsOf } from '../../format/names';
 
 startServer();
 

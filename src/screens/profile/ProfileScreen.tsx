@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
-import { initialsOf } from '../../components/initials';
 import { Screen } from '../../components/Screen';
 import {
   fontSize,
@@ -11,12 +10,13 @@ import {
   radius,
   spacing,
   WRAP_ANYWHERE,
-} from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+} from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { fullName, initialsOf } from '../../format/names';
 import { BackRow } from './BackRow';
-import { fullName, NO_VALUE } from './profileText';
+import { NO_VALUE } from './profileText';
 
 const BADGE_SIZE = 80;
 

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { LOCK_AFTER_CHOICES, useLock } from '../../context/LockProvider';
 import { useColors, useTheme, type Palette } from '../../context/ThemeProvider';
 import {

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, WRAP_ANYWHERE } from '../../components/tokens';
-import { useThemedStyles } from '../../components/useThemedStyles';
+import { fontSize, fontWeight, radius, spacing, WRAP_ANYWHERE } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { Palette } from '../../context/ThemeProvider';
 import { NO_VALUE } from './profileText';
 

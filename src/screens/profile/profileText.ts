@@ -1,9 +1,4 @@
-// How the profile names a user whose record may lack any field.
-
-/** The names as stored, the empty ones left out. */
-export function fullName(firstName?: string, lastName?: string): string {
-  return [firstName, lastName].filter((name) => name).join(' ');
-}
+// What the profile shows for a field the record does not have.
 
 /** The placeholder for a value the record does not have. */
 export const NO_VALUE = '—';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TicketPurchase } from '../../api/tickets';
-import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../theme/tokens';
 import type { Palette } from '../../context/ThemeProvider';
 import { formatNaira } from '../../money';
 import { formatPurchaseDate } from './purchaseDate';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Ticket } from '../../api/tickets';
 import { pressPoint, type PressPoint } from '../../components/doubleTap';
-import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../components/tokens';
+import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../theme/tokens';
 import type { Palette } from '../../context/ThemeProvider';
 import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
 import { formatNaira } from '../../money';

@@ -1,4 +1,4 @@
-import { SHORT_MONTHS } from '../../api/wallet';
+import { SHORT_MONTHS } from '../../format/dates';
 
 /**
  * `purchased_at` as en-NG writes a short date ("5 Mar 2025"), in the device's time; '' when it

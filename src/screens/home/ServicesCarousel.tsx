@@ -2,10 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useColors, type Palette } from '../context/ThemeProvider';
-import type { ServiceTile } from '../screens/home/catalogue';
-import { MAX_FONT_SCALE } from './tokens';
-import { useThemedStyles } from './useThemedStyles';
+import { useColors, type Palette } from '../../context/ThemeProvider';
+import type { ServiceTile } from './catalogue';
+import { MAX_FONT_SCALE } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 
 export type ServiceCardProps = {
   service: ServiceTile;

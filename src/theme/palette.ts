@@ -120,3 +120,15 @@ export const signedOutColors: Palette = {
 
 /** Placeholder text of the signed-out inputs. */
 export const SIGNED_OUT_PLACEHOLDER = '#707070';
+
+/** Colours that stay the same in both themes, one name for each thing they are used for. */
+export const fixedColors = {
+  /** Text and icons on a fill of its own colour (cards, avatars, banners, badges, buttons). */
+  onFill: '#FFFFFF',
+  /** A page or sheet that keeps the light look in both themes. */
+  paper: '#FFFFFF',
+  /** The thumb of a switch, on or off. */
+  switchThumb: '#FFFFFF',
+  /** Shadows under raised cards and dialogs. */
+  shadow: '#000000',
+} as const;

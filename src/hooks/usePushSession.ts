@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { api } from '../api/client';
 import type { AlertOptions } from '../context/AlertProvider';
 import type { SessionUser } from '../context/AuthProvider';
-import { Colors } from '../context/palette';
+import { Colors } from '../theme/palette';
 import {
   clearCrashlyticsUser,
   getFCMToken,
@@ -16,7 +16,7 @@ import {
   subscribeToForegroundMessages,
   subscribeToTokenRefresh,
   type PushMessage,
-} from './firebase';
+} from '../services/firebase';
 
 type Session = { isAuthenticated: boolean; user: SessionUser | null };
 

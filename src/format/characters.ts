@@ -1,7 +1,7 @@
-// Initials for avatars, built from whole characters: an emoji, a flag or a letter with its
-// accents stays in one piece instead of showing half a surrogate pair.
+// Whole characters as a reader sees them: an emoji, a flag or a letter with its accents stays in
+// one piece instead of showing half a surrogate pair.
 
-type Segmenter = { segment: (text: string) => Iterable<{ segment: string }> };
+export type Segmenter = { segment: (text: string) => Iterable<{ segment: string }> };
 
 // Hermes has no Intl.Segmenter; the web and Node do. Made on first use: building one loads the
 // platform's break rules, which costs the web start a noticeable moment before the first screen.
@@ -72,18 +72,4 @@ export function firstCharacters(text: string, count: number, given?: Segmenter |
     taken += 1;
   }
   return out;
-}
-
-/**
- * Two characters for an avatar: the first of each of the first two words, else the first two of
- * the one word, else "U"; in capitals.
- */
-export function initialsOf(name: string | null | undefined, segmenter?: Segmenter | null): string {
-  const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
-  if (words.length >= 2) {
-    return (
-      firstCharacters(words[0], 1, segmenter) + firstCharacters(words[1], 1, segmenter)
-    ).toUpperCase();
-  }
-  return firstCharacters(words[0] ?? 'U', 2, segmenter).toUpperCase();
 }

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useColors, type Palette } from '../context/ThemeProvider';
+import { useColors } from './activePalette';
+import type { Palette } from './palette';
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
 

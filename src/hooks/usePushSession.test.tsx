@@ -13,6 +13,7 @@ import {
 import { permissions, resetPermissions } from '../../test/fakes/permissionsAndroid';
 import { answer, dropConnection, requests, startServer } from '../../test/server';
 import { AlertProvider, useAlert } from '../context/AlertProvider';
+import { AlertHost } from '../components/AlertHost';
 import type { SessionUser } from '../context/AuthProvider';
 import { ThemeProvider } from '../context/ThemeProvider';
 import { usePushSession } from './usePushSession';
@@ -38,7 +39,9 @@ function tree(session: Session) {
   return (
     <ThemeProvider>
       <AlertProvider>
-        <Navigator session={session} />
+        <AlertHost>
+          <Navigator session={session} />
+        </AlertHost>
       </AlertProvider>
     </ThemeProvider>
   );
