@@ -389,9 +389,10 @@ describe('sessions', () => {
   });
 
   it('end with logout, and expire after 30 days', async () => {
-    const first = await sandbox.demo();
+    // Two sessions of one device, so that the second login leaves the first alone.
+    const first = await sandbox.demo('install-aaaaaaaa');
     sandbox.advance(30_000);
-    const second = await sandbox.demo();
+    const second = await sandbox.demo('install-aaaaaaaa');
     expect((await sandbox.call('POST', '/v1/auth/logout', { token: first })).body).toEqual({
       status: 1,
     });

@@ -59,20 +59,42 @@ describe('one device per account', () => {
     sandbox = await Sandbox.start();
     const account = await sandbox.signUp();
     const first = await loginOn(PHONE_A, account);
+    const told = await notificationTitles(first);
     const again = await loginOn(PHONE_A, account);
     expect(await balanceStatus(first)).toBe(200);
-    expect(await notificationTitles(again)).not.toContain('New sign-in');
+    expect(await notificationTitles(again)).toEqual(told);
   });
 
-  it('leaves sessions opened without an install id, and other accounts, alone', async () => {
+  it('a login on a phone ends the account’s sessions opened without an install id, and only that account’s', async () => {
     sandbox = await Sandbox.start();
     const account = await sandbox.signUp();
     const other = await sandbox.signUp();
     const otherPhone = await loginOn(PHONE_A, other);
-    // signUp's own session came with no install id.
-    await loginOn(PHONE_B, account);
-    expect(await balanceStatus(account.token)).toBe(200);
+    // signUp's own session came with no install id: a device of its own, not "no device".
+    const phone = await loginOn(PHONE_B, account);
+    expect(await balanceStatus(account.token)).toBe(401);
+    expect(await notificationTitles(phone)).toContain('New sign-in');
     expect(await balanceStatus(otherPhone)).toBe(200);
+  });
+
+  // A missing or malformed id proves nothing about the device, so it cannot be the same one.
+  it.each([
+    ['no install id', null],
+    ['a malformed install id', 'not an id!'],
+    ['a too short install id', 'abc'],
+  ])('a login with %s ends every other session and tells the account', async (_label, device) => {
+    sandbox = await Sandbox.start();
+    const account = await sandbox.signUp();
+    const phone = await loginOn(PHONE_A, account);
+    const idless = await loginOn(device, account);
+    expect(await balanceStatus(phone)).toBe(401);
+    expect(await balanceStatus(account.token)).toBe(401);
+    expect(await balanceStatus(idless)).toBe(200);
+    expect(await notificationTitles(idless)).toContain('New sign-in');
+    // Another login without a proven id is again another device.
+    const next = await loginOn(device, account);
+    expect(await balanceStatus(idless)).toBe(401);
+    expect(await balanceStatus(next)).toBe(200);
   });
 
   it('with the rule off (SANDBOX_ONE_DEVICE=0) both phones stay signed in', async () => {

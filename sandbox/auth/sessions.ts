@@ -37,18 +37,19 @@ export function createSession(
 }
 
 /**
- * A login on `deviceId`: with one device per account, the account's sessions on other devices end
- * (their tokens answer 401) and the account is told. Sessions opened without an install id (the
- * sandbox's own scripts) belong to no device and stay.
+ * A login on `deviceId`: with one device per account, the account's sessions on every other
+ * device end (their tokens answer 401) and the account is told. A login without a usable id is a
+ * device of its own, and so is every session opened without one: a header proves nothing, so
+ * "no id" can never be taken for "the same device".
  */
 export function signInOnDevice(ctx: Context, userId: number, deviceId: string | null): string {
   return ctx.db.transaction(() => {
-    if (ctx.oneDevice && deviceId) {
+    if (ctx.oneDevice) {
       const ended = ctx.db
         .prepare(
-          'DELETE FROM sessions WHERE user_id = ? AND device_id IS NOT NULL AND device_id <> ?',
+          'DELETE FROM sessions WHERE user_id = ? AND (device_id IS NULL OR ? IS NULL OR device_id <> ?)',
         )
-        .run(userId, deviceId).changes;
+        .run(userId, deviceId, deviceId).changes;
       if (ended > 0) {
         notify(ctx, userId, {
           type: 'security',

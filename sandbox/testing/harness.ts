@@ -148,15 +148,20 @@ export class Sandbox {
     };
   }
 
-  async login(identifier: string, password: string): Promise<Answer> {
-    await this.call('POST', '/v1/auth/send-otp', { body: { identifier, purpose: 'login' } });
+  /** A login through code and password; `device` is the install id the app would send. */
+  async login(identifier: string, password: string, device?: string): Promise<Answer> {
+    const headers: Record<string, string> = device ? { 'X-Device-Id': device } : {};
+    await this.call('POST', '/v1/auth/send-otp', {
+      body: { identifier, purpose: 'login' },
+      headers,
+    });
     const to = identifier.includes('@') ? identifier : identifier.replace(/\D/g, '');
     const otp = await this.latestCode(to);
-    return this.call('POST', '/v1/auth/login', { body: { identifier, password, otp } });
+    return this.call('POST', '/v1/auth/login', { body: { identifier, password, otp }, headers });
   }
 
-  async demo(): Promise<string> {
-    const answer = await this.login(DEMO_USER.email, DEMO_USER.password);
+  async demo(device?: string): Promise<string> {
+    const answer = await this.login(DEMO_USER.email, DEMO_USER.password, device);
     return answer.body.token;
   }
 
