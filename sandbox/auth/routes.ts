@@ -12,7 +12,7 @@ import {
   unauthorized,
   type FieldErrors,
 } from '../http/envelope';
-import { bodyOf, rawText, requiredText, text } from '../http/input';
+import { bodyOf, hiddenCharacters, rawText, requiredText, text } from '../http/input';
 import { consumeCode, issueCode, requireOpenCode } from './codes';
 import { identifierKey } from './lookups';
 import {
@@ -114,6 +114,13 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const add = (field: string, message: string) => (errors[field] ??= []).push(message);
     if (!form.first_name) add('first_name', 'First name is required.');
     if (!form.last_name) add('last_name', 'Last name is required.');
+    for (const [field, label] of [
+      ['first_name', 'First name'],
+      ['last_name', 'Last name'],
+    ] as const) {
+      const refusal = hiddenCharacters(form[field], label);
+      if (refusal) add(field, refusal);
+    }
     if (!isEmail(form.email)) add('email', 'Enter a valid email address.');
     if (!isPhone(form.phone)) add('phone', 'Enter a valid phone number.');
     if (form.password.length < MIN_PASSWORD) {

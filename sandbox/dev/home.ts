@@ -4,7 +4,7 @@ import { normaliseEmail } from '../auth/identity';
 import { userByEmail } from '../auth/users';
 import type { Context } from '../context';
 import { badRequest, notFound, ok } from '../http/envelope';
-import { bodyOf, requiredText, text, type Body } from '../http/input';
+import { bodyOf, hiddenCharacters, plainText, requiredText, text, type Body } from '../http/input';
 import { notify, type NotificationType } from '../notifications/store';
 
 // What the home screen's journeys need on demand: a newer release, a notification, and a virtual
@@ -32,7 +32,8 @@ export function homeDevRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('force_update must be true or false.');
     }
     const name = text(body, 'version_name', 40) || `1.${code - 1}.0`;
-    const notes = text(body, 'release_notes', 1000) || null;
+    const notes =
+      plainText(body, 'release_notes', 'release_notes', 1000, { lineBreaks: true }) || null;
     ctx.db
       .prepare(
         `INSERT INTO app_versions (platform, version_code, version_name, force_update, release_notes)
@@ -52,10 +53,13 @@ export function homeDevRoutes(app: FastifyInstance, ctx: Context): void {
     if (!NOTIFICATION_TYPES.includes(type)) {
       throw badRequest('type must be "topup", "ticket" or "payment".');
     }
+    const title = requiredText(body, 'title', 'title is missing.', 120);
+    const hidden = hiddenCharacters(title, 'title');
+    if (hidden) throw badRequest(hidden);
     notify(ctx, user.id, {
       type,
-      title: requiredText(body, 'title', 'title is missing.', 120),
-      body: text(body, 'body', 500),
+      title,
+      body: plainText(body, 'body', 'body', 500, { lineBreaks: true }),
     });
     return ok();
   });

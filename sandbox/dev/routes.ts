@@ -7,7 +7,7 @@ import type { Context } from '../context';
 import { wipe } from '../db/database';
 import { accountByNumber } from '../dva/accounts';
 import { badRequest, conflict, notFound, ok } from '../http/envelope';
-import { bodyOf, requiredText, text } from '../http/input';
+import { bodyOf, plainText, requiredText, text } from '../http/input';
 import { formatHundredths } from '../money';
 import { nairaAmount } from '../topup/limits';
 import { settleQuobiPayment } from '../topup/routes';
@@ -96,17 +96,13 @@ export function devRoutes(app: FastifyInstance, ctx: Context, hooks: DevHooks): 
       throw badRequest('status must be "approved", "rejected", "pending" or "incomplete".');
     }
     if (!user) throw notFound('No account has that email address.');
+    const reason = plainText(body, 'rejection_reason', 'rejection_reason', 300) || null;
     const result = ctx.db
       .prepare(
         'UPDATE kyc_records SET status = ?, rejection_reason = ?, updated_at = ? WHERE user_id = ?',
       )
       // A reason belongs to a rejection only; any other decision clears an earlier one.
-      .run(
-        status,
-        status === 'rejected' ? text(body, 'rejection_reason', 300) || null : null,
-        ctx.now(),
-        user.id,
-      );
+      .run(status, status === 'rejected' ? reason : null, ctx.now(), user.id);
     if (result.changes === 0) throw notFound('That account has not submitted any details.');
     return ok();
   });

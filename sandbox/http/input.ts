@@ -62,3 +62,40 @@ export function rawText(body: Body, field: string, maxLength = 200): string {
   if (value.length > maxLength) throw badRequest(`${field} is too long.`);
   return value;
 }
+
+// Line breaks, other control characters and invisible format characters (bidi overrides and
+// isolates among them) let one value pass for several lines, or reorder the text drawn after it.
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/**
+ * The refusal for a text that holds such characters, or null when it holds none. `lineBreaks`
+ * lets plain line feeds through, for texts that are paragraphs by nature.
+ */
+export function hiddenCharacters(
+  value: string,
+  label: string,
+  { lineBreaks = false }: { lineBreaks?: boolean } = {},
+): string | null {
+  if (lineBreaks) {
+    return HIDDEN.test(value.replace(/\n/g, ''))
+      ? `${label} can't contain hidden formatting characters.`
+      : null;
+  }
+  return HIDDEN.test(value)
+    ? `${label} can't contain line breaks or hidden formatting characters.`
+    : null;
+}
+
+/** A text field (as `text` reads it) that must be free of hidden characters. */
+export function plainText(
+  body: Body,
+  field: string,
+  label: string,
+  maxLength = 200,
+  options: { lineBreaks?: boolean } = {},
+): string {
+  const value = text(body, field, maxLength);
+  const refusal = hiddenCharacters(value, label, options);
+  if (refusal) throw badRequest(refusal);
+  return value;
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { badRequest, notFound, ok } from '../http/envelope';
-import { bodyOf, idOf, text } from '../http/input';
+import { bodyOf, idOf, plainText, text } from '../http/input';
 
 const MAX_SOURCES = 10;
 
@@ -26,7 +26,7 @@ export function paymentSourceRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/v1/payment-sources/add', async (request) => {
     const body = bodyOf(request.body);
     const provider = text(body, 'provider', 30).toLowerCase();
-    const brand = text(body, 'brand', 30) || null;
+    const brand = plainText(body, 'brand', 'Card brand', 30) || null;
     const last4 = text(body, 'last4', 4) || null;
     if (!/^[a-z_]{2,30}$/.test(provider)) throw badRequest('Say which provider the card is with.');
     if (last4 !== null && !/^\d{4}$/.test(last4)) throw badRequest('last4 must be four digits.');

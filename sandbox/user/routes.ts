@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomId } from '../auth/secrets';
 import type { Context } from '../context';
 import { badRequest, ok } from '../http/envelope';
-import { bodyOf, requiredText, text } from '../http/input';
+import { bodyOf, plainText, requiredText, text } from '../http/input';
 
 // Photos arrive inline as data addresses; the picker keeps them near 800 × 800 at quality 0.6.
 export const KYC_BODY_LIMIT = 8 * 1024 * 1024;
@@ -65,8 +65,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/v1/user/kyc', { bodyLimit: KYC_BODY_LIMIT }, async (request) => {
     const body = bodyOf(request.body);
     const deviceId = text(body, 'device_id', 200) || null;
-    const address = text(body, 'address', 300) || null;
-    const street = text(body, 'street', 200) || null;
+    const address = plainText(body, 'address', 'Address', 300) || null;
+    const street = plainText(body, 'street', 'Street', 200) || null;
     const photo = readPhoto(body.photo);
     const existing = ctx.db
       .prepare(
