@@ -1,5 +1,6 @@
 // The update check of the home screen: one call when the screen is created, not a cached query
 // (a refresh of every query must not ask again or offer the update twice).
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { APP_VERSION_CODE } from '../app/config';
@@ -36,24 +37,21 @@ export function readAppUpdate(answer: unknown, currentCode = APP_VERSION_CODE): 
 
 /**
  * Asks once, when the calling screen mounts, and calls `onUpdate` with a newer version. A failed
- * call is ignored. An answer after the screen has gone is dropped.
+ * call is ignored. An answer after the screen has gone is dropped: the query cache drops the
+ * callbacks given to `mutate` once their screen is gone.
  */
 export function useAppVersionCheck(onUpdate: (update: AppUpdate) => void) {
   const latest = useRef(onUpdate);
   useEffect(() => {
     latest.current = onUpdate;
   });
+  const { mutate } = useMutation({ mutationFn: () => api.app.version('android') });
   useEffect(() => {
-    let live = true;
-    api.app
-      .version('android')
-      .then((answer) => {
+    mutate(undefined, {
+      onSuccess: (answer) => {
         const update = readAppUpdate(answer);
-        if (live && update) latest.current(update);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+        if (update) latest.current(update);
+      },
+    });
+  }, [mutate]);
 }

@@ -11,11 +11,12 @@ it('says an answer is late once the caller has gone', () => {
   expect([mounted(), current()]).toEqual([false, false]);
 });
 
-it('says a run is late once a newer one began, and keeps its checks across renders', () => {
+it('says a run is late once a newer one began or the runs were ended', () => {
   const { result, rerender } = renderHook(() => useLateAnswerGuard());
   const first = result.current.startRun();
   rerender({});
   const second = result.current.startRun();
   expect([first(), second()]).toEqual([false, true]);
-  expect(result.current.mounted()).toBe(true);
+  result.current.endRuns();
+  expect([second(), result.current.mounted()]).toEqual([false, true]);
 });

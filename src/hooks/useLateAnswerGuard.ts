@@ -7,6 +7,8 @@ export type LateAnswerGuard = {
   mounted: () => boolean;
   /** Begins a run: the returned check is true until the caller unmounts or a later run begins. */
   startRun: () => () => boolean;
+  /** Makes every run begun so far late (a sheet closed while its work was out). */
+  endRuns: () => void;
 };
 
 export function useLateAnswerGuard(): LateAnswerGuard {
@@ -29,6 +31,9 @@ export function useLateAnswerGuard(): LateAnswerGuard {
         latestRun.current += 1;
         const run = latestRun.current;
         return () => isMounted.current && latestRun.current === run;
+      },
+      endRuns: () => {
+        latestRun.current += 1;
       },
     }),
     [],

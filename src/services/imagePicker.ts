@@ -4,6 +4,8 @@
 import type * as ImageManipulatorModule from 'expo-image-manipulator';
 import type * as ImagePickerModule from 'expo-image-picker';
 
+import { lazyModule } from './lazyModule';
+
 export type PhotoSource = 'camera' | 'library';
 
 export type PickedImage = { uri: string; base64?: string | null; mimeType?: string | null };
@@ -15,24 +17,20 @@ export const MAX_PHOTO_SIDE = 800;
 export const PHOTO_QUALITY = 0.6;
 
 type Modules = { picker: typeof ImagePickerModule; manipulator: typeof ImageManipulatorModule };
-let modules: Modules | null | undefined;
 
 // A build without either native module throws on import; that only disables photo upload.
-function loadModules(): Modules | null {
-  if (modules === undefined) {
-    try {
-      modules = {
-        /* eslint-disable @typescript-eslint/no-require-imports */
-        picker: require('expo-image-picker') as typeof ImagePickerModule,
-        manipulator: require('expo-image-manipulator') as typeof ImageManipulatorModule,
-        /* eslint-enable @typescript-eslint/no-require-imports */
-      };
-    } catch {
-      modules = null;
-    }
+const loadModules = lazyModule((): Modules | null => {
+  try {
+    return {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      picker: require('expo-image-picker') as typeof ImagePickerModule,
+      manipulator: require('expo-image-manipulator') as typeof ImageManipulatorModule,
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    };
+  } catch {
+    return null;
   }
-  return modules;
-}
+});
 
 export function isImagePickerAvailable(): boolean {
   return loadModules() !== null;

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { lazyModule } from '../services/lazyModule';
+
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
 
 /**
@@ -8,6 +10,5 @@ type NamedStyles<T> = StyleSheet.NamedStyles<T>;
  * that work out of the start.
  */
 export function lazySheet<T extends NamedStyles<T>>(styles: () => T): () => T {
-  let sheet: T | undefined;
-  return () => (sheet ??= StyleSheet.create(styles()));
+  return lazyModule(() => StyleSheet.create(styles()));
 }

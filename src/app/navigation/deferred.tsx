@@ -10,6 +10,8 @@ import { Button } from '../../components/Button';
 import { lazySheet } from '../../theme/lazySheet';
 import { fontSize, spacing } from '../../theme/tokens';
 import { useColors } from '../../context/ThemeProvider';
+import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
+import { lazyModule } from '../../services/lazyModule';
 import { logToConsole } from '../../services/logger';
 
 type Module<C> = { default: C };
@@ -69,19 +71,17 @@ export function deferred<P extends object>(
   function DeferredScreen(props: P) {
     const [attempt, setAttempt] = useState({ count: 0, failed: false });
     const ready = useSyncExternalStore(follow, isLoaded);
+    const { startRun } = useLateAnswerGuard();
 
     useEffect(() => {
       if (loaded) return;
-      let live = true;
+      const current = startRun();
       Promise.resolve(start()).catch((err: unknown) => {
-        if (!live) return;
+        if (!current()) return;
         logToConsole('[deferred] a screen failed to load', err);
         setAttempt((a) => ({ ...a, failed: true }));
       });
-      return () => {
-        live = false;
-      };
-    }, [attempt.count]);
+    }, [attempt.count, startRun]);
 
     if (ready && loaded) {
       const Screen = loaded;
@@ -98,16 +98,12 @@ export function deferred<P extends object>(
       ? Promise.resolve()
       : Promise.resolve(start()).catch(() => undefined);
 
-  let component: ComponentType<P> | undefined;
   return {
-    component: () => {
-      if (!component) {
-        // On Android the module is at hand: the screen itself, as if imported.
-        const started = Platform.OS === 'web' ? (loaded ?? DeferredScreen) : start();
-        component = started instanceof Promise ? DeferredScreen : started;
-      }
-      return component;
-    },
+    component: lazyModule(() => {
+      // On Android the module is at hand: the screen itself, as if imported.
+      const started = Platform.OS === 'web' ? (loaded ?? DeferredScreen) : start();
+      return started instanceof Promise ? DeferredScreen : started;
+    }),
     prefetch: () => void loadChunk(),
     load: loadChunk,
   };

@@ -1,6 +1,6 @@
 // "Export statement": pick a period, page through it, share the CSV. Nothing is shared unless
 // every page needed arrived.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Button } from '../../components/Button';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { loadSharing } from './loadSharing';
 import {
   STATEMENT_PERIODS,
@@ -49,26 +50,20 @@ export function StatementSheet({ visible, onClose }: SheetProps) {
   const insets = useSafeAreaInsets();
   const [period, setPeriod] = useState<StatementPeriod>('thisMonth');
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
-  // Bumped when the sheet closes: a run that started before stops and shares nothing.
-  const run = useRef(0);
+  // Closing the sheet ends its run: a run that started before stops and shares nothing.
+  const { startRun, endRuns } = useLateAnswerGuard();
   const handleClose = () => {
-    run.current += 1;
+    endRuns();
     setPhase({ kind: 'idle' });
     onClose();
   };
-  useEffect(
-    () => () => {
-      run.current += 1;
-    },
-    [],
-  );
 
   const busy = phase.kind === 'fetching';
 
   const handleExport = async () => {
     if (busy) return;
-    const mine = ++run.current;
-    const stale = () => run.current !== mine;
+    const current = startRun();
+    const stale = () => !current();
     const { window, fileName } = statementPeriod(period, Date.now());
     setPhase({ kind: 'fetching', progress: progressText(0, null) });
     let result;

@@ -1,6 +1,6 @@
 // One transaction as it was when the user pressed it; fetches nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import type { ReceiptPicture } from '../../services/sharing';
 import { badgeText, statusText } from './historyRows';
 import { loadSharing } from './loadSharing';
@@ -51,13 +52,7 @@ export default function TransactionDetailScreen({
   const [picture, setPicture] = useState<ReceiptPicture | null>(null);
   const receiptRef = useRef<View>(null);
   const shooting = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { mounted } = useLateAnswerGuard();
 
   const handleShareReceipt = () => {
     if (picture) return;
@@ -76,7 +71,7 @@ export default function TransactionDetailScreen({
       .catch(() => false)
       .then((shared) => {
         shooting.current = false;
-        if (!alive.current) return;
+        if (!mounted()) return;
         setPicture(null);
         if (!shared) {
           showAlert({ title: "Couldn't share the receipt", message: 'Please try again.' });

@@ -18,6 +18,7 @@ import { TransactionItem } from '../../components/TransactionItem';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { lazyModule } from '../../services/lazyModule';
 import { historyRows } from './historyRows';
 import { SEARCH_FILL, searchRows } from './historySearch';
 
@@ -41,10 +42,10 @@ export const HISTORY_LIST_SETTINGS = {
 const keyOf = (row: Transaction) => row.id;
 
 /** The statement sheet's module, run the first time someone opens it. */
-function statementSheet(): typeof import('./StatementSheet') {
+const statementSheet = lazyModule(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use
-  return require('./StatementSheet') as typeof import('./StatementSheet');
-}
+  () => require('./StatementSheet') as typeof import('./StatementSheet'),
+);
 
 export default function TransactionHistoryScreen({
   navigation,

@@ -8,6 +8,7 @@ import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/to
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { LOCK_AFTER_CHOICES, useLock } from '../../context/LockProvider';
 import { useColors, useTheme, type Palette } from '../../context/ThemeProvider';
+import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import {
   getBiometricIcon,
   getBiometricLabel,
@@ -46,39 +47,38 @@ export default function SettingsScreen() {
     type: null,
     enabled: false,
   });
-  const mounted = useRef(true);
+  const { mounted } = useLateAnswerGuard();
   // One change at a time: a second tap while the prompt is open must not start another.
   const changing = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     // Read once on show; changes made elsewhere later are not followed.
     void Promise.all([getBiometricType(), isBiometricEnabled()]).then(([type, enabled]) => {
-      if (mounted.current) setBiometric({ type, enabled });
+      if (mounted()) setBiometric({ type, enabled });
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
-  const handleBioToggle = useCallback((value: boolean) => {
-    if (changing.current) return Promise.resolve();
-    changing.current = true;
-    return (value ? promptBiometric(ENABLE_PROMPT) : Promise.resolve(true))
-      .then((confirmed) => {
-        if (!confirmed) return;
-        return setBiometricEnabled(value).then(() => {
-          if (mounted.current) setBiometric((current) => ({ ...current, enabled: value }));
+  const handleBioToggle = useCallback(
+    (value: boolean) => {
+      if (changing.current) return Promise.resolve();
+      changing.current = true;
+      return (value ? promptBiometric(ENABLE_PROMPT) : Promise.resolve(true))
+        .then((confirmed) => {
+          if (!confirmed) return;
+          return setBiometricEnabled(value).then(() => {
+            if (mounted()) setBiometric((current) => ({ ...current, enabled: value }));
+          });
+        })
+        .catch((error: unknown) => {
+          // Not stored, so the switch keeps showing what is.
+          logError(error, 'settings: biometric preference');
+        })
+        .finally(() => {
+          changing.current = false;
         });
-      })
-      .catch((error: unknown) => {
-        // Not stored, so the switch keeps showing what is.
-        logError(error, 'settings: biometric preference');
-      })
-      .finally(() => {
-        changing.current = false;
-      });
-  }, []);
+    },
+    [mounted],
+  );
 
   const dark = theme === 'dark';
   const bioLabel = getBiometricLabel(biometric.type);
