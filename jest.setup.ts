@@ -41,3 +41,16 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
 jest.mock('@react-native-firebase/app', () => require('./test/fakes/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () => require('./test/fakes/firebaseMessaging'));
 jest.mock('@react-native-firebase/crashlytics', () => require('./test/fakes/firebaseCrashlytics'));
+
+// The stock fake of the platform constants claims React Native 1000.0; report the installed
+// version, so libraries that branch on it (the stack navigator drops the deprecated
+// InteractionManager from 0.82) take the path they take on a phone.
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const stock = NativeModules.PlatformConstants.getConstants;
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...stock(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}

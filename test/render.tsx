@@ -1,6 +1,6 @@
 // Render helpers: every test gets its own query cache, with retries off unless it asks.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -21,8 +21,17 @@ export function nearestHandler<Args extends unknown[]>(
   return node.props[prop] as (...args: Args) => unknown;
 }
 
+// Every cache a test made. A finished mutation keeps a five-minute collection timer, which would
+// hold the worker open after its last test; clearing the cache stops it.
+const clients = new Set<QueryClient>();
+// Registered after the library's own cleanup, so the trees are unmounted by then.
+afterEach(() => {
+  for (const client of clients) client.clear();
+  clients.clear();
+});
+
 export function createTestQueryClient(options: { retry?: boolean | number } = {}) {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: options.retry ?? false,
@@ -35,6 +44,8 @@ export function createTestQueryClient(options: { retry?: boolean | number } = {}
       mutations: { networkMode: 'always' },
     },
   });
+  clients.add(client);
+  return client;
 }
 
 /** Renders the whole app (providers and root navigator) as a user would see it. */
@@ -59,4 +70,15 @@ export function renderWithClient(
       <QueryClientProvider client={client}>{Extra ? <Extra>{ui}</Extra> : ui}</QueryClientProvider>,
     ),
   };
+}
+
+/**
+ * Changes the query cache inside act, as a screen's own work would. The cache tells the screens
+ * on a zero-delay timer, so this waits for that timer as well.
+ */
+export async function changeCache(change: () => void) {
+  await act(async () => {
+    change();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 }

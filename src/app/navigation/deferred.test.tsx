@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ThemeProvider } from '../../context/ThemeProvider';
+import { takeLogs } from '../../../test/logs';
 import { deferred, LOAD_FAILED_TEXT } from './deferred';
 
 type Props = { name: string };
@@ -53,6 +54,7 @@ describe('a screen fetched over the network (a web chunk)', () => {
   });
 
   it('says so when the chunk does not come, and fetches it again on "Try again"', async () => {
+    const logs = takeLogs();
     const load = jest
       .fn<Promise<{ default: typeof Hello }>, []>()
       .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/x.js failed.'))
@@ -60,6 +62,10 @@ describe('a screen fetched over the network (a web chunk)', () => {
     draw(deferred<Props>(load).component());
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+    expect(logs).toHaveBeenCalledWith(
+      '[deferred] a screen failed to load',
+      expect.objectContaining({ message: 'Loading module /_expo/static/js/web/x.js failed.' }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

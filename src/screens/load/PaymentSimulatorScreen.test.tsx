@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ADA, refused } from '../../../test/fixtures';
+import { changeCache } from '../../../test/render';
 import {
   answer,
   dropConnection,
@@ -54,7 +55,9 @@ async function renderSimulator(params: PaymentSimulatorParams, user = ADA) {
   );
   await settle();
   // A cached balance tells whether the screen refreshed the wallet.
-  rendered.client.setQueryData(QK.walletBalance(), { status: 1, balance: '0' });
+  await changeCache(() =>
+    rendered.client.setQueryData(QK.walletBalance(), { status: 1, balance: '0' }),
+  );
   const walletInvalidated = () =>
     rendered.client.getQueryState(QK.walletBalance())?.isInvalidated ?? false;
   return { ...rendered, walletInvalidated };
