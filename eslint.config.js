@@ -40,6 +40,82 @@ const COLOUR_LITERALS = [
   { selector: `Literal[value=/^rgba?[(]/]${TOP_LEVEL_NAMED}`, message: COLOUR_MESSAGE },
 ];
 
+// Floors, lowest first: a file imports its own floor and those below it, never one above.
+const FLOORS = [
+  { name: 'money.ts and format/', paths: ['src/money.ts', 'src/format'] },
+  { name: 'services/', paths: ['src/services'] },
+  { name: 'api/ and theme/', paths: ['src/api', 'src/theme'] },
+  { name: 'context/', paths: ['src/context'] },
+  { name: 'hooks/', paths: ['src/hooks'] },
+  { name: 'components/', paths: ['src/components'] },
+  { name: 'screens/', paths: ['src/screens'] },
+  { name: 'app/', paths: ['src/app'] },
+];
+const FLOOR_ORDER = FLOORS.map((floor) => floor.name).join(' → ');
+
+// Reached from every floor: the build settings and the route types.
+const OPEN_TO_ALL = ['src/app/config.ts', 'src/app/navigation/types.ts'];
+
+// The web stand-in of the payment SDKs completes its checkout against the backend, drawn in the
+// theme's fixed colours: it stands on the floor of api/ and theme/.
+const PAYMENTS_WEB = 'src/services/payments.web.tsx';
+
+/** The zones that keep the floors, letting the files in `allowed` be imported from anywhere. */
+function floorZones(allowed = []) {
+  const open = [...OPEN_TO_ALL, ...allowed];
+  const zones = [];
+  FLOORS.forEach((lower, at) => {
+    for (const higher of FLOORS.slice(at + 1)) {
+      for (const from of higher.paths) {
+        const onFloorOfApi = lower.name === 'services/' && higher.name === 'api/ and theme/';
+        zones.push({
+          target: onFloorOfApi
+            ? [`./src/services/**/!(${PAYMENTS_WEB.split('/').pop()})`]
+            : lower.paths.map((path) => `./${path}`),
+          from: `./${from}`,
+          except: open
+            .filter((path) => path.startsWith(`${from}/`))
+            .map((path) => `./${path.slice(from.length + 1)}`),
+          message: `${lower.name} sits below ${higher.name} and does not import it (floors, lowest first: ${FLOOR_ORDER}).`,
+        });
+      }
+    }
+  });
+  return zones;
+}
+const floorRule = (allowed) => ['error', { basePath: __dirname, zones: floorZones(allowed) }];
+
+// Screens and components get their backend work from api/ hooks and mutations, never from the
+// client or an envelope's status.
+const CLIENT_CALL = {
+  group: ['**/api/client'],
+  importNames: ['api', 'request'],
+  message: 'Screens and components call the backend through a hook or mutation of src/api/.',
+};
+const STATUS_MESSAGE =
+  'Screens and components do not read an envelope: src/api/ turns it into a record or an outcome.';
+const STATUS_READS = ['left', 'right'].map((side) => {
+  const other = side === 'left' ? 'right' : 'left';
+  return {
+    selector: `BinaryExpression[operator=/^[!=]==?$/][${side}.type='Literal'][${side}.value=1]:matches([${other}.property.name='status'], [${other}.name='status'])`,
+    message: STATUS_MESSAGE,
+  };
+});
+
+// Temporary exceptions: work in progress moves these out of the way; the list shrinks as the session and api work
+// lands. Each entry names a file and what it may still do: import a file above its floor, or
+// call the client and read the envelope's status itself.
+const TEMPORARY_EXCEPTIONS = [
+  { file: 'src/context/AuthProvider.tsx', importsAbove: ['src/app/persistedCache.ts'] },
+  { file: 'src/screens/onboarding/ForgotPasswordScreen.tsx', readsEnvelopes: true },
+  { file: 'src/screens/onboarding/KYCScreen.tsx', readsEnvelopes: true },
+  { file: 'src/screens/onboarding/LoginScreen.tsx', readsEnvelopes: true },
+  { file: 'src/screens/onboarding/OTPScreen.tsx', readsEnvelopes: true },
+  { file: 'src/screens/onboarding/ResetPasswordScreen.tsx', readsEnvelopes: true },
+  { file: 'src/screens/onboarding/SignUpScreen.tsx', readsEnvelopes: true },
+  { file: 'src/screens/onboarding/useResendCode.ts', readsEnvelopes: true },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -102,6 +178,40 @@ module.exports = defineConfig([
     files: ['src/services/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': floorRule(),
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: [
+      'src/screens/**/*.ts',
+      'src/screens/**/*.tsx',
+      'src/components/**/*.ts',
+      'src/components/**/*.tsx',
+    ],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICON_BARREL], patterns: [NATIVE_SDKS, CLIENT_CALL] },
+      ],
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...STATUS_READS],
+    },
+  },
+  ...TEMPORARY_EXCEPTIONS.map(({ file, importsAbove, readsEnvelopes }) => ({
+    files: [file],
+    rules: {
+      ...(importsAbove && { 'import/no-restricted-paths': floorRule(importsAbove) }),
+      ...(readsEnvelopes && {
+        'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [NATIVE_SDKS] }],
+        'no-restricted-syntax': ['error', ...COLOUR_LITERALS],
+      }),
+    },
+  })),
   {
     // The palette is where colours are written down; the logger is the console's one writer.
     files: ['src/theme/palette.ts'],

@@ -1,7 +1,13 @@
 // The lint fences, tried on small snippets placed where app code lives.
 import { ESLint } from 'eslint';
 
-const FENCES = ['no-restricted-imports', 'no-restricted-syntax', 'no-console', 'import/order'];
+const FENCES = [
+  'no-restricted-imports',
+  'no-restricted-syntax',
+  'no-console',
+  'import/order',
+  'import/no-restricted-paths',
+];
 
 const eslint = new ESLint({
   cwd: `${__dirname}/..`,
@@ -103,8 +109,101 @@ it.each<[string, string, string, string[]]>([
   [
     'a package after a relative import',
     SCREEN,
-    "import { api } from '../../api/client';\nimport { useState } from 'react';\n\nexport const used = [api, useState];\n",
+    "import { QK } from '../../api/queryKeys';\nimport { useState } from 'react';\n\nexport const used = [QK, useState];\n",
     ['import/order'],
+  ],
+])('%s', async (_case, filePath, code, expected) => {
+  expect(await fencesHit(code, filePath)).toEqual(expected);
+});
+
+// Each snippet imports one real module of the app, so the import resolves as it would in a file.
+const FLOOR = ['import/no-restricted-paths'];
+it.each<[string, string, string, string[]]>([
+  ['the wallet data reading a component', 'src/api/fence.ts', '../components/Button', FLOOR],
+  ['the wallet data reading a text helper', 'src/api/fence.ts', '../format/names', []],
+  ['an adapter reaching the client', 'src/services/fence.ts', '../api/client', FLOOR],
+  ['an adapter using the theme', 'src/services/fence.ts', '../theme/lazySheet', FLOOR],
+  [
+    'the web payment stand-in reaching the client',
+    'src/services/payments.web.tsx',
+    '../api/client',
+    [],
+  ],
+  [
+    'the web payment stand-in reading a provider',
+    'src/services/payments.web.tsx',
+    '../context/AuthProvider',
+    FLOOR,
+  ],
+  ['a text helper using the palette', 'src/format/fence.ts', '../theme/palette', FLOOR],
+  ['the theme reading a provider', 'src/theme/fence.ts', '../context/AuthProvider', FLOOR],
+  ['a provider drawing a component', 'src/context/Fence.tsx', '../components/AlertDialog', FLOOR],
+  ['a provider using the theme', 'src/context/Fence.tsx', '../theme/palette', []],
+  ['an app-wide hook reading a provider', 'src/hooks/useFence.ts', '../context/AuthProvider', []],
+  ['an app-wide hook using a component', 'src/hooks/useFence.ts', '../components/Button', FLOOR],
+  [
+    "a component reading a screen's catalogue",
+    'src/components/Fence.tsx',
+    '../screens/home/catalogue',
+    FLOOR,
+  ],
+  ['a screen using the navigator', SCREEN, '../../app/navigation/RootNavigator', FLOOR],
+  ['a screen reading the build settings', SCREEN, '../../app/config', []],
+  ['a screen using an app-wide hook', SCREEN, '../../hooks/useTabSlide', []],
+])('%s', async (_case, filePath, from, expected) => {
+  const code = `import * as imported from '${from}';\n\nexport const used = imported;\n`;
+  expect(await fencesHit(code, filePath)).toEqual(expected);
+});
+
+it('a route type reaches a screen from the app floor', async () => {
+  const code =
+    "import type { HomeStackScreenProps } from '../../app/navigation/types';\n\nexport type Props = HomeStackScreenProps<'Home'>;\n";
+  expect(await fencesHit(code, SCREEN)).toEqual([]);
+});
+
+const ENVELOPE = ['no-restricted-syntax'];
+it.each<[string, string, string, string[]]>([
+  [
+    'a screen calling the client',
+    SCREEN,
+    "import { api } from '../../api/client';\n\nexport const used = api;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'a component sending a request',
+    'src/components/Fence.tsx',
+    "import { request } from '../api/client';\n\nexport const used = request;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'a screen reading a success',
+    SCREEN,
+    'export const ok = (answer: { status: number }) => answer.status === 1;\n',
+    ENVELOPE,
+  ],
+  [
+    'a component reading a refusal',
+    'src/components/Fence.tsx',
+    'export const no = (answer: { status: number }) => 1 !== answer.status;\n',
+    ENVELOPE,
+  ],
+  [
+    'a screen reading a bare status',
+    SCREEN,
+    'export const ok = (status: number) => status == 1;\n',
+    ENVELOPE,
+  ],
+  [
+    'a screen counting something else',
+    SCREEN,
+    'export const one = (count: number) => count === 1;\n',
+    [],
+  ],
+  [
+    'an api reader reading a success',
+    'src/api/fence.ts',
+    'export const ok = (answer: { status: number }) => answer.status === 1;\n',
+    [],
   ],
 ])('%s', async (_case, filePath, code, expected) => {
   expect(await fencesHit(code, filePath)).toEqual(expected);

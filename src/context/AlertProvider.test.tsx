@@ -356,3 +356,10 @@ it('useAlert outside its provider fails instead of handing out nothing', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useAlert())).toThrow('useAlert must be used within AlertProvider');
 });
+
+it('AlertHost outside a provider fails instead of drawing no alert ever', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<AlertHost>{null}</AlertHost>)).toThrow(
+    'AlertHost must be used within AlertProvider',
+  );
+});
