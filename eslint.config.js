@@ -102,9 +102,9 @@ const STATUS_READS = ['left', 'right'].map((side) => {
   };
 });
 
-// Temporary exceptions: work in progress moves these out of the way; the list shrinks as the session and api work
-// lands. Each entry names a file and what it may still do: import a file above its floor, or
-// call the client and read the envelope's status itself.
+// Temporary exceptions, while work in progress moves these files; the list shrinks as the
+// session and api work lands. Each entry names a file and what it may still do: import a file
+// above its floor, or call the client and read the envelope's status itself.
 const TEMPORARY_EXCEPTIONS = [
   { file: 'src/context/AuthProvider.tsx', importsAbove: ['src/app/persistedCache.ts'] },
   { file: 'src/screens/onboarding/ForgotPasswordScreen.tsx', readsEnvelopes: true },
