@@ -1,8 +1,36 @@
-import { useQuery } from '@tanstack/react-query';
+// The account's backend calls: who-am-I, the sign-in and sign-up codes, the password reset, and
+// the session user they all describe. Screens get records and outcomes from here, never envelopes.
+import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { api } from './client';
+import { api, loadStoredToken, setAuthToken } from './client';
+import { outcomeOf, type CallOptions, type Outcome } from './outcome';
 import { AUTH_ME_KEY } from './queryKeys';
-import type { ApiUser, Envelope } from './types';
+import { isRecord, isSuccess, readId, readText } from './readers';
+import type { ApiUser, Envelope, LoginBody, RegisterBody, SendOtpBody } from './types';
+
+export type SessionUser = {
+  id: number | string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone?: string;
+};
+
+const textOf = (value: unknown) => readText(value, { numbers: false }) ?? undefined;
+
+/**
+ * Builds the session user from a backend user answer (`user_id`, `first_name`, …). Each field is
+ * read as its own type, so an odd value (`first_name: {}`) never reaches a screen that renders it.
+ */
+export function userFromApi(answer: Record<string, unknown>): SessionUser {
+  return {
+    id: readId(answer.user_id) ?? '',
+    firstName: textOf(answer.first_name) ?? '',
+    lastName: textOf(answer.last_name) ?? '',
+    email: textOf(answer.email) ?? '',
+    phone: textOf(answer.phone),
+  };
+}
 
 /** The who-am-I query's definition, shared by the session's hook and the start that asks early. */
 export function meQuery() {
@@ -21,4 +49,173 @@ export function meQuery() {
  */
 export function useMeQuery(enabled: boolean) {
   return useQuery<Envelope<ApiUser>>({ ...meQuery(), enabled });
+}
+
+/** A who-am-I answer that said yes, as the session user; null for anything else. */
+export function confirmedUser(answer: unknown): SessionUser | null {
+  return isSuccess(answer) ? userFromApi(answer) : null;
+}
+
+/** The texts a caller shows: `unreadable` for a success that lacks what the next step needs. */
+export type AuthTexts = Required<Pick<CallOptions, 'refused' | 'network'>> & {
+  unreadable?: string;
+};
+
+/** How an account call ended: its record, or the text to show and why. */
+export type AuthOutcome<T> =
+  | { kind: 'done'; record: T }
+  | { kind: 'refused' | 'unreadable' | 'unanswered'; message: string };
+
+/** The way into a session: its user, and the token to keep (none when the stored one is used). */
+export type SignInAnswer = { user: SessionUser; token?: string };
+
+const tokenOf = (answer: Record<string, unknown>) =>
+  readText(answer.token, { numbers: false, refuse: 'empty' });
+
+// A success is read into the caller's record; null from `read` means it lacked what was needed.
+async function recordOf<A extends object, T>(
+  call: () => Promise<Envelope<A>>,
+  texts: AuthTexts,
+  read: (answer: Envelope<A> & { status: 1 }) => T | null,
+): Promise<AuthOutcome<T>> {
+  const outcome: Outcome<A> = await outcomeOf(call, texts);
+  if (outcome.kind !== 'done') {
+    const kind = outcome.kind === 'unanswered' ? 'unanswered' : 'refused';
+    return { kind, message: outcome.message };
+  }
+  const record = read(outcome.answer);
+  if (record === null) {
+    return { kind: 'unreadable', message: texts.unreadable ?? texts.refused };
+  }
+  return { kind: 'done', record };
+}
+
+const nothing = () => true;
+
+// What these calls were sent (passwords, codes, tokens) is not kept once they are done.
+const FORGOTTEN = { gcTime: 0 } as const;
+
+/** Asks for a one-time code for a sign-in or a sign-up. */
+export const useSendCode = (texts: AuthTexts) =>
+  useMutation({
+    ...FORGOTTEN,
+    mutationFn: (body: SendOtpBody) => recordOf(() => api.auth.sendOtp(body), texts, nothing),
+  });
+
+/** Signs in with the code: the answer's user and token, for the session's `signIn`. */
+export const useLogin = (texts: AuthTexts) =>
+  useMutation({
+    ...FORGOTTEN,
+    mutationFn: (body: LoginBody) =>
+      recordOf(
+        () => api.auth.login(body),
+        texts,
+        (answer): SignInAnswer | null => {
+          const token = tokenOf(answer);
+          return token === null ? null : { user: userFromApi(answer), token };
+        },
+      ),
+  });
+
+/**
+ * A refused registration may explain itself as a text, a map of field names to message lists,
+ * or a list; the messages are flattened one level and joined. Anything else gets `fallback`.
+ */
+export function registrationFailureText(response: unknown, fallback: string): string {
+  if (typeof response === 'string') return response.trim() ? response : fallback;
+  let values: unknown[] = [];
+  if (Array.isArray(response)) values = response;
+  else if (response && typeof response === 'object') values = Object.values(response);
+  const messages = values
+    .flatMap((value) => (Array.isArray(value) ? (value as unknown[]) : [value]))
+    .filter((value): value is string => typeof value === 'string' && value.trim() !== '');
+  return messages.length > 0 ? messages.join(' ') : fallback;
+}
+
+/** The new account's user: its phone is always the one it was created with. */
+export type RegisteredUser = SessionUser & { phone: string };
+
+/**
+ * Creates the account with the code. Its token is kept at once: the profile step after it calls
+ * the backend as the new user, and a restart there resumes signed in. The answer carries no phone,
+ * so the one sent with it is the account's.
+ */
+export const useRegister = (texts: AuthTexts) =>
+  useMutation({
+    ...FORGOTTEN,
+    mutationFn: async (body: RegisterBody): Promise<AuthOutcome<RegisteredUser>> => {
+      let answer: Envelope;
+      try {
+        answer = await api.auth.register(body);
+      } catch {
+        return { kind: 'unanswered', message: texts.network };
+      }
+      if (!isSuccess(answer)) {
+        const response = isRecord(answer) ? answer.response : undefined;
+        return { kind: 'refused', message: registrationFailureText(response, texts.refused) };
+      }
+      const token = tokenOf(answer);
+      if (token === null) return { kind: 'unreadable', message: texts.unreadable ?? texts.refused };
+      try {
+        await setAuthToken(token);
+      } catch {
+        return { kind: 'unanswered', message: texts.network };
+      }
+      const user = userFromApi(answer);
+      return { kind: 'done', record: { ...user, phone: user.phone || body.phone } };
+    },
+  });
+
+/** Whether a token from an earlier session is still stored: the biometric sign-in needs one. */
+export async function hasStoredToken(): Promise<boolean> {
+  return (await loadStoredToken()) !== '';
+}
+
+/**
+ * The biometric sign-in, once the prompt is passed: who-am-I with the stored token. `missing`
+ * when no token is stored any more; a refusal or no answer leaves the user on the form.
+ */
+export const useStoredSignIn = () =>
+  useMutation({
+    ...FORGOTTEN,
+    mutationFn: async (): Promise<SignInAnswer | 'missing' | null> => {
+      if (!(await hasStoredToken())) return 'missing';
+      const user = confirmedUser(await api.auth.me());
+      return user && { user };
+    },
+  });
+
+/** Sends the password-reset code to `email`. */
+export const useForgotPassword = (texts: AuthTexts) =>
+  useMutation({
+    ...FORGOTTEN,
+    mutationFn: (email: string) =>
+      recordOf(() => api.auth.forgotPassword({ email }), texts, nothing),
+  });
+
+/** Trades the reset code for the token that lets the password be set. */
+export const useVerifyResetCode = (texts: AuthTexts) =>
+  useMutation({
+    ...FORGOTTEN,
+    mutationFn: (body: { email: string; otp: string }) =>
+      recordOf(() => api.auth.verifyOtp(body), texts, (answer) =>
+        readText(answer.reset_token, { numbers: false, refuse: 'empty' }),
+      ),
+  });
+
+export const useResetPassword = (texts: AuthTexts) =>
+  useMutation({
+    ...FORGOTTEN,
+    mutationFn: (body: { reset_token: string; password: string }) =>
+      recordOf(() => api.auth.resetPassword(body), texts, nothing),
+  });
+
+/** The lock's password check: a login without a code, as the signed-in user. */
+export function checkPassword(identifier: string, password: string, texts: AuthTexts) {
+  return recordOf(() => api.auth.checkPassword(identifier, password), texts, nothing);
+}
+
+/** Tells the backend the session is over; nobody waits for the answer. */
+export function sendLogout(): void {
+  api.auth.logout().catch(() => undefined);
 }

@@ -1,10 +1,11 @@
 // The user's identity-verification record.
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { api } from './client';
 import { backendImageUri } from './images';
 import { KYC_KEY } from './queryKeys';
-import { isRecord, readText } from './readers';
+import { isRecord, isSuccess, readText } from './readers';
+import type { KycBody } from './types';
 
 export type KycRecord = {
   /** "incomplete", "pending" (also when absent), "approved", "rejected", or another text. */
@@ -44,3 +45,20 @@ export function useKyc() {
     select: readKyc,
   });
 }
+
+/**
+ * Sends the profile details of a new account; resolves true when the backend took them and false
+ * otherwise, no answer included: the details can be sent again later from the profile.
+ */
+export const useSubmitKyc = () =>
+  useMutation({
+    mutationFn: async (body: KycBody) => {
+      try {
+        return isSuccess(await api.user.submitKyc(body));
+      } catch {
+        return false;
+      }
+    },
+    // The photo is not kept in memory once sent.
+    gcTime: 0,
+  });

@@ -3,8 +3,7 @@
 import * as fc from 'fast-check';
 
 import { BASE_URL } from '../app/config';
-import { userFromApi } from '../context/AuthProvider';
-import { registrationFailureText } from '../screens/onboarding/rules';
+import { registrationFailureText, userFromApi } from './auth';
 import { readAppUpdate } from './appVersion';
 import { dvaPollInterval, mayHaveCredited, readDva } from './dva';
 import { failureText } from './outcome';

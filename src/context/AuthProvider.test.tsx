@@ -21,13 +21,10 @@ import {
 import { BASE_URL } from '../app/config';
 import { api, setAuthToken } from '../api/client';
 import {
-  authReducer,
   AuthProvider,
   checkStoredSessionEarly,
   readStoredTokenEarly,
-  initialAuthState,
   useAuth,
-  userFromApi,
   type AuthState,
 } from './AuthProvider';
 
@@ -85,57 +82,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await setAuthToken('');
   secureStoreData.clear();
-});
-
-describe('authReducer', () => {
-  const signedIn: AuthState = { isAuthenticated: true, isLoading: false, user: ada };
-  it.each([
-    ['LOGIN', initialAuthState, { type: 'LOGIN', user: ada }, signedIn],
-    ['REGISTER', initialAuthState, { type: 'REGISTER', user: ada }, signedIn],
-    ['RESTORE', initialAuthState, { type: 'RESTORE', user: ada }, signedIn],
-    [
-      'LOGOUT',
-      signedIn,
-      { type: 'LOGOUT' },
-      { isAuthenticated: false, isLoading: false, user: null },
-    ],
-    [
-      'NOT_AUTHENTICATED',
-      initialAuthState,
-      { type: 'NOT_AUTHENTICATED' },
-      { isAuthenticated: false, isLoading: false, user: null },
-    ],
-    ['an unknown action', signedIn, { type: 'SOMETHING_ELSE' }, signedIn],
-  ])('%s', (_name, before, action, after) => {
-    const result = authReducer(before, action as never);
-    expect(result).toEqual(after);
-  });
-
-  it('keeps its own copy of the user', () => {
-    const user = { ...ada };
-    const state = authReducer(initialAuthState, { type: 'LOGIN', user });
-    user.firstName = 'changed';
-    expect(state.user?.firstName).toBe('Ada');
-  });
-});
-
-describe('userFromApi', () => {
-  it.each([
-    ['the five fields as specified', me, ada],
-    ['an id given as text', { ...me, user_id: 'u-42' }, { ...ada, id: 'u-42' }],
-    [
-      'names that are objects, lists or numbers',
-      { ...me, first_name: {}, last_name: ['Obi'], email: 7 },
-      { ...ada, firstName: '', lastName: '', email: '' },
-    ],
-    ['a phone that is no text', { ...me, phone: 2348012345678 }, { ...ada, phone: undefined }],
-    ['a null phone', { ...me, phone: null }, { ...ada, phone: undefined }],
-    ['an id that is an object', { ...me, user_id: { id: 42 } }, { ...ada, id: '' }],
-    ['an id that is not a finite number', { ...me, user_id: Infinity }, { ...ada, id: '' }],
-    ['nothing at all', {}, { id: '', firstName: '', lastName: '', email: '' }],
-  ])('reads %s', (_case, answerBody, user) => {
-    expect(userFromApi(answerBody as never)).toEqual(user);
-  });
 });
 
 describe('session gate at launch', () => {

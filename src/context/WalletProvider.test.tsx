@@ -3,9 +3,12 @@ import { Text } from 'react-native';
 
 import { ADA } from '../../test/fixtures';
 import { renderWithClient } from '../../test/render';
+import { answer, startServer } from '../../test/server';
 import { freshDevice } from '../../test/signedOut';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { useWallet, walletReducer, WalletProvider } from './WalletProvider';
+
+startServer();
 
 describe('walletReducer', () => {
   it.each<[string, boolean, Parameters<typeof walletReducer>[1], boolean]>([
@@ -41,12 +44,13 @@ it('shows the balance again for the next user after a sign-out', async () => {
     </AuthProvider>,
   );
   await waitFor(() => expect(handles.auth?.state.isLoading).toBe(false));
+  answer('post', '/v1/auth/logout', { status: 1 });
 
-  act(() => handles.auth!.dispatch({ type: 'LOGIN', user: ADA }));
+  await act(() => handles.auth!.signIn({ user: ADA }));
   act(() => handles.wallet!.dispatch({ type: 'TOGGLE_BALANCE_VISIBILITY' }));
   expect(screen.getByTestId('visible')).toHaveTextContent('false');
 
-  act(() => handles.auth!.dispatch({ type: 'LOGOUT' }));
-  act(() => handles.auth!.dispatch({ type: 'LOGIN', user: { ...ADA, id: 7 } }));
+  act(() => handles.auth!.signOut());
+  await act(() => handles.auth!.signIn({ user: { ...ADA, id: 7 } }));
   expect(screen.getByTestId('visible')).toHaveTextContent('true');
 });

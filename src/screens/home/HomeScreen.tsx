@@ -122,7 +122,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   const { width, fontScale } = useWindowDimensions();
   const client = useQueryClient();
   const { showAlert } = useAlert();
-  const { state: session, endSession } = useAuth();
+  const { state: session, signOut } = useAuth();
   const user = session.user;
 
   const balance = useWalletBalance();
@@ -210,11 +210,11 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
         {
           text: 'Log out',
           style: 'destructive',
-          onPress: () => endSession('logout'),
+          onPress: signOut,
         },
       ],
     });
-  }, [showAlert, endSession]);
+  }, [showAlert, signOut]);
 
   const openNav = useCallback(() => {
     setNavOpen(true);

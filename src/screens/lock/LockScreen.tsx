@@ -15,7 +15,7 @@ import { useColors, type Palette } from '../../context/ThemeProvider';
 import { hasDeviceCheck } from '../../services/deviceCheck';
 
 function LockScreen({ cover }: { cover: Cover }) {
-  const { state, endSession } = useAuth();
+  const { state, signOut } = useAuth();
   const { unlockWithDevice, submitPassword, cancelPassword } = useLock();
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
@@ -90,7 +90,7 @@ function LockScreen({ cover }: { cover: Cover }) {
         <Button
           label={isLock ? 'Log out' : 'Cancel'}
           variant="ghost"
-          onPress={isLock ? () => endSession('logout') : cancelPassword}
+          onPress={isLock ? signOut : cancelPassword}
         />
       </View>
     </View>

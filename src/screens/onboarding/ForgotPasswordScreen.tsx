@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { api } from '../../api/client';
-import { failureText, tryCall } from '../../api/failure';
+import { useForgotPassword } from '../../api/auth';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
@@ -23,6 +22,10 @@ export default function ForgotPasswordScreen({
   const [email, setEmail] = useState('');
   const [sending, send, sendInFlight] = useSingleFlight();
   const [error, setError] = useState('');
+  const { mutateAsync: sendResetCode } = useForgotPassword({
+    refused: 'Could not send reset code. Please try again.',
+    network: NETWORK_ERROR_TEXT,
+  });
 
   const handleChange = (text: string) => {
     setEmail(text);
@@ -37,19 +40,11 @@ export default function ForgotPasswordScreen({
       setError('Enter a valid email address');
       return;
     }
-    void send(() => {
+    void send(async () => {
       setError('');
-      return tryCall(
-        () => api.auth.forgotPassword({ email: address }),
-        (answer) => {
-          if (answer?.status === 1) {
-            navigation.navigate('ResetPassword', { email: address });
-          } else {
-            setError(failureText(answer, 'Could not send reset code. Please try again.'));
-          }
-        },
-        () => setError(NETWORK_ERROR_TEXT),
-      );
+      const outcome = await sendResetCode(address);
+      if (outcome.kind === 'done') navigation.navigate('ResetPassword', { email: address });
+      else setError(outcome.message);
     });
   };
 

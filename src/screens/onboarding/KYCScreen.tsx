@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { api } from '../../api/client';
-import { tryCall } from '../../api/failure';
+import { useSubmitKyc } from '../../api/kyc';
 import type { KycBody } from '../../api/types';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { useAlert } from '../../context/AlertProvider';
@@ -58,7 +57,8 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
   const { user } = route.params;
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
-  const { dispatch } = useAuth();
+  const { completeRegistration } = useAuth();
+  const { mutateAsync: submitKyc } = useSubmitKyc();
   const { showAlert } = useAlert();
 
   const [photo, setPhoto] = useState<KycPhoto | null>(null);
@@ -82,7 +82,7 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
   const enterApp = () => {
     if (enteredRef.current) return;
     enteredRef.current = true;
-    dispatch({ type: 'REGISTER', user });
+    completeRegistration(user);
   };
 
   const handlePickerResult = (result: PickerResult) => {
@@ -115,20 +115,17 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
 
   const handleContinue = () => {
     if (enteredRef.current) return;
-    void submit(() =>
-      tryCall(
-        () => api.user.submitKyc(buildKycBody(deviceId.current, photo, address, city)),
-        () => {},
-        // The details can be sent again later; signing up is not held up by them.
-        () => {},
-      ).then(enterApp),
-    );
+    void submit(async () => {
+      // Whether the details were taken or not, signing up is not held up by them.
+      await submitKyc(buildKycBody(deviceId.current, photo, address, city));
+      enterApp();
+    });
   };
 
   const handleSkip = () => {
     if (enteredRef.current) return;
     if (deviceId.current) {
-      api.user.submitKyc({ device_id: deviceId.current }).catch(() => undefined);
+      void submitKyc({ device_id: deviceId.current });
     }
     enterApp();
   };

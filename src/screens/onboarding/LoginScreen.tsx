@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, loadStoredToken } from '../../api/client';
-import { failureText, tryCall } from '../../api/failure';
+import { hasStoredToken, useSendCode, useStoredSignIn } from '../../api/auth';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { useAlert } from '../../context/AlertProvider';
-import { useAuth, userFromApi } from '../../context/AuthProvider';
+import { useAuth } from '../../context/AuthProvider';
 import {
   getBiometricIcon,
   getBiometricLabel,
@@ -32,8 +31,15 @@ import {
 const BIOMETRIC_OUTLINE = '#D6D6D6';
 const DIVIDER_GREY = '#CCCCCC';
 
+const SEND_TEXTS = {
+  refused: 'Please check your details and try again.',
+  network: 'Please check your connection and try again.',
+};
+
 export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
-  const { dispatch } = useAuth();
+  const { signIn } = useAuth();
+  const { mutateAsync: sendCode } = useSendCode(SEND_TEXTS);
+  const { mutateAsync: findStoredSession } = useStoredSignIn();
   const { showAlert } = useAlert();
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
@@ -49,9 +55,9 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   useEffect(() => {
     let active = true;
     // The biometric button needs both a sensor and a token still stored from an earlier session.
-    Promise.all([getBiometricType(), loadStoredToken()])
-      .then(([type, token]) => {
-        if (active && type && token) setBiometricType(type);
+    Promise.all([getBiometricType(), hasStoredToken()])
+      .then(([type, stored]) => {
+        if (active && type && stored) setBiometricType(type);
       })
       .catch(() => {
         // Either question failing keeps the section hidden.
@@ -77,40 +83,26 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       setErrors(found);
       return;
     }
-    let normalized = '';
-    void send(() =>
-      tryCall(
-        () => {
-          normalized = identifier.trim().toLowerCase();
-          return api.auth.sendOtp({ identifier: normalized, purpose: 'login' });
-        },
-        (answer) => {
-          if (answer?.status === 1) {
-            navigation.navigate('OTP', {
-              flow: 'login',
-              user: { identifier: normalized, password },
-              destination: maskIdentifier(identifier),
-            });
-          } else {
-            showAlert({
-              icon: 'alert-circle-outline',
-              iconColor: colors.amountRed,
-              title: 'Could not send code',
-              message: failureText(answer, 'Please check your details and try again.'),
-              buttons: [{ text: 'OK' }],
-            });
-          }
-        },
-        () =>
-          showAlert({
-            icon: 'wifi-outline',
-            iconColor: colors.amountRed,
-            title: 'Network error',
-            message: 'Please check your connection and try again.',
-            buttons: [{ text: 'OK' }],
-          }),
-      ),
-    );
+    void send(async () => {
+      const normalized = identifier.trim().toLowerCase();
+      const outcome = await sendCode({ identifier: normalized, purpose: 'login' });
+      if (outcome.kind === 'done') {
+        navigation.navigate('OTP', {
+          flow: 'login',
+          user: { identifier: normalized, password },
+          destination: maskIdentifier(identifier),
+        });
+        return;
+      }
+      const unanswered = outcome.kind === 'unanswered';
+      showAlert({
+        icon: unanswered ? 'wifi-outline' : 'alert-circle-outline',
+        iconColor: colors.amountRed,
+        title: unanswered ? 'Network error' : 'Could not send code',
+        message: outcome.message,
+        buttons: [{ text: 'OK' }],
+      });
+    });
   };
 
   const handleBiometricLogin = async () => {
@@ -119,13 +111,9 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       try {
         const confirmed = await promptBiometric(`Sign in with ${getBiometricLabel(biometricType)}`);
         if (!confirmed) return;
-        const token = await loadStoredToken();
-        if (!token) {
-          setBiometricType(null);
-          return;
-        }
-        const answer = await api.auth.me();
-        if (answer?.status === 1) dispatch({ type: 'LOGIN', user: userFromApi(answer) });
+        const found = await findStoredSession();
+        if (found === 'missing') setBiometricType(null);
+        else if (found) await signIn(found);
       } catch {
         // A failed biometric sign-in leaves the user on the form; the button works again.
       }

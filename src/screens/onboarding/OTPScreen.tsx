@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { api, setAuthToken } from '../../api/client';
-import { failureText } from '../../api/failure';
-import type { KycUser, SignedOutScreenProps } from '../../app/navigation/types';
+import { useLogin, useRegister, useSendCode } from '../../api/auth';
+import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { useAlert } from '../../context/AlertProvider';
-import { useAuth, userFromApi } from '../../context/AuthProvider';
+import { useAuth } from '../../context/AuthProvider';
 import {
   getBiometricIcon,
   getBiometricLabel,
@@ -15,18 +14,16 @@ import {
   setBiometricEnabled,
 } from '../../services/biometrics';
 import { BrandLogo } from '../../components/BrandLogo';
-import { Button } from '../../components/Button';
 import { fontSize, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { Palette } from '../../context/ThemeProvider';
-import { OTP_LENGTH, OTPInput } from './OTPInput';
-import { ResendRow, SignedOutLayout, signedOutText } from './parts';
-import { MALFORMED_ANSWER_TEXT, NETWORK_ERROR_TEXT, registrationFailureText } from './rules';
-import { useResendCode } from './useResendCode';
+import { CodeEntry } from './CodeEntry';
+import { OTP_LENGTH } from './OTPInput';
+import { SignedOutLayout, signedOutText } from './parts';
+import { MALFORMED_ANSWER_TEXT, NETWORK_ERROR_TEXT } from './rules';
+import { RESEND_TEXTS, useResendCode } from './useResendCode';
 
 const RESENT_NOTICE_MS = 3000;
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
  * Offers biometric sign-in after a successful sign-in or sign-up, unless it is already on or
@@ -56,7 +53,18 @@ export async function offerBiometricOptIn(
 
 export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'OTP'>) {
   const params = route.params;
-  const { dispatch } = useAuth();
+  const { signIn } = useAuth();
+  const { mutateAsync: login } = useLogin({
+    refused: 'Login failed',
+    network: NETWORK_ERROR_TEXT,
+    unreadable: MALFORMED_ANSWER_TEXT,
+  });
+  const { mutateAsync: register } = useRegister({
+    refused: 'Registration failed',
+    network: NETWORK_ERROR_TEXT,
+    unreadable: MALFORMED_ANSWER_TEXT,
+  });
+  const { mutateAsync: resendCode } = useSendCode(RESEND_TEXTS);
   const { showAlert } = useAlert();
   const styles = useThemedStyles(makeStyles);
 
@@ -86,15 +94,6 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
     setLoginRefused(false);
   };
 
-  // A success without a usable token is reported, not stored.
-  const storeToken = (token: unknown): Promise<boolean> => {
-    if (!nonEmptyText(token)) {
-      setError(MALFORMED_ANSWER_TEXT);
-      return Promise.resolve(false);
-    }
-    return setAuthToken(token).then(() => true);
-  };
-
   const handleVerify = async () => {
     if (verifyingRef.current || code.length < OTP_LENGTH) return;
     verifyingRef.current = true;
@@ -106,7 +105,7 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
     try {
       if (params.flow === 'signup') {
         const { user } = params;
-        const answer = await api.auth.register({
+        const outcome = await register({
           first_name: user.firstName,
           last_name: user.lastName,
           email: user.email,
@@ -114,32 +113,27 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
           password: user.password,
           otp: code,
         });
-        if (answer?.status !== 1) {
-          setError(registrationFailureText(answer?.response, 'Registration failed'));
+        if (outcome.kind !== 'done') {
+          setError(outcome.message);
           return;
         }
-        if (!(await storeToken(answer.token))) return;
         succeeded = true;
-        // The registration answer carries no phone: the one sent with it is the account's.
-        const { id, firstName, lastName, email, phone } = userFromApi(answer);
-        const kycUser: KycUser = { id, firstName, lastName, email, phone: phone || user.phone };
         void offerBiometricOptIn(showAlert).catch(() => undefined);
-        navigation.reset({ index: 0, routes: [{ name: 'KYC', params: { user: kycUser } }] });
+        navigation.reset({ index: 0, routes: [{ name: 'KYC', params: { user: outcome.record } }] });
       } else {
         const { user } = params;
-        const answer = await api.auth.login({
+        const outcome = await login({
           identifier: user.identifier,
           password: user.password,
           otp: code,
         });
-        if (answer?.status !== 1) {
-          setError(failureText(answer, 'Login failed'));
-          setLoginRefused(true);
+        if (outcome.kind !== 'done') {
+          setError(outcome.message);
+          setLoginRefused(outcome.kind === 'refused');
           return;
         }
-        if (!(await storeToken(answer.token))) return;
+        await signIn(outcome.record);
         succeeded = true;
-        dispatch({ type: 'LOGIN', user: userFromApi(answer) });
         void offerBiometricOptIn(showAlert).catch(() => undefined);
       }
     } catch {
@@ -152,11 +146,13 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
     }
   };
 
-  const { secondsLeft, handleResend } = useResendCode({
+  const resend = useResendCode({
     send: () =>
-      params.flow === 'signup'
-        ? api.auth.sendOtp({ identifier: params.user.email, purpose: 'register' })
-        : api.auth.sendOtp({ identifier: params.user.identifier, purpose: 'login' }),
+      resendCode(
+        params.flow === 'signup'
+          ? { identifier: params.user.email, purpose: 'register' }
+          : { identifier: params.user.identifier, purpose: 'login' },
+      ),
     onStart: () => {
       setCode('');
       setError('');
@@ -183,30 +179,28 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
         <Text style={styles.destination}>{params.destination}</Text>
       </Text>
 
-      <OTPInput value={code} onChange={handleCodeChange} />
-
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-      {error && loginRefused ? (
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => navigation.goBack()}
-          style={[TOUCH_TARGET, styles.backLink]}
-        >
-          <Text style={styles.link}>Back to email and password</Text>
-        </Pressable>
-      ) : null}
-      {resent ? <Text style={styles.notice}>Code resent successfully ✓</Text> : null}
-
-      <Button
-        label="Verify"
-        onPress={handleVerify}
-        disabled={code.length < OTP_LENGTH}
+      <CodeEntry
+        code={code}
+        onCodeChange={handleCodeChange}
+        error={error}
+        errorGap={14}
+        verifyLabel="Verify"
+        onVerify={handleVerify}
         busy={verifying}
-        dimmedOpacity={0.4}
-        style={styles.verify}
-      />
-
-      <ResendRow secondsLeft={secondsLeft} onResend={handleResend} label="Resend code in " />
+        resendLabel="Resend code in "
+        resend={resend}
+      >
+        {error && loginRefused ? (
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.goBack()}
+            style={[TOUCH_TARGET, styles.backLink]}
+          >
+            <Text style={styles.link}>Back to email and password</Text>
+          </Pressable>
+        ) : null}
+        {resent ? <Text style={styles.notice}>Code resent successfully ✓</Text> : null}
+      </CodeEntry>
     </SignedOutLayout>
   );
 }
@@ -232,14 +226,12 @@ const makeStyles = (colors: Palette) => ({
     marginBottom: 28,
   },
   destination: signedOutText(colors).bold,
-  error: { ...signedOutText(colors).error, textAlign: 'center' as const, marginTop: 14 },
   notice: {
     color: colors.amountGreen,
     textAlign: 'center' as const,
     marginTop: 14,
     fontSize: fontSize.label,
   },
-  verify: { marginTop: spacing.xxl },
   backLink: { alignSelf: 'center' as const, marginTop: spacing.sm },
   link: signedOutText(colors).link,
 });

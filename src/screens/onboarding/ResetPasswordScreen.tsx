@@ -3,8 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { api } from '../../api/client';
-import { failureText, tryCall } from '../../api/failure';
+import { useForgotPassword, useResetPassword, useVerifyResetCode } from '../../api/auth';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
@@ -14,15 +13,16 @@ import { spacing } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { OTP_LENGTH, OTPInput } from './OTPInput';
-import { ResendRow, SignedOutLayout, signedOutText } from './parts';
+import { CodeEntry } from './CodeEntry';
+import { OTP_LENGTH } from './OTPInput';
+import { SignedOutLayout, signedOutText } from './parts';
 import {
   MALFORMED_ANSWER_TEXT,
   MIN_PASSWORD_LENGTH,
   NETWORK_ERROR_TEXT,
   PASSWORD_TOO_SHORT,
 } from './rules';
-import { useResendCode } from './useResendCode';
+import { RESEND_TEXTS, useResendCode } from './useResendCode';
 import { fixedColors } from '../../theme/palette';
 
 type Step = 'otp' | 'password' | 'success';
@@ -49,6 +49,16 @@ export default function ResetPasswordScreen({
   // One flight for both steps' buttons.
   const [busy, run, inFlight] = useSingleFlight();
   const [error, setError] = useState('');
+  const { mutateAsync: verifyResetCode } = useVerifyResetCode({
+    refused: 'Invalid or expired code',
+    network: NETWORK_ERROR_TEXT,
+    unreadable: MALFORMED_ANSWER_TEXT,
+  });
+  const { mutateAsync: resetPassword } = useResetPassword({
+    refused: 'Reset failed',
+    network: NETWORK_ERROR_TEXT,
+  });
+  const { mutateAsync: resendResetCode } = useForgotPassword(RESEND_TEXTS);
 
   const handleCodeChange = (next: string) => {
     setCode(next);
@@ -62,29 +72,22 @@ export default function ResetPasswordScreen({
       setStep('password');
       return;
     }
-    void run(() => {
+    void run(async () => {
       setError('');
-      return tryCall(
-        () => api.auth.verifyOtp({ email, otp: code }),
-        (answer) => {
-          if (answer?.status !== 1) {
-            setError(failureText(answer, 'Invalid or expired code'));
-          } else if (typeof answer.reset_token !== 'string' || !answer.reset_token) {
-            setError(MALFORMED_ANSWER_TEXT);
-          } else {
-            setResetToken(answer.reset_token);
-            setVerifiedCode(code);
-            setStep('password');
-          }
-        },
-        () => setError(NETWORK_ERROR_TEXT),
-      );
+      const outcome = await verifyResetCode({ email, otp: code });
+      if (outcome.kind !== 'done') {
+        setError(outcome.message);
+        return;
+      }
+      setResetToken(outcome.record);
+      setVerifiedCode(code);
+      setStep('password');
     });
   };
 
   // Keeps counting during the password step, so going back shows the time left.
-  const { secondsLeft, handleResend } = useResendCode({
-    send: () => api.auth.forgotPassword({ email }),
+  const resend = useResendCode({
+    send: () => resendResetCode(email),
     onStart: () => {
       setCode('');
       setError('');
@@ -103,21 +106,16 @@ export default function ResetPasswordScreen({
       setError('Passwords do not match');
       return;
     }
-    void run(() => {
+    void run(async () => {
       setError('');
-      return tryCall(
-        () => api.auth.resetPassword({ reset_token: resetToken, password }),
-        (answer) => {
-          if (answer?.status === 1) {
-            setStep('success');
-          } else {
-            // A refused token (expired, say) must not be reused by going back: verify again.
-            setVerifiedCode('');
-            setError(failureText(answer, 'Reset failed'));
-          }
-        },
-        () => setError(NETWORK_ERROR_TEXT),
-      );
+      const outcome = await resetPassword({ reset_token: resetToken, password });
+      if (outcome.kind === 'done') {
+        setStep('success');
+        return;
+      }
+      // A refused token (expired, say) must not be reused by going back: verify again.
+      if (outcome.kind === 'refused') setVerifiedCode('');
+      setError(outcome.message);
     });
   };
 
@@ -175,19 +173,17 @@ export default function ResetPasswordScreen({
             We sent a 6-digit code to{'\n'}
             <Text style={styles.bold}>{email}</Text>
           </Text>
-          <OTPInput value={code} onChange={handleCodeChange} />
-          {error ? (
-            <Text style={[styles.error, styles.codeError, styles.centred]}>{error}</Text>
-          ) : null}
-          <Button
-            label="Verify code"
-            onPress={handleVerifyOtp}
-            disabled={code.length < OTP_LENGTH}
+          <CodeEntry
+            code={code}
+            onCodeChange={handleCodeChange}
+            error={error}
+            errorGap={10}
+            verifyLabel="Verify code"
+            onVerify={handleVerifyOtp}
             busy={busy}
-            dimmedOpacity={0.4}
-            style={styles.button}
+            resendLabel="Resend in "
+            resend={resend}
           />
-          <ResendRow secondsLeft={secondsLeft} onResend={handleResend} label="Resend in " />
         </>
       ) : (
         <>
@@ -265,7 +261,6 @@ const makeStyles = (colors: Palette) => ({
   ...signedOutText(colors),
   logo: { alignItems: 'center' as const, marginBottom: spacing.xl },
   centred: { textAlign: 'center' as const },
-  codeError: { marginTop: 10 },
   button: { marginTop: spacing.xxl },
   success: {
     flex: 1,

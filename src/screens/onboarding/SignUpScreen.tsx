@@ -2,8 +2,7 @@ import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../../api/client';
-import { failureText, tryCall } from '../../api/failure';
+import { useSendCode } from '../../api/auth';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
@@ -36,6 +35,10 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
   const [passwordShown, setPasswordShown] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<keyof SignUpForm>>({});
   const [sending, send] = useSingleFlight();
+  const { mutateAsync: sendCode } = useSendCode({
+    refused: 'Failed to send OTP',
+    network: NETWORK_ERROR_TEXT,
+  });
 
   const edit = (field: keyof SignUpForm) => (text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
@@ -57,35 +60,27 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
       setErrors(found);
       return;
     }
-    let phone = '';
-    void send(() =>
-      tryCall(
-        () => {
-          // Validation has just shown the number to be a valid one.
-          phone = composePhone(country, form.phone) ?? '';
-          // The address goes exactly as typed: it is also what the account will be created with.
-          return api.auth.sendOtp({ identifier: form.email, purpose: 'register' });
+    void send(async () => {
+      // Validation has just shown the number to be a valid one.
+      const phone = composePhone(country, form.phone) ?? '';
+      // The address goes exactly as typed: it is also what the account will be created with.
+      const outcome = await sendCode({ identifier: form.email, purpose: 'register' });
+      if (outcome.kind !== 'done') {
+        setErrors({ email: outcome.message });
+        return;
+      }
+      navigation.navigate('OTP', {
+        flow: 'signup',
+        user: {
+          firstName: form.firstName,
+          lastName: form.lastName,
+          email: form.email,
+          phone,
+          password: form.password,
         },
-        (answer) => {
-          if (answer?.status === 1) {
-            navigation.navigate('OTP', {
-              flow: 'signup',
-              user: {
-                firstName: form.firstName,
-                lastName: form.lastName,
-                email: form.email,
-                phone,
-                password: form.password,
-              },
-              destination: maskEmail(form.email),
-            });
-          } else {
-            setErrors({ email: failureText(answer, 'Failed to send OTP') });
-          }
-        },
-        () => setErrors({ email: NETWORK_ERROR_TEXT }),
-      ),
-    );
+        destination: maskEmail(form.email),
+      });
+    });
   };
 
   return (

@@ -93,33 +93,6 @@ export function FooterLink({
   );
 }
 
-/** "Resend code in 30s" while counting down, then the link. */
-export function ResendRow({
-  secondsLeft,
-  onResend,
-  label,
-}: {
-  secondsLeft: number;
-  onResend: () => void;
-  label: string;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.resendRow}>
-      {secondsLeft > 0 ? (
-        <Text style={styles.resendText}>
-          {label}
-          <Text style={styles.bold}>{secondsLeft}s</Text>
-        </Text>
-      ) : (
-        <Pressable style={TOUCH_TARGET} accessibilityRole="link" onPress={onResend}>
-          <Text style={styles.resendLink}>Resend code</Text>
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
 /** Text styles shared by the form screens; a screen spreads them into its own factory. */
 export const signedOutText = (colors: Palette) => ({
   title: { fontSize: fontSize.headline, fontWeight: fontWeight.bold, color: colors.textPrimary },
@@ -154,7 +127,4 @@ const makeStyles = (colors: Palette) => ({
     marginBottom: spacing.lg,
   },
   back: { padding: spacing.xs, marginLeft: -spacing.xs },
-  resendRow: { alignItems: 'center' as const, marginTop: spacing.xl },
-  resendText: { fontSize: 14, color: colors.textSecondary },
-  resendLink: { fontSize: 14, fontWeight: fontWeight.bold, color: colors.linkColor },
 });

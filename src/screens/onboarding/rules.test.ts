@@ -4,7 +4,6 @@ import {
   looksLikeEmail,
   maskEmail,
   maskIdentifier,
-  registrationFailureText,
   validateLogin,
   validateSignUp,
   type SignUpForm,
@@ -159,24 +158,5 @@ describe('looksLikeEmail', () => {
     ['ada example.com', false],
   ])('%j → %s', (text, ok) => {
     expect(looksLikeEmail(text)).toBe(ok);
-  });
-});
-
-describe('registrationFailureText', () => {
-  it.each<[string, unknown, string]>([
-    ['a text', 'Email already registered', 'Email already registered'],
-    [
-      'a map of lists',
-      { email: ['Email taken'], phone: ['Too short', 'Digits only'] },
-      'Email taken Too short Digits only',
-    ],
-    ['a map with a lone text', { otp: 'Code expired' }, 'Code expired'],
-    ['a list of lists', ['Bad code', ['Try again']], 'Bad code Try again'],
-    ['nothing', undefined, 'Registration failed'],
-    ['an empty map', {}, 'Registration failed'],
-    ['nested objects and numbers only', { a: [{ deep: 'x' }], b: 3 }, 'Registration failed'],
-    ['a blank text', '  ', 'Registration failed'],
-  ])('%s', (_, response, text) => {
-    expect(registrationFailureText(response, 'Registration failed')).toBe(text);
   });
 });

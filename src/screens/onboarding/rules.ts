@@ -89,20 +89,5 @@ const EMAIL_SHAPE = /\S+@\S+\.\S+/;
 
 export const looksLikeEmail = (text: string) => EMAIL_SHAPE.test(text);
 
-/**
- * A refused registration may explain itself as a text, a map of field names to message lists,
- * or a list; the messages are flattened one level and joined. Anything else gets `fallback`.
- */
-export function registrationFailureText(response: unknown, fallback: string): string {
-  if (typeof response === 'string') return response.trim() ? response : fallback;
-  let values: unknown[] = [];
-  if (Array.isArray(response)) values = response;
-  else if (response && typeof response === 'object') values = Object.values(response);
-  const messages = values
-    .flatMap((value) => (Array.isArray(value) ? (value as unknown[]) : [value]))
-    .filter((value): value is string => typeof value === 'string' && value.trim() !== '');
-  return messages.length > 0 ? messages.join(' ') : fallback;
-}
-
 /** A success answer that lacks what the next step needs is not a success. */
 export const MALFORMED_ANSWER_TEXT = 'Unexpected answer from the server. Please try again.';

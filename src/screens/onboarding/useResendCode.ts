@@ -1,14 +1,16 @@
-import { tryCall } from '../../api/failure';
-import type { Envelope } from '../../api/types';
-import { NETWORK_ERROR_TEXT } from './rules';
+import type { AuthOutcome, AuthTexts } from '../../api/auth';
 import { useCountdown } from '../../hooks/useCountdown';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { NETWORK_ERROR_TEXT } from './rules';
 
 const RESEND_FAILED_TEXT = 'Could not resend code. Please try again.';
 
+/** The texts of the call a resend makes. */
+export const RESEND_TEXTS: AuthTexts = { refused: RESEND_FAILED_TEXT, network: NETWORK_ERROR_TEXT };
+
 type Options = {
   /** Asks the backend for a fresh code. */
-  send: () => Promise<Envelope | null | undefined>;
+  send: () => Promise<AuthOutcome<unknown>>;
   /** At the tap, before the request: the screen drops the typed code and its message. */
   onStart: () => void;
   onSent?: () => void;
@@ -25,17 +27,18 @@ export function useResendCode({ send, onStart, onSent, onError }: Options) {
   const [, run] = useSingleFlight();
 
   const handleResend = () =>
-    run(() => {
+    run(async () => {
       onStart();
       restart();
-      return tryCall(
-        send,
-        (answer) => {
-          if (answer?.status === 1) onSent?.();
-          else onError(RESEND_FAILED_TEXT);
-        },
-        () => onError(NETWORK_ERROR_TEXT),
-      );
+      let outcome: AuthOutcome<unknown>;
+      try {
+        outcome = await send();
+      } catch {
+        onError(NETWORK_ERROR_TEXT);
+        return;
+      }
+      if (outcome.kind === 'done') onSent?.();
+      else onError(outcome.kind === 'unanswered' ? NETWORK_ERROR_TEXT : RESEND_FAILED_TEXT);
     });
 
   return { secondsLeft, handleResend };

@@ -27,11 +27,11 @@ import {
   server,
   startServer,
 } from '../../test/server';
-import { clearInMemoryToken } from '../api/client';
-import { askHomeQueries } from '../api/startQueries';
-import { QK } from '../api/queryKeys';
+import { clearInMemoryToken } from './client';
+import { askHomeQueries } from './startQueries';
+import { QK } from './queryKeys';
 import { readCacheText } from '../services/cacheStore';
-import { BASE_URL } from './config';
+import { BASE_URL } from '../app/config';
 import { checkStoredSessionEarly, readStoredTokenEarly } from '../context/AuthProvider';
 import { readLockPrefsEarly } from '../context/LockProvider';
 import { CACHE_BUSTER, CACHE_MAX_AGE_MS, SAVE_DELAY_MS } from './persistedCache';

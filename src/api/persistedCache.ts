@@ -9,12 +9,12 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
-import { forgetDeviceCopies, markDeviceCopies } from '../api/freshness';
-import { isInfinite } from '../api/paging';
-import { isRecord, isSuccess } from '../api/readers';
-import type { SessionUser } from '../context/AuthProvider';
+import { APP_VERSION_CODE } from '../app/config';
 import { readCacheText, saveCacheText, wipeCacheText } from '../services/cacheStore';
-import { APP_VERSION_CODE } from './config';
+import type { SessionUser } from './auth';
+import { forgetDeviceCopies, markDeviceCopies } from './freshness';
+import { isInfinite } from './paging';
+import { isRecord, isSuccess } from './readers';
 
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** A copy written by another build is dropped: its answers may not fit this one's readers. */

@@ -1,0 +1,80 @@
+// The code step of the screens that wait for a six-digit code: the boxes, the step's message,
+// the verify button and the resend row under it.
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import type { Palette } from '../../context/ThemeProvider';
+import { OTP_LENGTH, OTPInput } from './OTPInput';
+import { signedOutText } from './parts';
+
+type Props = {
+  code: string;
+  onCodeChange: (code: string) => void;
+  /** The step's message under the boxes; empty for none. */
+  error: string;
+  /** The message's gap above it. */
+  errorGap: number;
+  verifyLabel: string;
+  onVerify: () => void;
+  busy: boolean;
+  /** The resend countdown and link, from `useResendCode`. */
+  resend: { secondsLeft: number; handleResend: () => void };
+  /** "Resend code in " before the seconds left. */
+  resendLabel: string;
+  /** Between the message and the button: what else the screen says about the code. */
+  children?: ReactNode;
+};
+
+export function CodeEntry({
+  code,
+  onCodeChange,
+  error,
+  errorGap,
+  verifyLabel,
+  onVerify,
+  busy,
+  resend: { secondsLeft, handleResend },
+  resendLabel,
+  children,
+}: Props) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <>
+      <OTPInput value={code} onChange={onCodeChange} />
+      {error ? <Text style={[styles.error, { marginTop: errorGap }]}>{error}</Text> : null}
+      {children}
+      <Button
+        label={verifyLabel}
+        onPress={onVerify}
+        disabled={code.length < OTP_LENGTH}
+        busy={busy}
+        dimmedOpacity={0.4}
+        style={styles.verify}
+      />
+      <View style={styles.resendRow}>
+        {secondsLeft > 0 ? (
+          <Text style={styles.resendText}>
+            {resendLabel}
+            <Text style={styles.bold}>{secondsLeft}s</Text>
+          </Text>
+        ) : (
+          <Pressable style={TOUCH_TARGET} accessibilityRole="link" onPress={handleResend}>
+            <Text style={styles.resendLink}>Resend code</Text>
+          </Pressable>
+        )}
+      </View>
+    </>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  error: { ...signedOutText(colors).error, textAlign: 'center' as const },
+  bold: signedOutText(colors).bold,
+  verify: { marginTop: spacing.xxl },
+  resendRow: { alignItems: 'center' as const, marginTop: spacing.xl },
+  resendText: { fontSize: 14, color: colors.textSecondary },
+  resendLink: { fontSize: 14, fontWeight: fontWeight.bold, color: colors.linkColor },
+});
