@@ -68,6 +68,11 @@ export function mayHaveCredited(answer: unknown): boolean {
   return typeof credited === 'number' && Number.isFinite(credited) ? credited > 0 : true;
 }
 
+/** What a successful sync says to the user ('' when it says nothing). */
+export function readSyncMessage(answer: unknown): string {
+  return isSuccess(answer) ? (readText(answer.response, { numbers: false }) ?? '') : '';
+}
+
 /**
  * Asks the backend to credit transfers; a sync that may have credited money refreshes the wallet.
  * The caller passes one idempotency key per sync to `mutate`, so a retry of that sync (`retry`)

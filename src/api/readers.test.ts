@@ -14,7 +14,7 @@ import {
 } from '../../test/fixtures';
 import { BASE_URL } from '../app/config';
 import { readAppUpdate } from './appVersion';
-import { dvaPollInterval, mayHaveCredited, readDva } from './dva';
+import { dvaPollInterval, mayHaveCredited, readDva, readSyncMessage } from './dva';
 import { readKyc } from './kyc';
 import { readNotification, readNotificationPages } from './notifications';
 import { readCount, readId, readText, readTotal, type TextRule } from './readers';
@@ -213,6 +213,15 @@ describe('virtual account', () => {
     [{ status: 0, credited: 500 }, false],
   ])('sync answer %j may have credited: %p', (answer, credited) => {
     expect(mayHaveCredited(answer)).toBe(credited);
+  });
+
+  it.each<[unknown, string]>([
+    [{ status: 1, credited: 0, response: 'No new transfers yet.' }, 'No new transfers yet.'],
+    [{ status: 1, response: 42 }, ''],
+    [{ status: 1 }, ''],
+    [{ status: 0, response: 'Not now' }, ''],
+  ])('sync answer %j tells the user %p', (answer, message) => {
+    expect(readSyncMessage(answer)).toBe(message);
   });
 });
 

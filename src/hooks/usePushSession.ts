@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 
 import { api } from '../api/client';
+import { readText } from '../api/readers';
 import type { AlertOptions } from '../context/AlertProvider';
 import type { SessionUser } from '../context/AuthProvider';
 import { Colors } from '../theme/palette';
@@ -25,15 +26,13 @@ function registerToken(token: string) {
   api.user.registerDeviceToken(token).catch(() => {});
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
 export function pushAlert(message: PushMessage): AlertOptions {
   const notification = message?.notification;
   return {
     icon: 'notifications-outline',
     iconColor: Colors.brand,
-    title: text(notification?.title) || 'Notification',
-    message: text(notification?.body) ?? '',
+    title: readText(notification?.title, { numbers: false }) || 'Notification',
+    message: readText(notification?.body, { numbers: false }) ?? '',
     buttons: [{ text: 'OK' }],
   };
 }

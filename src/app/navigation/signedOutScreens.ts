@@ -16,6 +16,7 @@ import { SyncButton } from '../../screens/load/SyncButton';
 import { useSync } from '../../screens/load/useSync';
 import LandingScreen from '../../screens/onboarding/LandingScreen';
 import { signedOutScreen } from '../../screens/onboarding/parts';
+import { lazyModule } from '../../services/lazyModule';
 import { deferred, type Deferred } from './deferred';
 import { useTabSlide } from '../../hooks/useTabSlide';
 import type { SignedOutParamList, SignedOutScreenProps } from './types';
@@ -71,13 +72,11 @@ export const appTabsLoader: Deferred<object> = deferred(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let landing: ComponentType<SignedOutScreenProps<'Landing'>> | undefined;
-
 export const signedOutScreens: {
   [R in keyof SignedOutParamList]: () => ComponentType<SignedOutScreenProps<R>>;
 } = {
   // Drawn in the signed-out screens' own colours, whatever the theme.
-  Landing: () => (landing ??= signedOutScreen(LandingScreen)),
+  Landing: lazyModule(() => signedOutScreen(LandingScreen)),
   SignUp: signedOutLoaders.SignUp.component,
   Login: signedOutLoaders.Login.component,
   OTP: signedOutLoaders.OTP.component,

@@ -2,9 +2,8 @@
 // one idempotency key until the backend answers about it; a new key for the next press after.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useWalletSync } from '../../api/dva';
+import { readSyncMessage, useWalletSync } from '../../api/dva';
 import { outcomeOf } from '../../api/outcome';
-import { readText } from '../../api/readers';
 import { useAlert } from '../../context/AlertProvider';
 import { useIdempotencyKeys } from '../../hooks/useIdempotencyKeys';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
@@ -53,7 +52,7 @@ export function useSync({ clearAfterMs }: { clearAfterMs?: number } = {}) {
     if (!mounted()) return;
     setBusy(false);
     if (outcome.kind === 'done') {
-      const text = readText(outcome.answer.response, { numbers: false }) ?? '';
+      const text = readSyncMessage(outcome.answer);
       setMessage(text);
       if (clearAfterMs !== undefined && text) {
         timer.current = setTimeout(() => setMessage(''), clearAfterMs);
