@@ -44,12 +44,21 @@ export async function seed(ctx: Context, release: ReleaseSettings): Promise<void
   if (existing) {
     // A database from before the demo had a history gets it now; the rows go in once.
     seedDemoHistory(ctx, existing.id);
+    // And one from before phones were verified gets the demo's number back as a login.
+    db.prepare(
+      'UPDATE users SET phone_verified_at = ? WHERE id = ? AND phone_verified_at IS NULL',
+    ).run(ctx.now(), existing.id);
     return;
   }
   const passwordHash = await hashPassword(DEMO_USER.password);
   db.transaction(() => {
     if (userByEmail(ctx, DEMO_USER.email)) return;
-    const user = insertUser(ctx, { ...DEMO_USER, password_hash: passwordHash });
+    const user = insertUser(ctx, {
+      ...DEMO_USER,
+      // The README's phone login works from the start.
+      phone_verified_at: ctx.now(),
+      password_hash: passwordHash,
+    });
     // The demo account is long past its bank's set-up delay.
     assignVirtualAccount(ctx, user.id, `${user.first_name} ${user.last_name}`, 0);
     seedDemoHistory(ctx, user.id);

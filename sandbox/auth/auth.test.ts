@@ -37,6 +37,8 @@ describe('sign-up', () => {
       email: 'ngozi.eze@example.com',
       // The trunk zero typed after +234 is dropped.
       phone: '+2348031234567',
+      // Only the e-mail was proven by a code.
+      phone_verified: false,
     });
 
     const me = await sandbox.call('GET', '/v1/auth/me', { token: answer.body.token });
@@ -47,8 +49,16 @@ describe('sign-up', () => {
       last_name: 'Eze',
       email: 'ngozi.eze@example.com',
       phone: '+2348031234567',
+      phone_verified: false,
     });
-    // The password is kept exactly, spaces included.
+    // The password is kept exactly, spaces included; the phone signs in once it is verified.
+    await sandbox.verifyPhone({
+      token: answer.body.token,
+      userId: answer.body.user_id,
+      email: answer.body.email,
+      phone: answer.body.phone,
+      password: ' spaced ',
+    });
     expect((await sandbox.login('+2348031234567', ' spaced ')).body.status).toBe(1);
   });
 
@@ -89,6 +99,8 @@ describe('sign-up', () => {
 
   it('refuses an e-mail or phone number that already has an account', async () => {
     const first = await sandbox.signUp();
+    // A number is an account's once it is verified.
+    await sandbox.verifyPhone(first);
     expect((await sendCode(first.email.toUpperCase(), 'register')).body).toEqual({
       status: 0,
       response: expect.stringContaining('already exists'),

@@ -6,7 +6,7 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_MAX_TRIES = 5;
 export const RESEND_INTERVAL_MS = 30 * 1000;
 
-export type CodePurpose = 'register' | 'login' | 'reset';
+export type CodePurpose = 'register' | 'login' | 'reset' | 'phone';
 
 interface CodeRow {
   id: number;

@@ -32,6 +32,8 @@ export interface UserRow {
   last_name: string;
   email: string;
   phone: string;
+  /** When a code sent to the phone came back; null while the number is only claimed. */
+  phone_verified_at: number | null;
   password_hash: string;
 }
 
@@ -42,5 +44,6 @@ export function publicUser(user: UserRow) {
     last_name: user.last_name,
     email: user.email,
     phone: user.phone,
+    phone_verified: user.phone_verified_at !== null,
   };
 }

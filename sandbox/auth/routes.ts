@@ -34,7 +34,14 @@ import {
   sessionKey,
   signInOnDevice,
 } from './sessions';
-import { insertUser, userByEmail, userById, userByIdentifier, userByPhone } from './users';
+import {
+  insertUser,
+  markPhoneVerified,
+  userByEmail,
+  userById,
+  userByIdentifier,
+  userByVerifiedPhone,
+} from './users';
 
 export const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
 const MIN_PASSWORD = 6;
@@ -51,6 +58,7 @@ const noAccountSubject = (key: string) => `none:${key}`;
 const NO_ACCOUNT = "We couldn't find an account with that email or phone number.";
 const EMAIL_TAKEN = 'An account with this email already exists.';
 const PHONE_TAKEN = 'An account with this phone number already exists.';
+const PHONE_HELD = 'Another account already uses this phone number.';
 const RESET_SENT = 'If an account uses that address, we sent a reset code to it.';
 
 /** Sends a reset code to the account behind `identifier`; an address without one looks the same. */
@@ -130,7 +138,8 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const takenErrors = () => {
       const taken: FieldErrors = {};
       if (userByEmail(ctx, form.email)) taken.email = [EMAIL_TAKEN];
-      if (userByPhone(ctx, form.phone)) taken.phone = [PHONE_TAKEN];
+      // A number another sign-up only claimed is not taken: whoever proves it first holds it.
+      if (userByVerifiedPhone(ctx, form.phone)) taken.phone = [PHONE_TAKEN];
       return taken;
     };
     if (Object.keys(errors).length) throw invalidFields(errors);
@@ -286,5 +295,30 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userById(ctx, request.userId);
     if (!user) throw unauthorized(SESSION_ENDED);
     return ok(publicUser(user));
+  });
+
+  // The phone given at sign-up signs nobody in until a code sent to it has come back.
+  const phoneToVerify = (userId: number): UserRow => {
+    const user = userById(ctx, userId);
+    if (!user) throw unauthorized(SESSION_ENDED);
+    if (user.phone_verified_at !== null) throw conflict('Your phone number is already verified.');
+    const holder = userByVerifiedPhone(ctx, user.phone);
+    if (holder && holder.id !== user.id) throw conflict(PHONE_HELD);
+    return user;
+  };
+
+  app.post('/v1/auth/phone/send-otp', async (request) => {
+    const user = phoneToVerify(request.userId);
+    issueCode(ctx, accountSubject(user.id), 'phone', user.phone);
+    return ok({ response: 'We sent a 6-digit code to your phone.' });
+  });
+
+  app.post('/v1/auth/phone/verify', async (request) => {
+    const user = phoneToVerify(request.userId);
+    consumeCode(ctx, accountSubject(user.id), 'phone', text(bodyOf(request.body), 'otp', 20));
+    if (!markPhoneVerified(ctx, user.id)) throw conflict(PHONE_HELD);
+    const verified = userById(ctx, user.id);
+    if (!verified) throw unauthorized(SESSION_ENDED);
+    return ok({ response: 'Your phone number is verified.', ...publicUser(verified) });
   });
 }

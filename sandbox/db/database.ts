@@ -32,10 +32,20 @@ export function migrate(db: Db): void {
   );
   for (const step of MIGRATIONS) {
     if (applied.has(step.version)) continue;
-    db.transaction(() => {
-      db.exec(step.sql);
-      record.run(step.version, step.name, Date.now());
-    })();
+    const keys = db.pragma('foreign_keys', { simple: true });
+    // The pragma has no effect inside a transaction, so it is set around it.
+    if (step.rebuildsTable) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(step.sql);
+        if (step.rebuildsTable && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${step.version} broke a foreign key`);
+        }
+        record.run(step.version, step.name, Date.now());
+      })();
+    } finally {
+      if (step.rebuildsTable) db.pragma(`foreign_keys = ${keys ? 'ON' : 'OFF'}`);
+    }
   }
 }
 

@@ -5,6 +5,11 @@ export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /**
+   * Steps that rebuild a table others refer to run with foreign keys off (SQLite's own recipe),
+   * so dropping the old table cascades into nothing; the keys are checked before the step commits.
+   */
+  rebuildsTable?: boolean;
 }
 
 export const MIGRATIONS: readonly Migration[] = [
@@ -234,6 +239,31 @@ export const MIGRATIONS: readonly Migration[] = [
     sql: `
       -- The wait between codes is kept per address and purpose.
       CREATE INDEX otp_codes_sent_to ON otp_codes(sent_to, purpose);
+    `,
+  },
+  {
+    version: 7,
+    name: 'phone numbers are verified before they sign anyone in',
+    rebuildsTable: true,
+    sql: `
+      -- A phone given at sign-up is a claim until a code sent to it comes back: several accounts
+      -- may claim a number, one may hold it verified. Earlier accounts never proved theirs.
+      CREATE TABLE users_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        phone TEXT NOT NULL,
+        phone_verified_at INTEGER,
+        password_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO users_next (id, first_name, last_name, email, phone, password_hash, created_at)
+        SELECT id, first_name, last_name, email, phone, password_hash, created_at FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_next RENAME TO users;
+      CREATE UNIQUE INDEX users_verified_phone ON users(phone) WHERE phone_verified_at IS NOT NULL;
+      CREATE INDEX users_phone ON users(phone);
     `,
   },
 ];

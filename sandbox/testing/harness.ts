@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { normalisePhone } from '../auth/identity';
 import { DEMO_USER } from '../seed';
 import { buildServer, type SandboxOptions } from '../server';
 
@@ -146,6 +147,19 @@ export class Sandbox {
       phone: form.phone,
       password: form.password,
     };
+  }
+
+  /** Verifies the account's phone through the code sent to it, as the app's Profile does. */
+  async verifyPhone(account: Account): Promise<void> {
+    await this.call('POST', '/v1/auth/phone/send-otp', { token: account.token });
+    const otp = await this.latestCode(normalisePhone(account.phone));
+    const answer = await this.call('POST', '/v1/auth/phone/verify', {
+      token: account.token,
+      body: { otp },
+    });
+    if (answer.body.status !== 1) {
+      throw new Error(`phone verify refused: ${JSON.stringify(answer.body)}`);
+    }
   }
 
   /** A login through code and password; `device` is the install id the app would send. */
