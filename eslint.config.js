@@ -107,13 +107,6 @@ const STATUS_READS = ['left', 'right'].map((side) => {
 // above its floor, or call the client and read the envelope's status itself.
 const TEMPORARY_EXCEPTIONS = [
   { file: 'src/context/AuthProvider.tsx', importsAbove: ['src/app/persistedCache.ts'] },
-  { file: 'src/screens/onboarding/ForgotPasswordScreen.tsx', readsEnvelopes: true },
-  { file: 'src/screens/onboarding/KYCScreen.tsx', readsEnvelopes: true },
-  { file: 'src/screens/onboarding/LoginScreen.tsx', readsEnvelopes: true },
-  { file: 'src/screens/onboarding/OTPScreen.tsx', readsEnvelopes: true },
-  { file: 'src/screens/onboarding/ResetPasswordScreen.tsx', readsEnvelopes: true },
-  { file: 'src/screens/onboarding/SignUpScreen.tsx', readsEnvelopes: true },
-  { file: 'src/screens/onboarding/useResendCode.ts', readsEnvelopes: true },
 ];
 
 module.exports = defineConfig([

@@ -1,6 +1,6 @@
 import { answer, dropConnection, startServer } from '../../test/server';
 import { api } from './client';
-import { callBackend, tryCall } from './failure';
+import { callBackend } from './failure';
 
 startServer();
 
@@ -30,30 +30,4 @@ it.each<[string, () => void, unknown]>([
 ])('a call that meets %s', async (_case, backend, outcome) => {
   backend();
   await expect(callBackend(() => api.tickets.purchase(1), texts)).resolves.toEqual(outcome);
-});
-
-describe('tryCall', () => {
-  const boom = () => {
-    throw new Error('boom');
-  };
-
-  it.each<[string, () => Promise<string>, (answer: string) => void, string[]]>([
-    ['an answer', () => Promise.resolve('ok'), () => {}, ['answer ok']],
-    ['a call that throws at once', boom, () => {}, ['failure']],
-    ['a call that fails', () => Promise.reject(new Error('down')), () => {}, ['failure']],
-    ['an answer handler that throws', () => Promise.resolve('ok'), boom, ['answer ok', 'failure']],
-  ])('after %s', async (_case, call, handle, heard) => {
-    const seen: string[] = [];
-    await expect(
-      tryCall(
-        call,
-        (answer) => {
-          seen.push(`answer ${answer}`);
-          handle(answer);
-        },
-        () => seen.push('failure'),
-      ),
-    ).resolves.toBeUndefined();
-    expect(seen).toEqual(heard);
-  });
 });

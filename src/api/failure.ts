@@ -1,25 +1,7 @@
-// The older call shapes the sign-in screens and the lock still use; new code reads a call's
-// end from `outcomeOf` in ./outcome.
+// The older call shape the lock still uses; new code reads how a call ended from `outcomeOf` in
+// ./outcome.
 import { outcomeOf } from './outcome';
 import type { Envelope } from './types';
-
-export { failureText } from './outcome';
-
-/**
- * `call()`, then `onAnswer` with what it answered; `onFailure` when the call throws at once or
- * fails, or `onAnswer` throws.
- */
-export async function tryCall<T>(
-  call: () => Promise<T>,
-  onAnswer: (answer: T) => void,
-  onFailure: () => void,
-): Promise<void> {
-  try {
-    onAnswer(await call());
-  } catch {
-    onFailure();
-  }
-}
 
 export type FailureTexts = { refused: string; network: string };
 
