@@ -2,6 +2,8 @@ const appTransformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@stripe/.*|react-native-paystack-webview|react-native-webview|@tanstack/.*|msw|@mswjs/.*|until-async|rettime|outvariant|strict-event-emitter|headers-polyfill|@open-draft/.*|is-node-process))';
 
 module.exports = {
+  // Half the cores: the suites are CPU-bound, and a machine running several checkouts stays usable.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
