@@ -6,8 +6,8 @@ import appName from './app.json';
 import { baseUrlFrom, buildSettingProblems, type BuildSettings } from './src/app/buildSettings';
 import { VERSION_CODE } from './src/app/versionCode';
 
-// Every build setting comes from the environment (see README). A release build is one made
-// with APP_VARIANT=release; it refuses plain-http backends and non-live payment keys.
+// Every build setting comes from the environment (see docs/android-build.md). A release build is
+// one made with APP_VARIANT=release; it refuses plain-http backends and non-live payment keys.
 const env = process.env;
 const release = env.APP_VARIANT === 'release';
 

@@ -62,7 +62,7 @@ function withReleaseSigning(config) {
     const missing = missingSigningEnv(process.env);
     if (missing.length > 0) {
       throw new Error(
-        `Refusing to prebuild a release without the upload key: set ${missing.join(', ')} (see README)`,
+        `Refusing to prebuild a release without the upload key: set ${missing.join(', ')} (see docs/android-build.md)`,
       );
     }
     mod.modResults.contents = setReleaseSigning(mod.modResults.contents);

@@ -21,7 +21,7 @@ for name in BASE_URL STRIPE_PUBLISHABLE_KEY PAYSTACK_PUBLIC_KEY GOOGLE_SERVICES_
   if [ -z "${!name:-}" ]; then missing+=("$name"); fi
 done
 if [ ${#missing[@]} -gt 0 ]; then
-  echo "android:release needs these settings: ${missing[*]} (see README, Building for Android)" >&2
+  echo "android:release needs these settings: ${missing[*]} (see docs/android-build.md)" >&2
   exit 1
 fi
 if [ ! -f "$ANDROID_UPLOAD_STORE_FILE" ]; then
