@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
 } from 'react-native';
@@ -13,6 +12,7 @@ import {
 import type { AlertButton, IconName } from '../context/AlertProvider';
 import { useColors } from '../context/ThemeProvider';
 import { dialogName } from './dialogName';
+import { Text } from './Text';
 import { isSecondTap, type Opener } from './doubleTap';
 import { lazySheet } from '../theme/lazySheet';
 import { fixedColors } from '../theme/palette';
@@ -118,14 +118,14 @@ export function AlertDialog({
             </View>
           ) : null}
           {title ? (
-            <Text
-              style={[styles.title, { color: colors.textPrimary, marginBottom: message ? 8 : 24 }]}
-            >
+            <Text preset="heading" style={[styles.title, { marginBottom: message ? 8 : 24 }]}>
               {title}
             </Text>
           ) : null}
           {message ? (
-            <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
+            <Text color="textSecondary" style={styles.message}>
+              {message}
+            </Text>
           ) : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => {
@@ -147,12 +147,7 @@ export function AlertDialog({
                     cancel && { borderWidth: 1, borderColor: colors.border },
                   ]}
                 >
-                  <Text
-                    style={[
-                      styles.buttonLabel,
-                      { color: cancel ? colors.textPrimary : fixedColors.onFill },
-                    ]}
-                  >
+                  <Text style={[styles.buttonLabel, !cancel && { color: fixedColors.onFill }]}>
                     {button.text}
                   </Text>
                 </Pressable>
@@ -192,7 +187,7 @@ const dialogStyles = lazySheet(() => ({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  title: { textAlign: 'center' },
   message: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: 24 },
   buttons: { width: '100%', gap: 10 },
   button: { borderRadius: 14, paddingVertical: 15, alignItems: 'center' },

@@ -1,12 +1,13 @@
 // The greeting row at the top of Home: menu, initials, greeting and name, connectivity, the bell.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { useColors, type Palette } from '../context/ThemeProvider';
+import { useColors } from '../context/ThemeProvider';
 import { initialsOf } from '../format/names';
 import { NetworkBadge } from './NetworkBadge';
-import { useThemedStyles } from '../theme/useThemedStyles';
-import { MAX_FONT_SCALE, TOUCH_TARGET, WRAP_ANYWHERE } from '../theme/tokens';
+import { Text } from './Text';
+import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
+import { fontWeight, MAX_FONT_SCALE, TOUCH_TARGET, WRAP_ANYWHERE } from '../theme/tokens';
 
 /** The greeting for a local hour of the day, comma included. */
 export function greetingFor(hour: number): string {
@@ -49,8 +50,12 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
       </View>
       {/* Home's title on the web (its one level-1 heading): the greeting and the name. */}
       <View style={styles.greetingBlock} accessibilityRole="header">
-        <Text style={styles.greeting}>{greetingFor(new Date().getHours())}</Text>
-        <Text style={[styles.name, WRAP_ANYWHERE]}>{name.toUpperCase()}</Text>
+        <Text preset="label" color="textSecondary" style={styles.greeting}>
+          {greetingFor(new Date().getHours())}
+        </Text>
+        <Text preset="heading" style={WRAP_ANYWHERE}>
+          {name.toUpperCase()}
+        </Text>
       </View>
       <NetworkBadge />
       <Pressable
@@ -72,12 +77,12 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   // Large text may push the greeting onto a line of its own rather than cut the name.
   row: {
-    flexDirection: 'row' as const,
-    flexWrap: 'wrap' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
     gap: 12,
   },
   avatar: {
@@ -85,15 +90,14 @@ const makeStyles = (colors: Palette) => ({
     height: 44,
     borderRadius: 22,
     backgroundColor: colors.brand,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  initials: { color: colors.onBrand, fontSize: 15, fontWeight: '700' as const },
+  initials: { color: colors.onBrand, fontSize: 15, fontWeight: '700' },
   greetingBlock: { flex: 1, minWidth: 120 },
-  greeting: { fontSize: 13, color: colors.textSecondary },
-  name: { fontSize: 18, fontWeight: '700' as const, color: colors.textPrimary },
+  greeting: { fontWeight: fontWeight.regular },
   badge: {
-    position: 'absolute' as const,
+    position: 'absolute',
     top: -4,
     right: -4,
     minWidth: 16,
@@ -101,8 +105,8 @@ const makeStyles = (colors: Palette) => ({
     borderRadius: 8,
     paddingHorizontal: 3,
     backgroundColor: colors.dangerFill,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  badgeText: { color: colors.onBrand, fontSize: 9, fontWeight: '700' as const },
-});
+  badgeText: { color: colors.onBrand, fontSize: 9, fontWeight: '700' },
+}));

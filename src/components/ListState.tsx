@@ -5,12 +5,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useColors, type Palette } from '../context/ThemeProvider';
+import { useColors } from '../context/ThemeProvider';
 import { Button } from './Button';
-import { fontSize, spacing } from '../theme/tokens';
-import { useThemedStyles } from '../theme/useThemedStyles';
+import { Text } from './Text';
+import { spacing } from '../theme/tokens';
+import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
 
 export const LIST_FAILED_TEXT = "Couldn't load this list.";
 
@@ -70,7 +71,9 @@ export function ListFailure({ view }: { view: Pick<ListView, 'retry' | 'retrying
   return (
     <View style={styles.failure} testID="list-failure">
       <Ionicons name="alert-circle-outline" size={40} color={colors.textSecondary} />
-      <Text style={styles.text}>{LIST_FAILED_TEXT}</Text>
+      <Text color="textSecondary" style={styles.text}>
+        {LIST_FAILED_TEXT}
+      </Text>
       <Button label="Try again" variant="secondary" busy={view.retrying} onPress={view.retry} />
     </View>
   );
@@ -98,11 +101,7 @@ export function ListFallback({
   }
 }
 
-const makeStyles = (colors: Palette) => ({
-  failure: {
-    alignItems: 'center' as const,
-    gap: spacing.md,
-    paddingVertical: spacing.xxl,
-  },
-  text: { fontSize: fontSize.body, color: colors.textSecondary, textAlign: 'center' as const },
-});
+const makeStyles = themedStyles(() => ({
+  failure: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  text: { textAlign: 'center' },
+}));

@@ -1,16 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput, View, type TextInputProps } from 'react-native';
 
-import { useColors, type Palette } from '../context/ThemeProvider';
-import {
-  fontSize,
-  fontWeight,
-  MIN_TOUCH,
-  NO_FOCUS_OUTLINE,
-  radius,
-  spacing,
-} from '../theme/tokens';
-import { useThemedStyles } from '../theme/useThemedStyles';
+import { useColors } from '../context/ThemeProvider';
+import { fontSize, MIN_TOUCH, NO_FOCUS_OUTLINE, radius, spacing } from '../theme/tokens';
+import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
+import { Text } from './Text';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -46,7 +40,11 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.wrap}>
-      {hideLabel ? null : <Text style={styles.label}>{label}</Text>}
+      {hideLabel ? null : (
+        <Text preset="label" style={styles.label}>
+          {label}
+        </Text>
+      )}
       <View
         style={[
           styles.row,
@@ -74,27 +72,29 @@ export function TextField({
         {right}
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text
+          preset="caption"
+          color="amountRed"
+          style={styles.note}
+          accessibilityLiveRegion="polite"
+        >
           {error}
         </Text>
       ) : hint ? (
-        <Text style={styles.hint}>{hint}</Text>
+        <Text preset="caption" color="textSecondary" style={styles.note}>
+          {hint}
+        </Text>
       ) : null}
     </View>
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   wrap: { marginBottom: spacing.lg },
-  label: {
-    fontSize: fontSize.label,
-    fontWeight: fontWeight.semibold,
-    color: colors.textPrimary,
-    marginBottom: 6,
-  },
+  label: { marginBottom: 6 },
   row: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: spacing.sm,
     backgroundColor: colors.cardWhite,
     borderRadius: radius.lg,
@@ -107,7 +107,7 @@ const makeStyles = (colors: Palette) => ({
   rowError: { borderColor: colors.amountRed },
   input: {
     minHeight: MIN_TOUCH,
-    justifyContent: 'center' as const,
+    justifyContent: 'center',
     flex: 1,
     // A browser input keeps its own intrinsic width; without this a narrow row overflows.
     minWidth: 0,
@@ -116,6 +116,5 @@ const makeStyles = (colors: Palette) => ({
     paddingVertical: spacing.md,
     ...NO_FOCUS_OUTLINE,
   },
-  error: { color: colors.amountRed, fontSize: fontSize.small, marginTop: 5 },
-  hint: { color: colors.textSecondary, fontSize: fontSize.small, marginTop: 5 },
-});
+  note: { marginTop: 5 },
+}));

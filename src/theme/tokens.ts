@@ -18,6 +18,24 @@ export const fontSize = {
 
 export const fontWeight = { regular: '400', medium: '500', semibold: '600', bold: '700' } as const;
 
+/** The looks a text can take, over the type scale; `Text` draws them. */
+export const textPresets = {
+  /** A screen's own title. */
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  /** A section, a dialog or a name that leads a block. */
+  heading: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold },
+  /** Running text, rows and messages. */
+  body: { fontSize: fontSize.body, fontWeight: fontWeight.regular },
+  /** Short words over or beside a value: field labels, greetings, chips. */
+  label: { fontSize: fontSize.label, fontWeight: fontWeight.semibold },
+  /** The smallest line: dates, hints, field errors. */
+  caption: { fontSize: fontSize.small, fontWeight: fontWeight.regular },
+  /** A sum of money shown large. */
+  amount: { fontSize: fontSize.headline, fontWeight: fontWeight.bold },
+} as const;
+
+export type TextPreset = keyof typeof textPresets;
+
 /**
  * The largest scale of the system font size for a text whose box cannot grow with it (tab labels,
  * pills, badges, initials in a circle); everything else follows the system setting all the way.

@@ -7,6 +7,16 @@ import type { Palette } from './palette';
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
 
 /**
+ * A factory of themed styles, typed as a style sheet: its values keep their literal types
+ * (`'row'`, `'700'`), so a factory written outside a component needs no `as const`.
+ */
+export function themedStyles<T extends NamedStyles<T>>(
+  factory: (colors: Palette) => T & NamedStyles<T>,
+): (colors: Palette) => T {
+  return factory;
+}
+
+/**
  * Styles built from the active palette. Pass a factory defined outside the component; its
  * sheet is built once per palette and shared by every component that uses the same factory.
  */
