@@ -60,9 +60,8 @@ const OPEN_TO_ALL = ['src/app/config.ts', 'src/app/navigation/types.ts'];
 // theme's fixed colours: it stands on the floor of api/ and theme/.
 const PAYMENTS_WEB = 'src/services/payments.web.tsx';
 
-/** The zones that keep the floors, letting the files in `allowed` be imported from anywhere. */
-function floorZones(allowed = []) {
-  const open = [...OPEN_TO_ALL, ...allowed];
+/** The zones that keep the floors: one for each lower floor and each path of a higher one. */
+function floorZones() {
   const zones = [];
   FLOORS.forEach((lower, at) => {
     for (const higher of FLOORS.slice(at + 1)) {
@@ -73,9 +72,9 @@ function floorZones(allowed = []) {
             ? [`./src/services/**/!(${PAYMENTS_WEB.split('/').pop()})`]
             : lower.paths.map((path) => `./${path}`),
           from: `./${from}`,
-          except: open
-            .filter((path) => path.startsWith(`${from}/`))
-            .map((path) => `./${path.slice(from.length + 1)}`),
+          except: OPEN_TO_ALL.filter((path) => path.startsWith(`${from}/`)).map(
+            (path) => `./${path.slice(from.length + 1)}`,
+          ),
           message: `${lower.name} sits below ${higher.name} and does not import it (floors, lowest first: ${FLOOR_ORDER}).`,
         });
       }
@@ -83,7 +82,6 @@ function floorZones(allowed = []) {
   });
   return zones;
 }
-const floorRule = (allowed) => ['error', { basePath: __dirname, zones: floorZones(allowed) }];
 
 // Screens and components get their backend work from api/ hooks and mutations, never from the
 // client or an envelope's status.
@@ -101,13 +99,6 @@ const STATUS_READS = ['left', 'right'].map((side) => {
     message: STATUS_MESSAGE,
   };
 });
-
-// Temporary exceptions, while work in progress moves these files; the list shrinks as the
-// session and api work lands. Each entry names a file and what it may still do: import a file
-// above its floor, or call the client and read the envelope's status itself.
-const TEMPORARY_EXCEPTIONS = [
-  { file: 'src/context/AuthProvider.tsx', importsAbove: ['src/app/persistedCache.ts'] },
-];
 
 module.exports = defineConfig([
   {
@@ -175,7 +166,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
     rules: {
-      'import/no-restricted-paths': floorRule(),
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: floorZones() }],
       'import/no-cycle': 'error',
     },
   },
@@ -195,16 +186,6 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...STATUS_READS],
     },
   },
-  ...TEMPORARY_EXCEPTIONS.map(({ file, importsAbove, readsEnvelopes }) => ({
-    files: [file],
-    rules: {
-      ...(importsAbove && { 'import/no-restricted-paths': floorRule(importsAbove) }),
-      ...(readsEnvelopes && {
-        'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [NATIVE_SDKS] }],
-        'no-restricted-syntax': ['error', ...COLOUR_LITERALS],
-      }),
-    },
-  })),
   {
     // The palette is where colours are written down; the logger is the console's one writer.
     files: ['src/theme/palette.ts'],
