@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
 import { initialsOf } from '../format/names';
+import { IconButton } from './IconButton';
 import { NetworkBadge } from './NetworkBadge';
 import { Text } from './Text';
 import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
@@ -35,14 +36,7 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
   const badge = unreadBadgeText(unreadCount);
   return (
     <View style={styles.row}>
-      <Pressable
-        style={TOUCH_TARGET}
-        onPress={onMenuPress}
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-      >
-        <Ionicons name="menu" size={26} color={colors.textPrimary} />
-      </Pressable>
+      <IconButton icon="menu" label="Menu" size={26} onPress={onMenuPress} />
       <View style={styles.avatar} accessible={false}>
         <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {initialsOf(name)}

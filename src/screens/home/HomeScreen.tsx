@@ -1,59 +1,42 @@
 // What a signed-in user sees first: greeting and bell, balance, wallet cards, services and the five
 // latest transactions; the side panel and the notifications drawer live here too.
-import { TabActions, useFocusEffect } from '@react-navigation/native';
+import { TabActions } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  BackHandler,
-  Pressable,
-  RefreshControl,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { startTransition, useCallback, useEffect, useState } from 'react';
+import { Animated, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppVersionCheck, type AppUpdate } from '../../api/appVersion';
-import { useDva, useWalletSync } from '../../api/dva';
+import { useDva } from '../../api/dva';
 import { useUnreadCount } from '../../api/notifications';
 import { HOME_TICKETS_STALE_MS, QK } from '../../api/queryKeys';
 import type { Transaction, WalletCardRecord } from '../../api/records';
 import { useTickets } from '../../api/tickets';
 import { RECENT_PARAMS, useWalletBalance, useWalletTransactions } from '../../api/wallet';
-import { useTabSlide } from '../../hooks/useTabSlide';
 import type { AppTabsParamList, HomeStackScreenProps } from '../../app/navigation/types';
 import { BalanceCard } from '../../components/BalanceCard';
-import { CardsCarousel } from '../../components/CardsCarousel';
 import { greetingFor, Header } from '../../components/Header';
-import { ListFallback, useListView } from '../../components/ListState';
-import { ServicesCarousel } from './ServicesCarousel';
-import { TransactionItem } from '../../components/TransactionItem';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
-import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth, type SessionUser } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useWallet } from '../../context/WalletProvider';
 import { fullName } from '../../format/names';
+import { useTabSlide } from '../../hooks/useTabSlide';
 import { formatNaira, NO_AMOUNT } from '../../money';
-import { newIdempotencyKey } from '../../services/randomKey';
-import { openStoreListing } from '../../services/storeListing';
-import { SERVICES, WALLET_CARDS, type ServiceTile } from './catalogue';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { CardsCarousel } from './CardsCarousel';
+import { SERVICES, type ServiceTile } from './catalogue';
 import { NotificationsDrawer } from './NotificationsDrawer';
+import { RecentTransactions } from './RecentTransactions';
+import { SectionHeading } from './SectionHeading';
+import { ServicesCarousel } from './ServicesCarousel';
 import { SideNav, type SideNavAction } from './SideNav';
-import { TOUCH_TARGET } from '../../theme/tokens';
-import { duration } from '../../theme/timing';
+import { useSidePanel } from './useSidePanel';
+import { useSyncOnFocus } from './useSyncOnFocus';
+import { useUpdatePrompt } from './useUpdatePrompt';
+import { useWalletCards } from './useWalletCards';
 
-const NAV_BACKDROP = 'rgba(0,0,0,0.25)';
-const NAV_SHARE = 0.4;
-// The side panel is never narrower than 40% of a 360-wide phone at the user's text size (large
-// text, a zoomed window), up to most of the window, so its words are not broken.
-const NAV_LEAST = 144;
-const NAV_MOST_SHARE = 0.85;
 const HEADER_FADE_END = 72;
-const RECENT_COUNT = 5;
 const WIDE_WINDOW = 600;
 const LOADING_BALANCE = '…';
 
@@ -63,7 +46,7 @@ function fullNameOf(user: Pick<SessionUser, 'firstName' | 'lastName'> | null): s
 }
 
 /** Whom the header greets: the full name, else the first name, else "there". */
-export function greetingNameOf(user: Pick<SessionUser, 'firstName' | 'lastName'> | null): string {
+function greetingNameOf(user: Pick<SessionUser, 'firstName' | 'lastName'> | null): string {
   return fullNameOf(user) || user?.firstName?.trim() || 'there';
 }
 
@@ -115,92 +98,11 @@ function useShownAfterFirstDraw(): boolean {
   return shown;
 }
 
-export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
-  const colors = useColors();
-  const styles = useThemedStyles(makeStyles);
-  const insets = useSafeAreaInsets();
-  const { width, fontScale } = useWindowDimensions();
-  const client = useQueryClient();
+/** "Log out" asks first; a yes ends the session. */
+function useLogOutPrompt(): () => void {
   const { showAlert } = useAlert();
-  const { state: session, signOut } = useAuth();
-  const user = session.user;
-
-  const balance = useWalletBalance();
-  const recent = useWalletTransactions(RECENT_PARAMS);
-  const tickets = useTickets({ staleTime: HOME_TICKETS_STALE_MS });
-  const unread = useUnreadCount();
-  const dva = useDva();
-  const { mutate: sync } = useWalletSync({ retry: 1 });
-
-  const restShown = useShownAfterFirstDraw();
-  const [refreshing, setRefreshing] = useState(false);
-  const [drawerVisible, setDrawerVisible] = useState(false);
-  const [navOpen, setNavOpen] = useState(false);
-  const navWidth = Math.round(
-    Math.max(
-      width * NAV_SHARE,
-      Math.min(width * NAV_MOST_SHARE, NAV_LEAST * Math.max(1, fontScale)),
-    ),
-  );
-  const [panelX] = useState(() => new Animated.Value(-navWidth));
-  const [contentX] = useState(() => new Animated.Value(0));
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const tabSlide = useTabSlide();
-
-  const fullName = fullNameOf(user);
-  const greetingName = greetingNameOf(user);
-  const balanceLine = balanceText(balance.data, balance.isPending);
-
-  const account = dva.data ?? null;
-  const dvaActive = account?.isActive === true;
-  const cards = useMemo<readonly WalletCardRecord[]>(
-    () =>
-      dvaActive && account
-        ? WALLET_CARDS.map((card) =>
-            card.id === 'card-2'
-              ? {
-                  ...card,
-                  label: account.accountName || 'Virtual Account',
-                  accountNumber: account.accountNumber,
-                }
-              : card,
-          )
-        : WALLET_CARDS,
-    [dvaActive, account],
-  );
-
-  const showUpdate = useCallback(
-    (update: AppUpdate) => {
-      const message =
-        update.releaseNotes ??
-        `Version ${update.versionName} is available. Update now for the latest features and improvements.`;
-      const updateNow = { text: 'Update Now', onPress: () => void openStoreListing() };
-      showAlert({
-        icon: 'arrow-up-circle-outline',
-        title: 'Update Available',
-        message,
-        buttons: update.forceUpdate ? [updateNow] : [{ text: 'Later', style: 'cancel' }, updateNow],
-      });
-    },
-    [showAlert],
-  );
-  useAppVersionCheck(showUpdate);
-
-  // Every focus (and a change of the account's status while focused) asks the backend to credit
-  // transfers; one key per sync, reused by its retry.
-  useFocusEffect(
-    useCallback(() => {
-      if (dvaActive) sync(newIdempotencyKey());
-    }, [dvaActive, sync]),
-  );
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    // Waits for every refetch this starts, failed ones included.
-    return client.invalidateQueries().then(() => setRefreshing(false));
-  }, [client]);
-
-  const handleLogout = useCallback(() => {
+  const { signOut } = useAuth();
+  return useCallback(() => {
     showAlert({
       icon: 'log-out-outline',
       title: 'Log out',
@@ -215,55 +117,55 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
       ],
     });
   }, [showAlert, signOut]);
+}
 
-  const openNav = useCallback(() => {
-    setNavOpen(true);
-    Animated.parallel([
-      Animated.spring(panelX, { toValue: 0, bounciness: 0, speed: 20, useNativeDriver: true }),
-      Animated.spring(contentX, {
-        toValue: navWidth,
-        bounciness: 0,
-        speed: 20,
-        useNativeDriver: true,
-      }),
-    ]).start();
-  }, [panelX, contentX, navWidth]);
+// The greeting row fades and rises away as the content scrolls up.
+function headerFade(scrollY: Animated.Value) {
+  const alongScroll = (outputRange: number[]) =>
+    scrollY.interpolate({ inputRange: [0, HEADER_FADE_END], outputRange, extrapolate: 'clamp' });
+  return { opacity: alongScroll([1, 0]), transform: [{ translateY: alongScroll([0, -20]) }] };
+}
 
-  const closeNav = useCallback(
-    (after?: () => void) => {
-      Animated.parallel([
-        Animated.timing(panelX, {
-          toValue: -navWidth,
-          duration: duration.panelClose,
-          useNativeDriver: true,
-        }),
-        Animated.timing(contentX, {
-          toValue: 0,
-          duration: duration.panelClose,
-          useNativeDriver: true,
-        }),
-      ]).start(() => {
-        setNavOpen(false);
-        after?.();
-      });
-    },
-    [panelX, contentX, navWidth],
-  );
+export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const client = useQueryClient();
+  const { state: session } = useAuth();
+  const user = session.user;
 
-  // The hardware back closes the open side panel before it leaves the screen.
-  useEffect(() => {
-    if (!navOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeNav();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navOpen, closeNav]);
+  const balance = useWalletBalance();
+  const recent = useWalletTransactions(RECENT_PARAMS);
+  const tickets = useTickets({ staleTime: HOME_TICKETS_STALE_MS });
+  const unread = useUnreadCount();
+  const account = useDva().data ?? null;
+  const cards = useWalletCards(account);
+  useUpdatePrompt();
+  useSyncOnFocus(account?.isActive === true);
+  const sidePanel = useSidePanel();
+  const logOut = useLogOutPrompt();
 
+  const restShown = useShownAfterFirstDraw();
+  const [refreshing, setRefreshing] = useState(false);
+  const [drawerVisible, setDrawerVisible] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const tabSlide = useTabSlide();
+
+  const greetingName = greetingNameOf(user);
+  const balanceLine = balanceText(balance.data, balance.isPending);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    // Waits for every refetch this starts, failed ones included.
+    return client.invalidateQueries().then(() => setRefreshing(false));
+  }, [client]);
+
+  const { close: closeSidePanel } = sidePanel;
   const handleNavItem = useCallback(
     (action: SideNavAction) =>
-      closeNav(() => (action === 'logout' ? handleLogout() : navigation.navigate(action))),
-    [closeNav, handleLogout, navigation],
+      closeSidePanel(() => (action === 'logout' ? logOut() : navigation.navigate(action))),
+    [closeSidePanel, logOut, navigation],
   );
 
   // Mounted at its first opening, then kept for the ones after: a start does not draw it.
@@ -297,30 +199,13 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
     [navigation],
   );
 
-  const recentRows = (recent.data ?? []).slice(0, RECENT_COUNT);
-  const recentView = useListView(recent, recent.data);
   const ticketCount = tickets.data ? tickets.data.length : null;
-
-  const headerStyle = {
-    opacity: scrollY.interpolate({
-      inputRange: [0, HEADER_FADE_END],
-      outputRange: [1, 0],
-      extrapolate: 'clamp',
-    }),
-    transform: [
-      {
-        translateY: scrollY.interpolate({
-          inputRange: [0, HEADER_FADE_END],
-          outputRange: [0, -20],
-          extrapolate: 'clamp',
-        }),
-      },
-    ],
-  };
 
   return (
     <Animated.View style={[styles.root, { transform: [{ translateX: tabSlide }] }]}>
-      <Animated.View style={[styles.fill, { transform: [{ translateX: contentX }] }]}>
+      <Animated.View
+        style={[styles.fill, { transform: [{ translateX: sidePanel.contentOffset }] }]}
+      >
         <Animated.ScrollView
           testID="home-scroll"
           contentContainerStyle={[
@@ -340,25 +225,27 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
             />
           }
         >
-          <Animated.View style={headerStyle}>
+          <Animated.View style={headerFade(scrollY)}>
             <Header
               name={greetingName}
               unreadCount={unread.data ?? 0}
-              onMenuPress={openNav}
+              onMenuPress={sidePanel.open}
               onNotificationsPress={openDrawer}
             />
             <UpdatedAgo queryKey={QK.walletBalance()} updatedAt={balance.dataUpdatedAt} />
           </Animated.View>
 
           <View style={[styles.balance, width >= WIDE_WINDOW && styles.balanceWide]}>
-            <HomeBalance balance={balanceLine} name={fullName} onAddMoney={handleAddMoney} />
+            <HomeBalance
+              balance={balanceLine}
+              name={fullNameOf(user)}
+              onAddMoney={handleAddMoney}
+            />
           </View>
 
           {restShown ? (
             <>
-              <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-                Sources
-              </Text>
+              <SectionHeading title="Sources" />
               <CardsCarousel
                 cards={cards}
                 userId={user?.id}
@@ -382,52 +269,21 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
                 linkLabel="See all transactions"
                 onLink={() => switchTab(navigation, 'HistoryTab')}
               />
-              <View style={styles.recentPanel}>
-                {recentView.phase !== 'rows' ? (
-                  <ListFallback
-                    view={recentView}
-                    loading={
-                      <ActivityIndicator
-                        accessibilityLabel="Loading"
-                        color={colors.accent}
-                        testID="recent-loading"
-                        style={styles.spinner}
-                      />
-                    }
-                    empty={<Text style={styles.empty}>No transactions yet</Text>}
-                  />
-                ) : (
-                  recentRows.map((transaction, index) => (
-                    <TransactionItem
-                      key={transaction.id}
-                      transaction={transaction}
-                      onPress={handleTransactionPress}
-                      isLast={index === recentRows.length - 1}
-                    />
-                  ))
-                )}
-              </View>
+              <RecentTransactions recent={recent} onPress={handleTransactionPress} />
             </>
           ) : null}
         </Animated.ScrollView>
       </Animated.View>
 
-      {navOpen ? (
-        <>
-          <Pressable
-            style={styles.navBackdrop}
-            onPress={() => closeNav()}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-          />
-          <SideNav
-            width={navWidth}
-            offset={panelX}
-            greetingName={greetingName}
-            greeting={greetingFor(new Date().getHours())}
-            onItem={handleNavItem}
-          />
-        </>
+      {sidePanel.isOpen ? (
+        <SideNav
+          width={sidePanel.width}
+          offset={sidePanel.offset}
+          greetingName={greetingName}
+          greeting={greetingFor(new Date().getHours())}
+          onItem={handleNavItem}
+          onClose={() => sidePanel.close()}
+        />
       ) : null}
 
       {drawerUsed ? <NotificationsDrawer visible={drawerVisible} onClose={closeDrawer} /> : null}
@@ -435,60 +291,11 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   );
 }
 
-function SectionHeading({
-  title,
-  linkLabel,
-  onLink,
-}: {
-  title: string;
-  linkLabel: string;
-  onLink: () => void;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.sectionRow}>
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-        {title}
-      </Text>
-      <Pressable
-        style={TOUCH_TARGET}
-        onPress={onLink}
-        accessibilityRole="link"
-        accessibilityLabel={linkLabel}
-      >
-        <Text style={styles.link}>See all</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const makeStyles = (colors: Palette) => ({
-  root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' as const },
-  fill: { flex: 1 },
-  content: { paddingHorizontal: 20, gap: 16 },
-  balance: { marginTop: 4 },
-  balanceWide: { marginVertical: 24 },
-  sectionRow: {
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
-  },
-  heading: { fontSize: 18, fontWeight: '700' as const, color: colors.textPrimary },
-  link: { fontSize: 14, fontWeight: '600' as const, color: colors.linkColor },
-  recentPanel: { backgroundColor: colors.cardWhite, borderRadius: 20, paddingHorizontal: 16 },
-  spinner: { paddingVertical: 24 },
-  empty: {
-    paddingVertical: 24,
-    textAlign: 'center' as const,
-    fontSize: 14,
-    color: colors.textSecondary,
-  },
-  navBackdrop: {
-    position: 'absolute' as const,
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: NAV_BACKDROP,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+    fill: { flex: 1 },
+    content: { paddingHorizontal: 20, gap: 16 },
+    balance: { marginTop: 4 },
+    balanceWide: { marginVertical: 24 },
+  });

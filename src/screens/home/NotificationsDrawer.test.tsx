@@ -9,7 +9,8 @@ import { settle } from '../../../test/signedOut';
 import { ThemeProvider } from '../../context/ThemeProvider';
 import { useUnreadCount } from '../../api/notifications';
 import { notificationAge } from './notificationAge';
-import { iconForType, NotificationsDrawer } from './NotificationsDrawer';
+import { iconForType } from './NotificationRow';
+import { NotificationsDrawer } from './NotificationsDrawer';
 
 startServer();
 

@@ -1,9 +1,10 @@
 // The "Services" row of Home.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { ServiceTile } from './catalogue';
+import { ScrollingRow } from './ScrollingRow';
 import { MAX_FONT_SCALE } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 
@@ -69,15 +70,8 @@ export type ServicesCarouselProps = {
 };
 
 export function ServicesCarousel({ services, onPress, ticketCount }: ServicesCarouselProps) {
-  const styles = useThemedStyles(makeStyles);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      nestedScrollEnabled
-      style={styles.bleed}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollingRow gap={12}>
       {services.map((service) => (
         <ServiceCard
           key={service.id}
@@ -86,15 +80,12 @@ export function ServicesCarousel({ services, onPress, ticketCount }: ServicesCar
           ticketCount={ticketCount}
         />
       ))}
-    </ScrollView>
+    </ScrollingRow>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    bleed: { marginHorizontal: -20 },
-    // Room above for the count badge that stands out of the first tile.
-    content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8, gap: 12 },
     // Wider at large text, so a word of the label or description is not broken.
     tile: {
       minWidth: 120,

@@ -1,6 +1,7 @@
-// The side navigation panel of Home: who is signed in, then Profile, Settings, Verify and Log out.
+// The side navigation panel of Home over its backdrop: who is signed in, then Profile, Settings,
+// Verify and Log out.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialsOf } from '../../format/names';
@@ -9,14 +10,16 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
 
-export type NavItemProps = {
+const NAV_BACKDROP = 'rgba(0,0,0,0.25)';
+
+type NavItemProps = {
   icon: IconName;
   label: string;
   danger?: boolean;
   onPress: () => void;
 };
 
-export function NavItem({ icon, label, danger = false, onPress }: NavItemProps) {
+function NavItem({ icon, label, danger = false, onPress }: NavItemProps) {
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const tint = danger ? colors.amountRed : colors.textPrimary;
@@ -49,95 +52,113 @@ export type SideNavProps = {
   greetingName: string;
   greeting: string;
   onItem: (action: SideNavAction) => void;
+  onClose: () => void;
 };
 
-export function SideNav({ width, offset, greetingName, greeting, onItem }: SideNavProps) {
+export function SideNav({ width, offset, greetingName, greeting, onItem, onClose }: SideNavProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <Animated.View
-      style={[
-        styles.panel,
-        {
-          width,
-          paddingTop: insets.top + 24,
-          paddingBottom: insets.bottom + 24,
-          transform: [{ translateX: offset }],
-        },
-      ]}
-      accessibilityViewIsModal
-      testID="side-nav"
-    >
-      {/* Large text can make the panel taller than the window: it scrolls then. */}
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.user}>
-          <View style={styles.avatar}>
-            <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {initialsOf(greetingName)}
-            </Text>
+    <>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+      />
+      <Animated.View
+        style={[
+          styles.panel,
+          {
+            width,
+            paddingTop: insets.top + 24,
+            paddingBottom: insets.bottom + 24,
+            transform: [{ translateX: offset }],
+          },
+        ]}
+        accessibilityViewIsModal
+        testID="side-nav"
+      >
+        {/* Large text can make the panel taller than the window: it scrolls then. */}
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.user}>
+            <View style={styles.avatar}>
+              <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                {initialsOf(greetingName)}
+              </Text>
+            </View>
+            <Text style={[styles.name, WRAP_ANYWHERE]}>{greetingName.toUpperCase()}</Text>
+            <Text style={styles.greeting}>{greeting.replace(',', '')}</Text>
           </View>
-          <Text style={[styles.name, WRAP_ANYWHERE]}>{greetingName.toUpperCase()}</Text>
-          <Text style={styles.greeting}>{greeting.replace(',', '')}</Text>
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.items}>
-          {ITEMS.map((item) => (
-            <NavItem
-              key={item.action}
-              icon={item.icon}
-              label={item.label}
-              onPress={() => onItem(item.action)}
-            />
-          ))}
-        </View>
-        <View style={styles.divider} />
-        <NavItem icon="log-out-outline" label="Log out" danger onPress={() => onItem('logout')} />
-      </ScrollView>
-    </Animated.View>
+          <View style={styles.divider} />
+          <View style={styles.items}>
+            {ITEMS.map((item) => (
+              <NavItem
+                key={item.action}
+                icon={item.icon}
+                label={item.label}
+                onPress={() => onItem(item.action)}
+              />
+            ))}
+          </View>
+          <View style={styles.divider} />
+          <NavItem icon="log-out-outline" label="Log out" danger onPress={() => onItem('logout')} />
+        </ScrollView>
+      </Animated.View>
+    </>
   );
 }
 
-const makeStyles = (colors: Palette) => ({
-  panel: {
-    position: 'absolute' as const,
-    left: 0,
-    top: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    backgroundColor: colors.background,
-    borderRightWidth: 1,
-    borderRightColor: colors.border,
-  },
-  content: { flexGrow: 1 },
-  user: { gap: 6, marginBottom: 16 },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brand,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
-  initials: { color: colors.onBrand, fontSize: 20, fontWeight: '700' as const },
-  name: { fontSize: 17, fontWeight: '700' as const, color: colors.textPrimary },
-  greeting: { fontSize: 13, color: colors.textSecondary },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
-  items: { flex: 1, gap: 8 },
-  item: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: 12,
-    paddingVertical: 6,
-  },
-  pressed: { opacity: 0.7 },
-  itemIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
-  normalIcon: { backgroundColor: colors.border },
-  dangerIcon: { backgroundColor: `${colors.amountRed}15` },
-  itemLabel: { flexShrink: 1, fontSize: 15, fontWeight: '600' as const },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      backgroundColor: NAV_BACKDROP,
+    },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      paddingHorizontal: 16,
+      backgroundColor: colors.background,
+      borderRightWidth: 1,
+      borderRightColor: colors.border,
+    },
+    content: { flexGrow: 1 },
+    user: { gap: 6, marginBottom: 16 },
+    avatar: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initials: { color: colors.onBrand, fontSize: 20, fontWeight: '700' },
+    name: { fontSize: 17, fontWeight: '700', color: colors.textPrimary },
+    greeting: { fontSize: 13, color: colors.textSecondary },
+    divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
+    items: { flex: 1, gap: 8 },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 6,
+    },
+    pressed: { opacity: 0.7 },
+    itemIcon: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    normalIcon: { backgroundColor: colors.border },
+    dangerIcon: { backgroundColor: `${colors.amountRed}15` },
+    itemLabel: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+  });

@@ -1,9 +1,9 @@
 // The "Sources" row of Home: the wallet cards side by side, scrolling freely past the margins.
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
-import type { WalletCardRecord } from '../api/records';
-import { WalletCard } from './WalletCard';
+import type { WalletCardRecord } from '../../api/records';
+import { WalletCard } from '../../components/WalletCard';
+import { ScrollingRow } from './ScrollingRow';
 
 export type CardsCarouselProps = {
   cards: readonly WalletCardRecord[];
@@ -19,13 +19,7 @@ export function CardsCarousel({ cards, userId, balance, onCardPress }: CardsCaro
     [cards, onCardPress],
   );
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      nestedScrollEnabled
-      style={styles.bleed}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollingRow gap={16}>
       {cards.map((card, index) => (
         <WalletCard
           key={card.id}
@@ -35,11 +29,6 @@ export function CardsCarousel({ cards, userId, balance, onCardPress }: CardsCaro
           onPress={handlers[index]}
         />
       ))}
-    </ScrollView>
+    </ScrollingRow>
   );
 }
-
-const styles = StyleSheet.create({
-  bleed: { marginHorizontal: -20 },
-  content: { paddingHorizontal: 20, paddingVertical: 8, gap: 16 },
-});

@@ -1,0 +1,28 @@
+// The cards of Home's "Sources" row.
+import { useMemo } from 'react';
+
+import type { VirtualAccount } from '../../api/dva';
+import type { WalletCardRecord } from '../../api/records';
+import { WALLET_CARDS } from './catalogue';
+
+const VIRTUAL_CARD_ID = 'card-2';
+
+/** The catalogue's cards; once the virtual account is active, its card carries its name and number. */
+export function useWalletCards(account: VirtualAccount | null): readonly WalletCardRecord[] {
+  const active = account?.isActive === true;
+  return useMemo<readonly WalletCardRecord[]>(
+    () =>
+      active && account
+        ? WALLET_CARDS.map((card) =>
+            card.id === VIRTUAL_CARD_ID
+              ? {
+                  ...card,
+                  label: account.accountName || 'Virtual Account',
+                  accountNumber: account.accountNumber,
+                }
+              : card,
+          )
+        : WALLET_CARDS,
+    [active, account],
+  );
+}
