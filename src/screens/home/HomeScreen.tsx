@@ -16,7 +16,6 @@ import type { AppTabsParamList, HomeStackScreenProps } from '../../app/navigatio
 import { BalanceCard } from '../../components/BalanceCard';
 import { greetingFor, Header } from '../../components/Header';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
-import { useAlert } from '../../context/AlertProvider';
 import { useAuth, type SessionUser } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useWallet } from '../../context/WalletProvider';
@@ -31,6 +30,7 @@ import { RecentTransactions } from './RecentTransactions';
 import { SectionHeading } from './SectionHeading';
 import { ServicesCarousel } from './ServicesCarousel';
 import { SideNav, type SideNavAction } from './SideNav';
+import { useLogOutPrompt } from './useLogOutPrompt';
 import { useSidePanel } from './useSidePanel';
 import { useSyncOnFocus } from './useSyncOnFocus';
 import { useUpdatePrompt } from './useUpdatePrompt';
@@ -96,27 +96,6 @@ function useShownAfterFirstDraw(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => startTransition(() => setShown(true)), []);
   return shown;
-}
-
-/** "Log out" asks first; a yes ends the session. */
-function useLogOutPrompt(): () => void {
-  const { showAlert } = useAlert();
-  const { signOut } = useAuth();
-  return useCallback(() => {
-    showAlert({
-      icon: 'log-out-outline',
-      title: 'Log out',
-      message: 'Are you sure you want to log out?',
-      buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Log out',
-          style: 'destructive',
-          onPress: signOut,
-        },
-      ],
-    });
-  }, [showAlert, signOut]);
 }
 
 // The greeting row fades and rises away as the content scrolls up.
