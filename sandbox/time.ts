@@ -15,3 +15,11 @@ export function formatLocalDateTime(ms: number): string {
 export function formatIso(ms: number): string {
   return new Date(ms).toISOString();
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The moment the day of `ms` began in Lagos: daily limits run from midnight to midnight there. */
+export function startOfLagosDay(ms: number): number {
+  const local = ms + WAT_OFFSET_MS;
+  return local - (((local % DAY_MS) + DAY_MS) % DAY_MS) - WAT_OFFSET_MS;
+}

@@ -514,16 +514,29 @@ describe('account discovery', () => {
     expect(answer.body.status).toBe(1);
   });
 
+  // The last column is the request that must be held up next: an account's login codes have a
+  // budget of their own (per account, however the address is typed), which resets never touch.
   it.each([
     [
       'a login code, no account',
       () => sendCode('Nobody@Example.com', 'login'),
       'nobody@example.com',
+      'login',
     ],
-    ['a login code', () => sendCode(DEMO_USER.email, 'login'), DEMO_USER.email.toUpperCase()],
-    ['a login by phone', () => sendCode('08012345678', 'login'), ' +234 801 234 5678'],
-    ['a reset code, no account', () => forgot('nobody@example.com'), ' NOBODY@example.com'],
-    ['a reset code', () => forgot(DEMO_USER.email), DEMO_USER.email],
+    [
+      'a login code',
+      () => sendCode(DEMO_USER.email, 'login'),
+      DEMO_USER.email.toUpperCase(),
+      'login',
+    ],
+    ['a login by phone', () => sendCode('08012345678', 'login'), ' +234 801 234 5678', 'login'],
+    [
+      'a reset code, no account',
+      () => forgot('nobody@example.com'),
+      ' NOBODY@example.com',
+      'login',
+    ],
+    ['a reset code', () => forgot(DEMO_USER.email), DEMO_USER.email, 'reset'],
     [
       'a login, no account',
       () =>
@@ -531,14 +544,15 @@ describe('account discovery', () => {
           body: { identifier: 'nobody@example.com', password: 'whatever', otp: '123456' },
         }),
       'nobody@example.com',
+      'login',
     ],
-  ])('limits look-ups per address: %s', async (_case, lookUp, sameAddress) => {
+  ])('limits look-ups per address: %s', async (_case, lookUp, sameAddress, next) => {
     for (let i = 0; i < 10; i += 1) {
       expect((await lookUp()).statusCode).not.toBe(429);
       sandbox.advance(30_000);
     }
     const limited = await sandbox.call('POST', '/v1/auth/send-otp', {
-      body: { identifier: sameAddress, purpose: 'login' },
+      body: { identifier: sameAddress, purpose: next },
     });
     expect(limited.statusCode).toBe(429);
     expect(limited.body.response).toBe(
@@ -576,8 +590,9 @@ describe('account discovery', () => {
       'Too many requests for this email or phone number. Try again in 15 minutes.',
     ];
     expect(answers).toEqual([...Array(10).fill(taken), limited, limited]);
-    // The phone's own look-ups are spent too.
-    expect((await sendCode('08012345678', 'login')).statusCode).toBe(429);
+    // The phone's own look-ups are spent too, but not its owner's login codes.
+    expect((await sendCode('08012345678', 'reset')).statusCode).toBe(429);
+    expect((await sendCode('08012345678', 'login')).statusCode).toBe(200);
   });
 
   it('looks up who has a phone number only for a sign-up with its code on the way', async () => {

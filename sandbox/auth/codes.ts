@@ -1,5 +1,6 @@
 import type { Context } from '../context';
 import { badRequest, tooMany, type Refusal } from '../http/envelope';
+import { startOfLagosDay } from '../time';
 import { newCode, newToken, sameDigest } from './secrets';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
@@ -128,6 +129,32 @@ export function requireOpenCode(ctx: Context, subject: string, purpose: CodePurp
   if (!('code_hash' in found)) throw found;
 }
 
+const WRONG_CODES_KEPT_MS = 2 * 24 * 60 * 60 * 1000;
+
+/** Wrong codes typed for a subject and purpose since midnight in Lagos. */
+export function wrongCodesToday(ctx: Context, subject: string, purpose: CodePurpose): number {
+  const row = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS wrong FROM wrong_codes WHERE subject = ? AND purpose = ? AND at >= ?',
+    )
+    .get(subject, purpose, startOfLagosDay(ctx.now())) as { wrong: number };
+  return row.wrong;
+}
+
+function recordWrongCode(ctx: Context, subject: string, purpose: CodePurpose): void {
+  const at = ctx.now();
+  ctx.db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(at - WRONG_CODES_KEPT_MS);
+  ctx.db
+    .prepare('INSERT INTO wrong_codes (subject, purpose, at) VALUES (?, ?, ?)')
+    .run(subject, purpose, at);
+}
+
+/** A cap on wrong codes per day, over every code of the subject and purpose. */
+export interface DailyCap {
+  limit: number;
+  refusal: () => Refusal;
+}
+
 /**
  * Checks a typed code and closes it when it matches. A wrong code spends one of the five tries.
  * `wrongPassword` (a wrong password typed together with the code) is told only to someone holding
@@ -140,12 +167,17 @@ export function consumeCode(
   purpose: CodePurpose,
   typed: string,
   wrongPassword?: Refusal,
+  dailyCap?: DailyCap,
 ): void {
   if (!/^\d{6}$/.test(typed)) throw badRequest('Enter the 6-digit code we sent you.');
   const { db } = ctx;
   // The refusal is returned, not thrown, so the spent try is committed.
   const refusal = db
     .transaction((): Refusal | null => {
+      // Past the day's cap no code is checked, the right one included: guessing must stop.
+      if (dailyCap && wrongCodesToday(ctx, subject, purpose) >= dailyCap.limit) {
+        return dailyCap.refusal();
+      }
       const found = openCode(ctx, subject, purpose);
       if (!('code_hash' in found)) return found;
       const matches = sameDigest(found.code_hash, ctx.hashCode(subject, typed));
@@ -164,6 +196,7 @@ export function consumeCode(
       }
       const attempts = found.attempts + 1;
       db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, found.id);
+      recordWrongCode(ctx, subject, purpose);
       const left = CODE_MAX_TRIES - attempts;
       if (left <= 0) return tooMany(LOCKED);
       return badRequest(`That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`);

@@ -45,25 +45,42 @@ export class LookupLimiter {
    * addresses had its share already.
    */
   hit(...identifiers: string[]): void {
-    const keys = [...new Set(identifiers.map(identifierKey))];
-    const wait = this.db
+    const wait = this.take(identifiers.map(identifierKey));
+    if (wait !== null)
+      throw tooMany(`Too many requests for this email or phone number. ${tryAgain(wait)}`);
+  }
+
+  /**
+   * Counts one request under each key (an account's own budget, a source's), with the same limit
+   * and window; the wait in milliseconds when one of them is used up, counting none, else null.
+   */
+  take(keys: string[]): number | null {
+    const unique = [...new Set(keys)];
+    return this.db
       .transaction((): number | null => {
+        const wait = this.waitOf(unique);
+        if (wait !== null) return wait;
         const at = this.now();
-        const since = at - this.windowMs;
-        this.purge.run(since);
-        for (const key of keys) {
-          const { hits, first } = this.oldest.get(key, since) as { hits: number; first: number };
-          if (hits >= this.limit) return first + this.windowMs - at;
-        }
-        for (const key of keys) this.record.run(key, at);
+        for (const key of unique) this.record.run(key, at);
         return null;
       })
       .immediate();
-    if (wait !== null) {
-      const minutes = Math.ceil(wait / 60_000);
-      throw tooMany(
-        `Too many requests for this email or phone number. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
-      );
-    }
   }
+
+  /** The wait before any of `keys` may be counted again, or null; counts nothing. */
+  waitOf(keys: string[]): number | null {
+    const at = this.now();
+    const since = at - this.windowMs;
+    this.purge.run(since);
+    for (const key of keys) {
+      const { hits, first } = this.oldest.get(key, since) as { hits: number; first: number };
+      if (hits >= this.limit) return first + this.windowMs - at;
+    }
+    return null;
+  }
+}
+
+export function tryAgain(waitMs: number): string {
+  const minutes = Math.ceil(waitMs / 60_000);
+  return `Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }

@@ -5,6 +5,7 @@ import { assignVirtualAccount } from '../dva/accounts';
 import {
   badRequest,
   conflict,
+  tooMany,
   forbidden,
   invalidFields,
   notFound,
@@ -13,8 +14,8 @@ import {
   type FieldErrors,
 } from '../http/envelope';
 import { bodyOf, hiddenCharacters, rawText, requiredText, text } from '../http/input';
-import { consumeCode, issueCode, requireOpenCode } from './codes';
-import { identifierKey } from './lookups';
+import { consumeCode, issueCode, requireOpenCode, wrongCodesToday, type DailyCap } from './codes';
+import { identifierKey, tryAgain } from './lookups';
 import {
   isEmail,
   isPhone,
@@ -61,19 +62,32 @@ const PHONE_TAKEN = 'An account with this phone number already exists.';
 const PHONE_HELD = 'Another account already uses this phone number.';
 const RESET_SENT = 'If an account uses that address, we sent a reset code to it.';
 
+/** Wrong reset codes an account may type in a day, by e-mail and phone together. */
+export const RESET_WRONG_CODES_PER_DAY = 20;
+const RESET_CAP: DailyCap = {
+  limit: RESET_WRONG_CODES_PER_DAY,
+  refusal: () => tooMany('Too many wrong codes today. You can reset your password again tomorrow.'),
+};
+
 /** Sends a reset code to the account behind `identifier`; an address without one looks the same. */
 function sendResetCode(ctx: Context, identifier: string, emailOnly: boolean): void {
   const user = emailOnly
     ? userByEmail(ctx, normaliseEmail(identifier))
     : userByIdentifier(ctx, identifier);
+  const key = identifierKey(identifier);
+  const subject = user ? accountSubject(user.id) : noAccountSubject(key);
+  // A code that could not be checked today is not sent either.
+  if (wrongCodesToday(ctx, subject, 'reset') >= RESET_CAP.limit) throw RESET_CAP.refusal();
   if (user) {
     const to = identifier.includes('@') ? user.email : user.phone;
-    issueCode(ctx, accountSubject(user.id), 'reset', to);
+    issueCode(ctx, subject, 'reset', to);
   } else {
-    const key = identifierKey(identifier);
-    issueCode(ctx, noAccountSubject(key), 'reset', key, { deliver: false });
+    issueCode(ctx, subject, 'reset', key, { deliver: false });
   }
 }
+
+const addressLimited = (wait: number) =>
+  tooMany(`Too many requests for this email or phone number. ${tryAgain(wait)}`);
 
 /** Routes a signed-out person can call. */
 export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
@@ -84,6 +98,9 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
     if (purpose !== 'register' && purpose !== 'login' && purpose !== 'reset') {
       throw badRequest('purpose must be "register", "login" or "reset".');
     }
+    if (purpose === 'login') {
+      return sendLoginCode(request, identifier, rawText(body, 'password', MAX_PASSWORD));
+    }
     ctx.lookups.hit(identifier);
     if (purpose === 'register') {
       const email = normaliseEmail(identifier);
@@ -91,22 +108,55 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
       // Sign-up has to say so: the person is sent to log in instead.
       if (userByEmail(ctx, email)) throw conflict(`${EMAIL_TAKEN} Log in instead.`);
       issueCode(ctx, signUpSubject(email), 'register', email);
-    } else if (purpose === 'reset') {
+    } else {
       sendResetCode(ctx, identifier, false);
       return ok({ response: RESET_SENT });
-    } else {
-      // Login has to say so too: the next screen waits for a code that would never come.
-      const user = userByIdentifier(ctx, identifier);
-      if (!user) throw notFound(NO_ACCOUNT);
-      // The code goes where the person said they are: their mailbox or their phone.
-      const to = identifier.includes('@') ? user.email : user.phone;
-      const issued = issueCode(ctx, accountSubject(user.id), 'login', to, { keepOpenCode: true });
-      if (issued === 'open') {
-        return ok({ response: 'We sent you a code a moment ago. Enter that one; it still works.' });
-      }
     }
     return ok({ response: 'We sent you a 6-digit code.' });
   });
+
+  /**
+   * A login code. Look-ups of addresses without an account count against those addresses; an
+   * account's code requests count against the account's own budget, which nothing else (resets,
+   * sign-up probes) uses. A request that carries the account's right password is the owner's and
+   * is held only to the normal rate between codes, so strangers who use the budget up cannot keep
+   * the owner out. Whether the password was right is never told here.
+   */
+  async function sendLoginCode(request: FastifyRequest, identifier: string, password: string) {
+    const user = userByIdentifier(ctx, identifier);
+    if (!user) {
+      ctx.lookups.hit(identifier);
+      // Login has to say so: the next screen waits for a code that would never come.
+      throw notFound(NO_ACCOUNT);
+    }
+    if (!(password && (await passwordProven(request, user, password)))) {
+      const wait = ctx.lookups.take([`account:${user.id}:login`]);
+      if (wait !== null) throw addressLimited(wait);
+    }
+    // The code goes where the person said they are: their mailbox or their phone.
+    const to = identifier.includes('@') ? user.email : user.phone;
+    const issued = issueCode(ctx, accountSubject(user.id), 'login', to, { keepOpenCode: true });
+    if (issued === 'open') {
+      return ok({ response: 'We sent you a code a moment ago. Enter that one; it still works.' });
+    }
+    return ok({ response: 'We sent you a 6-digit code.' });
+  }
+
+  /**
+   * Judges a password sent with a code request. Wrong ones are counted per source, over every
+   * account: past the limit a source's passwords are not judged at all, so the budget bypass
+   * cannot be used to test passwords at length.
+   */
+  async function passwordProven(request: FastifyRequest, user: UserRow, password: string) {
+    const source = `source:${request.ip}:wrong-password`;
+    const wait = ctx.lookups.waitOf([source]);
+    if (wait !== null) {
+      throw tooMany(`Too many sign-in attempts from this network. ${tryAgain(wait)}`);
+    }
+    if (await verifyPassword(password, user.password_hash)) return true;
+    ctx.lookups.take([source]);
+    return false;
+  }
 
   app.post('/v1/auth/register', async (request) => {
     const body = bodyOf(request.body);
@@ -237,7 +287,7 @@ export function signedOutAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userByEmail(ctx, email);
     // Without an account the recorded code matches nothing: the answers are those of a wrong code.
     const subject = user ? accountSubject(user.id) : noAccountSubject(identifierKey(email));
-    consumeCode(ctx, subject, 'reset', text(body, 'otp', 20));
+    consumeCode(ctx, subject, 'reset', text(body, 'otp', 20), undefined, RESET_CAP);
     if (!user) throw badRequest('That code is not right. Ask for a new code.');
     const resetToken = newToken();
     ctx.db

@@ -51,6 +51,7 @@ export function migrate(db: Db): void {
 
 /** Tables that hold state, children first, so a wipe respects the foreign keys. */
 export const DATA_TABLES = [
+  'wrong_codes',
   'lookup_hits',
   'idempotency_keys',
   'ticket_purchases',

@@ -266,4 +266,18 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX users_phone ON users(phone);
     `,
   },
+  {
+    version: 8,
+    name: 'wrong one-time codes by day',
+    sql: `
+      -- One row per wrong code typed, kept for two days, so a daily cap can count them.
+      CREATE TABLE wrong_codes (
+        subject TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX wrong_codes_subject ON wrong_codes(subject, purpose, at);
+      CREATE INDEX wrong_codes_at ON wrong_codes(at);
+    `,
+  },
 ];

@@ -93,7 +93,13 @@ export class Sandbox {
   async call(
     method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
     url: string,
-    options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+    options: {
+      token?: string;
+      body?: unknown;
+      headers?: Record<string, string>;
+      /** The loopback address the request comes from (127.0.0.1 unless said), for per-source limits. */
+      from?: string;
+    } = {},
   ): Promise<Answer> {
     // Like the app: JSON content type on every request, with or without a body.
     const headers: Record<string, string> = {
@@ -101,6 +107,7 @@ export class Sandbox {
       ...options.headers,
     };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    if (options.from) return this.sendFrom(options.from, method, url, headers, options.body);
     const response = await this.fetch(url, {
       method,
       headers,
@@ -112,6 +119,33 @@ export class Sandbox {
       body: text ? JSON.parse(text) : undefined,
       headers: Object.fromEntries(response.headers),
     };
+  }
+
+  // fetch cannot choose the address a request leaves from; node's own client can.
+  private sendFrom(
+    localAddress: string,
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body: unknown,
+  ): Promise<Answer> {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    return new Promise((resolve, reject) => {
+      const sent = httpRequest(this.url(path), { method, headers, localAddress }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({
+            statusCode: response.statusCode ?? 0,
+            body: text ? JSON.parse(text) : undefined,
+            headers: response.headers,
+          }),
+        );
+      });
+      sent.on('error', reject);
+      sent.end(payload);
+    });
   }
 
   /** The newest code the outbox holds for an address. */
