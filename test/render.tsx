@@ -82,3 +82,6 @@ export async function changeCache(change: () => void) {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
   });
 }
+
+/** Lets the query cache tell the screens, inside act, about a change it has already made. */
+export const cacheTold = () => changeCache(() => {});

@@ -159,15 +159,23 @@ export async function renderStack<R extends SignedInRoute>(
     </QueryClientProvider>,
   );
   await waitFor(() => expect(session.current?.isAuthenticated).toBe(true));
-  // The tab stack slides its first card in; let that finish inside act (on the fake clock when
-  // the test runs one).
+  // The tab stack slides its first card in.
+  await cardMoved();
+  return { ...result, client, navigation, session };
+}
+
+/**
+ * Lets a tab stack's card finish sliding in or out inside act (on the fake clock when the test
+ * runs one): the stack updates itself when the slide ends, and a test that ends first leaves
+ * that update outside act.
+ */
+export async function cardMoved() {
   await act(() =>
     fakeClock()
       ? jest.advanceTimersByTimeAsync(CARD_OPEN_MS)
       : new Promise<void>((resolve) => setTimeout(resolve, CARD_OPEN_MS)),
   );
   await settle();
-  return { ...result, client, navigation, session };
 }
 
 const fakeClock = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { crashReport, resetCrashlytics } from '../../test/fakes/firebaseCrashlytics';
 import { secureStoreData } from '../../test/fakes/secureStore';
 import { ADA, meEnvelope } from '../../test/fixtures';
+import { answerHome } from '../../test/home';
 import { renderApp } from '../../test/render';
 import {
   answer,
@@ -94,6 +95,8 @@ describe('a session ended on the backend', () => {
 
   it('a token refused while the session is still being restored signs out without the alert', async () => {
     secureStoreData.set(TOKEN_KEY, 'tok-old');
+    // Home's requests start beside who-am-I and may be answered before the refusal arrives.
+    answerHome();
     answer('get', '/v1/auth/me', { status: 0, response: ENDED }, 401);
     renderApp();
     expect(await screen.findByText('Create account')).toBeTruthy();

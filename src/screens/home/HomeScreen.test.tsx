@@ -15,9 +15,9 @@ import {
   transactionsEnvelope,
   versionEnvelope,
 } from '../../../test/fixtures';
+import { answerHome } from '../../../test/home';
 import { focusedTab, renderStack } from '../../../test/signedIn';
 import {
-  answer,
   dropConnection,
   http,
   HttpResponse,
@@ -29,38 +29,6 @@ import { BASE_URL } from '../../app/config';
 import { settle } from '../../../test/signedOut';
 
 startServer();
-
-type HomeAnswers = {
-  balance?: unknown;
-  transactions?: unknown;
-  tickets?: unknown;
-  unread?: unknown;
-  notifications?: unknown;
-  dva?: unknown;
-  version?: unknown;
-  sync?: unknown;
-};
-
-/** Every request Home makes at its first show, each answerable on its own. */
-function answerHome(over: HomeAnswers = {}) {
-  answer('get', '/v1/wallet/balance', (over.balance ?? balanceEnvelope('12345.50')) as object);
-  answer(
-    'get',
-    '/v1/wallet/transactions',
-    (over.transactions ?? transactionsEnvelope([])) as object,
-  );
-  answer('get', '/v1/tickets', (over.tickets ?? ticketsEnvelope([])) as object);
-  server.use(
-    http.get(`${BASE_URL}/v1/notifications`, ({ request }) => {
-      const limit = new URL(request.url).searchParams.get('limit');
-      const body = limit === '1' ? over.unread : over.notifications;
-      return HttpResponse.json((body ?? notificationsEnvelope([])) as object);
-    }),
-  );
-  answer('get', '/v1/user/dva', (over.dva ?? dvaEnvelope({ status: 'pending' })) as object);
-  answer('get', '/v1/app/version', (over.version ?? versionEnvelope()) as object);
-  answer('post', '/v1/wallet/sync', (over.sync ?? syncEnvelope(0)) as object);
-}
 
 const syncs = () => requests.filter((r) => r.method === 'POST' && r.path === '/v1/wallet/sync');
 

@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 
 import { getStringAsync } from '../../../test/fakes/clipboard';
 import { dvaEnvelope, refused, syncEnvelope } from '../../../test/fixtures';
+import { changeCache } from '../../../test/render';
 import {
   answer,
   delay,
@@ -28,7 +29,9 @@ const syncButton = () => screen.getByRole('button', { name: "I've Made a Transfe
 
 async function renderTransfer() {
   const rendered = await renderStack('BankTransfer', undefined);
-  rendered.client.setQueryData(QK.walletBalance(), { status: 1, balance: '0' });
+  await changeCache(() =>
+    rendered.client.setQueryData(QK.walletBalance(), { status: 1, balance: '0' }),
+  );
   const walletInvalidated = () =>
     rendered.client.getQueryState(QK.walletBalance())?.isInvalidated ?? false;
   return { ...rendered, walletInvalidated };

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../../test/signedIn';
-import { startServer } from '../../../test/server';
+import { http, server, startServer } from '../../../test/server';
+import { BASE_URL } from '../../app/config';
 
 startServer();
 
@@ -123,6 +124,7 @@ describe('LoadWalletScreen', () => {
       ),
     ).toBeTruthy();
     // The account screen asks for the account at once; leave it waiting.
+    server.use(http.get(`${BASE_URL}/v1/user/dva`, () => new Promise<never>(() => {})));
     fireEvent.press(screen.getByRole('button', { name: 'View Account Details' }));
     expect(route()?.name).toBe('BankTransfer');
   });

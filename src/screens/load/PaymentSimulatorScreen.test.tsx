@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ADA, refused } from '../../../test/fixtures';
+import { answerHome } from '../../../test/home';
 import { changeCache } from '../../../test/render';
 import {
   answer,
@@ -17,7 +18,7 @@ import {
   startServer,
 } from '../../../test/server';
 import { doubleTap, settle } from '../../../test/signedOut';
-import { focusedTab, renderStack } from '../../../test/signedIn';
+import { cardMoved, focusedTab, renderStack } from '../../../test/signedIn';
 import { QK } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
 import type { PaymentSimulatorParams } from '../../app/navigation/types';
@@ -53,7 +54,7 @@ async function renderSimulator(params: PaymentSimulatorParams, user = ADA) {
       params: { screen: 'PaymentSimulator', params },
     }),
   );
-  await settle();
+  await cardMoved();
   // A cached balance tells whether the screen refreshed the wallet.
   await changeCache(() =>
     rendered.client.setQueryData(QK.walletBalance(), { status: 1, balance: '0' }),
@@ -126,7 +127,9 @@ describe('Paystack', () => {
     expect(walletInvalidated()).toBe(true);
     expect(html).toBe(''); // the popup has closed
 
+    answerHome();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await cardMoved();
     expect(focusedTab(navigation)).toBe('HomeTab');
     const tabs = navigation.getRootState()!.routes[0]!.state!;
     const loadStack = tabs.routes.find((r) => r.name === 'LoadTab')!.state!;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ADA, kycEnvelope, refused } from '../../../test/fixtures';
+import { cacheTold } from '../../../test/render';
 import {
   answer,
   delay,
@@ -150,6 +151,8 @@ describe('loading and failure', () => {
     dropConnection('get', '/v1/user/kyc');
     await act(() => client.refetchQueries({ queryKey: KYC_KEY }).catch(() => {}));
     await waitFor(() => expect(kycRequests()).toBe(3));
+    await waitFor(() => expect(client.getQueryState(KYC_KEY)?.fetchStatus).toBe('idle'));
+    await cacheTold();
     expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load KYC information.')).toBeNull();
   });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ADA, type WireUser } from '../../../test/fixtures';
 import { startServer } from '../../../test/server';
-import { renderStack } from '../../../test/signedIn';
+import { answerHome } from '../../../test/home';
+import { cardMoved, renderStack } from '../../../test/signedIn';
 import { fullName, initialsOf } from '../../format/names';
 
 startServer();
@@ -57,10 +58,13 @@ describe('ProfileScreen', () => {
   });
 
   it('goes back from its back row', async () => {
+    answerHome();
     const { navigation } = await renderStack('Home', undefined);
     act(() => navigation.navigate('AppTabs', { screen: 'HomeTab', params: { screen: 'Profile' } }));
     expect(await screen.findByText('User ID')).toBeOnTheScreen();
+    await cardMoved();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    await cardMoved();
   });
 });

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { authenticateAsync, sensor } from '../../../test/fakes/localAuthentication';
+import { answerHome } from '../../../test/home';
 import { startServer } from '../../../test/server';
-import { renderStack } from '../../../test/signedIn';
+import { cardMoved, renderStack } from '../../../test/signedIn';
 import { settle } from '../../../test/signedOut';
 import { darkColors, lightColors } from '../../context/ThemeProvider';
 import { ENABLE_PROMPT } from './SettingsScreen';
@@ -19,12 +20,14 @@ const PREF = 'biometric_enabled';
  * the preference once, when it is shown, and the harness starts from a fresh device.
  */
 async function openSettings(setUp: () => void | Promise<void> = () => {}) {
+  answerHome();
   const rendered = await renderStack('Home', undefined);
   await setUp();
   act(() =>
     rendered.navigation.navigate('AppTabs', { screen: 'HomeTab', params: { screen: 'Settings' } }),
   );
   await screen.findByText('Appearance');
+  await cardMoved();
   return rendered;
 }
 
