@@ -1,35 +1,39 @@
 // The app lock and the owner check before money moves. The lock covers the signed-in screens
 // after longer than the lock time in the background, or at a start after that long unused; the
 // owner check is the phone's own (biometrics or its screen lock), or the account password on a
-// phone with neither.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState } from 'react-native';
+// phone with neither. Its preferences and its inactivity tracking live under ./lock/.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-import { api } from '../api/client';
-import { callBackend } from '../api/failure';
+import { checkPassword } from '../api/auth';
 import { hasDeviceCheck, runDeviceCheck } from '../services/deviceCheck';
-import { PLAIN_KEYS, plainStore, type PlainKey } from '../services/storage';
 import { useAuth } from './AuthProvider';
+import { useInactivityLock } from './lock/inactivity';
+import { DEFAULT_LOCK_AFTER_MS, useLockPrefs } from './lock/prefs';
 
-export const LOCK_AFTER_CHOICES = [
-  { ms: 0, label: 'Immediately' },
-  { ms: 60_000, label: '1 minute' },
-  { ms: 300_000, label: '5 minutes' },
-  { ms: 900_000, label: '15 minutes' },
-] as const;
-const DEFAULT_LOCK_AFTER_MS = 60_000;
+export { LOCK_AFTER_CHOICES, readLockPrefsEarly } from './lock/prefs';
+
 /** A check passed this recently lets a payment go without another. */
 export const RECENT_CHECK_MS = 120_000;
-// Noted this often while in use, so a start after a crash or a reload judges from about then.
-const IN_USE_MARK_MS = 15_000;
 
 export const UNLOCK_PROMPT = 'Unlock Sovaro';
 export const PAYMENT_PROMPT = "Confirm it's you to pay";
 
+const PASSWORD_TEXTS = {
+  refused: 'That password is not right.',
+  network: 'Please check your connection and try again.',
+};
+
 /** What covers the signed-in screens: the lock, or the password check of a payment. */
 export type Cover = { kind: 'lock' | 'password' };
-
-type Prefs = { lockAfterMs: number; confirmPayments: boolean; unusedAtStart: boolean };
 
 type LockContextValue = {
   /** The preferences are read; until then a signed-in start waits. */
@@ -51,155 +55,109 @@ type LockContextValue = {
 
 const LockContext = createContext<LockContextValue | null>(null);
 
-const tooLong = (elapsedMs: number, lockAfterMs: number) =>
-  lockAfterMs === 0 || elapsedMs > lockAfterMs;
-
-const markInUse = () => {
-  plainStore.set(PLAIN_KEYS.lastActiveAt, String(Date.now())).catch(() => undefined);
-};
-
-// Promise chains rather than async functions throughout: they make far less Hermes bytecode.
-function readPrefs(): Promise<Prefs> {
-  const keys = [PLAIN_KEYS.lockAfter, PLAIN_KEYS.confirmPayments, PLAIN_KEYS.lastActiveAt];
-  return Promise.all(keys.map((key) => plainStore.get(key).catch(() => null))).then(
-    ([lockAfter, confirm, lastActive]) => {
-      const chosen = LOCK_AFTER_CHOICES.find((choice) => String(choice.ms) === lockAfter);
-      const lockAfterMs = chosen?.ms ?? DEFAULT_LOCK_AFTER_MS;
-      const lastUsed = Number(lastActive);
-      return {
-        lockAfterMs,
-        confirmPayments: confirm !== 'false',
-        // No record is a session from before the lock: judged once it has been used.
-        unusedAtStart: lastUsed > 0 && tooLong(Date.now() - lastUsed, lockAfterMs),
-      };
-    },
-  );
-}
-
-let earlyPrefs: { promise: Promise<Prefs>; read?: Prefs } | null = null;
-
-/** Started by the entry point: prefs read before the first draw let a signed-in start show. */
-export function readLockPrefsEarly(): Promise<unknown> {
-  const early: NonNullable<typeof earlyPrefs> = { promise: readPrefs() };
-  earlyPrefs = early;
-  return early.promise.then((read) => (early.read = read));
-}
-
 export function LockProvider({ children }: { children: ReactNode }) {
   const { state: session, ownerCheckedAtStart } = useAuth();
   const signedIn = session.isAuthenticated;
-  const [prefs, setPrefs] = useState<Prefs | null>(() => earlyPrefs?.read ?? null);
-  const [locked, setLocked] = useState(false);
-  const [startJudged, setStartJudged] = useState(false);
+  const { prefs, saveLockAfter, saveConfirmPayments } = useLockPrefs();
+  const checkingRef = useRef(false);
+  const { locked, startJudged, unlock } = useInactivityLock({
+    signedIn,
+    sessionLoading: session.isLoading,
+    ownerCheckedAtStart,
+    prefs,
+    checkingRef,
+  });
   // The pending password check of a payment: what to tell its caller.
   const [password, setPassword] = useState<((passed: boolean) => void) | null>(null);
-
   const lastPassedAt = useRef(-Infinity);
-  const checking = useRef(false);
-  const backgroundAt = useRef<number | null>(null);
-  const live = useRef({ signedIn, locked, lockAfterMs: DEFAULT_LOCK_AFTER_MS, foreground: true });
 
+  if (!signedIn && password) setPassword(null);
   useEffect(() => {
-    // Used once: a provider mounted later reads for itself.
-    const early = earlyPrefs;
-    earlyPrefs = null;
-    if (!early?.read) void (early?.promise ?? readPrefs()).then(setPrefs);
-  }, []);
-
-  // A start with a stored session is judged once, as the session settles.
-  if (!startJudged && prefs && !session.isLoading) {
-    setStartJudged(true);
-    if (signedIn && !ownerCheckedAtStart && prefs.unusedAtStart) setLocked(true);
-  }
-  if (!signedIn && (locked || password)) {
-    setLocked(false);
-    setPassword(null);
-  }
-
-  useEffect(() => {
-    const lockAfterMs = prefs?.lockAfterMs ?? DEFAULT_LOCK_AFTER_MS;
-    Object.assign(live.current, { signedIn, locked, lockAfterMs });
     if (!signedIn) lastPassedAt.current = -Infinity;
-    if (!signedIn || locked) return;
-    markInUse();
-    const timer = setInterval(() => live.current.foreground && markInUse(), IN_USE_MARK_MS);
-    return () => clearInterval(timer);
-  }, [signedIn, locked, prefs]);
+  }, [signedIn]);
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      // The check itself may take the app to the background (the PIN screen is another window).
-      if (checking.current) return;
-      const now = live.current;
-      now.foreground = next === 'active';
-      if (next === 'background') {
-        backgroundAt.current = Date.now();
-        if (now.signedIn && !now.locked) markInUse();
-      } else if (next === 'active' && backgroundAt.current !== null) {
-        if (now.signedIn && tooLong(Date.now() - backgroundAt.current, now.lockAfterMs)) {
-          setLocked(true);
-        }
-        backgroundAt.current = null;
+  const check = useCallback(async (message: string): Promise<boolean> => {
+    let passed: boolean;
+    if (await hasDeviceCheck()) {
+      checkingRef.current = true;
+      try {
+        passed = await runDeviceCheck(message);
+      } finally {
+        checkingRef.current = false;
       }
-    });
-    return () => subscription.remove();
+    } else {
+      try {
+        passed = await new Promise<boolean>((resolve) => setPassword(() => resolve));
+      } finally {
+        setPassword(null);
+      }
+    }
+    if (passed) lastPassedAt.current = Date.now();
+    return passed;
   }, []);
 
-  const check = (message: string): Promise<boolean> =>
-    hasDeviceCheck()
-      .then((has) => {
-        if (!has) {
-          return new Promise<boolean>((resolve) => setPassword(() => resolve)).finally(() =>
-            setPassword(null),
-          );
-        }
-        checking.current = true;
-        return runDeviceCheck(message).finally(() => (checking.current = false));
-      })
-      .then((passed) => {
-        if (passed) lastPassedAt.current = Date.now();
-        return passed;
-      });
+  const confirmPayments = prefs?.confirmPayments ?? true;
 
-  const savePref = (key: PlainKey, value: string, next: Partial<Prefs>) =>
-    plainStore
-      .set(key, value)
-      .then(() => setPrefs((current) => current && { ...current, ...next }));
+  const setConfirmPayments = useCallback(
+    async (on: boolean) => {
+      if (on || (await check("Confirm it's you to change this"))) await saveConfirmPayments(on);
+    },
+    [check, saveConfirmPayments],
+  );
 
-  const value: LockContextValue = {
-    ready: prefs !== null && startJudged,
-    cover: !signedIn ? null : locked ? { kind: 'lock' } : password ? { kind: 'password' } : null,
-    lockAfterMs: prefs?.lockAfterMs ?? DEFAULT_LOCK_AFTER_MS,
-    setLockAfter: (ms) => savePref(PLAIN_KEYS.lockAfter, String(ms), { lockAfterMs: ms }),
-    confirmPayments: prefs?.confirmPayments ?? true,
-    setConfirmPayments: (on) =>
-      (on ? Promise.resolve(true) : check("Confirm it's you to change this")).then((ok) =>
-        ok ? savePref(PLAIN_KEYS.confirmPayments, String(on), { confirmPayments: on }) : undefined,
-      ),
-    confirmOwner: () =>
-      prefs?.confirmPayments === false || Date.now() - lastPassedAt.current < RECENT_CHECK_MS
-        ? Promise.resolve(true)
-        : check(PAYMENT_PROMPT),
-    unlockWithDevice: () =>
-      check(UNLOCK_PROMPT).then((ok) => {
-        if (ok) setLocked(false);
-      }),
-    submitPassword: (typed) =>
-      callBackend(
-        () => api.auth.checkPassword(session.user?.email || session.user?.phone || '', typed),
-        {
-          refused: 'That password is not right.',
-          network: 'Please check your connection and try again.',
-        },
-      ).then((outcome) => {
-        if (!outcome.ok) return outcome.message;
-        lastPassedAt.current = Date.now();
-        if (locked) setLocked(false);
-        else password?.(true);
-        return null;
-      }),
-    cancelPassword: () => password?.(false),
-  };
+  const confirmOwner = useCallback(async () => {
+    if (!confirmPayments || Date.now() - lastPassedAt.current < RECENT_CHECK_MS) return true;
+    return check(PAYMENT_PROMPT);
+  }, [confirmPayments, check]);
+
+  const unlockWithDevice = useCallback(async () => {
+    if (await check(UNLOCK_PROMPT)) unlock();
+  }, [check, unlock]);
+
+  const identifier = session.user?.email || session.user?.phone || '';
+  const submitPassword = useCallback(
+    async (typed: string) => {
+      const outcome = await checkPassword(identifier, typed, PASSWORD_TEXTS);
+      if (outcome.kind !== 'done') return outcome.message;
+      lastPassedAt.current = Date.now();
+      if (locked) unlock();
+      else password?.(true);
+      return null;
+    },
+    [identifier, locked, unlock, password],
+  );
+
+  const cancelPassword = useCallback(() => password?.(false), [password]);
+
+  const ready = prefs !== null && startJudged;
+  const lockAfterMs = prefs?.lockAfterMs ?? DEFAULT_LOCK_AFTER_MS;
+  const coverKind = !signedIn ? null : locked ? 'lock' : password ? 'password' : null;
+  const value = useMemo<LockContextValue>(
+    () => ({
+      ready,
+      cover: coverKind ? { kind: coverKind } : null,
+      lockAfterMs,
+      setLockAfter: saveLockAfter,
+      confirmPayments,
+      setConfirmPayments,
+      confirmOwner,
+      unlockWithDevice,
+      submitPassword,
+      cancelPassword,
+    }),
+    [
+      ready,
+      coverKind,
+      lockAfterMs,
+      saveLockAfter,
+      confirmPayments,
+      setConfirmPayments,
+      confirmOwner,
+      unlockWithDevice,
+      submitPassword,
+      cancelPassword,
+    ],
+  );
   return <LockContext.Provider value={value}>{children}</LockContext.Provider>;
 }
 

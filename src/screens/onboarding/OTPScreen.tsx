@@ -35,11 +35,10 @@ export async function offerBiometricOptIn(
   const [enabled, type] = await Promise.all([isBiometricEnabled(), getBiometricType()]);
   if (enabled || !type) return;
   const label = getBiometricLabel(type);
-  const enable = () =>
+  const enable = async () => {
     // The preference is only stored once the user has passed the prompt.
-    promptBiometric(`Enable ${label} login`).then((passed) =>
-      passed ? setBiometricEnabled(true) : undefined,
-    );
+    if (await promptBiometric(`Enable ${label} login`)) await setBiometricEnabled(true);
+  };
   showAlert({
     title: `Enable ${label}?`,
     message: `Sign in faster next time using ${label}.`,

@@ -1,0 +1,150 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { resetSecureStore, secureStoreData } from '../../test/fakes/secureStore';
+import { createTestQueryClient } from '../../test/render';
+import { answer, dropConnection, requests, startServer } from '../../test/server';
+import { registrationFailureText, useLogin, useRegister, userFromApi } from './auth';
+import { api, setAuthToken } from './client';
+
+startServer();
+
+beforeEach(async () => {
+  resetSecureStore();
+  await setAuthToken('');
+  secureStoreData.clear();
+});
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={createTestQueryClient()}>{children}</QueryClientProvider>;
+}
+
+const TEXTS = { refused: 'Login failed', network: 'No answer', unreadable: 'Odd answer' };
+
+const me = {
+  status: 1,
+  user_id: 42,
+  first_name: 'Ada',
+  last_name: 'Obi',
+  email: 'ada@example.com',
+  phone: '+2348012345678',
+};
+const ada = {
+  id: 42,
+  firstName: 'Ada',
+  lastName: 'Obi',
+  email: 'ada@example.com',
+  phone: '+2348012345678',
+};
+
+describe('userFromApi', () => {
+  it.each([
+    ['the five fields as specified', me, ada],
+    ['an id given as text', { ...me, user_id: 'u-42' }, { ...ada, id: 'u-42' }],
+    [
+      'names that are objects, lists or numbers',
+      { ...me, first_name: {}, last_name: ['Obi'], email: 7 },
+      { ...ada, firstName: '', lastName: '', email: '' },
+    ],
+    ['a phone that is no text', { ...me, phone: 2348012345678 }, { ...ada, phone: undefined }],
+    ['a null phone', { ...me, phone: null }, { ...ada, phone: undefined }],
+    ['an id that is an object', { ...me, user_id: { id: 42 } }, { ...ada, id: '' }],
+    ['an id that is not a finite number', { ...me, user_id: Infinity }, { ...ada, id: '' }],
+    ['nothing at all', {}, { id: '', firstName: '', lastName: '', email: '' }],
+  ])('reads %s', (_case, answerBody, user) => {
+    expect(userFromApi(answerBody as never)).toEqual(user);
+  });
+});
+
+describe('registrationFailureText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'Email already registered', 'Email already registered'],
+    [
+      'a map of lists',
+      { email: ['Email taken'], phone: ['Too short', 'Digits only'] },
+      'Email taken Too short Digits only',
+    ],
+    ['a map with a lone text', { otp: 'Code expired' }, 'Code expired'],
+    ['a list of lists', ['Bad code', ['Try again']], 'Bad code Try again'],
+    ['nothing', undefined, 'Registration failed'],
+    ['an empty map', {}, 'Registration failed'],
+    ['nested objects and numbers only', { a: [{ deep: 'x' }], b: 3 }, 'Registration failed'],
+    ['a blank text', '  ', 'Registration failed'],
+  ])('%s', (_, response, text) => {
+    expect(registrationFailureText(response, 'Registration failed')).toBe(text);
+  });
+});
+
+describe('the account calls', () => {
+  const loginBody = { identifier: 'ada@example.com', password: 'secret1', otp: '123456' };
+
+  it.each<[string, () => void, unknown]>([
+    [
+      'a success with a token',
+      () => answer('post', '/v1/auth/login', { ...me, token: 't-1' }),
+      { kind: 'done', record: { user: ada, token: 't-1' } },
+    ],
+    [
+      'a refusal with its own words',
+      () => answer('post', '/v1/auth/login', { status: 0, response: 'Wrong code' }, 400),
+      { kind: 'refused', message: 'Wrong code' },
+    ],
+    [
+      'a refusal without words',
+      () => answer('post', '/v1/auth/login', { status: 0 }),
+      { kind: 'refused', message: 'Login failed' },
+    ],
+    [
+      'a success without a token',
+      () => answer('post', '/v1/auth/login', { ...me, token: '' }),
+      { kind: 'unreadable', message: 'Odd answer' },
+    ],
+    [
+      'no answer',
+      () => dropConnection('post', '/v1/auth/login'),
+      { kind: 'unanswered', message: 'No answer' },
+    ],
+  ])('a login that meets %s', async (_case, backend, outcome) => {
+    backend();
+    const { result } = renderHook(() => useLogin(TEXTS), { wrapper });
+    await expect(result.current.mutateAsync(loginBody)).resolves.toEqual(outcome);
+    // Keeping the token is the session's job, once it signs in.
+    expect(secureStoreData.size).toBe(0);
+  });
+
+  const registerBody = {
+    first_name: 'Ada',
+    last_name: 'Obi',
+    email: 'ada@example.com',
+    phone: '+2348012345678',
+    password: 'secret1',
+    otp: '123456',
+  };
+
+  it('a registration keeps its token at once and gives the account the phone it was sent', async () => {
+    const { phone: _none, ...answered } = me;
+    answer('post', '/v1/auth/register', { ...answered, token: 't-new' });
+    const { result } = renderHook(() => useRegister(TEXTS), { wrapper });
+    await expect(result.current.mutateAsync(registerBody)).resolves.toEqual({
+      kind: 'done',
+      record: ada,
+    });
+    expect(secureStoreData.get('teku_auth_token')).toBe('t-new');
+    // The next call carries it.
+    answer('get', '/v1/auth/me', me);
+    requests.length = 0;
+    await api.auth.me();
+    expect(requests[0]?.headers.get('authorization')).toBe('Bearer t-new');
+  });
+
+  it('a refused registration explains itself from its field messages, and keeps no token', async () => {
+    answer('post', '/v1/auth/register', { status: 0, response: { email: ['Email taken'] } }, 422);
+    const { result } = renderHook(() => useRegister(TEXTS), { wrapper });
+    await expect(result.current.mutateAsync(registerBody)).resolves.toEqual({
+      kind: 'refused',
+      message: 'Email taken',
+    });
+    expect(secureStoreData.size).toBe(0);
+  });
+});
