@@ -1,12 +1,13 @@
 // One row of the notifications drawer: its icon, title, body and age, pressed to mark it read,
 // with its own delete button.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { NotificationRecord } from '../../api/notifications';
 import type { Id } from '../../api/types';
+import { Text } from '../../components/Text';
 import { useColors, type Palette } from '../../context/ThemeProvider';
-import { TOUCH_TARGET } from '../../theme/tokens';
+import { fontSize, fontWeight, TOUCH_TARGET } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { IconName } from './catalogue';
 import { notificationAge } from './notificationAge';
@@ -62,8 +63,12 @@ export function NotificationRow({ item, onRead, onDelete }: NotificationRowProps
             </Text>
             {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
           </View>
-          <Text style={styles.body}>{item.body}</Text>
-          <Text style={styles.age}>{age}</Text>
+          <Text preset="label" color="textSecondary" style={styles.body}>
+            {item.body}
+          </Text>
+          <Text color="textSecondary" style={styles.age}>
+            {age}
+          </Text>
         </View>
       </Pressable>
       <Pressable
@@ -113,10 +118,10 @@ const makeStyles = (colors: Palette) =>
     texts: { flexGrow: 1, flexShrink: 1, gap: 3 },
     // Titles and bodies wrap in full: at large text a cut one would say little.
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    title: { flexShrink: 1, fontSize: 14, color: colors.textPrimary },
-    titleUnread: { fontWeight: '700' },
-    titleRead: { fontWeight: '500' },
+    title: { flexShrink: 1, fontSize: 14 },
+    titleUnread: { fontWeight: fontWeight.bold },
+    titleRead: { fontWeight: fontWeight.medium },
     dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.accent },
-    body: { fontSize: 13, color: colors.textSecondary },
-    age: { fontSize: 11, color: colors.textSecondary },
+    body: { fontWeight: fontWeight.regular },
+    age: { fontSize: fontSize.caption },
   });

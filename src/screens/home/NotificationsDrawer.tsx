@@ -9,7 +9,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -25,9 +24,10 @@ import type { Id } from '../../api/types';
 import { dialogName } from '../../components/dialogName';
 import { IconButton } from '../../components/IconButton';
 import { ListFallback, useListView } from '../../components/ListState';
+import { Text } from '../../components/Text';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { usePageOnEnd } from '../../hooks/usePageOnEnd';
-import { TOUCH_TARGET } from '../../theme/tokens';
+import { fontWeight, TOUCH_TARGET } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { NotificationRow } from './NotificationRow';
 import { useSlidePanel } from './useSlidePanel';
@@ -107,7 +107,9 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
                 accessibilityLabel="Mark all read"
                 style={[TOUCH_TARGET, styles.markAllButton]}
               >
-                <Text style={styles.markAll}>Mark all read</Text>
+                <Text preset="label" color="linkColor">
+                  Mark all read
+                </Text>
               </Pressable>
             ) : (
               <View style={styles.headerSpacer} />
@@ -153,7 +155,9 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
                       size={48}
                       color={colors.textSecondary}
                     />
-                    <Text style={styles.emptyText}>No notifications yet</Text>
+                    <Text color="textSecondary" style={styles.emptyText}>
+                      No notifications yet
+                    </Text>
                   </>
                 }
               />
@@ -181,12 +185,11 @@ const makeStyles = (colors: Palette) =>
       borderBottomWidth: 1,
       borderBottomColor: colors.border,
     },
-    heading: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: colors.textPrimary },
+    heading: { flexShrink: 1, fontSize: 17, fontWeight: fontWeight.bold },
     markAllButton: { marginLeft: 'auto' },
-    markAll: { fontSize: 13, fontWeight: '600', color: colors.linkColor },
     headerSpacer: { width: 64 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-    emptyText: { fontSize: 15, textAlign: 'center', color: colors.textSecondary },
+    emptyText: { textAlign: 'center' },
     listContent: { paddingBottom: 24 },
     more: { marginVertical: 12 },
   });

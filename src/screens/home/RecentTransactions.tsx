@@ -1,9 +1,10 @@
 // Home's "Transactions" panel: the latest few, a spinner during the first load, "No transactions
 // yet", or the failure with "Try again".
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Transaction } from '../../api/records';
 import { ListFallback, useListView, type ListQuery } from '../../components/ListState';
+import { Text } from '../../components/Text';
 import { TransactionItem } from '../../components/TransactionItem';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -33,7 +34,11 @@ export function RecentTransactions({ recent, onPress }: RecentTransactionsProps)
               style={styles.spinner}
             />
           }
-          empty={<Text style={styles.empty}>No transactions yet</Text>}
+          empty={
+            <Text color="textSecondary" style={styles.empty}>
+              No transactions yet
+            </Text>
+          }
         />
       ) : (
         rows.map((transaction, index) => (
@@ -53,10 +58,5 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     panel: { backgroundColor: colors.cardWhite, borderRadius: 20, paddingHorizontal: 16 },
     spinner: { paddingVertical: 24 },
-    empty: {
-      paddingVertical: 24,
-      textAlign: 'center',
-      fontSize: 14,
-      color: colors.textSecondary,
-    },
+    empty: { paddingVertical: 24, textAlign: 'center', fontSize: 14 },
   });

@@ -1,9 +1,8 @@
 // A section's heading on Home, with its "See all" link when the section has a tab of its own.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Palette } from '../../context/ThemeProvider';
-import { TOUCH_TARGET } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Text } from '../../components/Text';
+import { fontWeight, TOUCH_TARGET } from '../../theme/tokens';
 
 export type SectionHeadingProps = {
   title: string;
@@ -13,9 +12,8 @@ export type SectionHeadingProps = {
 };
 
 export function SectionHeading({ title, linkLabel, onLink }: SectionHeadingProps) {
-  const styles = useThemedStyles(makeStyles);
   const heading = (
-    <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+    <Text preset="heading" accessibilityRole="header" aria-level={2}>
       {title}
     </Text>
   );
@@ -29,15 +27,15 @@ export function SectionHeading({ title, linkLabel, onLink }: SectionHeadingProps
         accessibilityRole="link"
         accessibilityLabel={linkLabel}
       >
-        <Text style={styles.link}>See all</Text>
+        <Text color="linkColor" style={styles.link}>
+          See all
+        </Text>
       </Pressable>
     </View>
   );
 }
 
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    heading: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
-    link: { fontSize: 14, fontWeight: '600', color: colors.linkColor },
-  });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  link: { fontSize: 14, fontWeight: fontWeight.semibold },
+});

@@ -1,11 +1,12 @@
 // The "Services" row of Home.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { ServiceTile } from './catalogue';
 import { ScrollingRow } from './ScrollingRow';
-import { MAX_FONT_SCALE } from '../../theme/tokens';
+import { fontSize, fontWeight, MAX_FONT_SCALE } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 
 export type ServiceCardProps = {
@@ -40,11 +41,15 @@ export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps)
           color={soon ? colors.textSecondary : colors.textPrimary}
         />
       </View>
-      <Text style={[styles.label, soon && styles.soonLabel]}>{service.label}</Text>
-      <Text style={styles.description}>{service.description}</Text>
+      <Text preset="label" color={soon ? 'textSecondary' : 'textPrimary'} style={styles.label}>
+        {service.label}
+      </Text>
+      <Text color="textSecondary" style={styles.description}>
+        {service.description}
+      </Text>
       {soon ? (
         <View style={styles.soon}>
-          <Text style={styles.soonText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <Text color="soonText" style={styles.soonText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             Soon
           </Text>
         </View>
@@ -54,7 +59,7 @@ export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps)
           style={[styles.count, count > 0 ? styles.countSome : styles.countNone]}
           testID="ticket-count"
         >
-          <Text style={styles.countText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <Text color="onBrand" style={styles.countText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {count}
           </Text>
         </View>
@@ -105,7 +110,7 @@ const makeStyles = (colors: Palette) =>
       paddingHorizontal: 6,
       paddingVertical: 2,
     },
-    soonText: { color: colors.soonText, fontSize: 9, fontWeight: '700' },
+    soonText: { fontSize: 9, fontWeight: fontWeight.bold },
     count: {
       position: 'absolute',
       top: -6,
@@ -122,7 +127,7 @@ const makeStyles = (colors: Palette) =>
     },
     countSome: { backgroundColor: colors.dangerFill },
     countNone: { backgroundColor: colors.badgeMuted },
-    countText: { color: colors.onBrand, fontSize: 10, fontWeight: '700' },
+    countText: { fontSize: 10, fontWeight: fontWeight.bold },
     iconBox: {
       width: 40,
       height: 40,
@@ -131,7 +136,6 @@ const makeStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    label: { fontSize: 13, fontWeight: '700', color: colors.textPrimary },
-    soonLabel: { color: colors.textSecondary },
-    description: { fontSize: 11, color: colors.textSecondary },
+    label: { fontWeight: fontWeight.bold },
+    description: { fontSize: fontSize.caption },
   });

@@ -1,11 +1,12 @@
 // The side navigation panel of Home over its backdrop: who is signed in, then Profile, Settings,
 // Verify and Log out.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/Text';
 import { initialsOf } from '../../format/names';
-import { MAX_FONT_SCALE, WRAP_ANYWHERE } from '../../theme/tokens';
+import { fontWeight, MAX_FONT_SCALE, WRAP_ANYWHERE } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
@@ -83,12 +84,14 @@ export function SideNav({ width, offset, greetingName, greeting, onItem, onClose
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.user}>
             <View style={styles.avatar}>
-              <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              <Text color="onBrand" style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
                 {initialsOf(greetingName)}
               </Text>
             </View>
             <Text style={[styles.name, WRAP_ANYWHERE]}>{greetingName.toUpperCase()}</Text>
-            <Text style={styles.greeting}>{greeting.replace(',', '')}</Text>
+            <Text preset="label" color="textSecondary" style={styles.greeting}>
+              {greeting.replace(',', '')}
+            </Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.items}>
@@ -139,9 +142,9 @@ const makeStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    initials: { color: colors.onBrand, fontSize: 20, fontWeight: '700' },
-    name: { fontSize: 17, fontWeight: '700', color: colors.textPrimary },
-    greeting: { fontSize: 13, color: colors.textSecondary },
+    initials: { fontSize: 20, fontWeight: fontWeight.bold },
+    name: { fontSize: 17, fontWeight: fontWeight.bold },
+    greeting: { fontWeight: fontWeight.regular },
     divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
     items: { flex: 1, gap: 8 },
     item: {
@@ -160,5 +163,5 @@ const makeStyles = (colors: Palette) =>
     },
     normalIcon: { backgroundColor: colors.border },
     dangerIcon: { backgroundColor: `${colors.amountRed}15` },
-    itemLabel: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+    itemLabel: { flexShrink: 1, fontWeight: fontWeight.semibold },
   });
