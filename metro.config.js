@@ -1,8 +1,7 @@
 // Expo's Metro settings, with inline requires on for Android: a module's imports then run where
 // they are first used instead of when the module is defined, so start-up on the phone runs only
 // the modules the first screen touches. The web build splits its chunks by dynamic import()
-// instead, and keeps the default for libraries. Our own files go through a thin wrapper of
-// Expo's transformer (scripts/metro/transformer.js) that makes them lighter on both platforms.
+// instead, and keeps the default.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,6 +14,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: options.platform === 'android' },
   };
 };
-config.transformerPath = require.resolve('./scripts/metro/transformer');
 
 module.exports = config;

@@ -25,7 +25,6 @@ const INPUTS = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
-  'scripts/metro',
   'tsconfig.json',
   'plugins',
   'bench/floor',

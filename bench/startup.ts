@@ -20,7 +20,7 @@ import { FLOOR_TEXT } from './floor/generate';
 import type { BenchRow } from './results';
 
 export const START_GOALS = { start: 1.05, heap: 1.1, signedIn: 1.5 } as const;
-export const MIN_PAIRS = 15;
+export const MIN_PAIRS = 25;
 export const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 

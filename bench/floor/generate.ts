@@ -27,7 +27,6 @@ const COPIED = [
   'babel.config.js',
   'tsconfig.json',
   'plugins',
-  'scripts/metro',
   'src/assets/logo.png',
 ];
 const CONFIG = 'app.config.ts';

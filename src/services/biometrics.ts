@@ -12,36 +12,34 @@ const PREF_KEY = PLAIN_KEYS.biometricEnabled;
  * The enrolled biometric kind, or null when there is none. A sensor with nothing enrolled
  * counts as none, and the device PIN or pattern never stands in for a biometric.
  */
-// Promise chains rather than async functions here and in the other small wrappers: Hermes
-// compiles each async function into a generator, several times the bytecode.
-export function getBiometricType(): Promise<BiometricType | null> {
-  return Promise.all([
-    LocalAuthentication.hasHardwareAsync(),
-    LocalAuthentication.isEnrolledAsync(),
-  ])
-    .then(([hasHardware, enrolled]) => {
-      if (!hasHardware || !enrolled) return null;
-      if (Platform.OS !== 'ios') {
-        // The prompt takes Class 3 biometrics only; a weaker one alone could never pass it.
-        return LocalAuthentication.getEnrolledLevelAsync().then((level) =>
-          level === LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG ? 'Biometrics' : null,
-        );
-      }
-      return LocalAuthentication.supportedAuthenticationTypesAsync().then((types) => {
-        const { FACIAL_RECOGNITION, FINGERPRINT } = LocalAuthentication.AuthenticationType;
-        if (types.includes(FACIAL_RECOGNITION)) return 'FaceID';
-        if (types.includes(FINGERPRINT)) return 'TouchID';
-        return null;
-      });
-    })
-    .catch(() => null);
+export async function getBiometricType(): Promise<BiometricType | null> {
+  try {
+    const [hasHardware, enrolled] = await Promise.all([
+      LocalAuthentication.hasHardwareAsync(),
+      LocalAuthentication.isEnrolledAsync(),
+    ]);
+    if (!hasHardware || !enrolled) return null;
+    if (Platform.OS !== 'ios') {
+      // The prompt takes Class 3 biometrics only; a weaker one alone could never pass it.
+      const level = await LocalAuthentication.getEnrolledLevelAsync();
+      return level === LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG ? 'Biometrics' : null;
+    }
+    const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    const { FACIAL_RECOGNITION, FINGERPRINT } = LocalAuthentication.AuthenticationType;
+    if (types.includes(FACIAL_RECOGNITION)) return 'FaceID';
+    if (types.includes(FINGERPRINT)) return 'TouchID';
+    return null;
+  } catch {
+    return null;
+  }
 }
 
-export function isBiometricEnabled(): Promise<boolean> {
-  return plainStore.get(PREF_KEY).then(
-    (value) => value === 'true',
-    () => false,
-  );
+export async function isBiometricEnabled(): Promise<boolean> {
+  try {
+    return (await plainStore.get(PREF_KEY)) === 'true';
+  } catch {
+    return false;
+  }
 }
 
 export function setBiometricEnabled(enabled: boolean): Promise<void> {
@@ -49,15 +47,17 @@ export function setBiometricEnabled(enabled: boolean): Promise<void> {
 }
 
 /** Shows the biometric prompt; true only when the platform reports success. */
-export function promptBiometric(message = 'Confirm your identity'): Promise<boolean> {
-  return LocalAuthentication.authenticateAsync({
-    promptMessage: message,
-    cancelLabel: 'Cancel',
-    fallbackLabel: 'Use Passcode',
-    disableDeviceFallback: true,
-    biometricsSecurityLevel: 'strong',
-  }).then(
-    (result) => result.success === true,
-    () => false,
-  );
+export async function promptBiometric(message = 'Confirm your identity'): Promise<boolean> {
+  try {
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: message,
+      cancelLabel: 'Cancel',
+      fallbackLabel: 'Use Passcode',
+      disableDeviceFallback: true,
+      biometricsSecurityLevel: 'strong',
+    });
+    return result.success === true;
+  } catch {
+    return false;
+  }
 }

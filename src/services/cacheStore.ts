@@ -13,17 +13,13 @@ import { PLAIN_KEYS, plainStore, SECURE_KEYS, secureStore } from './storage';
 
 let key: Promise<AESEncryptionKey> | null = null;
 
-function loadKey(create: boolean): Promise<AESEncryptionKey | null> {
-  return secureStore.get(SECURE_KEYS.queryCacheKey).then((stored) => {
-    if (stored) return AESEncryptionKey.import(stored, 'base64');
-    if (!create) return null;
-    return AESEncryptionKey.generate(AESKeySize.AES256).then((made) =>
-      made
-        .encoded('base64')
-        .then((text) => secureStore.set(SECURE_KEYS.queryCacheKey, text))
-        .then(() => made),
-    );
-  });
+async function loadKey(create: boolean): Promise<AESEncryptionKey | null> {
+  const stored = await secureStore.get(SECURE_KEYS.queryCacheKey);
+  if (stored) return AESEncryptionKey.import(stored, 'base64');
+  if (!create) return null;
+  const made = await AESEncryptionKey.generate(AESKeySize.AES256);
+  await secureStore.set(SECURE_KEYS.queryCacheKey, await made.encoded('base64'));
+  return made;
 }
 
 function sealingKey(): Promise<AESEncryptionKey> {
@@ -60,33 +56,28 @@ function fromBytes(bytes: Uint8Array): string {
  * Seals `json` (a JSON text: non-ASCII characters are written as escapes, which JSON reads back
  * the same) and stores it in place of the previous copy.
  */
-export function saveCacheText(json: string): Promise<void> {
+export async function saveCacheText(json: string): Promise<void> {
   const bytes = toBytes(json);
-  return sealingKey()
-    .then((sealing) => aesEncryptAsync(bytes, sealing))
-    .then((sealed) => sealed.combined('base64'))
-    .then((text) => plainStore.set(PLAIN_KEYS.queryCache, text));
+  const sealed = await aesEncryptAsync(bytes, await sealingKey());
+  await plainStore.set(PLAIN_KEYS.queryCache, await sealed.combined('base64'));
 }
 
 /** The saved JSON text, or null when there is none or it cannot be opened (it is then removed). */
-export function readCacheText(): Promise<string | null> {
-  return plainStore
-    .get(PLAIN_KEYS.queryCache)
-    .then((sealed) => {
-      if (!sealed) return null;
-      return loadKey(false).then((found) => {
-        if (!found) throw new Error('the saved cache has no key');
-        key = Promise.resolve(found);
-        return aesDecryptAsync(AESSealedData.fromCombined(sealed), found, {
-          output: 'bytes',
-        }).then(fromBytes);
-      });
-    })
-    .catch(() =>
-      wipeCacheText()
-        .catch(() => undefined)
-        .then(() => null),
-    );
+export async function readCacheText(): Promise<string | null> {
+  try {
+    const sealed = await plainStore.get(PLAIN_KEYS.queryCache);
+    if (!sealed) return null;
+    const found = await loadKey(false);
+    if (!found) throw new Error('the saved cache has no key');
+    key = Promise.resolve(found);
+    const bytes = await aesDecryptAsync(AESSealedData.fromCombined(sealed), found, {
+      output: 'bytes',
+    });
+    return fromBytes(bytes);
+  } catch {
+    await wipeCacheText().catch(() => undefined);
+    return null;
+  }
 }
 
 /** Removes the saved copy and its key: nothing of it can be read back afterwards. */

@@ -3,12 +3,12 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 /** The Android ID (the vendor id on iOS); null where the platform has none or the query fails. */
-export function getDeviceId(): Promise<string | null> {
-  return new Promise<string | null>((resolve) => {
-    if (Platform.OS === 'android') return resolve(Application.getAndroidId() || null);
-    if (Platform.OS === 'ios') {
-      return resolve(Application.getIosIdForVendorAsync().then((id) => id || null));
-    }
-    resolve(null);
-  }).catch(() => null);
+export async function getDeviceId(): Promise<string | null> {
+  try {
+    if (Platform.OS === 'android') return Application.getAndroidId() || null;
+    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) || null;
+    return null;
+  } catch {
+    return null;
+  }
 }

@@ -37,43 +37,44 @@ function canShare(): Promise<boolean> {
  * Photographs the laid-out receipt `view` as a PNG and opens the share sheet with it. False
  * when there is no view, no share sheet, or the capture failed; closing the sheet is no failure.
  */
-export function shareReceiptImage(view: View | null, picture: ReceiptPicture): Promise<boolean> {
-  if (!view) return Promise.resolve(false);
-  return canShare()
-    .then(
-      (can) =>
-        can &&
-        captureRef(view, {
-          format: 'png',
-          quality: 1,
-          result: 'tmpfile',
-          fileName: picture.name,
-        })
-          .then((uri) =>
-            Sharing.shareAsync(uri, {
-              mimeType: 'image/png',
-              UTI: 'public.png',
-              dialogTitle: picture.heading,
-            }),
-          )
-          .then(() => true),
-    )
-    .catch(() => false);
+export async function shareReceiptImage(
+  view: View | null,
+  picture: ReceiptPicture,
+): Promise<boolean> {
+  if (!view) return false;
+  try {
+    if (!(await canShare())) return false;
+    const uri = await captureRef(view, {
+      format: 'png',
+      quality: 1,
+      result: 'tmpfile',
+      fileName: picture.name,
+    });
+    await Sharing.shareAsync(uri, {
+      mimeType: 'image/png',
+      UTI: 'public.png',
+      dialogTitle: picture.heading,
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Writes `file` to the cache folder (UTF-8) and opens the share sheet with it. */
-export function shareTextFile(file: TextFile): Promise<boolean> {
-  return canShare()
-    .then((can) => {
-      if (!can) return false;
-      const target = new File(Paths.cache, file.name);
-      target.create({ overwrite: true });
-      target.write(file.text);
-      return Sharing.shareAsync(target.uri, {
-        mimeType: file.mimeType,
-        UTI: file.uti,
-        dialogTitle: file.name,
-      }).then(() => true);
-    })
-    .catch(() => false);
+export async function shareTextFile(file: TextFile): Promise<boolean> {
+  try {
+    if (!(await canShare())) return false;
+    const target = new File(Paths.cache, file.name);
+    target.create({ overwrite: true });
+    target.write(file.text);
+    await Sharing.shareAsync(target.uri, {
+      mimeType: file.mimeType,
+      UTI: file.uti,
+      dialogTitle: file.name,
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -60,23 +60,22 @@ export default function TransactionDetailScreen({
     setPicture(receiptPicture(transaction, holder, colors));
   };
 
-  // A chain, not an async function (lighter in Hermes bytecode); a share that throws at once
-  // counts as not shared too.
-  const handleReceiptLaidOut = () => {
-    if (!picture || shooting.current) return Promise.resolve();
+  // A share that throws counts as not shared too.
+  const handleReceiptLaidOut = async () => {
+    if (!picture || shooting.current) return;
     shooting.current = true;
-    return new Promise<boolean>((resolve) =>
-      resolve(loadSharing().shareReceiptImage(receiptRef.current, picture)),
-    )
-      .catch(() => false)
-      .then((shared) => {
-        shooting.current = false;
-        if (!mounted()) return;
-        setPicture(null);
-        if (!shared) {
-          showAlert({ title: "Couldn't share the receipt", message: 'Please try again.' });
-        }
-      });
+    let shared: boolean;
+    try {
+      shared = await loadSharing().shareReceiptImage(receiptRef.current, picture);
+    } catch {
+      shared = false;
+    }
+    shooting.current = false;
+    if (!mounted()) return;
+    setPicture(null);
+    if (!shared) {
+      showAlert({ title: "Couldn't share the receipt", message: 'Please try again.' });
+    }
   };
 
   return (
