@@ -167,7 +167,7 @@ export function newPerson(label: string): Account {
 export async function createAccount(sandbox: SandboxClient, person: Account): Promise<void> {
   await sandbox.v1('POST', '/v1/auth/send-otp', { identifier: person.email, purpose: 'register' });
   const otp = await sandbox.latestCode(person.email, 'register');
-  await sandbox.v1('POST', '/v1/auth/register', {
+  const { token } = await sandbox.v1<{ token: string }>('POST', '/v1/auth/register', {
     first_name: person.firstName,
     last_name: person.lastName,
     email: person.email,
@@ -175,6 +175,9 @@ export async function createAccount(sandbox: SandboxClient, person: Account): Pr
     password: person.password,
     otp,
   });
+  // A session without an install id is a device of its own, which the journey's first login
+  // would end and announce ("New sign-in"); the set-up's session is closed instead.
+  await sandbox.v1('POST', '/v1/auth/logout', undefined, token);
 }
 
 /**
