@@ -161,7 +161,7 @@ export function clearInMemoryToken(): void {
 }
 
 // Identifiers come from the backend and are still encoded: a path must never change shape.
-const seg = (value: Id | string) => encodeURIComponent(String(value));
+const pathSegment = (value: Id | string) => encodeURIComponent(String(value));
 
 function queryString(params: Record<string, unknown>): string {
   const search = new URLSearchParams();
@@ -175,7 +175,7 @@ function queryString(params: Record<string, unknown>): string {
 export const api = {
   app: {
     version: (platform: string) =>
-      request<VersionAnswer>('GET', `/v1/app/version?platform=${seg(platform)}`),
+      request<VersionAnswer>('GET', `/v1/app/version?platform=${pathSegment(platform)}`),
   },
   auth: {
     sendOtp: (body: SendOtpBody) => request('POST', '/v1/auth/send-otp', body),
@@ -206,7 +206,7 @@ export const api = {
   paymentSources: {
     list: () => request<{ sources: ApiPaymentSource[] }>('GET', '/v1/payment-sources'),
     add: (body: object) => request('POST', '/v1/payment-sources/add', body),
-    remove: (id: Id) => request('DELETE', `/v1/payment-sources/${seg(id)}`),
+    remove: (id: Id) => request('DELETE', `/v1/payment-sources/${pathSegment(id)}`),
   },
   topup: {
     initiate: (body: InitiateBody, options?: RequestOptions) =>
@@ -236,11 +236,11 @@ export const api = {
     list: (page = 1, limit = 20) =>
       request<Omit<NotificationsAnswer, 'status' | 'response'>>(
         'GET',
-        `/v1/notifications?page=${seg(page)}&limit=${seg(limit)}`,
+        `/v1/notifications?page=${pathSegment(page)}&limit=${pathSegment(limit)}`,
       ),
-    markRead: (id: Id) => request('PATCH', `/v1/notifications/${seg(id)}/read`),
+    markRead: (id: Id) => request('PATCH', `/v1/notifications/${pathSegment(id)}/read`),
     markAllRead: () => request('PATCH', '/v1/notifications/read-all'),
-    delete: (id: Id) => request('DELETE', `/v1/notifications/${seg(id)}`),
+    delete: (id: Id) => request('DELETE', `/v1/notifications/${pathSegment(id)}`),
   },
   dva: {
     get: () => request<{ dva: ApiDva | null }>('GET', '/v1/user/dva'),

@@ -125,14 +125,14 @@ export function nextPageParam(last: unknown, pages: unknown[]): number | undefin
 
 // Rows of each page answer already read, so that a refetch or another filter's list maps only
 // the answers it has not seen.
-const readPages = new WeakMap<object, { prefix: string; rows: Transaction[] }>();
+const rowsByPage = new WeakMap<object, { prefix: string; rows: Transaction[] }>();
 
 function readPage(page: unknown, prefix: string): Transaction[] {
   if (typeof page !== 'object' || page === null) return readTransactions(page, prefix);
-  const known = readPages.get(page);
+  const known = rowsByPage.get(page);
   if (known && known.prefix === prefix) return known.rows;
   const rows = readTransactions(page, prefix);
-  readPages.set(page, { prefix, rows });
+  rowsByPage.set(page, { prefix, rows });
   return rows;
 }
 
