@@ -28,6 +28,9 @@ import { answer, startServer } from './server';
 import { renderStack } from './signedIn';
 import { settle } from './signedOut';
 
+// The icon font loads once per file; loaded first, no icon redraws itself after a test has ended.
+beforeAll(() => Ionicons.loadFont());
+
 startServer();
 
 describe('the large-text check', () => {

@@ -1,6 +1,6 @@
 // Render helpers: every test gets its own query cache, with retries off unless it asks.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -85,3 +85,16 @@ export async function changeCache(change: () => void) {
 
 /** Lets the query cache tell the screens, inside act, about a change it has already made. */
 export const cacheTold = () => changeCache(() => {});
+
+/** Waits until the cache has no request in flight, then lets it tell the screens, inside act. */
+export async function cacheIdle(client: QueryClient) {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await cacheTold();
+}
+
+// A long list draws its rows in batches on a timer of this period (React Native's default).
+const LIST_BATCH_MS = 50;
+
+/** Lets a long list finish drawing the rows it was given, inside act. */
+export const listDrawn = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS * 2)));

@@ -18,6 +18,7 @@ import {
   transactionsEnvelope,
   versionEnvelope,
 } from '../../test/fixtures';
+import { cacheIdle, listDrawn } from '../../test/render';
 import { http, HttpResponse, requests, server, startServer } from '../../test/server';
 import { renderStack } from '../../test/signedIn';
 import { BASE_URL } from '../app/config';
@@ -180,6 +181,7 @@ describe.each(LISTS)('$name', (list) => {
       expect(await screen.findByText(list.row)).toBeOnTheScreen();
       expect(asked(list).length).toBe(before + 1);
       expect(screen.queryByText(FAILED)).toBeNull();
+      await listDrawn();
     },
   );
 
@@ -198,6 +200,8 @@ describe.each(LISTS)('$name', (list) => {
     const before = asked(list).length;
     await reconnect();
     await waitFor(() => expect(asked(list).length).toBeGreaterThan(before));
+    await cacheIdle(client);
+    await listDrawn();
     expect(screen.getByText(list.row)).toBeOnTheScreen();
   });
 
@@ -210,5 +214,6 @@ describe.each(LISTS)('$name', (list) => {
     backend.mode = 'ok';
     await reconnect();
     expect(await screen.findByText(list.row)).toBeOnTheScreen();
+    await listDrawn();
   });
 });

@@ -1,7 +1,11 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BalanceCard, HIDDEN_BALANCE } from './BalanceCard';
 import { greetingFor, unreadBadgeText } from './Header';
+
+// The icon font loads once per file; loaded first, no icon redraws itself after a test has ended.
+beforeAll(() => Ionicons.loadFont());
 
 describe('greetingFor', () => {
   it.each([

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
@@ -6,6 +7,9 @@ import { ThemeProvider, lightColors } from '../context/ThemeProvider';
 import { WALLET_CARDS } from '../screens/home/catalogue';
 import { TransactionItem } from './TransactionItem';
 import { WalletCard } from './WalletCard';
+
+// The icon font loads once per file; loaded first, no icon redraws itself after a test has ended.
+beforeAll(() => Ionicons.loadFont());
 
 const [accountCard, dvaCard] = WALLET_CARDS;
 

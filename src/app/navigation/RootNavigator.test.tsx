@@ -4,8 +4,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { balanceEnvelope } from '../../../test/fixtures';
 import { authenticateAsync, resetSensor } from '../../../test/fakes/localAuthentication';
 import { resetSecureStore, secureStoreData } from '../../../test/fakes/secureStore';
+import { answerHome } from '../../../test/home';
 import { createTestQueryClient, renderApp } from '../../../test/render';
 import { answer, requests, startServer } from '../../../test/server';
+import { cardMoved } from '../../../test/signedIn';
 import { setAuthToken } from '../../api/client';
 import { askHomeQueries } from '../../api/startQueries';
 import { checkStoredSessionEarly, readStoredTokenEarly } from '../../context/AuthProvider';
@@ -14,6 +16,8 @@ import { readLockPrefsEarly } from '../../context/LockProvider';
 startServer();
 
 beforeEach(async () => {
+  // Signed in, Home asks for its cards at once; the tests here watch the session, not Home.
+  answerHome();
   resetSecureStore();
   resetSensor();
   authenticateAsync.mockClear();
@@ -47,6 +51,7 @@ describe('root navigator', () => {
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     }
     expect(screen.queryByText('Create account')).toBeNull();
+    await cardMoved();
   });
 
   describe('with the stored token read at process start', () => {
@@ -66,6 +71,7 @@ describe('root navigator', () => {
       renderApp();
       expect(screen.queryByTestId('root-loading')).toBeNull();
       expect(screen.getByText('Create account')).toBeTruthy();
+      await cardMoved();
     });
 
     it('still shows the spinner while that read has not come back', async () => {
@@ -90,6 +96,7 @@ describe('root navigator', () => {
       expect(screen.getByTestId('root-loading')).toBeTruthy();
       await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
       expect(secureStoreData.get('teku_auth_token')).toBe('tok');
+      await cardMoved();
     });
 
     describe('and the session checked from there too', () => {
@@ -110,6 +117,7 @@ describe('root navigator', () => {
         await waitFor(() => expect(screen.getAllByText('₦2,500.75').length).toBeGreaterThan(0));
         expect(asked('/v1/auth/me')).toBe(1);
         expect(asked('/v1/wallet/balance')).toBe(1);
+        await cardMoved();
       });
 
       it.each([
@@ -134,7 +142,7 @@ describe('root navigator', () => {
           screen.getAllByText('₦2,500.75', { includeHiddenElements: true }).length,
         ).toBeGreaterThan(0);
         expect(asked('/v1/auth/me')).toBe(1);
-        await settle();
+        await cardMoved();
       });
 
       it('signs out on a refusal, without showing a signed-in screen', async () => {
@@ -148,6 +156,7 @@ describe('root navigator', () => {
         expect(await screen.findByText('Create account')).toBeTruthy();
         expect(screen.queryByText('Services')).toBeNull();
         await waitFor(() => expect(secureStoreData.has('teku_auth_token')).toBe(false));
+        await cardMoved();
       });
 
       it('leaves a due biometric prompt to the app: nothing is asked before it is passed', async () => {
@@ -166,6 +175,7 @@ describe('root navigator', () => {
         await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
         expect(authenticateAsync).toHaveBeenCalledTimes(1);
         expect(asked('/v1/auth/me')).toBe(1);
+        await cardMoved();
       });
     });
   });

@@ -9,6 +9,7 @@ import { secureStoreData } from '../../../test/fakes/secureStore';
 import { ADA, meEnvelope } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 import { answer, http, HttpResponse, server, startServer } from '../../../test/server';
+import { cardMoved } from '../../../test/signedIn';
 import { freshDevice, settle } from '../../../test/signedOut';
 import { BASE_URL } from '../config';
 import { ROOTED_NOTICE } from './RootNavigator';
@@ -53,6 +54,7 @@ describe('screen privacy', () => {
     storedSession();
     renderApp();
     await signedInTabs();
+    await cardMoved();
   });
 });
 
