@@ -23,8 +23,8 @@ import {
   versionEnvelope,
 } from './fixtures';
 import { answer, startServer } from './server';
-import { renderStack } from './signedIn';
-import { renderSignedOut, settle } from './signedOut';
+import { cardMoved, renderStack } from './signedIn';
+import { freshDevice, renderSignedOut, settle } from './signedOut';
 
 startServer();
 
@@ -87,6 +87,8 @@ const CASES: Case[] = [
     () => renderStack('Home', undefined),
     async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      // The panel slides in on the same timing as a card.
+      await cardMoved();
     },
   ],
   ['History', () => renderStack('History', undefined), nothing],
@@ -144,7 +146,9 @@ describe.each(THEMES)('in the %s theme', (theme, ground) => {
 });
 
 describe('the signed-out screens, in their own fixed colours', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // No session left behind by the signed-in cases above.
+    await freshDevice();
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
   });
 

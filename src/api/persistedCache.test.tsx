@@ -27,6 +27,7 @@ import {
   server,
   startServer,
 } from '../../test/server';
+import { cardMoved } from '../../test/signedIn';
 import { clearInMemoryToken } from './client';
 import { askHomeQueries } from './startQueries';
 import { QK } from './queryKeys';
@@ -208,6 +209,7 @@ describe('the saved query cache', () => {
     await confirm();
     await balanceAnswers();
     await waitFor(() => expect(screen.getAllByText(/^₦80,000(\.00)?$/).length).toBeGreaterThan(0));
+    await cardMoved();
   });
 
   it('says how old the saved answers are until fresh ones arrive', async () => {
@@ -397,5 +399,6 @@ describe('the saved query cache', () => {
     expect(screen.getByTestId('root-loading')).toBeTruthy();
     await confirm();
     await waitFor(() => expect(screen.getAllByText(BALANCE_SHOWN).length).toBeGreaterThan(0));
+    await cardMoved();
   });
 });

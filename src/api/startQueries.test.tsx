@@ -15,6 +15,7 @@ import {
   versionEnvelope,
 } from '../../test/fixtures';
 import { renderApp } from '../../test/render';
+import { cardMoved } from '../../test/signedIn';
 import { freshDevice } from '../../test/signedOut';
 import {
   answer,
@@ -106,5 +107,6 @@ describe('a start with a stored session', () => {
       }
     });
     expect(screen.queryAllByText(BALANCE_SHOWN)).toHaveLength(0);
+    await cardMoved();
   });
 });

@@ -16,6 +16,7 @@ import {
   server,
   startServer,
 } from '../../test/server';
+import { cardMoved } from '../../test/signedIn';
 import { freshDevice, settle } from '../../test/signedOut';
 import { BASE_URL } from '../app/config';
 import { QK } from '../api/queryKeys';
@@ -86,7 +87,7 @@ describe('a session ended on the backend', () => {
   ])('%s leaves the session and its token alone', async (_what, arrange) => {
     await signedInOnHome(arrange);
     await waitFor(() => expect(requests.some((r) => r.path === '/v1/wallet/balance')).toBe(true));
-    await settle();
+    await cardMoved();
     expect(screen.queryByText('Signed out')).toBeNull();
     expect(screen.getAllByText('Services').length).toBeGreaterThan(0);
     expect(secureStoreData.get(TOKEN_KEY)).toBe('tok-1');

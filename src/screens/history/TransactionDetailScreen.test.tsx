@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { apiTransaction, transactionsEnvelope } from '../../../test/fixtures';
 import { answer, startServer } from '../../../test/server';
-import { renderStack } from '../../../test/signedIn';
+import { cardMoved, renderStack } from '../../../test/signedIn';
 import { mapApiTransaction } from '../../api/wallet';
 import { lightColors } from '../../context/ThemeProvider';
 import { badgeText, statusText } from './historyRows';
@@ -56,12 +56,15 @@ describe('TransactionDetailScreen', () => {
   it.each(['Back', 'Done'])('%s goes back to the history', async (name) => {
     answer('get', '/v1/wallet/transactions', transactionsEnvelope([]));
     const { navigation } = await renderStack('History', undefined);
-    navigation.navigate('AppTabs', {
-      screen: 'HistoryTab',
-      params: { screen: 'TransactionDetail', params: { transaction: record() } },
-    });
+    act(() =>
+      navigation.navigate('AppTabs', {
+        screen: 'HistoryTab',
+        params: { screen: 'TransactionDetail', params: { transaction: record() } },
+      }),
+    );
     fireEvent.press(await screen.findByRole('button', { name }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('History'));
+    await cardMoved();
   });
 });
 

@@ -255,7 +255,7 @@ describe('Export statement', () => {
     await screen.findByText('Fetched 20 of 120…');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(async () => open());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(shareSheet.shared).toHaveLength(0);
   });
 });

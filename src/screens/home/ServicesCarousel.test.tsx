@@ -1,8 +1,12 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThemeProvider } from '../../context/ThemeProvider';
 import { SERVICES } from './catalogue';
 import { ServicesCarousel } from './ServicesCarousel';
+
+// The icon font loads once per file; loaded first, no icon redraws itself after a test has ended.
+beforeAll(() => Ionicons.loadFont());
 
 describe('ServicesCarousel', () => {
   const renderTiles = (ticketCount: number | null, onPress = jest.fn()) => {

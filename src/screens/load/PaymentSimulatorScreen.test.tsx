@@ -165,7 +165,7 @@ describe('Paystack', () => {
     await confirm();
     popupSays({ event: 'cancel' });
     await settle();
-    expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeEnabled());
     expect(requests.filter((r) => r.path.startsWith('/v1/topup'))).toEqual([]);
     expect(walletInvalidated()).toBe(false);
   });

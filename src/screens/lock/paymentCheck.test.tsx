@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { authenticateAsync, sensor } from '../../../test/fakes/localAuthentication';
 import { ADA, apiTicket, myTicketsEnvelope, ticketsEnvelope } from '../../../test/fixtures';
 import { answer, requests, startServer } from '../../../test/server';
-import { renderStack } from '../../../test/signedIn';
+import { cardMoved, renderStack } from '../../../test/signedIn';
 import { fakeTimers, settle } from '../../../test/signedOut';
 import type { PaymentSimulatorParams } from '../../app/navigation/types';
 import { PAYMENT_PROMPT, RECENT_CHECK_MS } from '../../context/LockProvider';
@@ -154,7 +154,7 @@ describe('before a top-up is charged', () => {
         params: { screen: 'PaymentSimulator', params },
       }),
     );
-    await settle();
+    await cardMoved();
     const before = requests.length;
     fireEvent.press(screen.getByRole('button', { name: 'Confirm payment' }));
     await settle();

@@ -11,6 +11,7 @@ import {
   server,
   startServer,
 } from '../../../test/server';
+import { cardMoved } from '../../../test/signedIn';
 import { doubleTap, freshDevice, mountSignedOut, renderSignedOut } from '../../../test/signedOut';
 import { BASE_URL } from '../../app/config';
 import type { KycUser } from '../../app/navigation/types';
@@ -172,7 +173,7 @@ describe('KYCScreen', () => {
     const { session } = mount();
     fireEvent.press(screen.getByText('Skip'));
     await signedInAs(session);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await cardMoved();
     expect(submitted()).toEqual([]);
   });
 });

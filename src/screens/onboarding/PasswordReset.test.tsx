@@ -18,6 +18,7 @@ import {
   settle,
   tick,
 } from '../../../test/signedOut';
+import { cardMoved } from '../../../test/signedIn';
 import { BASE_URL } from '../../app/config';
 
 startServer();
@@ -157,6 +158,7 @@ describe('ResetPasswordScreen', () => {
     await waitFor(() =>
       expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']),
     );
+    await cardMoved();
   });
 
   it.each<[string, string, () => void]>([

@@ -9,6 +9,7 @@ import {
   ticketsEnvelope,
 } from '../../../test/fixtures';
 import { answer, http, HttpResponse, requests, server, startServer } from '../../../test/server';
+import { changeCache } from '../../../test/render';
 import { renderStack } from '../../../test/signedIn';
 import { QK } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
@@ -128,8 +129,10 @@ describe('ServicesScreen tickets on sale', () => {
     async (kind, refreshed) => {
       servePurchases([kind]);
       const { client } = await showServices();
-      client.setQueryData(QK.walletBalance(), balanceEnvelope());
-      client.setQueryData(QK.myTickets(), myTicketsEnvelope([]));
+      await changeCache(() => {
+        client.setQueryData(QK.walletBalance(), balanceEnvelope());
+        client.setQueryData(QK.myTickets(), myTicketsEnvelope([]));
+      });
       await buy('Lagos Jazz Night');
       await waitFor(() => expect(screen.getByTestId('alert-card')).toBeOnTheScreen());
       await waitFor(() => expect(card('Lagos Jazz Night')).toBeEnabled());
