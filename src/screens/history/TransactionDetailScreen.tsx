@@ -1,12 +1,13 @@
 // One transaction as it was when the user pressed it; fetches nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ScrollView, Pressable, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TransactionDetailScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
-import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { fontSize, fontWeight, radius, spacing } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
@@ -86,20 +87,7 @@ export default function TransactionDetailScreen({
         { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.xxl },
       ]}
     >
-      {/* The title sits beside the back button, not in it: the button is named by what it does. */}
-      <View style={styles.back}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          style={TOUCH_TARGET}
-        >
-          <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text style={styles.backText} accessibilityRole="header">
-          Transaction
-        </Text>
-      </View>
+      <ScreenHeader title="Transaction" onPress={() => navigation.goBack()} />
 
       <View style={styles.summary}>
         <View style={[styles.avatar, { backgroundColor: transaction.avatarColor }]}>
@@ -166,18 +154,6 @@ export default function TransactionDetailScreen({
 const makeStyles = (colors: Palette) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xl },
-  back: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    alignSelf: 'flex-start' as const,
-    // The button's touch area runs past the chevron; the title stays where it was drawn.
-    marginLeft: -spacing.md,
-  },
-  backText: {
-    fontSize: fontSize.button,
-    fontWeight: fontWeight.semibold,
-    color: colors.textPrimary,
-  },
   summary: {
     alignItems: 'center' as const,
     marginTop: spacing.xxl,

@@ -7,7 +7,7 @@ import { QK } from '../../api/queryKeys';
 import type { Transaction } from '../../api/records';
 import { RECENT_PARAMS, useWalletTransactions } from '../../api/wallet';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
-import { IconButton } from '../../components/IconButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { ListFallback, useListView } from '../../components/ListState';
 import { duration } from '../../theme/timing';
 import { fontSize, fontWeight, spacing } from '../../theme/tokens';
@@ -106,19 +106,13 @@ export default function AccountDetailScreen({
   return (
     <View style={styles.root}>
       <View style={[styles.top, { paddingTop: insets.top }]}>
-        <View style={styles.nav}>
-          <IconButton
-            icon="chevron-down"
-            label="Close"
-            size={22}
-            onPress={() => navigation.goBack()}
-            style={styles.side}
-          />
-          <Text style={styles.title} accessibilityRole="header">
-            Account
-          </Text>
-          <View style={styles.side} />
-        </View>
+        <ScreenHeader
+          title="Account"
+          action="down"
+          centred
+          onPress={() => navigation.goBack()}
+          style={styles.nav}
+        />
         <UpdatedAgo
           queryKey={QK.walletTxns(RECENT_PARAMS)}
           updatedAt={dataUpdatedAt}
@@ -175,21 +169,7 @@ export default function AccountDetailScreen({
 const makeStyles = (colors: Palette) => ({
   root: { flex: 1, backgroundColor: colors.background },
   top: { backgroundColor: colors.cardWhite, paddingBottom: spacing.lg },
-  nav: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  side: { width: 32, alignItems: 'flex-start' as const },
-  title: {
-    flexShrink: 1,
-    textAlign: 'center' as const,
-    fontSize: fontSize.button,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-  },
+  nav: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   age: { textAlign: 'center' as const },
   card: { marginHorizontal: spacing.xxl, alignItems: 'center' as const },
   fill: { flex: 1 },

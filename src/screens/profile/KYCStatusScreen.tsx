@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 
 import type { KycRecord } from '../../api/kyc';
 import { useKyc } from '../../api/kyc';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { fontSize, fontWeight, radius, spacing } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
-import { BackRow } from './BackRow';
 import { Field, StatusBadge } from './kycParts';
 
 const HINTS: Record<string, string> = {
@@ -28,6 +29,7 @@ export function statusHint(record: Pick<KycRecord, 'status' | 'rejectionReason'>
 /** Where the user's identity verification stands and what was sent for it; read-only. */
 export default function KYCStatusScreen() {
   const kyc = useKyc();
+  const navigation = useNavigation();
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
 
@@ -67,7 +69,11 @@ export default function KYCStatusScreen() {
 
   return (
     <Screen scroll contentStyle={styles.content}>
-      <BackRow title="Identity Verification" />
+      <ScreenHeader
+        title="Identity Verification"
+        onPress={() => navigation.goBack()}
+        style={styles.header}
+      />
       {body}
     </Screen>
   );
@@ -159,6 +165,7 @@ function PhotoCard({ uri }: { uri: string | null }) {
 }
 
 const makeStyles = (colors: Palette) => ({
+  header: { marginBottom: spacing.md },
   content: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
   retry: { marginTop: spacing.lg, alignSelf: 'stretch' as const },

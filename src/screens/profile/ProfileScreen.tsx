@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 
 import { Screen } from '../../components/Screen';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import {
   fontSize,
   fontWeight,
@@ -15,7 +17,6 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { fullName, initialsOf } from '../../format/names';
-import { BackRow } from './BackRow';
 import { NO_VALUE } from './profileText';
 
 const BADGE_SIZE = 80;
@@ -26,6 +27,7 @@ type Row = { label: string; value: string; icon: IconName };
 /** The signed-in user's details as the session holds them; nothing here is editable. */
 export default function ProfileScreen() {
   const { state } = useAuth();
+  const navigation = useNavigation();
   const styles = useThemedStyles(makeStyles);
   const user = state.user;
   const firstName = user?.firstName;
@@ -40,7 +42,7 @@ export default function ProfileScreen() {
 
   return (
     <Screen scroll>
-      <BackRow title="Profile" />
+      <ScreenHeader title="Profile" onPress={() => navigation.goBack()} style={styles.header} />
       <View style={styles.identity}>
         <View style={styles.badge}>
           <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
@@ -80,6 +82,7 @@ function DetailRow({ row, last }: { row: Row; last: boolean }) {
 }
 
 const makeStyles = (colors: Palette) => ({
+  header: { marginBottom: spacing.md },
   identity: { alignItems: 'center' as const, marginVertical: spacing.xl },
   badge: {
     width: BADGE_SIZE,

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 
 import { Screen } from '../../components/Screen';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { LOCK_AFTER_CHOICES, useLock } from '../../context/LockProvider';
@@ -19,7 +21,6 @@ import {
   type BiometricType,
 } from '../../services/biometrics';
 import { logError } from '../../services/firebase';
-import { BackRow } from './BackRow';
 import { PreferenceSwitch } from './PreferenceSwitch';
 
 const SUN_AMBER = '#B86E00';
@@ -42,6 +43,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export default function SettingsScreen() {
   const { theme, toggleTheme } = useTheme();
   const colors = useColors();
+  const navigation = useNavigation();
   const styles = useThemedStyles(makeStyles);
   const [biometric, setBiometric] = useState<{ type: BiometricType | null; enabled: boolean }>({
     type: null,
@@ -84,7 +86,12 @@ export default function SettingsScreen() {
   const bioLabel = getBiometricLabel(biometric.type);
   return (
     <Screen scroll testID="settings-screen">
-      <BackRow title="Settings" heading={false} />
+      <ScreenHeader
+        title="Settings"
+        heading={false}
+        onPress={() => navigation.goBack()}
+        style={styles.header}
+      />
       <Text style={styles.title} accessibilityRole="header">
         Settings
       </Text>
@@ -221,6 +228,7 @@ function SettingRow({
 }
 
 const makeStyles = (colors: Palette) => ({
+  header: { marginBottom: spacing.md },
   title: {
     fontSize: fontSize.headline,
     fontWeight: fontWeight.bold,
