@@ -1,11 +1,21 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 
 import { resetSecureStore, secureStoreData } from '../../test/fakes/secureStore';
 import { createTestQueryClient } from '../../test/render';
-import { answer, dropConnection, requests, startServer } from '../../test/server';
-import { registrationFailureText, useLogin, useRegister, userFromApi } from './auth';
+import { BASE_URL } from '../app/config';
+import {
+  answer,
+  dropConnection,
+  http,
+  HttpResponse,
+  requests,
+  server,
+  startServer,
+} from '../../test/server';
+import { confirmedUser, registrationFailureText, useLogin, useRegister, userFromApi } from './auth';
 import { api, setAuthToken } from './client';
 
 startServer();
@@ -54,6 +64,29 @@ describe('userFromApi', () => {
     ['nothing at all', {}, { id: '', firstName: '', lastName: '', email: '' }],
   ])('reads %s', (_case, answerBody, user) => {
     expect(userFromApi(answerBody as never)).toEqual(user);
+  });
+});
+
+describe('confirmedUser', () => {
+  // Generated who-am-I answers: a body that says yes, or any JSON object, with any status.
+  const body = fc.oneof(
+    fc.constant(me),
+    fc.record({ status: fc.constantFrom(1, '1', true), user_id: fc.nat() }),
+    fc.dictionary(fc.string(), fc.jsonValue()),
+  );
+
+  it('confirms no one from an HTTP 401, whatever its body says', async () => {
+    await fc.assert(
+      fc.asyncProperty(body, fc.constantFrom(200, 401), async (sent, code) => {
+        server.use(
+          http.get(`${BASE_URL}/v1/auth/me`, () => HttpResponse.json(sent, { status: code })),
+        );
+        const user = confirmedUser(await api.auth.me());
+        if (code === 401) expect(user).toBeNull();
+        if (code === 200 && sent === me) expect(user).toEqual(ada);
+      }),
+      { numRuns: 60 },
+    );
   });
 });
 

@@ -2,7 +2,7 @@
 // the session user they all describe. Screens get records and outcomes from here, never envelopes.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { api, loadStoredToken, setAuthToken } from './client';
+import { api, httpStatusOf, loadStoredToken, setAuthToken } from './client';
 import { outcomeOf, type CallOptions, type Outcome } from './outcome';
 import { AUTH_ME_KEY } from './queryKeys';
 import { isRecord, isSuccess, readId, readText } from './readers';
@@ -51,8 +51,12 @@ export function useMeQuery(enabled: boolean) {
   return useQuery<Envelope<ApiUser>>({ ...meQuery(), enabled });
 }
 
-/** A who-am-I answer that said yes, as the session user; null for anything else. */
+/**
+ * A who-am-I answer that said yes, as the session user; null for anything else. An HTTP 401 has
+ * refused the token whatever its body claims.
+ */
 export function confirmedUser(answer: unknown): SessionUser | null {
+  if (httpStatusOf(answer) === 401) return null;
   return isSuccess(answer) ? userFromApi(answer) : null;
 }
 
@@ -63,8 +67,7 @@ export type AuthTexts = Required<Pick<CallOptions, 'refused' | 'network'>> & {
 
 /** How an account call ended: its record, or the text to show and why. */
 export type AuthOutcome<T> =
-  | { kind: 'done'; record: T }
-  | { kind: 'refused' | 'unreadable' | 'unanswered'; message: string };
+  { kind: 'done'; record: T } | { kind: 'refused' | 'unreadable' | 'unanswered'; message: string };
 
 /** The way into a session: its user, and the token to keep (none when the stored one is used). */
 export type SignInAnswer = { user: SessionUser; token?: string };
@@ -198,8 +201,10 @@ export const useVerifyResetCode = (texts: AuthTexts) =>
   useMutation({
     ...FORGOTTEN,
     mutationFn: (body: { email: string; otp: string }) =>
-      recordOf(() => api.auth.verifyOtp(body), texts, (answer) =>
-        readText(answer.reset_token, { numbers: false, refuse: 'empty' }),
+      recordOf(
+        () => api.auth.verifyOtp(body),
+        texts,
+        (answer) => readText(answer.reset_token, { numbers: false, refuse: 'empty' }),
       ),
   });
 

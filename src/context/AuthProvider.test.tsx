@@ -185,6 +185,30 @@ describe('session gate at launch', () => {
     await waitFor(() => expect(secureStoreData.has('teku_auth_token')).toBe(false));
   });
 
+  it.each([
+    ['at the gate', async () => renderSession()],
+    [
+      'in the early read',
+      async () => {
+        const client = createTestQueryClient();
+        void readStoredTokenEarly();
+        await checkStoredSessionEarly(client);
+        renderWithClient(
+          <AuthProvider>
+            <Probe />
+          </AuthProvider>,
+          { client },
+        );
+      },
+    ],
+  ])('ends the session on a who-am-I 401 whatever its body says, %s', async (_name, start) => {
+    await storeToken('tok');
+    answer('get', '/v1/auth/me', me, 401);
+    await start();
+    expect(await settled()).toEqual({ isAuthenticated: false, isLoading: false, user: null });
+    await waitFor(() => expect(secureStoreData.has('teku_auth_token')).toBe(false));
+  });
+
   it('signs out after three failed attempts but keeps the token', async () => {
     await storeToken('tok');
     dropConnection('get', '/v1/auth/me');
