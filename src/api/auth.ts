@@ -67,7 +67,10 @@ export type AuthTexts = Required<Pick<CallOptions, 'refused' | 'network'>> & {
 
 /** How an account call ended: its record, or the text to show and why. */
 export type AuthOutcome<T> =
-  { kind: 'done'; record: T } | { kind: 'refused' | 'unreadable' | 'unanswered'; message: string };
+  | { kind: 'done'; record: T }
+  /** `limited`: refused for too many requests or tries (HTTP 429); its words say how long. */
+  | { kind: 'refused'; message: string; limited?: boolean }
+  | { kind: 'unreadable' | 'unanswered'; message: string };
 
 /** The way into a session: its user, and the token to keep (none when the stored one is used). */
 export type SignInAnswer = { user: SessionUser; token?: string };
@@ -81,10 +84,13 @@ async function recordOf<A extends object, T>(
   texts: AuthTexts,
   read: (answer: Envelope<A> & { status: 1 }) => T | null,
 ): Promise<AuthOutcome<T>> {
-  const outcome: Outcome<A> = await outcomeOf(call, texts);
+  let answered: unknown;
+  const outcome: Outcome<A> = await outcomeOf(async () => (answered = await call()), texts);
+  if (outcome.kind === 'unanswered') return { kind: 'unanswered', message: outcome.message };
   if (outcome.kind !== 'done') {
-    const kind = outcome.kind === 'unanswered' ? 'unanswered' : 'refused';
-    return { kind, message: outcome.message };
+    return httpStatusOf(answered) === 429
+      ? { kind: 'refused', message: outcome.message, limited: true }
+      : { kind: 'refused', message: outcome.message };
   }
   const record = read(outcome.answer);
   if (record === null) {

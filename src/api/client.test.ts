@@ -154,7 +154,7 @@ describe('the install id and a refused session', () => {
     answer('get', '/v1/tickets', { status: 1 });
     answer('post', '/v1/auth/send-otp', { status: 1 });
     await request('GET', '/v1/tickets');
-    await api.auth.sendOtp({ identifier: 'a@b.ng', purpose: 'login' });
+    await api.auth.sendOtp({ identifier: 'a@b.ng', purpose: 'login', password: 'pw' });
     const ids = requests.map((r) => r.headers.get('X-Device-Id'));
     expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(ids[1]).toBe(ids[0]);
@@ -314,10 +314,10 @@ describe('api operations', () => {
     ],
     [
       'auth.sendOtp',
-      () => api.auth.sendOtp({ identifier: 'ada@b.co', purpose: 'login' }),
+      () => api.auth.sendOtp({ identifier: 'ada@b.co', purpose: 'login', password: 'pw' }),
       'POST',
       '/v1/auth/send-otp',
-      { identifier: 'ada@b.co', purpose: 'login' },
+      { identifier: 'ada@b.co', purpose: 'login', password: 'pw' },
     ],
     [
       'auth.register',

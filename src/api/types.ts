@@ -88,7 +88,13 @@ export type TransactionParams = {
   type?: 'credit' | 'debit';
 };
 
-export type SendOtpBody = { identifier: string; purpose: 'login' | 'register' };
+/**
+ * A login code request carries the password typed with it: with the right one the request is the
+ * owner's, and strangers' look-ups of the same address cannot use up its code budget.
+ */
+export type SendOtpBody =
+  | { identifier: string; purpose: 'login'; password: string }
+  | { identifier: string; purpose: 'register' };
 export type RegisterBody = {
   first_name: string;
   last_name: string;

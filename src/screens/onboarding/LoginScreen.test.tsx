@@ -54,6 +54,7 @@ describe('LoginScreen form', () => {
     expect(sent('/v1/auth/send-otp')[0].body).toEqual({
       identifier: 'ada.obi@mail.com',
       purpose: 'login',
+      password: '      ',
     });
     expect(currentRoute(navigation)?.params).toEqual({
       flow: 'login',

@@ -85,7 +85,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
     }
     void send(async () => {
       const normalized = identifier.trim().toLowerCase();
-      const outcome = await sendCode({ identifier: normalized, purpose: 'login' });
+      const outcome = await sendCode({ identifier: normalized, purpose: 'login', password });
       if (outcome.kind === 'done') {
         navigation.navigate('OTP', {
           flow: 'login',

@@ -296,7 +296,7 @@ describe('OTPScreen biometric opt-in', () => {
 describe('OTPScreen resend', () => {
   it.each<[string, OtpParams, object]>([
     ['signup', signup, { identifier: 'Ada@Mail.com', purpose: 'register' }],
-    ['login', login, { identifier: 'ada@mail.com', purpose: 'login' }],
+    ['login', login, { identifier: 'ada@mail.com', purpose: 'login', password: 'secret1' }],
   ])('after 30 s resends for the %s flow and confirms for 3 s', async (_, params, body) => {
     answer('post', '/v1/auth/send-otp', { status: 1 });
     fakeTimers();

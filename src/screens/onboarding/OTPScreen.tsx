@@ -150,7 +150,11 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
       resendCode(
         params.flow === 'signup'
           ? { identifier: params.user.email, purpose: 'register' }
-          : { identifier: params.user.identifier, purpose: 'login' },
+          : {
+              identifier: params.user.identifier,
+              purpose: 'login',
+              password: params.user.password,
+            },
       ),
     onStart: () => {
       setCode('');

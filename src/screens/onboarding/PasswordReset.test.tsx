@@ -354,3 +354,43 @@ describe('ResetPasswordScreen', () => {
     );
   });
 });
+
+describe("the reset's daily cap", () => {
+  const CAPPED = 'Too many wrong codes today. You can reset your password again tomorrow.';
+  const enterCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp-box-0'), code);
+
+  it.each<[string, string, () => Promise<void>]>([
+    [
+      'asking for a code',
+      '/v1/auth/forgot-password',
+      async () => {
+        await renderSignedOut('ForgotPassword');
+        fireEvent.changeText(screen.getByLabelText('Email address'), EMAIL);
+        fireEvent.press(button('Send reset code'));
+      },
+    ],
+    [
+      'checking a code',
+      '/v1/auth/verify-otp',
+      async () => {
+        await renderSignedOut('ResetPassword', { email: EMAIL });
+        enterCode('123456');
+        fireEvent.press(button('Verify code'));
+      },
+    ],
+    [
+      'asking for a code again',
+      '/v1/auth/forgot-password',
+      async () => {
+        fakeTimers();
+        await renderSignedOut('ResetPassword', { email: EMAIL });
+        tick(30000);
+        fireEvent.press(screen.getByText('Resend code'));
+      },
+    ],
+  ])("shows the backend's words when %s meets it", async (_, path, act) => {
+    answer('post', path, { status: 0, response: CAPPED }, 429);
+    await act();
+    expect(await screen.findByText(CAPPED)).toBeOnTheScreen();
+  });
+});

@@ -14,7 +14,10 @@ type Options = {
   /** At the tap, before the request: the screen drops the typed code and its message. */
   onStart: () => void;
   onSent?: () => void;
-  /** The backend's own text is not shown: a refusal always reads the same. */
+  /**
+   * A refusal reads the same whatever the backend said, except a limit's (too many codes or
+   * tries), whose words say when to come back.
+   */
   onError: (text: string) => void;
 };
 
@@ -38,7 +41,9 @@ export function useResendCode({ send, onStart, onSent, onError }: Options) {
         return;
       }
       if (outcome.kind === 'done') onSent?.();
-      else onError(outcome.kind === 'unanswered' ? NETWORK_ERROR_TEXT : RESEND_FAILED_TEXT);
+      else if (outcome.kind === 'unanswered') onError(NETWORK_ERROR_TEXT);
+      else if (outcome.kind === 'refused' && outcome.limited) onError(outcome.message);
+      else onError(RESEND_FAILED_TEXT);
     });
 
   return { secondsLeft, handleResend };
