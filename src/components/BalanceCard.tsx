@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   addButton: {
     minHeight: MIN_TOUCH,
-    justifyContent: 'center' as const,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

@@ -21,7 +21,7 @@ const ignorePress = () => {};
 // Faint "s." marks in one repeated image: decoration, out of reach of assistive technology.
 const watermark = require('../assets/card-watermark.png') as number;
 
-export function CardWatermark() {
+function CardWatermark() {
   return (
     <Image
       source={watermark}
@@ -35,7 +35,7 @@ export function CardWatermark() {
   );
 }
 
-export function MastercardLogo() {
+function MastercardLogo() {
   return (
     <View style={styles.mcRow} accessible={false}>
       <View style={[styles.mcCircle, { backgroundColor: Colors.mastercardRed }]} />

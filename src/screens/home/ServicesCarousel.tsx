@@ -9,13 +9,13 @@ import { ScrollingRow } from './ScrollingRow';
 import { fontSize, fontWeight, MAX_FONT_SCALE } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 
-export type ServiceCardProps = {
+type ServiceCardProps = {
   service: ServiceTile;
   onPress?: (service: ServiceTile) => void;
   ticketCount: number | null;
 };
 
-export function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps) {
+function ServiceCard({ service, onPress, ticketCount }: ServiceCardProps) {
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const soon = service.comingSoon;
