@@ -22,12 +22,12 @@ import {
 } from '../../api/notifications';
 import type { Id } from '../../api/types';
 import { dialogName } from '../../components/dialogName';
-import { IconButton } from '../../components/IconButton';
 import { ListFallback, useListView } from '../../components/ListState';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { usePageOnEnd } from '../../hooks/usePageOnEnd';
-import { fontWeight, TOUCH_TARGET } from '../../theme/tokens';
+import { TOUCH_TARGET } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { NotificationRow } from './NotificationRow';
 import { useSlidePanel } from './useSlidePanel';
@@ -95,26 +95,28 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
             },
           ]}
         >
-          <View style={styles.header}>
-            <IconButton icon="close" label="Close notifications" onPress={handleClose} />
-            <Text style={styles.heading} accessibilityRole="header">
-              Notifications
-            </Text>
-            {unreadCount > 0 ? (
-              <Pressable
-                onPress={() => markAllRead()}
-                accessibilityRole="button"
-                accessibilityLabel="Mark all read"
-                style={[TOUCH_TARGET, styles.markAllButton]}
-              >
-                <Text preset="label" color="linkColor">
-                  Mark all read
-                </Text>
-              </Pressable>
-            ) : (
-              <View style={styles.headerSpacer} />
-            )}
-          </View>
+          <ScreenHeader
+            title="Notifications"
+            action="close"
+            label="Close notifications"
+            onPress={handleClose}
+            centred
+            style={styles.header}
+            trailing={
+              unreadCount > 0 ? (
+                <Pressable
+                  onPress={() => markAllRead()}
+                  accessibilityRole="button"
+                  accessibilityLabel="Mark all read"
+                  style={TOUCH_TARGET}
+                >
+                  <Text preset="label" color="linkColor">
+                    Mark all read
+                  </Text>
+                </Pressable>
+              ) : null
+            }
+          />
           {listView.phase === 'rows' ? (
             <FlatList
               data={notifications}
@@ -174,20 +176,12 @@ const makeStyles = (colors: Palette) =>
     overlay: { flex: 1, flexDirection: 'row' },
     backdrop: { flex: 1, backgroundColor: DRAWER_BACKDROP },
     panel: { alignSelf: 'stretch', backgroundColor: colors.background },
-    // At large text "Mark all read" goes under the title rather than off the panel's edge.
     header: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
-      justifyContent: 'space-between',
       paddingHorizontal: 16,
       paddingVertical: 14,
       borderBottomWidth: 1,
       borderBottomColor: colors.border,
     },
-    heading: { flexShrink: 1, fontSize: 17, fontWeight: fontWeight.bold },
-    markAllButton: { marginLeft: 'auto' },
-    headerSpacer: { width: 64 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
     emptyText: { textAlign: 'center' },
     listContent: { paddingBottom: 24 },
