@@ -8,6 +8,7 @@ export type WireUser = {
   lastName: string;
   email: string;
   phone: string;
+  phoneVerified?: boolean;
 };
 
 export const ADA: WireUser = {
@@ -27,6 +28,7 @@ export function meEnvelope(user: WireUser = ADA) {
     last_name: user.lastName,
     email: user.email,
     phone: user.phone,
+    ...(user.phoneVerified === undefined ? {} : { phone_verified: user.phoneVerified }),
   };
 }
 

@@ -62,6 +62,9 @@ describe('userFromApi', () => {
     ['an id that is an object', { ...me, user_id: { id: 42 } }, { ...ada, id: '' }],
     ['an id that is not a finite number', { ...me, user_id: Infinity }, { ...ada, id: '' }],
     ['nothing at all', {}, { id: '', firstName: '', lastName: '', email: '' }],
+    ['an unverified phone', { ...me, phone_verified: false }, { ...ada, phoneVerified: false }],
+    ['a verified phone', { ...me, phone_verified: true }, { ...ada, phoneVerified: true }],
+    ['a verified flag that is no boolean', { ...me, phone_verified: 'false' }, ada],
   ])('reads %s', (_case, answerBody, user) => {
     expect(userFromApi(answerBody as never)).toEqual(user);
   });

@@ -14,6 +14,8 @@ export type SessionUser = {
   lastName: string;
   email: string;
   phone?: string;
+  /** False for a number not yet proved by a code; absent when the backend does not say. */
+  phoneVerified?: boolean;
 };
 
 const textOf = (value: unknown) => readText(value, { numbers: false }) ?? undefined;
@@ -29,6 +31,7 @@ export function userFromApi(answer: Record<string, unknown>): SessionUser {
     lastName: textOf(answer.last_name) ?? '',
     email: textOf(answer.email) ?? '',
     phone: textOf(answer.phone),
+    phoneVerified: typeof answer.phone_verified === 'boolean' ? answer.phone_verified : undefined,
   };
 }
 
@@ -219,6 +222,20 @@ export const useResetPassword = (texts: AuthTexts) =>
     ...FORGOTTEN,
     mutationFn: (body: { reset_token: string; password: string }) =>
       recordOf(() => api.auth.resetPassword(body), texts, nothing),
+  });
+
+/** Sends a code to the signed-in user's phone number. */
+export const useSendPhoneCode = (texts: AuthTexts) =>
+  useMutation({
+    ...FORGOTTEN,
+    mutationFn: () => recordOf(() => api.auth.sendPhoneCode(), texts, nothing),
+  });
+
+/** Proves the phone number with the code sent to it. */
+export const useVerifyPhone = (texts: AuthTexts) =>
+  useMutation({
+    ...FORGOTTEN,
+    mutationFn: (otp: string) => recordOf(() => api.auth.verifyPhone({ otp }), texts, nothing),
   });
 
 /** The lock's password check: a login without a code, as the signed-in user. */

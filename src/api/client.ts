@@ -187,6 +187,9 @@ export const api = {
       request<ApiUser>('POST', '/v1/auth/login', { identifier, password }),
     logout: () => request('POST', '/v1/auth/logout'),
     me: () => request<ApiUser>('GET', '/v1/auth/me'),
+    sendPhoneCode: () => request('POST', '/v1/auth/phone/send-otp'),
+    verifyPhone: (body: { otp: string }) =>
+      request<ApiUser>('POST', '/v1/auth/phone/verify', body),
     forgotPassword: (body: { email: string }) => request('POST', '/v1/auth/forgot-password', body),
     verifyOtp: (body: { email: string; otp: string }) =>
       request<{ reset_token: string }>('POST', '/v1/auth/verify-otp', body),

@@ -15,6 +15,8 @@ export type ApiUser = {
   last_name: string;
   email: string;
   phone: string;
+  /** False until a code sent to the number has been entered. */
+  phone_verified?: boolean;
 };
 
 export type AuthAnswer = ApiUser & { token: string };

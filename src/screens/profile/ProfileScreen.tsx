@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { Fragment, type ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -17,12 +17,14 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { fullName, initialsOf } from '../../format/names';
+import { PhoneVerification } from './PhoneVerification';
 import { NO_VALUE } from './profileText';
 
 const BADGE_SIZE = 80;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Row = { label: string; value: string; icon: IconName };
+// `verify`: the number is not proved yet, and the way to prove it goes under it.
+type Row = { label: string; value: string; icon: IconName; verify?: boolean };
 
 /** The signed-in user's details as the session holds them; nothing here is editable. */
 export default function ProfileScreen() {
@@ -36,7 +38,12 @@ export default function ProfileScreen() {
     { label: 'First name', value: firstName ?? '', icon: 'person-outline' },
     { label: 'Last name', value: lastName ?? '', icon: 'person-outline' },
     { label: 'Email', value: user?.email ?? '', icon: 'mail-outline' },
-    { label: 'Phone', value: user?.phone || NO_VALUE, icon: 'call-outline' },
+    {
+      label: 'Phone',
+      value: user?.phone || NO_VALUE,
+      icon: 'call-outline',
+      verify: Boolean(user?.phone) && user?.phoneVerified === false,
+    },
     { label: 'User ID', value: user ? String(user.id) : '', icon: 'finger-print-outline' },
   ];
 
@@ -56,7 +63,10 @@ export default function ProfileScreen() {
       </View>
       <View style={styles.card}>
         {rows.map((row, index) => (
-          <DetailRow key={row.label} row={row} last={index === rows.length - 1} />
+          <Fragment key={row.label}>
+            <DetailRow row={row} last={index === rows.length - 1 || row.verify === true} />
+            {row.verify ? <PhoneVerification /> : null}
+          </Fragment>
         ))}
       </View>
     </Screen>

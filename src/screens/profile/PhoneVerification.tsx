@@ -1,0 +1,134 @@
+// Under a phone number the backend has not seen proved: a code is sent to it, entered here, and
+// who-am-I is asked again, so the number shows as verified (and this part goes) once it is.
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useSendPhoneCode, useVerifyPhone } from '../../api/auth';
+import { AUTH_ME_KEY } from '../../api/queryKeys';
+import { Button } from '../../components/Button';
+import { useAlert } from '../../context/AlertProvider';
+import type { Palette } from '../../context/ThemeProvider';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { fontSize, spacing } from '../../theme/tokens';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { CodeEntry } from '../onboarding/CodeEntry';
+import { NETWORK_ERROR_TEXT } from '../onboarding/rules';
+import { RESEND_TEXTS, useResendCode } from '../onboarding/useResendCode';
+
+const SEND_TEXTS = {
+  refused: 'Could not send the code. Please try again.',
+  network: NETWORK_ERROR_TEXT,
+};
+const VERIFY_TEXTS = { refused: 'Invalid or expired code', network: NETWORK_ERROR_TEXT };
+const VERIFIED_TEXT = 'Your phone number is verified.';
+
+export function PhoneVerification() {
+  const styles = useThemedStyles(makeStyles);
+  const [codeSent, setCodeSent] = useState(false);
+  const [error, setError] = useState('');
+  const [sending, send] = useSingleFlight();
+  const { mutateAsync: sendCode } = useSendPhoneCode(SEND_TEXTS);
+
+  const handleStart = () =>
+    send(async () => {
+      setError('');
+      const outcome = await sendCode();
+      if (outcome.kind === 'done') setCodeSent(true);
+      else setError(outcome.message);
+    });
+
+  return (
+    <View style={styles.box}>
+      {codeSent ? (
+        <PhoneCode />
+      ) : (
+        <>
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <Button
+            label="Verify phone"
+            variant="secondary"
+            onPress={() => void handleStart()}
+            busy={sending}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The code step: mounted once a code is on its way, so the resend countdown starts then. */
+function PhoneCode() {
+  const styles = useThemedStyles(makeStyles);
+  const client = useQueryClient();
+  const { showAlert } = useAlert();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [verifying, verify] = useSingleFlight();
+  const { mutateAsync: checkCode } = useVerifyPhone(VERIFY_TEXTS);
+  const { mutateAsync: sendCode } = useSendPhoneCode(RESEND_TEXTS);
+
+  const resend = useResendCode({
+    send: () => sendCode(),
+    onStart: () => {
+      setCode('');
+      setError('');
+    },
+    onError: setError,
+  });
+
+  const handleCodeChange = (text: string) => {
+    setCode(text);
+    if (error) setError('');
+  };
+
+  const handleVerify = () =>
+    verify(async () => {
+      const outcome = await checkCode(code);
+      if (outcome.kind !== 'done') {
+        setError(outcome.message);
+        return;
+      }
+      // The session's user comes from who-am-I: asked again, it says the number is proved.
+      await client.invalidateQueries({ queryKey: AUTH_ME_KEY });
+      showAlert({
+        icon: 'checkmark-circle-outline',
+        title: 'Phone verified',
+        message: VERIFIED_TEXT,
+        buttons: [{ text: 'OK' }],
+      });
+    });
+
+  return (
+    <>
+      <Text style={styles.hint}>Enter the 6-digit code we sent to your phone.</Text>
+      <CodeEntry
+        code={code}
+        onCodeChange={handleCodeChange}
+        error={error}
+        errorGap={spacing.md}
+        verifyLabel="Verify code"
+        onVerify={() => void handleVerify()}
+        busy={verifying}
+        resend={resend}
+        resendLabel="Resend code in "
+      />
+    </>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  box: { paddingVertical: spacing.md, borderBottomWidth: 1, borderBottomColor: colors.border },
+  hint: {
+    fontSize: fontSize.label,
+    color: colors.textSecondary,
+    marginBottom: spacing.md,
+    textAlign: 'center' as const,
+  },
+  error: {
+    fontSize: fontSize.label,
+    color: colors.amountRed,
+    marginBottom: spacing.sm,
+    textAlign: 'center' as const,
+  },
+});
