@@ -16,6 +16,7 @@ const themed = ({ children }: { children: ReactNode }) => <ThemeProvider>{childr
 describe('Text', () => {
   it.each<[TextPreset | undefined, number, TextStyle['fontWeight']]>([
     [undefined, 15, '400'],
+    ['display', 26, '700'],
     ['title', 22, '700'],
     ['heading', 18, '700'],
     ['body', 15, '400'],

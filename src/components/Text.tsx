@@ -1,4 +1,5 @@
-// Text in one of the app's looks (title, heading, body, label, caption, amount), coloured by role.
+// Text in one of the app's looks (display, title, heading, body, label, caption, amount), coloured
+// by role.
 import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';

@@ -9,10 +9,12 @@ export const fontSize = {
   caption: 11,
   small: 12,
   label: 13,
+  note: 14,
   body: 15,
   button: 16,
   subtitle: 18,
   title: 22,
+  display: 26,
   headline: 28,
 } as const;
 
@@ -20,6 +22,8 @@ export const fontWeight = { regular: '400', medium: '500', semibold: '600', bold
 
 /** The looks a text can take, over the type scale; `Text` draws them. */
 export const textPresets = {
+  /** A tab's own title, the largest on its page. */
+  display: { fontSize: fontSize.display, fontWeight: fontWeight.bold },
   /** A screen's own title. */
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
   /** A section, a dialog or a name that leads a block. */

@@ -1,30 +1,30 @@
 // The History tab: every wallet transaction, page by page, with the All / Loaded / Spent filter
 // and a search over the rows loaded so far.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QK, type TransactionFilter } from '../../api/queryKeys';
 import type { Transaction } from '../../api/records';
 import { useWalletTransactionsInfinite } from '../../api/wallet';
 import type { HistoryStackScreenProps } from '../../app/navigation/types';
-import { useTabSlide } from '../../hooks/useTabSlide';
-import { usePageOnEnd } from '../../hooks/usePageOnEnd';
+import { ChoiceChips, type Choice } from '../../components/ChoiceChips';
 import { ListFailure, useListView } from '../../components/ListState';
+import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing, TOUCH_TARGET } from '../../theme/tokens';
-import { TransactionItem } from '../../components/TransactionItem';
+import { TransactionList } from '../../components/TransactionList';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useColors } from '../../context/ThemeProvider';
+import { usePageOnEnd } from '../../hooks/usePageOnEnd';
+import { useTabSlide } from '../../hooks/useTabSlide';
 import { lazyModule } from '../../services/lazyModule';
+import { fontSize, fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { historyRows } from './historyRows';
-import { SEARCH_FILL, searchRows } from './historySearch';
+import { useSearchBackfill } from './useSearchBackfill';
 
-/** Text on the chosen chip, in both themes. */
-
-export const FILTERS: { key: TransactionFilter; label: string }[] = [
+export const FILTERS: Choice<TransactionFilter>[] = [
   { key: 'all', label: 'All' },
   { key: 'load', label: 'Loaded' },
   { key: 'purchase', label: 'Spent' },
@@ -38,8 +38,6 @@ export const HISTORY_LIST_SETTINGS = {
   windowSize: 5,
   removeClippedSubviews: true,
 } as const;
-
-const keyOf = (row: Transaction) => row.id;
 
 /** The statement sheet's module, run the first time someone opens it. */
 const statementSheet = lazyModule(
@@ -57,44 +55,19 @@ export default function TransactionHistoryScreen({
   const [filter, setFilter] = useState<TransactionFilter>('all');
 
   const history = useWalletTransactionsInfinite(filter);
-  const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = history;
+  const { data, hasNextPage, isFetchingNextPage } = history;
   const loaded = useMemo(() => historyRows(data), [data]);
   const listView = useListView(history, data ? loaded : undefined);
   const [query, setQuery] = useState('');
+  const { rows, searching, olderFailed } = useSearchBackfill(history, loaded, query);
   // The statement's sheet and code are loaded the first time someone opens it, then kept.
   const [statementOpen, setStatementOpen] = useState(false);
   const [statementWanted, setStatementWanted] = useState(false);
-  const searching = query.trim() !== '';
-  const rows = useMemo(() => searchRows(loaded, query), [loaded, query]);
 
   const handleEndReached = usePageOnEnd(history);
-
-  // A search looks only at loaded rows, so it pulls older pages until it has a screenful. After a
-  // failed page it waits for "Try again" or a scroll instead of asking again and again.
-  const { isPending, isFetchNextPageError } = history;
-  const wantsMore =
-    searching &&
-    !isPending &&
-    !isFetchNextPageError &&
-    hasNextPage &&
-    !isFetchingNextPage &&
-    rows.length < SEARCH_FILL;
-  useEffect(() => {
-    // Without cancelRefetch a call while a page loads joins that load instead of starting one.
-    if (wantsMore) void fetchNextPage({ cancelRefetch: false });
-  }, [wantsMore, fetchNextPage, loaded.length]);
-
-  const handlePress = useCallback(
+  const handleOpen = useCallback(
     (transaction: Transaction) => navigation.navigate('TransactionDetail', { transaction }),
     [navigation],
-  );
-
-  const lastId = rows.length > 0 ? rows[rows.length - 1].id : null;
-  const renderItem = useCallback(
-    ({ item }: { item: Transaction }) => (
-      <TransactionItem transaction={item} onPress={handlePress} isLast={item.id === lastId} />
-    ),
-    [handlePress, lastId],
   );
 
   return (
@@ -105,7 +78,7 @@ export default function TransactionHistoryScreen({
       ]}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="display" accessibilityRole="header">
           Transactions
         </Text>
         <Pressable
@@ -119,7 +92,9 @@ export default function TransactionHistoryScreen({
           style={styles.export}
         >
           <Ionicons name="download-outline" size={18} color={colors.linkColor} />
-          <Text style={styles.exportText}>Export statement</Text>
+          <Text preset="label" color="linkColor" style={styles.note}>
+            Export statement
+          </Text>
         </Pressable>
       </View>
       <UpdatedAgo queryKey={QK.walletTxnsPages(filter)} updatedAt={history.dataUpdatedAt} />
@@ -129,25 +104,7 @@ export default function TransactionHistoryScreen({
             onClose: () => setStatementOpen(false),
           })
         : null}
-      <View style={styles.chips}>
-        {FILTERS.map(({ key, label }) => {
-          const chosen = key === filter;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
-              // The web reads these; it does not map accessibilityState.
-              aria-pressed={chosen}
-              onPress={() => setFilter(key)}
-              style={[styles.chip, chosen && styles.chipChosen]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceChips choices={FILTERS} chosen={filter} onChoose={setFilter} style={styles.chips} />
       <TextField
         label="Search transactions"
         hideLabel
@@ -185,18 +142,21 @@ export default function TransactionHistoryScreen({
         />
       ) : (
         <View style={[styles.panel, { marginBottom: insets.bottom + spacing.xxl }]}>
-          <FlatList
-            data={rows}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
+          <TransactionList
+            rows={rows}
+            onOpen={handleOpen}
             onEndReached={handleEndReached}
             {...HISTORY_LIST_SETTINGS}
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={
               !searching ? (
-                <Text style={styles.empty}>No transactions found</Text>
+                <Text color="textSecondary" style={styles.empty}>
+                  No transactions found
+                </Text>
               ) : !hasNextPage ? (
-                <Text style={styles.empty}>No matching transactions</Text>
+                <Text color="textSecondary" style={styles.empty}>
+                  No matching transactions
+                </Text>
               ) : null
             }
             ListFooterComponent={
@@ -207,18 +167,18 @@ export default function TransactionHistoryScreen({
                   style={styles.more}
                   testID="history-more"
                 />
-              ) : searching && isFetchNextPageError && hasNextPage && rows.length < SEARCH_FILL ? (
+              ) : olderFailed ? (
                 <View style={styles.searchFailed}>
-                  <Text style={styles.searchFailedText}>
-                    {"Couldn't search older transactions."}
-                  </Text>
+                  <Text color="textSecondary">{"Couldn't search older transactions."}</Text>
                   <Pressable
                     style={TOUCH_TARGET}
                     accessibilityRole="button"
                     accessibilityLabel="Try again"
                     onPress={handleEndReached}
                   >
-                    <Text style={styles.retry}>Try again</Text>
+                    <Text color="linkColor" style={styles.retry}>
+                      Try again
+                    </Text>
                   </Pressable>
                 </View>
               ) : null
@@ -231,73 +191,34 @@ export default function TransactionHistoryScreen({
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xl },
   // At large text "Export statement" and the chips go onto another line rather than off the edge.
   titleRow: {
-    flexDirection: 'row' as const,
-    flexWrap: 'wrap' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
-  title: { fontSize: 26, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  export: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: spacing.xs,
-    minHeight: MIN_TOUCH,
-  },
-  exportText: {
-    fontSize: fontSize.label + 1,
-    fontWeight: fontWeight.semibold,
-    color: colors.linkColor,
-  },
-  chips: {
-    flexDirection: 'row' as const,
-    flexWrap: 'wrap' as const,
-    gap: spacing.sm,
-    marginTop: spacing.lg,
-    marginBottom: spacing.lg,
-  },
-  chip: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center' as const,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.cardWhite,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  chipChosen: { backgroundColor: colors.brand, borderColor: colors.accent },
-  chipText: {
-    fontSize: fontSize.label + 1,
-    fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
-  },
-  chipTextChosen: { color: colors.onBrand },
+  export: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: MIN_TOUCH },
+  note: { fontSize: fontSize.note },
+  chips: { marginTop: spacing.lg, marginBottom: spacing.lg },
   spinner: { marginVertical: spacing.xxxl + spacing.lg },
   panel: {
     flex: 1,
     backgroundColor: colors.cardWhite,
     borderRadius: spacing.lg,
     paddingHorizontal: spacing.lg,
-    overflow: 'hidden' as const,
+    overflow: 'hidden',
   },
-  empty: {
-    fontSize: fontSize.body,
-    color: colors.textSecondary,
-    textAlign: 'center' as const,
-    marginVertical: spacing.xxxl + spacing.lg,
-  },
+  empty: { textAlign: 'center', marginVertical: spacing.xxxl + spacing.lg },
   more: { marginVertical: spacing.lg },
-  searchFailed: { alignItems: 'center' as const, gap: spacing.sm, marginVertical: spacing.xxl },
-  searchFailedText: { fontSize: fontSize.body, color: colors.textSecondary },
-  retry: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.linkColor },
+  searchFailed: { alignItems: 'center', gap: spacing.sm, marginVertical: spacing.xxl },
+  retry: { fontWeight: fontWeight.semibold },
   // Only as tall as the failure it holds.
   failedPanel: {
     backgroundColor: colors.cardWhite,
     borderRadius: spacing.lg,
     paddingHorizontal: spacing.lg,
   },
-});
+}));

@@ -1,6 +1,6 @@
 // The account sheet: the pressed account card enlarged, and the recent transactions under it.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Dimensions, FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QK } from '../../api/queryKeys';
@@ -10,13 +10,14 @@ import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { ListFallback, useListView } from '../../components/ListState';
 import { duration } from '../../theme/timing';
-import { fontSize, fontWeight, spacing } from '../../theme/tokens';
-import { TransactionItem } from '../../components/TransactionItem';
+import { fontSize, spacing } from '../../theme/tokens';
+import { Text } from '../../components/Text';
+import { TransactionList } from '../../components/TransactionList';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useColors } from '../../context/ThemeProvider';
 
 // The same query as Home's recent list, so both read one cache entry.
 export { RECENT_PARAMS };
@@ -30,8 +31,6 @@ export function accountCardSize(windowWidth: number): { width: number; height: n
 
 // Taken once at start; the sheet does not follow later window changes.
 const CARD_SIZE = accountCardSize(Dimensions.get('window').width);
-
-const keyOf = (row: Transaction) => row.id;
 
 function useEntryAnimation() {
   const [values] = useState(() => ({
@@ -91,16 +90,9 @@ export default function AccountDetailScreen({
   const colors = useColors();
   const motion = useEntryAnimation();
 
-  const handlePress = useCallback(
+  const handleOpen = useCallback(
     (transaction: Transaction) => navigation.navigate('TransactionDetail', { transaction }),
     [navigation],
-  );
-  const lastId = rows.length > 0 ? rows[rows.length - 1].id : null;
-  const renderItem = useCallback(
-    ({ item }: { item: Transaction }) => (
-      <TransactionItem transaction={item} onPress={handlePress} isLast={item.id === lastId} />
-    ),
-    [handlePress, lastId],
   );
 
   return (
@@ -139,12 +131,15 @@ export default function AccountDetailScreen({
           { opacity: motion.listOpacity, transform: [{ translateY: motion.listY }] },
         ]}
       >
-        <FlatList
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
+        <TransactionList
+          rows={rows}
+          onOpen={handleOpen}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xxxl }]}
-          ListHeaderComponent={<Text style={styles.heading}>Transactions</Text>}
+          ListHeaderComponent={
+            <Text preset="heading" style={styles.heading}>
+              Transactions
+            </Text>
+          }
           ListEmptyComponent={
             <ListFallback
               view={listView}
@@ -156,7 +151,11 @@ export default function AccountDetailScreen({
                   testID="account-loading"
                 />
               }
-              empty={<Text style={styles.empty}>No transactions yet</Text>}
+              empty={
+                <Text color="textSecondary" style={styles.empty}>
+                  No transactions yet
+                </Text>
+              }
             />
           }
           testID="account-transactions"
@@ -166,26 +165,15 @@ export default function AccountDetailScreen({
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   top: { backgroundColor: colors.cardWhite, paddingBottom: spacing.lg },
   nav: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  age: { textAlign: 'center' as const },
-  card: { marginHorizontal: spacing.xxl, alignItems: 'center' as const },
+  age: { textAlign: 'center' },
+  card: { marginHorizontal: spacing.xxl, alignItems: 'center' },
   fill: { flex: 1 },
   list: { paddingHorizontal: spacing.xl },
-  heading: {
-    fontSize: fontSize.subtitle,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-    marginTop: spacing.xl,
-    marginBottom: spacing.sm,
-  },
+  heading: { marginTop: spacing.xl, marginBottom: spacing.sm },
   loading: { marginVertical: spacing.xxxl },
-  empty: {
-    fontSize: fontSize.label + 1,
-    color: colors.textSecondary,
-    textAlign: 'center' as const,
-    marginVertical: spacing.xxxl,
-  },
-});
+  empty: { fontSize: fontSize.note, textAlign: 'center', marginVertical: spacing.xxxl },
+}));

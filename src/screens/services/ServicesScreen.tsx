@@ -2,7 +2,7 @@
 // the tickets the user has bought.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QK, SERVICES_TICKETS_STALE_MS } from '../../api/queryKeys';
@@ -10,23 +10,23 @@ import { useMyTickets, useTickets, type Ticket, type TicketPurchase } from '../.
 import type { ServicesStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../hooks/useTabSlide';
 import type { PressPoint } from '../../components/doubleTap';
+import { ChoiceChips, type Choice } from '../../components/ChoiceChips';
 import { ListFallback, useListView } from '../../components/ListState';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
+import { Text } from '../../components/Text';
+import { fontSize, spacing } from '../../theme/tokens';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useColors } from '../../context/ThemeProvider';
 import { useIsDeviceCopy, useMoneyReady } from '../../hooks/useMoneyReady';
 import { formatNaira } from '../../money';
 import { PurchasedTicketCard } from './PurchasedTicketCard';
 import { TicketCard } from './TicketCard';
 import { useTicketPurchases } from './useTicketPurchases';
 
-/** Text on the selected part of the switch, in both themes. */
-
 type TicketList = 'available' | 'purchased';
 
-const VIEWS: { key: TicketList; label: string }[] = [
+const LISTS: Choice<TicketList>[] = [
   { key: 'available', label: 'Available' },
   { key: 'purchased', label: 'Purchased Tickets' },
 ];
@@ -39,12 +39,12 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
   const insets = useSafeAreaInsets();
   const slide = useTabSlide();
   const { showAlert } = useAlert();
-  const [view, setView] = useState<TicketList>('available');
+  const [shown, setShown] = useState<TicketList>('available');
 
   const tickets = useTickets({ staleTime: SERVICES_TICKETS_STALE_MS });
-  const purchases = useMyTickets(view === 'purchased');
+  const purchases = useMyTickets(shown === 'purchased');
   const ticketsView = useListView(tickets, tickets.data);
-  const purchasesView = useListView(purchases, purchases.data, { enabled: view === 'purchased' });
+  const purchasesView = useListView(purchases, purchases.data, { enabled: shown === 'purchased' });
   const { running, buy } = useTicketPurchases();
   // A saved price is never the one confirmed: the list itself must be live too.
   const savedTickets = useIsDeviceCopy(QK.tickets(), tickets.dataUpdatedAt);
@@ -83,15 +83,15 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
     [colors],
   );
 
-  const activeView = view === 'available' ? ticketsView : purchasesView;
+  const shownView = shown === 'available' ? ticketsView : purchasesView;
   const listStyle = [styles.listContent, { paddingBottom: insets.bottom + spacing.xxl }];
 
   let body;
-  if (activeView.phase === 'loading' || activeView.phase === 'failed') {
+  if (shownView.phase === 'loading' || shownView.phase === 'failed') {
     body = (
       <View style={styles.listContent}>
         <ListFallback
-          view={activeView}
+          view={shownView}
           loading={
             <ActivityIndicator
               accessibilityLabel="Loading"
@@ -104,7 +104,7 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
         />
       </View>
     );
-  } else if (view === 'available') {
+  } else if (shown === 'available') {
     body = (
       <FlatList
         data={tickets.data ?? []}
@@ -135,32 +135,23 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
       ]}
     >
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="display" accessibilityRole="header">
           Services
         </Text>
         <UpdatedAgo
-          queryKey={view === 'available' ? QK.tickets() : QK.myTickets()}
-          updatedAt={view === 'available' ? tickets.dataUpdatedAt : purchases.dataUpdatedAt}
+          queryKey={shown === 'available' ? QK.tickets() : QK.myTickets()}
+          updatedAt={shown === 'available' ? tickets.dataUpdatedAt : purchases.dataUpdatedAt}
         />
-        <Text style={styles.subtitle}>Use your wallet balance</Text>
-        <View style={styles.switch}>
-          {VIEWS.map(({ key, label }) => {
-            const selected = key === view;
-            return (
-              <Pressable
-                key={key}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-                aria-pressed={selected}
-                onPress={() => setView(key)}
-                style={[styles.part, selected && styles.partSelected]}
-              >
-                <Text style={[styles.partText, selected && styles.partTextSelected]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Text color="textSecondary" style={styles.subtitle}>
+          Use your wallet balance
+        </Text>
+        <ChoiceChips
+          choices={LISTS}
+          chosen={shown}
+          onChoose={setShown}
+          look="switch"
+          style={styles.switch}
+        />
       </View>
       {body}
     </Animated.View>
@@ -173,45 +164,17 @@ function Empty({ icon, text }: { icon: 'ticket-outline' | 'receipt-outline'; tex
   return (
     <View style={styles.empty}>
       <Ionicons name={icon} size={48} color={colors.textSecondary} />
-      <Text style={styles.emptyText}>{text}</Text>
+      <Text color="textSecondary">{text}</Text>
     </View>
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.xl },
-  title: { fontSize: 26, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: { fontSize: fontSize.label + 1, color: colors.textSecondary, marginTop: spacing.xs },
-  switch: {
-    flexDirection: 'row' as const,
-    backgroundColor: colors.cardWhite,
-    borderRadius: radius.lg,
-    padding: spacing.xs,
-    marginTop: spacing.lg,
-    marginBottom: spacing.lg,
-  },
-  part: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center' as const,
-    flex: 1,
-    alignItems: 'center' as const,
-    paddingVertical: spacing.md - 2,
-    borderRadius: radius.md - 2,
-  },
-  partSelected: { backgroundColor: colors.brand },
-  partText: {
-    fontSize: fontSize.label + 1,
-    fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
-  },
-  partTextSelected: { color: colors.onBrand },
+  subtitle: { fontSize: fontSize.note, marginTop: spacing.xs },
+  switch: { marginTop: spacing.lg, marginBottom: spacing.lg },
   listContent: { paddingHorizontal: spacing.xl, flexGrow: 1 },
   spinner: { marginTop: spacing.xxxl + spacing.lg },
-  empty: {
-    alignItems: 'center' as const,
-    paddingVertical: spacing.xxxl + spacing.lg,
-    gap: spacing.md,
-  },
-  emptyText: { fontSize: fontSize.body, color: colors.textSecondary },
-});
+  empty: { alignItems: 'center', paddingVertical: spacing.xxxl + spacing.lg, gap: spacing.md },
+}));
