@@ -30,6 +30,7 @@ import { usePageOnEnd } from '../../hooks/usePageOnEnd';
 import { TOUCH_TARGET } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { NotificationRow } from './NotificationRow';
+import { PanelBackdrop } from './PanelBackdrop';
 import { useSlidePanel } from './useSlidePanel';
 
 const DRAWER_BACKDROP = 'rgba(0,0,0,0.45)';
@@ -78,12 +79,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
       {...dialogName('Notifications')}
     >
       <View style={styles.overlay}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={handleClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close notifications"
-        />
+        <PanelBackdrop label="Close notifications" onPress={handleClose} style={styles.backdrop} />
         <Animated.View
           style={[
             styles.panel,

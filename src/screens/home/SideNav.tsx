@@ -10,6 +10,7 @@ import { fontWeight, MAX_FONT_SCALE, WRAP_ANYWHERE } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
+import { PanelBackdrop } from './PanelBackdrop';
 
 const NAV_BACKDROP = 'rgba(0,0,0,0.25)';
 
@@ -61,12 +62,7 @@ export function SideNav({ width, offset, greetingName, greeting, onItem, onClose
   const insets = useSafeAreaInsets();
   return (
     <>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-      />
+      <PanelBackdrop label="Close menu" onPress={onClose} style={styles.backdrop} />
       <Animated.View
         style={[
           styles.panel,
