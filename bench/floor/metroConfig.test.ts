@@ -1,4 +1,4 @@
-// The app and its floor are built with the same Metro settings: inline requires on Android only.
+// The app and its floor are built with the same Metro settings: inline requires on both platforms.
 import { join } from 'path';
 
 import { ROOT } from '../exports';
@@ -25,22 +25,22 @@ const configs = () => [
   ['floor', join(floor.dir, 'metro.config.js')],
 ];
 
-it.each([
-  ['android', true],
-  ['web', false],
-])('%s exports inline requires: %s, for the app and the floor', async (platform, inline) => {
-  for (const [build, file] of configs()) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config file
-    const config = require(file) as MetroConfig;
-    const { transform } = await config.transformer.getTransformOptions(
-      [],
-      { platform, dev: false, hot: false },
-      async () => [],
-    );
-    expect({ build, ...transform }).toEqual({
-      build,
-      experimentalImportSupport: true,
-      inlineRequires: inline,
-    });
-  }
-});
+it.each(['android', 'web'])(
+  '%s exports inline requires, for the app and the floor',
+  async (platform) => {
+    for (const [build, file] of configs()) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config file
+      const config = require(file) as MetroConfig;
+      const { transform } = await config.transformer.getTransformOptions(
+        [],
+        { platform, dev: false, hot: false },
+        async () => [],
+      );
+      expect({ build, ...transform }).toEqual({
+        build,
+        experimentalImportSupport: true,
+        inlineRequires: true,
+      });
+    }
+  },
+);
