@@ -21,8 +21,8 @@ export function nearestHandler<Args extends unknown[]>(
   return node.props[prop] as (...args: Args) => unknown;
 }
 
-// Every cache a test made. A finished mutation keeps a five-minute collection timer, which would
-// hold the worker open after its last test; clearing the cache stops it.
+// Every cache a test made, cleared after it so that no timer of a cache (a retry, a refetch)
+// outlives its test and holds the worker open.
 const clients = new Set<QueryClient>();
 // Registered after the library's own cleanup, so the trees are unmounted by then.
 afterEach(() => {
@@ -41,7 +41,9 @@ export function createTestQueryClient(options: { retry?: boolean | number } = {}
         refetchOnWindowFocus: false,
         networkMode: 'always',
       },
-      mutations: { networkMode: 'always' },
+      // Never collected, like the queries: a mutation answered after its test has ended would
+      // otherwise start a timer that no clearing is left to stop.
+      mutations: { networkMode: 'always', gcTime: Infinity },
     },
   });
   clients.add(client);

@@ -1,5 +1,6 @@
 // Every signed-in screen, in both themes, painted as the user sees it: each text at 4.5:1 (3:1 when
 // large) and each icon, spinner and switch track at 3:1 against what lies under it.
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
@@ -23,6 +24,7 @@ import {
   versionEnvelope,
 } from './fixtures';
 import { answer, startServer } from './server';
+import { cacheIdle } from './render';
 import { cardMoved, renderStack } from './signedIn';
 import { freshDevice, renderSignedOut, settle } from './signedOut';
 
@@ -136,12 +138,13 @@ describe.each(THEMES)('in the %s theme', (theme, ground) => {
 
   it.each(CASES)('%s paints every pair at AA', async (_name, show, act) => {
     answerEverything();
-    await show();
+    const { client } = (await show()) as { client: QueryClient };
     await settle();
     await settle();
     await act();
     await settle();
     expect(contrastFailures(screen.toJSON(), ground)).toEqual([]);
+    await cacheIdle(client);
   });
 });
 

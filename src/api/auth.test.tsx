@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 
 import { resetSecureStore, secureStoreData } from '../../test/fakes/secureStore';
-import { createTestQueryClient } from '../../test/render';
+import { cacheTold, createTestQueryClient } from '../../test/render';
 import { BASE_URL } from '../app/config';
 import {
   answer,
@@ -145,6 +145,7 @@ describe('the account calls', () => {
     backend();
     const { result } = renderHook(() => useLogin(TEXTS), { wrapper });
     await expect(result.current.mutateAsync(loginBody)).resolves.toEqual(outcome);
+    await cacheTold();
     // Keeping the token is the session's job, once it signs in.
     expect(secureStoreData.size).toBe(0);
   });
@@ -166,6 +167,7 @@ describe('the account calls', () => {
       kind: 'done',
       record: ada,
     });
+    await cacheTold();
     expect(secureStoreData.get('teku_auth_token')).toBe('t-new');
     // The next call carries it.
     answer('get', '/v1/auth/me', me);
@@ -181,6 +183,7 @@ describe('the account calls', () => {
       kind: 'refused',
       message: 'Email taken',
     });
+    await cacheTold();
     expect(secureStoreData.size).toBe(0);
   });
 });

@@ -75,7 +75,12 @@ function holdMe(body: object = meEnvelope(ADA)) {
       return HttpResponse.json(body);
     }),
   );
-  return () => act(async () => release());
+  // The session settles a few turns after the answer; those turns run inside act too.
+  return () =>
+    act(async () => {
+      release();
+      await new Promise<void>((resolve) => setTimeout(resolve, 20));
+    });
 }
 
 /** Holds `path` until the test lets it answer `body`. */
@@ -379,6 +384,7 @@ describe('the saved query cache', () => {
       await waitFor(async () => expect(await AsyncStorage.getItem(CACHE_KEY)).toBeNull());
       expect(secureStoreData.has(SEAL_KEY)).toBe(false);
       expect(screen.queryAllByText(BALANCE_SHOWN)).toHaveLength(0);
+      await cardMoved();
     });
   });
 

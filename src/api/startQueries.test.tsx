@@ -86,6 +86,7 @@ describe('a start with a stored session', () => {
     await release();
     await waitFor(() => expect(screen.getAllByText(BALANCE_SHOWN).length).toBeGreaterThan(0));
     expect(HOME_PATHS.map(asked)).toEqual(HOME_PATHS.map(() => 1));
+    await cardMoved();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiTransaction, refused, transactionsEnvelope } from '../../../test/fixtures';
 import { answer, http, HttpResponse, requests, server, startServer } from '../../../test/server';
+import { listDrawn } from '../../../test/render';
 import { renderStack } from '../../../test/signedIn';
 import { WALLET_KEY } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
@@ -278,5 +279,6 @@ describe('TransactionHistoryScreen search', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Old rent');
     expect(screen.queryByText("Couldn't search older transactions.")).toBeNull();
+    await listDrawn();
   });
 });

@@ -16,7 +16,7 @@ import {
   versionEnvelope,
 } from '../../../test/fixtures';
 import { answerHome } from '../../../test/home';
-import { focusedTab, renderStack } from '../../../test/signedIn';
+import { cardMoved, focusedTab, renderStack } from '../../../test/signedIn';
 import {
   dropConnection,
   http,
@@ -144,6 +144,8 @@ describe('HomeScreen', () => {
     const control = await screen.findByRole(name.startsWith('See') ? 'link' : 'button', { name });
     fireEvent.press(control);
     await waitFor(() => expect(focusedTab(navigation)).toBe(tab));
+    // The tab's screen loads its own list once shown.
+    await cardMoved();
   });
 
   it('a coming-soon tile does nothing', async () => {
@@ -373,6 +375,7 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Profile'));
       expect(screen.getByText(initials)).toBeOnTheScreen();
+      await cardMoved();
     });
 
     it('a user without names is greeted THERE with TH', async () => {

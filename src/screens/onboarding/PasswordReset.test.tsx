@@ -140,6 +140,7 @@ describe('ResetPasswordScreen', () => {
     expect(screen.queryByText('reset-1')).toBeNull();
     fireEvent.press(button('Back to Login'));
     await waitFor(() => expect(currentRoute(navigation)?.name).toBe('Login'));
+    await cardMoved();
   });
 
   it('"Back to Login" returns to the login screen beneath instead of stacking another', async () => {
