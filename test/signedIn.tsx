@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -35,6 +36,7 @@ import { ThemeProvider } from '../src/context/ThemeProvider';
 import { WalletProvider } from '../src/context/WalletProvider';
 import { LockGuard } from '../src/screens/lock/LockScreen';
 import { PaymentProviders } from '../src/services/payments';
+import { secureStoreData } from './fakes/secureStore';
 import { ADA, meEnvelope } from './fixtures';
 import { createTestQueryClient } from './render';
 import { answer } from './server';
@@ -100,6 +102,10 @@ export async function renderStack<R extends SignedInRoute>(
 ) {
   await freshDevice();
   await options.prepare?.();
+  // A signed-in phone was in use a moment ago, unless the test says when it last was.
+  if (!secureStoreData.has('last_active_at') && !(await AsyncStorage.getItem('last_active_at'))) {
+    secureStoreData.set('last_active_at', String(Date.now()));
+  }
   const user = options.user ?? ADA;
   await setAuthToken(options.token ?? 'test-token');
   answer('get', '/v1/auth/me', meEnvelope({ ...ADA, ...user, phone: user.phone ?? '' }));
@@ -125,13 +131,11 @@ export async function renderStack<R extends SignedInRoute>(
     }, [state]);
     if (!state.isAuthenticated) return null;
     return (
-      <LockGuard>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name="AppTabs" component={AppTabs} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </LockGuard>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="AppTabs" component={AppTabs} />
+        </Root.Navigator>
+      </NavigationContainer>
     );
   }
 
@@ -144,11 +148,13 @@ export async function renderStack<R extends SignedInRoute>(
               <LockProvider>
                 <WalletProvider>
                   <AlertProvider>
-                    <AlertHost>
-                      <ErrorBoundary>
-                        <SignedInRoot />
-                      </ErrorBoundary>
-                    </AlertHost>
+                    <LockGuard>
+                      <AlertHost>
+                        <ErrorBoundary>
+                          <SignedInRoot />
+                        </ErrorBoundary>
+                      </AlertHost>
+                    </LockGuard>
                   </AlertProvider>
                 </WalletProvider>
               </LockProvider>

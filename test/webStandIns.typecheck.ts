@@ -24,6 +24,8 @@ import type * as randomKey from '../src/services/randomKey';
 import * as randomKeyWeb from '../src/services/randomKey.web';
 import type * as screenPrivacy from '../src/services/screenPrivacy';
 import * as screenPrivacyWeb from '../src/services/screenPrivacy.web';
+import type * as userActivity from '../src/services/userActivity';
+import * as userActivityWeb from '../src/services/userActivity.web';
 import type * as secureStorage from '../src/services/secureStorage';
 import * as secureStorageWeb from '../src/services/secureStorage.web';
 import type * as sharing from '../src/services/sharing';
@@ -37,6 +39,7 @@ export const standIns = {
   deviceIntegrity: deviceIntegrityWeb satisfies typeof deviceIntegrity,
   firebase: firebaseWeb satisfies typeof firebase,
   modalLayers: modalLayersWeb satisfies typeof modalLayers,
+  userActivity: userActivityWeb satisfies typeof userActivity,
   otpKeys: otpKeysWeb satisfies typeof otpKeys,
   payments: paymentsWeb satisfies typeof payments,
   preferenceSwitch: preferenceSwitchWeb satisfies typeof preferenceSwitch,

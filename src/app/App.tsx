@@ -13,6 +13,7 @@ import { AuthProvider } from '../context/AuthProvider';
 import { LockProvider } from '../context/LockProvider';
 import { ThemeProvider } from '../context/ThemeProvider';
 import { WalletProvider } from '../context/WalletProvider';
+import { LockGuard } from '../screens/lock/LockScreen';
 import { keepToTopModal } from '../services/modalLayers';
 import { configureConnectivity } from '../services/network';
 import { PaymentProviders } from '../services/payments';
@@ -36,15 +37,17 @@ export function AppTree({ client }: { client: QueryClient }) {
               <LockProvider>
                 <WalletProvider>
                   <AlertProvider>
-                    <AlertHost>
-                      <ErrorBoundary>
-                        <GestureHandlerRootView style={styles.root}>
-                          <GlobalOfflineBanner>
-                            <RootNavigator />
-                          </GlobalOfflineBanner>
-                        </GestureHandlerRootView>
-                      </ErrorBoundary>
-                    </AlertHost>
+                    <LockGuard>
+                      <AlertHost>
+                        <ErrorBoundary>
+                          <GestureHandlerRootView style={styles.root}>
+                            <GlobalOfflineBanner>
+                              <RootNavigator />
+                            </GlobalOfflineBanner>
+                          </GestureHandlerRootView>
+                        </ErrorBoundary>
+                      </AlertHost>
+                    </LockGuard>
                   </AlertProvider>
                 </WalletProvider>
               </LockProvider>

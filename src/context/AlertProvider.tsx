@@ -1,7 +1,19 @@
 // The app's alerts: what is asked for and whether it is still on screen. `AlertHost` draws it.
+// When the lock shows, the open alert closes unanswered (a purchase it asked about is not made),
+// and one asked for while locked (a push message, say) waits for the unlock.
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ComponentProps, ReactNode } from 'react';
+
+import { useLockShowing } from './LockProvider';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -50,8 +62,12 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   // From an answer until the dialog is gone, the screen under it takes no presses: the rest of
   // the gesture that answered would land on whatever the fading dialog uncovers.
   const [closing, setClosing] = useState(false);
+  const locked = useLockShowing();
+  const lockedNow = useRef(locked);
+  const [waiting, setWaiting] = useState<AlertOptions | null>(null);
+  const [seenLocked, setSeenLocked] = useState(locked);
 
-  const showAlert = useCallback((options: AlertOptions) => {
+  const show = useCallback((options: AlertOptions) => {
     setAlert({
       options: { ...options, buttons: options.buttons ?? [{ text: 'OK' }] },
       visible: true,
@@ -59,6 +75,30 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     });
     setClosing(false);
   }, []);
+
+  const showAlert = useCallback(
+    (options: AlertOptions) => {
+      if (lockedNow.current) setWaiting(options);
+      else show(options);
+    },
+    [show],
+  );
+
+  useEffect(() => {
+    lockedNow.current = locked;
+  }, [locked]);
+
+  if (locked !== seenLocked) {
+    setSeenLocked(locked);
+    if (locked) {
+      // Closed unanswered: none of its buttons runs.
+      setAlert(null);
+      setClosing(false);
+    } else if (waiting) {
+      setWaiting(null);
+      show(waiting);
+    }
+  }
 
   const dismiss = useCallback(() => {
     setAlert((current) => (current ? { ...current, visible: false } : current));

@@ -84,7 +84,14 @@ export function AuthProvider({
   const signOut = useCallback(() => endSession('logout'), [endSession]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ state, signIn, completeRegistration, signOut, enterSignedInTree, ownerCheckedAtStart }),
+    () => ({
+      state,
+      signIn,
+      completeRegistration,
+      signOut,
+      enterSignedInTree,
+      ownerCheckedAtStart,
+    }),
     [state, signIn, completeRegistration, signOut, enterSignedInTree, ownerCheckedAtStart],
   );
   const confirmed = state.isAuthenticated && !unconfirmed;

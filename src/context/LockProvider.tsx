@@ -1,5 +1,7 @@
 // The app lock and the owner check before money moves. The lock covers the signed-in screens
-// after longer than the lock time in the background, or at a start after that long unused; the
+// after longer than the lock time in the background or idle in front, or at a start after that
+// long unused; when it shows, every dialog, sheet and drawer closes and alerts wait for the unlock.
+// A passed check lets money move for two minutes, until the app goes away or locks. The
 // owner check is the phone's own (biometrics or its screen lock), or the account password on a
 // phone with neither. Its preferences and its inactivity tracking live under ./lock/.
 import {
@@ -40,6 +42,7 @@ type LockContextValue = {
   ready: boolean;
   cover: Cover | null;
   lockAfterMs: number;
+  /** A longer lock time needs the check. */
   setLockAfter: (ms: number) => Promise<void>;
   confirmPayments: boolean;
   /** Turning it off needs the check. */
@@ -51,6 +54,8 @@ type LockContextValue = {
   /** The password check; resolves with the message to show, or null once passed. */
   submitPassword: (password: string) => Promise<string | null>;
   cancelPassword: () => void;
+  /** A touch, key or scroll: the idle clock starts again. */
+  noteActivity: () => void;
 };
 
 const LockContext = createContext<LockContextValue | null>(null);
@@ -60,41 +65,56 @@ export function LockProvider({ children }: { children: ReactNode }) {
   const signedIn = session.isAuthenticated;
   const { prefs, saveLockAfter, saveConfirmPayments } = useLockPrefs();
   const checkingRef = useRef(false);
-  const { locked, startJudged, unlock } = useInactivityLock({
+  const lastPassedAt = useRef(-Infinity);
+  const closeWindow = useCallback(() => {
+    lastPassedAt.current = -Infinity;
+  }, []);
+  const { locked, startJudged, ownerPassed, noteActivity } = useInactivityLock({
     signedIn,
     sessionLoading: session.isLoading,
     ownerCheckedAtStart,
     prefs,
     checkingRef,
+    onAway: closeWindow,
   });
   // The pending password check of a payment: what to tell its caller.
   const [password, setPassword] = useState<((passed: boolean) => void) | null>(null);
-  const lastPassedAt = useRef(-Infinity);
+
+  // The lock cancels a payment's password check under it: nothing is sent.
+  useEffect(() => {
+    if (locked) password?.(false);
+  }, [locked, password]);
 
   if (!signedIn && password) setPassword(null);
   useEffect(() => {
     if (!signedIn) lastPassedAt.current = -Infinity;
   }, [signedIn]);
 
-  const check = useCallback(async (message: string): Promise<boolean> => {
-    let passed: boolean;
-    if (await hasDeviceCheck()) {
-      checkingRef.current = true;
-      try {
-        passed = await runDeviceCheck(message);
-      } finally {
-        checkingRef.current = false;
+  const check = useCallback(
+    async (message: string): Promise<boolean> => {
+      let passed: boolean;
+      if (await hasDeviceCheck()) {
+        checkingRef.current = true;
+        try {
+          passed = await runDeviceCheck(message);
+        } finally {
+          checkingRef.current = false;
+        }
+      } else {
+        try {
+          passed = await new Promise<boolean>((resolve) => setPassword(() => resolve));
+        } finally {
+          setPassword(null);
+        }
       }
-    } else {
-      try {
-        passed = await new Promise<boolean>((resolve) => setPassword(() => resolve));
-      } finally {
-        setPassword(null);
+      if (passed) {
+        lastPassedAt.current = Date.now();
+        ownerPassed();
       }
-    }
-    if (passed) lastPassedAt.current = Date.now();
-    return passed;
-  }, []);
+      return passed;
+    },
+    [ownerPassed],
+  );
 
   const confirmPayments = prefs?.confirmPayments ?? true;
 
@@ -110,9 +130,19 @@ export function LockProvider({ children }: { children: ReactNode }) {
     return check(PAYMENT_PROMPT);
   }, [confirmPayments, check]);
 
+  const lockAfterMs = prefs?.lockAfterMs ?? DEFAULT_LOCK_AFTER_MS;
+  const setLockAfter = useCallback(
+    async (ms: number) => {
+      if (ms <= lockAfterMs || (await check("Confirm it's you to change this"))) {
+        await saveLockAfter(ms);
+      }
+    },
+    [lockAfterMs, check, saveLockAfter],
+  );
+
   const unlockWithDevice = useCallback(async () => {
-    if (await check(UNLOCK_PROMPT)) unlock();
-  }, [check, unlock]);
+    await check(UNLOCK_PROMPT);
+  }, [check]);
 
   const identifier = session.user?.email || session.user?.phone || '';
   const submitPassword = useCallback(
@@ -120,42 +150,43 @@ export function LockProvider({ children }: { children: ReactNode }) {
       const outcome = await checkPassword(identifier, typed, PASSWORD_TEXTS);
       if (outcome.kind !== 'done') return outcome.message;
       lastPassedAt.current = Date.now();
-      if (locked) unlock();
+      if (locked) ownerPassed();
       else password?.(true);
       return null;
     },
-    [identifier, locked, unlock, password],
+    [identifier, locked, ownerPassed, password],
   );
 
   const cancelPassword = useCallback(() => password?.(false), [password]);
 
   const ready = prefs !== null && startJudged;
-  const lockAfterMs = prefs?.lockAfterMs ?? DEFAULT_LOCK_AFTER_MS;
   const coverKind = !signedIn ? null : locked ? 'lock' : password ? 'password' : null;
   const value = useMemo<LockContextValue>(
     () => ({
       ready,
       cover: coverKind ? { kind: coverKind } : null,
       lockAfterMs,
-      setLockAfter: saveLockAfter,
+      setLockAfter,
       confirmPayments,
       setConfirmPayments,
       confirmOwner,
       unlockWithDevice,
       submitPassword,
       cancelPassword,
+      noteActivity,
     }),
     [
       ready,
       coverKind,
       lockAfterMs,
-      saveLockAfter,
+      setLockAfter,
       confirmPayments,
       setConfirmPayments,
       confirmOwner,
       unlockWithDevice,
       submitPassword,
       cancelPassword,
+      noteActivity,
     ],
   );
   return <LockContext.Provider value={value}>{children}</LockContext.Provider>;
@@ -165,4 +196,24 @@ export function useLock(): LockContextValue {
   const value = useContext(LockContext);
   if (!value) throw new Error('useLock must be used within LockProvider');
   return value;
+}
+
+/** Whether the lock is showing; false outside a LockProvider (the signed-out trees of tests). */
+export function useLockShowing(): boolean {
+  return useContext(LockContext)?.cover?.kind === 'lock';
+}
+
+/**
+ * For every dialog, sheet, drawer, picker and menu: when the lock shows while it is open, it is
+ * closed (as its own close or cancel does), so nothing of it is left over or under the lock.
+ */
+export function useCloseOnLock(open: boolean, close: () => void): void {
+  const locked = useLockShowing();
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (locked && open) latest.current();
+  }, [locked, open]);
 }

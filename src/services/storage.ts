@@ -8,6 +8,14 @@ export const SECURE_KEYS = {
   authToken: 'teku_auth_token',
   /** The key that seals the saved query cache (see cacheStore.ts). */
   queryCacheKey: 'sovaro_query_cache_key',
+  /** How long the app may go unused before it locks, in ms as text. */
+  lockAfter: 'lock_after',
+  /** "false" while payments go without the owner check; on otherwise. */
+  confirmPayments: 'confirm_payments',
+  /** When a signed-in app was last in use (ms since the epoch, as text). */
+  lastActiveAt: 'last_active_at',
+  /** "true" once the lock's values an older version kept in plain storage were moved here. */
+  lockPrefsMoved: 'lock_prefs_moved',
 } as const;
 
 /** Kept in the plain key-value store. */
@@ -16,12 +24,13 @@ export const PLAIN_KEYS = {
   biometricEnabled: 'biometric_enabled',
   /** This installation's id, sent as X-Device-Id. */
   installId: 'install_id',
-  /** How long the app may stay in the background before it locks, in ms as text. */
-  lockAfter: 'lock_after',
-  /** "false" while payments go without the owner check; on otherwise. */
-  confirmPayments: 'confirm_payments',
-  /** When a signed-in app was last in use (ms since the epoch, as text). */
-  lastActiveAt: 'last_active_at',
+  /**
+   * Where older versions kept the lock's values (anyone who can rewrite app storage could edit
+   * them); only read once to move them into the secure store, then deleted.
+   */
+  legacyLockAfter: SECURE_KEYS.lockAfter,
+  legacyConfirmPayments: SECURE_KEYS.confirmPayments,
+  legacyLastActiveAt: SECURE_KEYS.lastActiveAt,
   /** "true" once the rooted-phone notice was acknowledged. */
   rootedNoticeSeen: 'rooted_notice_seen',
   /** Where older versions left the token; only read to move it, and removed on log-out. */

@@ -125,7 +125,7 @@ describe('root navigator', () => {
         ['the lock over Home, after an hour unused', 3_600_000],
       ])('draws %s in the first draw once the check settled before it', async (_what, unusedMs) => {
         secureStoreData.set('teku_auth_token', 'tok');
-        if (unusedMs) await AsyncStorage.setItem('last_active_at', String(Date.now() - unusedMs));
+        secureStoreData.set('last_active_at', String(Date.now() - unusedMs));
         answer('get', '/v1/auth/me', me);
         answer('get', '/v1/wallet/balance', balanceEnvelope('2500.75'));
         const client = createTestQueryClient();

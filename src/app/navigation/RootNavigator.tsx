@@ -7,7 +7,6 @@ import { useAlert } from '../../context/AlertProvider';
 import { onSessionEnd, useAuth } from '../../context/AuthProvider';
 import { useLock } from '../../context/LockProvider';
 import { navigationTheme, useColors, useTheme } from '../../context/ThemeProvider';
-import { LockGuard } from '../../screens/lock/LockScreen';
 import { isDeviceRooted } from '../../services/deviceIntegrity';
 import { setScreenPrivacy } from '../../services/screenPrivacy';
 import { PLAIN_KEYS, plainStore } from '../../services/storage';
@@ -98,31 +97,29 @@ export default function RootNavigator() {
   }
 
   return (
-    <LockGuard>
-      <NavigationContainer theme={navigationTheme(theme)} linking={linking}>
-        <Root.Navigator screenOptions={rootStackOptions}>
-          {state.isAuthenticated ? (
-            <Root.Screen name="AppTabs" getComponent={appTabs} />
-          ) : (
-            <Root.Group screenLayout={mainLandmark}>
-              <Root.Screen name="Landing" getComponent={signedOutScreens.Landing} />
-              <Root.Group screenOptions={slideFromRight}>
-                <Root.Screen name="SignUp" getComponent={signedOutScreens.SignUp} />
-                <Root.Screen name="Login" getComponent={signedOutScreens.Login} />
-                <Root.Screen name="OTP" getComponent={signedOutScreens.OTP} />
-                <Root.Screen name="ForgotPassword" getComponent={signedOutScreens.ForgotPassword} />
-                <Root.Screen name="ResetPassword" getComponent={signedOutScreens.ResetPassword} />
-                <Root.Screen
-                  name="KYC"
-                  getComponent={signedOutScreens.KYC}
-                  options={{ gestureEnabled: false }}
-                />
-              </Root.Group>
+    <NavigationContainer theme={navigationTheme(theme)} linking={linking}>
+      <Root.Navigator screenOptions={rootStackOptions}>
+        {state.isAuthenticated ? (
+          <Root.Screen name="AppTabs" getComponent={appTabs} />
+        ) : (
+          <Root.Group screenLayout={mainLandmark}>
+            <Root.Screen name="Landing" getComponent={signedOutScreens.Landing} />
+            <Root.Group screenOptions={slideFromRight}>
+              <Root.Screen name="SignUp" getComponent={signedOutScreens.SignUp} />
+              <Root.Screen name="Login" getComponent={signedOutScreens.Login} />
+              <Root.Screen name="OTP" getComponent={signedOutScreens.OTP} />
+              <Root.Screen name="ForgotPassword" getComponent={signedOutScreens.ForgotPassword} />
+              <Root.Screen name="ResetPassword" getComponent={signedOutScreens.ResetPassword} />
+              <Root.Screen
+                name="KYC"
+                getComponent={signedOutScreens.KYC}
+                options={{ gestureEnabled: false }}
+              />
             </Root.Group>
-          )}
-        </Root.Navigator>
-      </NavigationContainer>
-    </LockGuard>
+          </Root.Group>
+        )}
+      </Root.Navigator>
+    </NavigationContainer>
   );
 }
 

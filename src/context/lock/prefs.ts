@@ -1,8 +1,9 @@
 // The lock's preferences on the device: how long the app may go unused before it locks, whether
-// a payment asks for the owner, and whether this start comes after too long unused.
+// a payment asks for the owner, and whether this start comes after too long unused. They live in
+// the secure store: values anyone who can rewrite app storage could edit would turn the lock off.
 import { useCallback, useEffect, useState } from 'react';
 
-import { PLAIN_KEYS, plainStore } from '../../services/storage';
+import { PLAIN_KEYS, plainStore, SECURE_KEYS, secureStore } from '../../services/storage';
 
 export const LOCK_AFTER_CHOICES = [
   { ms: 0, label: 'Immediately' },
@@ -18,19 +19,54 @@ export type LockPrefs = { lockAfterMs: number; confirmPayments: boolean; unusedA
 export const tooLong = (elapsedMs: number, lockAfterMs: number) =>
   lockAfterMs === 0 || elapsedMs > lockAfterMs;
 
+/**
+ * Once per install: the lock time and the last-active time an older version kept in plain storage
+ * come over, and the plain copies go. A plain "false" for the payment check is not carried: the
+ * owner turns it off again, with the check.
+ */
+async function moveFromPlainStore(): Promise<void> {
+  if ((await secureStore.get(SECURE_KEYS.lockPrefsMoved)) === 'true') return;
+  const carried = [
+    [PLAIN_KEYS.legacyLockAfter, SECURE_KEYS.lockAfter],
+    [PLAIN_KEYS.legacyLastActiveAt, SECURE_KEYS.lastActiveAt],
+  ] as const;
+  for (const [plain, secure] of carried) {
+    const value = await plainStore.get(plain);
+    if (value !== null && (await secureStore.get(secure)) === null) {
+      await secureStore.set(secure, value);
+    }
+  }
+  await secureStore.set(SECURE_KEYS.lockPrefsMoved, 'true');
+  await Promise.all(
+    [
+      PLAIN_KEYS.legacyLockAfter,
+      PLAIN_KEYS.legacyConfirmPayments,
+      PLAIN_KEYS.legacyLastActiveAt,
+    ].map((key) => plainStore.remove(key).catch(() => undefined)),
+  );
+}
+
+/** Whether a start with a session comes after too long unused, from the last-active record. */
+export function unusedSince(lastActive: string | null, lockAfterMs: number, now: number): boolean {
+  const lastUsed = lastActive === null ? NaN : Number(lastActive);
+  // No record, a record that is no time, or one from the future: nothing says it was in use.
+  if (!Number.isFinite(lastUsed) || lastUsed <= 0 || lastUsed > now) return true;
+  return tooLong(now - lastUsed, lockAfterMs);
+}
+
 async function readPrefs(): Promise<LockPrefs> {
-  const keys = [PLAIN_KEYS.lockAfter, PLAIN_KEYS.confirmPayments, PLAIN_KEYS.lastActiveAt];
+  await moveFromPlainStore().catch(() => undefined);
+  const keys = [SECURE_KEYS.lockAfter, SECURE_KEYS.confirmPayments, SECURE_KEYS.lastActiveAt];
+  // An unreadable value counts as none: the lock time its default, the check on, a start locked.
   const [lockAfter, confirm, lastActive] = await Promise.all(
-    keys.map((key) => plainStore.get(key).catch(() => null)),
+    keys.map((key) => secureStore.get(key).catch(() => null)),
   );
   const chosen = LOCK_AFTER_CHOICES.find((choice) => String(choice.ms) === lockAfter);
   const lockAfterMs = chosen?.ms ?? DEFAULT_LOCK_AFTER_MS;
-  const lastUsed = Number(lastActive);
   return {
     lockAfterMs,
     confirmPayments: confirm !== 'false',
-    // No record is a session from before the lock: judged once it has been used.
-    unusedAtStart: lastUsed > 0 && tooLong(Date.now() - lastUsed, lockAfterMs),
+    unusedAtStart: unusedSince(lastActive, lockAfterMs, Date.now()),
   };
 }
 
@@ -59,12 +95,12 @@ export function useLockPrefs() {
   }, []);
 
   const saveLockAfter = useCallback(async (ms: number) => {
-    await plainStore.set(PLAIN_KEYS.lockAfter, String(ms));
+    await secureStore.set(SECURE_KEYS.lockAfter, String(ms));
     setPrefs((current) => current && { ...current, lockAfterMs: ms });
   }, []);
 
   const saveConfirmPayments = useCallback(async (on: boolean) => {
-    await plainStore.set(PLAIN_KEYS.confirmPayments, String(on));
+    await secureStore.set(SECURE_KEYS.confirmPayments, String(on));
     setPrefs((current) => current && { ...current, confirmPayments: on });
   }, []);
 

@@ -9,6 +9,7 @@ import { PAGE_SIZE } from '../../api/queryKeys';
 import { Button } from '../../components/Button';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { useCloseOnLock, useLock } from '../../context/LockProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { loadSharing } from './loadSharing';
@@ -57,12 +58,16 @@ export function StatementSheet({ visible, onClose }: SheetProps) {
     setPhase({ kind: 'idle' });
     onClose();
   };
+  useCloseOnLock(visible, handleClose);
+  const { confirmOwner } = useLock();
 
   const busy = phase.kind === 'fetching';
 
   const handleExport = async () => {
     if (busy) return;
     const current = startRun();
+    // The whole history leaves the phone: the owner check first, as before a payment.
+    if (!(await confirmOwner()) || !current()) return;
     const stale = () => !current();
     const { window, fileName } = statementPeriod(period, Date.now());
     setPhase({ kind: 'fetching', progress: progressText(0, null) });

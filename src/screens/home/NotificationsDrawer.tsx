@@ -26,6 +26,7 @@ import { ListFallback, useListView } from '../../components/ListState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useCloseOnLock } from '../../context/LockProvider';
 import { usePageOnEnd } from '../../hooks/usePageOnEnd';
 import { TOUCH_TARGET } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -62,6 +63,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
   }, [visible, slideIn, refetch]);
 
   const handleClose = useCallback(() => slideOut(onClose), [slideOut, onClose]);
+  useCloseOnLock(visible, handleClose);
   const handleRead = useCallback((id: Id) => markRead(id), [markRead]);
   const handleDelete = useCallback((id: Id) => remove(id), [remove]);
   const handleEndReached = usePageOnEnd(list);

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, BackHandler, useWindowDimensions } from 'react-native';
 
+import { useCloseOnLock } from '../../context/LockProvider';
 import { useSlidePanel } from './useSlidePanel';
 
 const NAV_SHARE = 0.4;
@@ -49,6 +50,8 @@ export function useSidePanel(): SidePanel {
       }),
     [slideOut],
   );
+
+  useCloseOnLock(isOpen, close);
 
   // The hardware back closes the open side panel before it leaves the screen.
   useEffect(() => {

@@ -44,6 +44,14 @@ const lockShown = () => screen.queryByTestId('lock-screen') !== null;
 // Covered, the screen beneath is out of reach: its texts are not found.
 const settingsReachable = () => screen.queryByText('Appearance') !== null;
 
+/** "Unlock" with a check that passes; the phone's answer is as before afterwards. */
+async function unlockPassing() {
+  authenticateAsync.mockResolvedValueOnce({ success: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+  await settle();
+  expect(lockShown()).toBe(false);
+}
+
 async function away(ms: number) {
   moveAppTo('background');
   await act(() => jest.advanceTimersByTimeAsync(ms));
@@ -62,7 +70,9 @@ describe('locking after the background', () => {
   ])('lock after %s, away %d ms: locked %s', async (_label, ms, locks, lockAfter) => {
     fakeTimers();
     await signedIn(lockAfter === undefined ? {} : { lock_after: lockAfter }, CANCELS);
-    expect(lockShown()).toBe(false);
+    // "Immediately" locks every start too: passed once, the app is in use.
+    expect(lockShown()).toBe(lockAfter === '0');
+    if (lockShown()) await unlockPassing();
     await away(ms);
     expect(lockShown()).toBe(locks);
     expect(settingsReachable()).toBe(!locks);
@@ -72,6 +82,7 @@ describe('locking after the background', () => {
   it('the device check shown by the lock itself does not lock the app again', async () => {
     fakeTimers();
     await signedIn({ lock_after: '0' }, CANCELS);
+    await unlockPassing();
     await away(1_000);
     expect(lockShown()).toBe(true);
     // The PIN screen is another window: the app goes to the background while it is up, and

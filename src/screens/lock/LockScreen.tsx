@@ -1,11 +1,13 @@
 // What covers the signed-in screens while the app is locked, or while a payment waits for the
-// account password on a phone without a screen lock. The screens underneath stay as they were.
+// account password on a phone without a screen lock. The screens underneath stay as they were,
+// so the unlock shows the one the user was on.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
+import { dialogName } from '../../components/dialogName';
 import { TextField } from '../../components/TextField';
 import { fontSize, fontWeight, spacing } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -98,24 +100,40 @@ function LockScreen({ cover }: { cover: Cover }) {
 }
 
 /**
- * The screens, with the lock or the password check over them when either is called for; covered,
- * they are out of a screen reader's reach too.
+ * The screens (alerts included), with the lock or the password check over them when either is
+ * called for. The cover is a modal of its own, opened last, so it is drawn above every other
+ * layer (on Android each modal is a window). Covered, the screens take no touch and are out of a
+ * screen reader's and the keyboard's reach: `inert` on the web.
  */
 export function LockGuard({ children }: { children: ReactNode }) {
-  const { cover } = useLock();
+  const { cover, noteActivity, cancelPassword } = useLock();
   const covered = cover !== null;
+  const isLock = cover?.kind === 'lock';
   return (
-    <>
+    <View style={StyleSheet.absoluteFill} onTouchStart={noteActivity}>
       <View
         style={StyleSheet.absoluteFill}
+        pointerEvents={covered ? 'none' : 'auto'}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={covered}
         aria-hidden={covered}
+        {...(Platform.OS === 'web' ? ({ inert: covered } as object) : null)}
       >
         {children}
       </View>
-      {cover ? <LockScreen key={cover.kind} cover={cover} /> : null}
-    </>
+      {cover ? (
+        <Modal
+          visible
+          animationType="none"
+          statusBarTranslucent
+          // Back leaves the app from the lock, and cancels the password check.
+          onRequestClose={isLock ? () => BackHandler.exitApp() : cancelPassword}
+          {...dialogName(isLock ? 'Sovaro is locked' : "Confirm it's you")}
+        >
+          <LockScreen key={cover.kind} cover={cover} />
+        </Modal>
+      ) : null}
+    </View>
   );
 }
 

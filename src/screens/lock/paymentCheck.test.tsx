@@ -5,6 +5,7 @@ import * as Stripe from '@stripe/stripe-react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { authenticateAsync, sensor } from '../../../test/fakes/localAuthentication';
+import { secureStoreData } from '../../../test/fakes/secureStore';
 import { ADA, apiTicket, myTicketsEnvelope, ticketsEnvelope } from '../../../test/fixtures';
 import { answer, requests, startServer } from '../../../test/server';
 import { cardMoved, renderStack } from '../../../test/signedIn';
@@ -28,16 +29,26 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const prepare = (phone: Phone, stored: Record<string, string>) => async () => {
-  Object.assign(sensor, phone);
-  await AsyncStorage.multiSet(Object.entries(stored));
-};
+const prepare =
+  (phone: Phone, stored: Record<string, string>, kept: Record<string, string> = {}) =>
+  async () => {
+    Object.assign(sensor, phone);
+    await AsyncStorage.multiSet(Object.entries(stored));
+    for (const [key, value] of Object.entries(kept)) secureStoreData.set(key, value);
+  };
 
-async function showTickets(phone: Phone = {}, stored: Record<string, string> = {}) {
+/** `stored` in plain storage (an older version's), `kept` in the secure store. */
+async function showTickets(
+  phone: Phone = {},
+  stored: Record<string, string> = {},
+  kept: Record<string, string> = {},
+) {
   answer('get', '/v1/tickets', ticketsEnvelope([JAZZ]));
   answer('get', '/v1/tickets/my', myTicketsEnvelope([]));
   answer('post', PURCHASE, { status: 1, response: 'Ticket purchased' });
-  const rendered = await renderStack('Services', undefined, { prepare: prepare(phone, stored) });
+  const rendered = await renderStack('Services', undefined, {
+    prepare: prepare(phone, stored, kept),
+  });
   await screen.findByText('Lagos Jazz Night');
   return rendered;
 }
@@ -78,7 +89,8 @@ describe('before a ticket purchase', () => {
 
   it('a check passed in the last 2 minutes is not asked again; after that it is', async () => {
     fakeTimers();
-    await showTickets();
+    // Lock after 15 minutes: two idle minutes do not lock.
+    await showTickets({}, { lock_after: '900000' });
     await buyJazz();
     await act(() => jest.advanceTimersByTimeAsync(RECENT_CHECK_MS - 1_000));
     await buyJazz();
@@ -90,7 +102,7 @@ describe('before a ticket purchase', () => {
   });
 
   it('turned off in Settings, no check is asked', async () => {
-    await showTickets({}, { confirm_payments: 'false' });
+    await showTickets({}, {}, { confirm_payments: 'false' });
     await buyJazz();
     expect(checks()).toBe(0);
     await waitFor(() => expect(purchases()).toHaveLength(1));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { authenticateAsync, sensor } from '../../../test/fakes/localAuthentication';
+import { secureStoreData } from '../../../test/fakes/secureStore';
 import { answerHome } from '../../../test/home';
 import { startServer } from '../../../test/server';
 import { cardMoved, renderStack } from '../../../test/signedIn';
@@ -172,7 +173,7 @@ describe('lock and privacy', () => {
     await waitFor(() =>
       expect(choice('5 minutes').props.accessibilityState).toMatchObject({ checked: true }),
     );
-    expect(await AsyncStorage.getItem('lock_after')).toBe('300000');
+    expect(secureStoreData.get('lock_after')).toBe('300000');
   });
 
   it.each([
@@ -190,7 +191,7 @@ describe('lock and privacy', () => {
       await settle();
       if (stillOn) expect(toggle()).toBeChecked();
       else expect(toggle()).not.toBeChecked();
-      expect(await AsyncStorage.getItem('confirm_payments')).toBe(stored);
+      expect(secureStoreData.get('confirm_payments') ?? null).toBe(stored);
     },
   );
 
@@ -202,6 +203,6 @@ describe('lock and privacy', () => {
     fireEvent(toggle(), 'valueChange', true);
     await waitFor(() => expect(toggle()).toBeChecked());
     expect(authenticateAsync).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.getItem('confirm_payments')).toBe('true');
+    expect(secureStoreData.get('confirm_payments')).toBe('true');
   });
 });
