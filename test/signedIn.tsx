@@ -86,6 +86,11 @@ export type RenderStackOptions<R extends SignedInRoute> = {
   client?: QueryClient;
   /** The session's bearer token; a real backend behind the edge needs its own. */
   token?: string;
+  /**
+   * When the phone was last in use, as its secure store says (ms since the epoch; null: no
+   * record). By default a moment ago, unless `prepare` stored one.
+   */
+  lastActiveAt?: number | null;
   /** Sets the fresh device up (stored preferences and the like) before the app starts. */
   prepare?: () => Promise<void> | void;
 };
@@ -103,7 +108,14 @@ export async function renderStack<R extends SignedInRoute>(
   await freshDevice();
   await options.prepare?.();
   // A signed-in phone was in use a moment ago, unless the test says when it last was.
-  if (!secureStoreData.has('last_active_at') && !(await AsyncStorage.getItem('last_active_at'))) {
+  if (options.lastActiveAt !== undefined) {
+    if (options.lastActiveAt !== null) {
+      secureStoreData.set('last_active_at', String(options.lastActiveAt));
+    }
+  } else if (
+    !secureStoreData.has('last_active_at') &&
+    !(await AsyncStorage.getItem('last_active_at'))
+  ) {
     secureStoreData.set('last_active_at', String(Date.now()));
   }
   const user = options.user ?? ADA;

@@ -28,6 +28,7 @@ export const RECENT_CHECK_MS = 120_000;
 
 export const UNLOCK_PROMPT = 'Unlock Sovaro';
 export const PAYMENT_PROMPT = "Confirm it's you to pay";
+export const EXPORT_PROMPT = "Confirm it's you to export";
 
 const PASSWORD_TEXTS = {
   refused: 'That password is not right.',
@@ -47,8 +48,11 @@ type LockContextValue = {
   confirmPayments: boolean;
   /** Turning it off needs the check. */
   setConfirmPayments: (on: boolean) => Promise<void>;
-  /** Before money moves: true when the owner passed (or recently did, or the check is off). */
-  confirmOwner: () => Promise<boolean>;
+  /**
+   * Before money or the whole history leaves: true when the owner passed (or recently did, or
+   * the check is off).
+   */
+  confirmOwner: (message?: string) => Promise<boolean>;
   /** The lock's "Unlock" with the phone's own check. */
   unlockWithDevice: () => Promise<void>;
   /** The password check; resolves with the message to show, or null once passed. */
@@ -125,10 +129,13 @@ export function LockProvider({ children }: { children: ReactNode }) {
     [check, saveConfirmPayments],
   );
 
-  const confirmOwner = useCallback(async () => {
-    if (!confirmPayments || Date.now() - lastPassedAt.current < RECENT_CHECK_MS) return true;
-    return check(PAYMENT_PROMPT);
-  }, [confirmPayments, check]);
+  const confirmOwner = useCallback(
+    async (message: string = PAYMENT_PROMPT) => {
+      if (!confirmPayments || Date.now() - lastPassedAt.current < RECENT_CHECK_MS) return true;
+      return check(message);
+    },
+    [confirmPayments, check],
+  );
 
   const lockAfterMs = prefs?.lockAfterMs ?? DEFAULT_LOCK_AFTER_MS;
   const setLockAfter = useCallback(

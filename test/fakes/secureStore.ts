@@ -1,9 +1,16 @@
 // In-memory stand-in for expo-secure-store (the Android Keystore is native).
 export const secureStoreData = new Map<string, string>();
-export const secureStoreFailures = { read: false, write: false };
+export const secureStoreFailures = {
+  read: false,
+  write: false,
+  /** Keys whose reads fail while the rest of the store works. */
+  unreadable: new Set<string>(),
+};
 
 export const getItemAsync = jest.fn(async (key: string) => {
-  if (secureStoreFailures.read) throw new Error('keystore unavailable');
+  if (secureStoreFailures.read || secureStoreFailures.unreadable.has(key)) {
+    throw new Error('keystore unavailable');
+  }
   return secureStoreData.has(key) ? secureStoreData.get(key)! : null;
 });
 export const setItemAsync = jest.fn(async (key: string, value: string) => {
@@ -20,4 +27,5 @@ export function resetSecureStore() {
   secureStoreData.clear();
   secureStoreFailures.read = false;
   secureStoreFailures.write = false;
+  secureStoreFailures.unreadable.clear();
 }

@@ -9,7 +9,7 @@ import { PAGE_SIZE } from '../../api/queryKeys';
 import { Button } from '../../components/Button';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useCloseOnLock, useLock } from '../../context/LockProvider';
+import { EXPORT_PROMPT, useCloseOnLock, useLock } from '../../context/LockProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { loadSharing } from './loadSharing';
@@ -67,7 +67,7 @@ export function StatementSheet({ visible, onClose }: SheetProps) {
     if (busy) return;
     const current = startRun();
     // The whole history leaves the phone: the owner check first, as before a payment.
-    if (!(await confirmOwner()) || !current()) return;
+    if (!(await confirmOwner(EXPORT_PROMPT)) || !current()) return;
     const stale = () => !current();
     const { window, fileName } = statementPeriod(period, Date.now());
     setPhase({ kind: 'fetching', progress: progressText(0, null) });
