@@ -118,7 +118,7 @@ const makeStyles = (colors: Palette) =>
     texts: { flexGrow: 1, flexShrink: 1, gap: 3 },
     // Titles and bodies wrap in full: at large text a cut one would say little.
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    title: { flexShrink: 1, fontSize: 14 },
+    title: { flexShrink: 1, fontSize: fontSize.note },
     titleUnread: { fontWeight: fontWeight.bold },
     titleRead: { fontWeight: fontWeight.medium },
     dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.accent },

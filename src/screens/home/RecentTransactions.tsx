@@ -7,6 +7,7 @@ import { ListFallback, useListView, type ListQuery } from '../../components/List
 import { Text } from '../../components/Text';
 import { TransactionItem } from '../../components/TransactionItem';
 import { useColors, type Palette } from '../../context/ThemeProvider';
+import { fontSize } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 
 const RECENT_COUNT = 5;
@@ -58,5 +59,5 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     panel: { backgroundColor: colors.cardWhite, borderRadius: 20, paddingHorizontal: 16 },
     spinner: { paddingVertical: 24 },
-    empty: { paddingVertical: 24, textAlign: 'center', fontSize: 14 },
+    empty: { paddingVertical: 24, textAlign: 'center', fontSize: fontSize.note },
   });

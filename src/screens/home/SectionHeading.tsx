@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { fontWeight, TOUCH_TARGET } from '../../theme/tokens';
+import { fontSize, fontWeight, TOUCH_TARGET } from '../../theme/tokens';
 
 export type SectionHeadingProps = {
   title: string;
@@ -37,5 +37,5 @@ export function SectionHeading({ title, linkLabel, onLink }: SectionHeadingProps
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  link: { fontSize: 14, fontWeight: fontWeight.semibold },
+  link: { fontSize: fontSize.note, fontWeight: fontWeight.semibold },
 });
