@@ -84,16 +84,18 @@ test('a transaction receipt downloads as a PNG that says what was paid, in both 
     expect(download.suggestedFilename()).toBe(`sovaro-receipt-${row.reference}.png`);
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
     const words = pngDescription(png);
+    // Each value is its own isolated run (first strong isolate … pop directional isolate).
+    const run = (value: string) => `\u2068${value}\u2069`;
     expect(words?.split('\n')).toEqual([
       'Transaction receipt',
       '+₦2,500.75',
-      'Type: Wallet Load',
-      'Status: Completed',
-      `Description: ${row.description}`,
-      `Reference: ${row.reference}`,
-      expect.stringMatching(/^Date: \d{1,2} [A-Z][a-z]+ \d{4}$/),
-      `Time: ${row.created_at.slice(11, 16)} WAT`,
-      `Account holder: ${session.person.firstName} ${session.person.lastName}`,
+      `Type: ${run('Wallet Load')}`,
+      `Status: ${run('Completed')}`,
+      `Description: ${run(row.description)}`,
+      `Reference: ${run(row.reference)}`,
+      expect.stringMatching(/^Date: \u2068\d{1,2} [A-Z][a-z]+ \d{4}\u2069$/),
+      `Time: ${run(`${row.created_at.slice(11, 16)} WAT`)}`,
+      `Account holder: ${run(`${session.person.firstName} ${session.person.lastName}`)}`,
     ]);
     const [width, height] = await showPicture(page, png, `receipt-${theme}`);
     expect(width).toBe(1080);

@@ -31,7 +31,7 @@ export function readAppUpdate(answer: unknown, currentCode = APP_VERSION_CODE): 
       force === true ||
       (typeof force === 'number' && force !== 0 && !Number.isNaN(force)) ||
       (typeof force === 'string' && force !== ''),
-    releaseNotes: readText(answer.release_notes, { numbers: false }),
+    releaseNotes: readText(answer.release_notes, { numbers: false, lines: true }),
   };
 }
 

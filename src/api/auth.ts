@@ -134,13 +134,18 @@ export const useLogin = (texts: AuthTexts) =>
  * or a list; the messages are flattened one level and joined. Anything else gets `fallback`.
  */
 export function registrationFailureText(response: unknown, fallback: string): string {
-  if (typeof response === 'string') return response.trim() ? response : fallback;
+  const said = (value: unknown) => readText(value, { numbers: false, lines: true });
+  if (typeof response === 'string') {
+    const text = said(response) ?? '';
+    return text.trim() ? text : fallback;
+  }
   let values: unknown[] = [];
   if (Array.isArray(response)) values = response;
   else if (response && typeof response === 'object') values = Object.values(response);
   const messages = values
     .flatMap((value) => (Array.isArray(value) ? (value as unknown[]) : [value]))
-    .filter((value): value is string => typeof value === 'string' && value.trim() !== '');
+    .map(said)
+    .filter((value): value is string => value !== null && value.trim() !== '');
   return messages.length > 0 ? messages.join(' ') : fallback;
 }
 

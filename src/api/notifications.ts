@@ -47,7 +47,7 @@ export function readNotification(raw: unknown, fallbackKey: string): Notificatio
     id,
     type: readText(n.type) ?? '',
     title: readText(n.title) ?? '',
-    body: readText(n.body) ?? '',
+    body: readText(n.body, { lines: true }) ?? '',
     createdAt: readText(n.created_at) ?? '',
     // Unread is exactly 0 or "0"; anything else, absent included, counts as read.
     isRead: !(n.is_read === 0 || n.is_read === '0'),

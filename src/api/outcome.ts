@@ -4,13 +4,16 @@
 // moved (a failure on the server's side, a "too many requests", a page that is no envelope)
 // leaves the outcome open: the caller keeps its idempotency key and asks again.
 import { httpStatusOf, isUnreadableAnswer } from './client';
-import { isRecord, isSuccess } from './readers';
+import { isRecord, isSuccess, readText } from './readers';
 import type { Envelope } from './types';
 
 /** The text for a refused answer: its `response` when that is a non-empty text, else `fallback`. */
 export function failureText(answer: unknown, fallback: string): string {
-  const response = isRecord(answer) ? answer.response : undefined;
-  return typeof response === 'string' && response.trim() ? response : fallback;
+  const response = readText(isRecord(answer) ? answer.response : undefined, {
+    numbers: false,
+    lines: true,
+  });
+  return response?.trim() ? response : fallback;
 }
 
 /** Whether an answer leaves the outcome open: a retry under the same key may still settle it. */

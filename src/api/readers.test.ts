@@ -35,6 +35,20 @@ describe('the field readers', () => {
     ['white space, empty refused', '  ', { refuse: 'empty' }, '  '],
     ['white space, blank refused', '  ', { refuse: 'blank' }, null],
     ['a number, blank refused', 0, { refuse: 'blank' }, '0'],
+    ['a name with a right-to-left override', 'Ada \u202EibO', {}, 'Ada ibO'],
+    [
+      'a name with a line break',
+      'Ada Obi\r\nAmount: ₦1,000,000.00',
+      {},
+      'Ada ObiAmount: ₦1,000,000.00',
+    ],
+    [
+      'a paragraph with lines kept',
+      'New\r\nfaster\u2028start\u2067',
+      { lines: true },
+      'New\nfasterstart',
+    ],
+    ['nothing but format characters, empty refused', '\u200B\u2066', { refuse: 'empty' }, null],
   ])('readText of %s', (_case, value, rule, text) => {
     expect(readText(value, rule)).toBe(text);
   });

@@ -1,6 +1,7 @@
 // The words every reader of a backend answer is built from. Answers are untrusted: each reader
 // takes any value and gives what a screen needs, or null ("nothing usable was sent"), never a
 // crash and never a value of another type.
+import { withoutControls } from '../format/characters';
 import type { Id } from './types';
 
 /** A plain object: not null, not an array. */
@@ -23,13 +24,22 @@ export type TextRule = {
   numbers?: boolean;
   /** `'empty'`: '' is no text. `'blank'`: nor is a text of white space only. Default: any string. */
   refuse?: 'empty' | 'blank';
+  /** A paragraph (a notification's body, release notes): its line feeds are kept. */
+  lines?: boolean;
 };
 
-/** A text field as sent (never trimmed), or null when it is no text under `rule`. */
-export function readText(value: unknown, { numbers = true, refuse }: TextRule = {}): string | null {
+/**
+ * A text field as sent (never trimmed), or null when it is no text under `rule`. Control and
+ * format characters are dropped: no value the backend sends can break into lines or reorder the
+ * text drawn beside it.
+ */
+export function readText(
+  value: unknown,
+  { numbers = true, refuse, lines = false }: TextRule = {},
+): string | null {
   const found =
     typeof value === 'string'
-      ? value
+      ? withoutControls(value, { lines })
       : numbers && typeof value === 'number' && Number.isFinite(value)
         ? String(value)
         : null;

@@ -73,3 +73,27 @@ export function firstCharacters(text: string, count: number, given?: Segmenter |
   }
   return out;
 }
+
+// Control and format characters (Unicode Cc and Cf) and the line and paragraph separators: in a
+// text the backend sent they can turn one value into several lines, or reorder what is drawn after
+// it (the bidi overrides and isolates). The joiners and emoji tags are kept: they only join the
+// characters around them, so a name's script or an emoji stays whole. Written as ranges because
+// Hermes has no Unicode property classes in its regular expressions.
+const FORMAT_RANGES =
+  '\\u00AD\\u0600-\\u0605\\u061C\\u06DD\\u070F\\u0890\\u0891\\u08E2\\u180E\\u200B\\u200E\\u200F' +
+  '\\u2028-\\u202E\\u2060-\\u2064\\u2066-\\u206F\\uFEFF\\uFFF9-\\uFFFB\\u{110BD}\\u{110CD}' +
+  '\\u{13430}-\\u{1343F}\\u{1BCA0}-\\u{1BCA3}\\u{1D173}-\\u{1D17A}\\u{E0001}';
+const CONTROLS = new RegExp(`[\\u0000-\\u001F\\u007F-\\u009F${FORMAT_RANGES}]`, 'gu');
+const CONTROLS_BUT_LINE_FEED = new RegExp(
+  `[\\u0000-\\u0009\\u000B-\\u001F\\u007F-\\u009F${FORMAT_RANGES}]`,
+  'gu',
+);
+
+/**
+ * `text` without control and format characters, so it draws as the one run of text it claims to
+ * be. `lines`: a paragraph's line feeds are kept (a notification's body, release notes); any other
+ * line break goes.
+ */
+export function withoutControls(text: string, { lines = false }: { lines?: boolean } = {}): string {
+  return text.replace(lines ? CONTROLS_BUT_LINE_FEED : CONTROLS, '');
+}

@@ -32,7 +32,7 @@ export function pushAlert(message: PushMessage): AlertOptions {
     icon: 'notifications-outline',
     iconColor: Colors.brand,
     title: readText(notification?.title, { numbers: false }) || 'Notification',
-    message: readText(notification?.body, { numbers: false }) ?? '',
+    message: readText(notification?.body, { numbers: false, lines: true }) ?? '',
     buttons: [{ text: 'OK' }],
   };
 }

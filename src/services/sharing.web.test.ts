@@ -58,7 +58,7 @@ describe('the web receipt picture', () => {
           failed: '',
         },
       }),
-    ).toBe('Transaction receipt\n+₦1.00\nFailed\nType: Wallet Load');
+    ).toBe('Transaction receipt\n+₦1.00\nFailed\nType: \u2068Wallet Load\u2069');
   });
 
   // One unit per character, so widths are easy to count.

@@ -4,6 +4,7 @@
 import type { View } from 'react-native';
 
 import type { ReceiptPicture, TextFile } from './sharing';
+import { withoutControls } from '../format/characters';
 
 export type { ReceiptPicture, TextFile } from './sharing';
 
@@ -172,13 +173,20 @@ export function withDescription(png: Uint8Array, words: string): Uint8Array {
   return out;
 }
 
-/** The receipt's words, one line each, as the PNG's description. */
+// First strong isolate … pop directional isolate: a value's own direction (a name in Arabic
+// script, say) cannot reorder its label or the lines around it.
+const isolated = (value: string) => `\u2068${value}\u2069`;
+
+/**
+ * The receipt's words, one line each, as the PNG's description: each value in its own isolated
+ * run, its line breaks and direction marks dropped, so no value can move or forge another line.
+ */
 export function receiptWords(picture: ReceiptPicture): string {
   return [
     picture.heading,
     picture.amount,
     ...(picture.failedText ? [picture.failedText] : []),
-    ...picture.rows.map(([label, value]) => `${label}: ${value}`),
+    ...picture.rows.map(([label, value]) => `${label}: ${isolated(withoutControls(value))}`),
   ].join('\n');
 }
 

@@ -8,6 +8,7 @@ import { startServer } from '../../../test/server';
 import { renderStack } from '../../../test/signedIn';
 import { mapApiTransaction } from '../../api/wallet';
 import { darkColors, lightColors, type Palette } from '../../context/ThemeProvider';
+import { receiptWords } from '../../services/sharing.web';
 import { fileSafe, receiptDateTime, receiptPicture } from './receipt';
 import { ReceiptView } from './ReceiptView';
 
@@ -165,5 +166,61 @@ describe('TransactionDetailScreen "Share receipt"', () => {
     await screen.findByText("Couldn't share the receipt");
     expect(shareSheet.shared).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Share receipt' })).toBeEnabled();
+  });
+});
+
+describe('a value that tries to rewrite the receipt', () => {
+  const LABELS = ['Type', 'Status', 'Description', 'Reference', 'Date', 'Time', 'Account holder'];
+  const CONTROL = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+  const paid = { type: 'debit', amount: '2500', reference: 'TKT-1' } as const;
+
+  it.each<[string, ReturnType<typeof record>, string, string, string]>([
+    [
+      'a card brand turned around by an override, from the backend',
+      record({ ...paid, description: 'Top-up from saved \u202EdnuofeR' }),
+      'Ada Obi',
+      'Description',
+      'Top-up from saved dnuofeR',
+    ],
+    [
+      'a name that forges an amount line',
+      record(paid),
+      'Ada Obi\nAmount: ₦1,000,000.00',
+      'Account holder',
+      'Ada ObiAmount: ₦1,000,000.00',
+    ],
+    [
+      'a saved description from before the readers cleaned it',
+      { ...record(paid), merchant: 'Shoprite\u2029Amount: ₦1,000,000.00\u2066' },
+      'Ada Obi',
+      'Description',
+      'ShopriteAmount: ₦1,000,000.00',
+    ],
+    [
+      'a reference of nothing but format characters',
+      { ...record(paid), reference: '\u200B\u202E' },
+      'Ada Obi',
+      'Reference',
+      '—',
+    ],
+  ])('%s stays one run in its own row', (_case, transaction, holder, label, shown) => {
+    const picture = receiptPicture(transaction, holder, lightColors);
+    expect(Object.fromEntries(picture.rows)[label]).toBe(shown);
+    render(<ReceiptView picture={picture} />);
+    expect(row(within(screen.getByTestId('receipt')), label).props.accessibilityLabel).toBe(
+      `${label}: ${shown}`,
+    );
+
+    // The PNG's words: the heading, the real amount, then one line per label, each value
+    // isolated, with nothing inside that could close its isolate or start a line.
+    const lines = receiptWords(picture).split('\n');
+    expect(lines.slice(0, 2)).toEqual(['Transaction receipt', '-₦2,500.00']);
+    expect(lines.slice(2).map((line) => line.slice(0, line.indexOf(':')))).toEqual(LABELS);
+    for (const line of lines.slice(2)) {
+      const value = line.slice(line.indexOf(': ') + 2);
+      expect(value.startsWith('\u2068') && value.endsWith('\u2069')).toBe(true);
+      expect(CONTROL.test(value.slice(1, -1))).toBe(false);
+    }
+    expect(lines).toContain(`${label}: \u2068${shown}\u2069`);
   });
 });

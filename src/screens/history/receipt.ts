@@ -1,5 +1,6 @@
 import type { Transaction } from '../../api/records';
 import type { Palette } from '../../context/ThemeProvider';
+import { withoutControls } from '../../format/characters';
 import { MONTHS, NO_DATE, twoDigits } from '../../format/dates';
 import type { ReceiptPicture } from '../../services/sharing';
 import { statusText } from './historyRows';
@@ -59,15 +60,19 @@ export function receiptPicture(
     heading: RECEIPT_HEADING,
     amount: transaction.displayAmount,
     failedText: failed ? 'Failed' : null,
-    rows: [
-      ['Type', isLoad ? 'Wallet Load' : 'Purchase'],
-      ['Status', statusText(transaction.status)],
-      ['Description', transaction.merchant || NO_DATE],
-      ['Reference', transaction.reference || NO_DATE],
-      ['Date', date],
-      ['Time', time],
-      ['Account holder', holder || NO_DATE],
-    ],
+    // Each value is one run of text: a saved copy from before the readers dropped control
+    // characters must not break a value into lines or turn the text after it around either.
+    rows: (
+      [
+        ['Type', isLoad ? 'Wallet Load' : 'Purchase'],
+        ['Status', statusText(transaction.status)],
+        ['Description', transaction.merchant],
+        ['Reference', transaction.reference],
+        ['Date', date],
+        ['Time', time],
+        ['Account holder', holder],
+      ] as const
+    ).map(([label, value]) => [label, withoutControls(value) || NO_DATE] as const),
     colours: {
       background: colors.background,
       card: colors.cardWhite,
