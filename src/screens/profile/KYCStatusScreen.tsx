@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { KycRecord } from '../../api/kyc';
@@ -8,11 +8,13 @@ import { useKyc } from '../../api/kyc';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { Text } from '../../components/Text';
 import { fontSize, fontWeight, radius, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useColors } from '../../context/ThemeProvider';
 import { Field, StatusBadge } from './kycParts';
+import { SectionLabel } from './SettingsList';
 
 const HINTS: Record<string, string> = {
   pending: 'Your documents are under review. This usually takes 1–2 business days.',
@@ -91,7 +93,9 @@ function Notice({
   return (
     <View style={styles.notice}>
       <Ionicons name={icon} size={48} color={colors.textSecondary} />
-      <Text style={styles.noticeText}>{text}</Text>
+      <Text color="textSecondary" style={styles.noticeText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -104,16 +108,18 @@ function Details({ record }: { record: KycRecord }) {
   return (
     <View>
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>Verification status</Text>
+        <Text preset="heading" style={styles.cardTitle}>
+          Verification status
+        </Text>
         <StatusBadge status={record.status} />
         {hint ? (
-          <Text style={styles.hint} testID="kyc-status-hint">
+          <Text preset="label" color="textSecondary" style={styles.hint} testID="kyc-status-hint">
             {hint}
           </Text>
         ) : null}
       </View>
 
-      <Text style={styles.sectionLabel}>Account details</Text>
+      <SectionLabel style={styles.sectionLabel}>Account details</SectionLabel>
       <Field
         label="Email address"
         value={state.user?.email}
@@ -123,7 +129,7 @@ function Details({ record }: { record: KycRecord }) {
       />
       <Field label="Phone number" value={state.user?.phone} icon="call-outline" colors={colors} />
 
-      <Text style={styles.sectionLabel}>Submitted details</Text>
+      <SectionLabel style={styles.sectionLabel}>Submitted details</SectionLabel>
       <Field label="Address" value={record.address} icon="home-outline" colors={colors} />
       <Field label="Street" value={record.street} icon="map-outline" colors={colors} />
 
@@ -139,7 +145,7 @@ function PhotoCard({ uri }: { uri: string | null }) {
   const shown = uri !== null && failed !== uri;
   return (
     <View style={styles.card}>
-      <Text style={styles.photoLabel}>ID PHOTO</Text>
+      <SectionLabel style={styles.photoLabel}>ID PHOTO</SectionLabel>
       {shown ? (
         <Image
           source={{ uri }}
@@ -164,22 +170,18 @@ function PhotoCard({ uri }: { uri: string | null }) {
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   header: { marginBottom: spacing.md },
   content: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
-  retry: { marginTop: spacing.lg, alignSelf: 'stretch' as const },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: spacing.lg, alignSelf: 'stretch' },
   notice: {
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     gap: spacing.md,
     paddingVertical: spacing.xxxl,
   },
-  noticeText: {
-    fontSize: fontSize.body,
-    color: colors.textSecondary,
-    textAlign: 'center' as const,
-  },
+  noticeText: { textAlign: 'center' },
   card: {
     backgroundColor: colors.cardWhite,
     borderWidth: 1,
@@ -189,27 +191,15 @@ const makeStyles = (colors: Palette) => ({
     gap: spacing.md,
     marginBottom: spacing.xl,
   },
-  cardTitle: { fontSize: fontSize.button, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  hint: { fontSize: fontSize.label, color: colors.textSecondary, lineHeight: 19 },
-  sectionLabel: {
-    fontSize: fontSize.small,
-    fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
-    textTransform: 'uppercase' as const,
-    letterSpacing: 0.8,
-    marginBottom: spacing.sm,
-    marginTop: spacing.xs,
-  },
-  photoLabel: {
-    fontSize: fontSize.caption,
-    fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
-    letterSpacing: 0.6,
-  },
-  photo: { width: '100%' as const, height: 200, borderRadius: radius.md },
+  cardTitle: { fontSize: fontSize.button },
+  hint: { fontWeight: fontWeight.regular, lineHeight: 19 },
+  sectionLabel: { marginTop: spacing.xs },
+  // Inside its card, which spaces it from the photo.
+  photoLabel: { fontSize: fontSize.caption, letterSpacing: 0.6, marginBottom: 0 },
+  photo: { width: '100%', height: 200, borderRadius: radius.md },
   placeholder: {
     backgroundColor: colors.comingSoonBg,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-});
+}));

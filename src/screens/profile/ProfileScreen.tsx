@@ -1,10 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, type ComponentProps } from 'react';
-import { Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { Fragment } from 'react';
+import { View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { Text } from '../../components/Text';
+import { useAuth } from '../../context/AuthProvider';
+import { useColors } from '../../context/ThemeProvider';
+import { fullName, initialsOf } from '../../format/names';
 import {
   fontSize,
   fontWeight,
@@ -13,16 +16,13 @@ import {
   spacing,
   WRAP_ANYWHERE,
 } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useAuth } from '../../context/AuthProvider';
-import { useColors, type Palette } from '../../context/ThemeProvider';
-import { fullName, initialsOf } from '../../format/names';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { PhoneVerification } from './PhoneVerification';
 import { NO_VALUE } from './profileText';
+import { SettingsRow, type IconName } from './SettingsList';
 
 const BADGE_SIZE = 80;
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 // `verify`: the number is not proved yet, and the way to prove it goes under it.
 type Row = { label: string; value: string; icon: IconName; verify?: boolean };
 
@@ -52,14 +52,21 @@ export default function ProfileScreen() {
       <ScreenHeader title="Profile" onPress={() => navigation.goBack()} style={styles.header} />
       <View style={styles.identity}>
         <View style={styles.badge}>
-          <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <Text
+            preset="title"
+            color="onBrand"
+            style={styles.initials}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+          >
             {initialsOf(fullName(firstName, lastName))}
           </Text>
         </View>
-        <Text style={[styles.name, WRAP_ANYWHERE]} testID="profile-name">
+        <Text preset="title" style={[styles.name, WRAP_ANYWHERE]} testID="profile-name">
           {fullName(firstName, lastName)}
         </Text>
-        <Text style={[styles.email, WRAP_ANYWHERE]}>{user?.email ?? ''}</Text>
+        <Text preset="label" color="textSecondary" style={[styles.email, WRAP_ANYWHERE]}>
+          {user?.email ?? ''}
+        </Text>
       </View>
       <View style={styles.card}>
         {rows.map((row, index) => (
@@ -77,74 +84,46 @@ function DetailRow({ row, last }: { row: Row; last: boolean }) {
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   return (
-    <View style={[styles.row, !last && styles.divider]} accessible>
-      <View style={styles.iconBox}>
-        <Ionicons name={row.icon} size={18} color={colors.textSecondary} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.label}>{row.label}</Text>
-        <Text style={[styles.value, WRAP_ANYWHERE]} testID={`profile-${row.label}`}>
-          {row.value}
-        </Text>
-      </View>
-    </View>
+    <SettingsRow
+      icon={row.icon}
+      iconColor={colors.textSecondary}
+      iconSize={18}
+      label={row.label}
+      value={row.value}
+      look="detail"
+      valueTestID={`profile-${row.label}`}
+      style={[styles.row, !last && styles.divider]}
+      accessible
+    />
   );
 }
 
-const makeStyles = (colors: Palette) => ({
-  header: { marginBottom: spacing.md },
-  identity: { alignItems: 'center' as const, marginVertical: spacing.xl },
+const makeStyles = themedStyles((colors) => ({
+  identity: { alignItems: 'center', marginVertical: spacing.xl },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
     backgroundColor: colors.brand,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  initials: { color: colors.onBrand, fontSize: fontSize.headline, fontWeight: fontWeight.bold },
+  header: { marginBottom: spacing.md },
+  initials: { fontSize: fontSize.headline },
   // Stretched across the column, so a long name or address wraps instead of spilling out.
-  name: {
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-    alignSelf: 'stretch' as const,
-    textAlign: 'center' as const,
-  },
+  name: { alignSelf: 'stretch', textAlign: 'center' },
   email: {
-    fontSize: fontSize.label,
-    color: colors.textSecondary,
+    fontWeight: fontWeight.regular,
     marginTop: spacing.xs,
-    alignSelf: 'stretch' as const,
-    textAlign: 'center' as const,
+    alignSelf: 'stretch',
+    textAlign: 'center',
   },
   card: {
     backgroundColor: colors.cardWhite,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.lg,
   },
-  row: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: spacing.md,
-    paddingVertical: spacing.md,
-  },
+  row: { paddingVertical: spacing.md },
   divider: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  iconBox: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.sm,
-    backgroundColor: colors.background,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
-  rowText: { flex: 1 },
-  label: { fontSize: fontSize.small, color: colors.textSecondary },
-  value: {
-    fontSize: fontSize.body,
-    fontWeight: fontWeight.medium,
-    color: colors.textPrimary,
-    marginTop: spacing.xxs,
-  },
-});
+}));

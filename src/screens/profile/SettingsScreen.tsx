@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { LOCK_AFTER_CHOICES, useLock } from '../../context/LockProvider';
-import { useColors, useTheme, type Palette } from '../../context/ThemeProvider';
+import { useColors, useTheme } from '../../context/ThemeProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import {
   getBiometricIcon,
@@ -22,6 +22,7 @@ import {
 } from '../../services/biometrics';
 import { logError } from '../../services/firebase';
 import { PreferenceSwitch } from './PreferenceSwitch';
+import { SettingsRow, SettingsSection } from './SettingsList';
 
 const SUN_AMBER = '#B86E00';
 
@@ -36,8 +37,6 @@ const PRIVACY_NOTE =
   'shows a blank preview.';
 
 export const ENABLE_PROMPT = 'Verify to enable biometric login';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The device-local preferences: the colour theme, biometric login, the lock and payment checks. */
 export default function SettingsScreen() {
@@ -92,36 +91,36 @@ export default function SettingsScreen() {
         onPress={() => navigation.goBack()}
         style={styles.header}
       />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="title" style={styles.title} accessibilityRole="header">
         Settings
       </Text>
 
-      <Section title="Appearance">
-        <SettingRow
+      <SettingsSection title="Appearance">
+        <SettingsRow
           icon={dark ? 'moon' : 'sunny'}
           iconColor={dark ? colors.linkColor : SUN_AMBER}
           label="Theme"
-          state={dark ? 'Dark' : 'Light'}
+          value={dark ? 'Dark' : 'Light'}
         >
           <PreferenceSwitch label="Dark theme" value={dark} onValueChange={toggleTheme} />
-        </SettingRow>
-      </Section>
+        </SettingsRow>
+      </SettingsSection>
 
       {biometric.type ? (
-        <Section title="Security">
-          <SettingRow
+        <SettingsSection title="Security">
+          <SettingsRow
             icon={getBiometricIcon(biometric.type)}
             iconColor={colors.accent}
             label={bioLabel}
-            state={biometric.enabled ? 'Enabled' : 'Disabled'}
+            value={biometric.enabled ? 'Enabled' : 'Disabled'}
           >
             <PreferenceSwitch
               label={`${bioLabel} login`}
               value={biometric.enabled}
               onValueChange={(value) => void handleBioToggle(value)}
             />
-          </SettingRow>
-        </Section>
+          </SettingsRow>
+        </SettingsSection>
       ) : null}
 
       <LockSettings />
@@ -137,14 +136,16 @@ function LockSettings() {
   const changing = useRef(false);
   const current = LOCK_AFTER_CHOICES.find((choice) => choice.ms === lockAfterMs);
   return (
-    <Section title="Lock and privacy">
-      <SettingRow
+    <SettingsSection title="Lock and privacy">
+      <SettingsRow
         icon="lock-closed-outline"
         iconColor={colors.accent}
         label="Lock after"
-        state={current?.label ?? ''}
+        value={current?.label ?? ''}
       />
-      <Text style={styles.note}>{LOCK_NOTE}</Text>
+      <Text preset="label" color="textSecondary" style={styles.note}>
+        {LOCK_NOTE}
+      </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Lock after">
         {LOCK_AFTER_CHOICES.map(({ ms, label }) => (
           <Pressable
@@ -161,15 +162,15 @@ function LockSettings() {
               size={20}
               color={ms === lockAfterMs ? colors.accent : colors.textSecondary}
             />
-            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.choiceLabel}>{label}</Text>
           </Pressable>
         ))}
       </View>
-      <SettingRow
+      <SettingsRow
         icon="shield-checkmark-outline"
         iconColor={colors.accent}
         label="Confirm payments"
-        state={confirmPayments ? 'On' : 'Off'}
+        value={confirmPayments ? 'On' : 'Off'}
       >
         <PreferenceSwitch
           label="Confirm payments"
@@ -182,87 +183,21 @@ function LockSettings() {
               .finally(() => (changing.current = false));
           }}
         />
-      </SettingRow>
-      <Text style={styles.note}>{PAYMENTS_NOTE}</Text>
-      <Text style={styles.note}>{PRIVACY_NOTE}</Text>
-    </Section>
+      </SettingsRow>
+      <Text preset="label" color="textSecondary" style={styles.note}>
+        {PAYMENTS_NOTE}
+      </Text>
+      <Text preset="label" color="textSecondary" style={styles.note}>
+        {PRIVACY_NOTE}
+      </Text>
+    </SettingsSection>
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionLabel}>{title}</Text>
-      <View style={styles.card}>{children}</View>
-    </View>
-  );
-}
-
-function SettingRow({
-  icon,
-  iconColor,
-  label,
-  state,
-  children,
-}: {
-  icon: IconName;
-  iconColor: string;
-  label: string;
-  state: string;
-  children?: ReactNode;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.row}>
-      <View style={styles.iconBox}>
-        <Ionicons name={icon} size={20} color={iconColor} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.state}>{state}</Text>
-      </View>
-      {children}
-    </View>
-  );
-}
-
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles(() => ({
   header: { marginBottom: spacing.md },
-  title: {
-    fontSize: fontSize.headline,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-    marginBottom: spacing.xl,
-  },
-  section: { marginBottom: spacing.xxl },
-  sectionLabel: {
-    fontSize: fontSize.small,
-    fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
-    textTransform: 'uppercase' as const,
-    letterSpacing: 0.8,
-    marginBottom: spacing.sm,
-    marginLeft: spacing.xs,
-  },
-  card: { backgroundColor: colors.cardWhite, borderRadius: radius.lg, padding: spacing.lg },
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.md },
-  iconBox: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.sm,
-    backgroundColor: colors.background,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
-  rowText: { flex: 1 },
-  label: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  state: { fontSize: fontSize.label, color: colors.textSecondary, marginTop: spacing.xxs },
-  note: { fontSize: fontSize.label, color: colors.textSecondary, marginVertical: spacing.sm },
-  choice: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: spacing.md,
-    minHeight: MIN_TOUCH,
-  },
-});
+  title: { fontSize: fontSize.headline, marginBottom: spacing.xl },
+  note: { fontWeight: fontWeight.regular, marginVertical: spacing.sm },
+  choiceLabel: { fontWeight: fontWeight.semibold },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: MIN_TOUCH },
+}));

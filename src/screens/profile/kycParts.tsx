@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, WRAP_ANYWHERE } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Text } from '../../components/Text';
+import { fontSize, fontWeight, radius, spacing } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import type { Palette } from '../../context/ThemeProvider';
 import { NO_VALUE } from './profileText';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { SettingsRow, type IconName } from './SettingsList';
 
 const VERIFIED_GREEN = '#166534';
 const VERIFIED_GREEN_BG = '#DCFCE7';
@@ -53,7 +52,9 @@ export function StatusBadge({ status }: { status: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: badge.background }]} testID="kyc-status-badge">
       <Ionicons name={badge.icon} size={16} color={badge.color} />
-      <Text style={[styles.pillText, { color: badge.color }]}>{badge.label}</Text>
+      <Text preset="label" style={{ color: badge.color }}>
+        {badge.label}
+      </Text>
     </View>
   );
 }
@@ -71,41 +72,42 @@ export type FieldProps = {
 export function Field({ label, value, icon, verified = false, colors }: FieldProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.field} accessible testID={`kyc-field-${label}`}>
-      <View style={styles.iconBox}>
-        <Ionicons name={icon} size={18} color={colors.accent} />
-      </View>
-      <View style={styles.fieldText}>
-        <Text style={styles.fieldLabel}>{label}</Text>
-        <View style={styles.valueRow}>
-          <Text style={[styles.value, WRAP_ANYWHERE]}>{value || NO_VALUE}</Text>
-          {verified ? (
-            <View style={styles.verified}>
-              <Ionicons name="checkmark-circle" size={12} color={VERIFIED_GREEN} />
-              <Text style={styles.verifiedText}>Verified</Text>
-            </View>
-          ) : null}
-        </View>
-      </View>
-    </View>
+    <SettingsRow
+      icon={icon}
+      iconColor={colors.accent}
+      iconFill="comingSoonBg"
+      iconSize={18}
+      label={label}
+      value={value || NO_VALUE}
+      look="field"
+      valueMark={
+        verified ? (
+          <View style={styles.verified}>
+            <Ionicons name="checkmark-circle" size={12} color={VERIFIED_GREEN} />
+            <Text preset="caption" style={styles.verifiedText}>
+              Verified
+            </Text>
+          </View>
+        ) : null
+      }
+      style={styles.field}
+      accessible
+      testID={`kyc-field-${label}`}
+    />
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   pill: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    alignSelf: 'flex-start' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
     gap: spacing.xs,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs + 2,
     borderRadius: radius.pill,
   },
-  pillText: { fontSize: fontSize.label, fontWeight: fontWeight.semibold },
   field: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: spacing.md,
     padding: spacing.md,
     borderWidth: 1,
     borderColor: colors.border,
@@ -113,37 +115,9 @@ const makeStyles = (colors: Palette) => ({
     backgroundColor: colors.cardWhite,
     marginBottom: spacing.sm,
   },
-  iconBox: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.sm,
-    backgroundColor: colors.comingSoonBg,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
-  fieldText: { flex: 1 },
-  fieldLabel: {
-    fontSize: fontSize.caption,
-    fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
-    textTransform: 'uppercase' as const,
-    letterSpacing: 0.6,
-  },
-  valueRow: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: spacing.sm,
-    marginTop: spacing.xxs,
-  },
-  value: {
-    flexShrink: 1,
-    fontSize: fontSize.body,
-    fontWeight: fontWeight.medium,
-    color: colors.textPrimary,
-  },
   verified: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: spacing.xxs,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
@@ -155,4 +129,4 @@ const makeStyles = (colors: Palette) => ({
     fontWeight: fontWeight.semibold,
     color: VERIFIED_GREEN,
   },
-});
+}));
