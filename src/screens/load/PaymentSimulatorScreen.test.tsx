@@ -22,7 +22,8 @@ import { cardMoved, focusedTab, renderStack } from '../../../test/signedIn';
 import { QK } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
 import type { PaymentSimulatorParams } from '../../app/navigation/types';
-import { CONFIRMING_TITLE, NO_SAVED_CARD, PAYSTACK_INEXACT } from './PaymentSimulatorScreen';
+import { CONFIRMING_TITLE } from './PaymentStatus';
+import { NO_SAVED_CARD, PAYSTACK_INEXACT } from './useTopUpPayment';
 
 startServer();
 

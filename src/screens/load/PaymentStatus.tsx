@@ -1,0 +1,129 @@
+// What the top-up screen shows once the review is confirmed: the payment running, waiting for the
+// backend's word, failed, or loaded.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { useColors } from '../../context/ThemeProvider';
+import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
+import { fixedColors } from '../../theme/palette';
+import { fontSize, spacing } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import type { PaymentPhase } from './useTopUpPayment';
+
+export const CONFIRMING_TITLE = 'Confirming your payment';
+export const CONFIRMING_PAID =
+  "Your payment went through, but we haven't heard back about it yet. Don't pay again: check again in a moment and we'll add it to your wallet.";
+export const CONFIRMING_CARD =
+  "We haven't heard back about this top-up yet, so your card may have been charged. Don't pay again: check again in a moment.";
+
+export type PaymentStatusProps = {
+  phase: Exclude<PaymentPhase, { name: 'review' }>;
+  displayAmount: string;
+  moneyReady: boolean;
+  /** A "Check again" is on its way. */
+  checking: boolean;
+  onCheckAgain: () => void;
+  onTryAgain: () => void;
+  onBackToHome: () => void;
+};
+
+export function PaymentStatus({
+  phase,
+  displayAmount,
+  moneyReady,
+  checking,
+  onCheckAgain,
+  onTryAgain,
+  onBackToHome,
+}: PaymentStatusProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
+
+  let content;
+  if (phase.name === 'processing') {
+    content = (
+      <>
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent} />
+        <Message>Processing payment…</Message>
+      </>
+    );
+  } else if (phase.name === 'confirming') {
+    content = (
+      <>
+        <Badge icon="time-outline" color={colors.processingBlue} />
+        <Text preset="title">{CONFIRMING_TITLE}</Text>
+        <Message>{phase.payment.kind === 'card' ? CONFIRMING_CARD : CONFIRMING_PAID}</Message>
+        <Button
+          label={moneyReady ? 'Check again' : WAITING_FOR_CONNECTION}
+          onPress={onCheckAgain}
+          busy={checking}
+          disabled={!moneyReady}
+          style={styles.wide}
+        />
+      </>
+    );
+  } else if (phase.name === 'failed') {
+    content = (
+      <>
+        <Badge icon="close" color={colors.amountRed} />
+        <Text preset="title">Payment failed</Text>
+        <Message>{phase.message}</Message>
+        <Button label="Try again" onPress={onTryAgain} style={styles.wide} />
+      </>
+    );
+  } else {
+    content = (
+      <>
+        <Badge icon="checkmark" color={colors.successGreen} />
+        <Text preset="title">Wallet loaded!</Text>
+        <Text preset="amount" color="amountGreen" style={styles.loadedAmount}>
+          {displayAmount}
+        </Text>
+        <Message>Your wallet has been successfully loaded.</Message>
+        <Button label="Back to Home" onPress={onBackToHome} style={styles.wide} />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.centre} accessibilityLiveRegion="polite">
+      {content}
+    </View>
+  );
+}
+
+function Message({ children }: { children: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Text color="textSecondary" style={styles.message}>
+      {children}
+    </Text>
+  );
+}
+
+function Badge({ icon, color }: { icon: ComponentProps<typeof Ionicons>['name']; color: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Ionicons name={icon} size={40} color={fixedColors.onFill} />
+    </View>
+  );
+}
+
+const makeStyles = themedStyles(() => ({
+  centre: { alignItems: 'center', paddingTop: 96, gap: spacing.md },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  message: { textAlign: 'center', lineHeight: 22 },
+  loadedAmount: { fontSize: fontSize.display },
+  wide: { alignSelf: 'stretch', marginTop: spacing.xl },
+}));
