@@ -12,8 +12,7 @@ import { usePageOnEnd } from '../../hooks/usePageOnEnd';
 import { useMoneyReady } from '../../hooks/useMoneyReady';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { SERVICES } from '../../screens/home/catalogue';
-import { SyncButton } from '../../screens/load/SyncButton';
-import { useSync } from '../../screens/load/useSync';
+import { TransferSync } from '../../screens/load/TransferSync';
 import LandingScreen from '../../screens/onboarding/LandingScreen';
 import { signedOutScreen } from '../../screens/onboarding/parts';
 import { lazyModule } from '../../services/lazyModule';
@@ -100,8 +99,7 @@ export const sharedWithTheEntry =
         useTabSlide,
         SERVICES,
         usePageOnEnd,
-        SyncButton,
-        useSync,
+        TransferSync,
         useMoneyReady,
         useSingleFlight,
       ]

@@ -2,21 +2,22 @@
 // asks the backend to sync the wallet after a transfer.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { useDva } from '../../api/dva';
+import { useDva, type VirtualAccount } from '../../api/dva';
 import { DVA_POLL_LIMIT_MS } from '../../api/queryKeys';
 import type { LoadStackScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { Text } from '../../components/Text';
+import { useColors } from '../../context/ThemeProvider';
 import { copyText, shareText } from '../../services/clipboard';
-import { SyncButton, TRANSFER_INSTRUCTION } from './SyncButton';
-import { SYNC_MESSAGE_MS, useSync } from './useSync';
 import { fixedColors } from '../../theme/palette';
+import { fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import { TransferSync } from './TransferSync';
+import { SYNC_MESSAGE_MS } from './useSync';
 
 const PENDING_AMBER = '#F59E0B';
 const PENDING_AMBER_BG = '#FFF8E6';
@@ -24,13 +25,12 @@ const ACCOUNT_TEXT_SOFT = 'rgba(255,255,255,0.72)';
 const COPY_BUTTON_BG = 'rgba(255,255,255,0.16)';
 
 /** How long "Account number copied" stays. */
-export const COPIED_NOTICE_MS = 2000;
+const COPIED_NOTICE_MS = 2000;
 
 export default function BankTransferScreen({ navigation }: LoadStackScreenProps<'BankTransfer'>) {
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   const dva = useDva();
-  const { busy, message, handleSync } = useSync({ clearAfterMs: SYNC_MESSAGE_MS });
   const [takingLonger, setTakingLonger] = useState(false);
 
   useEffect(() => {
@@ -38,34 +38,16 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
     return () => clearTimeout(timer);
   }, []);
 
-  const [copied, setCopied] = useState(false);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(copiedTimer.current), []);
-
   const account = dva.data ?? null;
-
-  const handleCopy = () => {
-    const number = account?.accountNumber ?? '';
-    if (!number) return Promise.resolve();
-    return copyText(number)
-      .then((copied) => {
-        if (copied) {
-          // A fresh two seconds for every copy, even while the notice still shows.
-          setCopied(true);
-          clearTimeout(copiedTimer.current);
-          copiedTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
-        }
-        return shareText(number);
-      })
-      .then(() => undefined);
-  };
 
   let body;
   if (dva.data === undefined && dva.isFetching) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent} />
-        <Text style={styles.muted}>Setting up your account…</Text>
+        <Text color="textSecondary" style={styles.muted}>
+          Setting up your account…
+        </Text>
       </View>
     );
   } else if (!account?.isActive || !account.accountNumber) {
@@ -75,13 +57,13 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
         <View style={styles.pendingCircle}>
           <Ionicons name="time-outline" size={36} color={PENDING_AMBER} />
         </View>
-        <Text style={styles.title}>Account Being Set Up</Text>
-        <Text style={styles.muted}>
+        <Text preset="heading">Account Being Set Up</Text>
+        <Text color="textSecondary" style={styles.muted}>
           Your dedicated bank account is being assigned. This usually takes a few seconds. Tap
           Refresh to check for updates.
         </Text>
         {takingLonger ? (
-          <Text style={styles.muted}>
+          <Text color="textSecondary" style={styles.muted}>
             This is taking longer than expected. Please contact support if the issue persists.
           </Text>
         ) : null}
@@ -96,38 +78,8 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
   } else {
     body = (
       <View style={styles.active}>
-        <View style={styles.card}>
-          <Text style={styles.cardLabel}>YOUR VIRTUAL ACCOUNT</Text>
-          <Text
-            style={styles.number}
-            accessibilityLabel={`Account number ${account.accountNumber}`}
-          >
-            {account.accountNumber}
-          </Text>
-          {account.accountName ? <Text style={styles.cardLine}>{account.accountName}</Text> : null}
-          {account.bankName ? <Text style={styles.cardLine}>{account.bankName}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Copy Number"
-            onPress={() => void handleCopy()}
-            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-          >
-            <Ionicons name="copy-outline" size={16} color={fixedColors.onFill} />
-            <Text style={styles.copyText}>Copy Number</Text>
-          </Pressable>
-          {copied ? (
-            <Text style={styles.copied} accessibilityLiveRegion="polite">
-              Account number copied
-            </Text>
-          ) : null}
-        </View>
-        <Text style={styles.muted}>{TRANSFER_INSTRUCTION}</Text>
-        <SyncButton busy={busy} onPress={() => void handleSync()} />
-        {message ? (
-          <Text style={styles.syncMessage} accessibilityLiveRegion="polite">
-            {message}
-          </Text>
-        ) : null}
+        <AccountCard account={account} />
+        <TransferSync clearAfterMs={SYNC_MESSAGE_MS} centred />
       </View>
     );
   }
@@ -142,7 +94,7 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
           onPress={() => navigation.goBack()}
           style={styles.back}
         />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text preset="heading" accessibilityRole="header">
           Bank Transfer
         </Text>
       </View>
@@ -151,52 +103,87 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+/** The account's number, name and bank on the brand card, with "Copy Number". */
+function AccountCard({ account }: { account: VirtualAccount }) {
+  const styles = useThemedStyles(makeStyles);
+  const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(copiedTimer.current), []);
+
+  const handleCopy = async () => {
+    const number = account.accountNumber;
+    if (await copyText(number)) {
+      // A fresh two seconds for every copy, even while the notice still shows.
+      setCopied(true);
+      clearTimeout(copiedTimer.current);
+      copiedTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+    }
+    await shareText(number);
+  };
+
+  return (
+    <View style={styles.card}>
+      <Text preset="caption" style={styles.cardLabel}>
+        YOUR VIRTUAL ACCOUNT
+      </Text>
+      <Text
+        preset="amount"
+        style={styles.number}
+        accessibilityLabel={`Account number ${account.accountNumber}`}
+      >
+        {account.accountNumber}
+      </Text>
+      {account.accountName ? <Text style={styles.cardLine}>{account.accountName}</Text> : null}
+      {account.bankName ? <Text style={styles.cardLine}>{account.bankName}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Copy Number"
+        onPress={() => void handleCopy()}
+        style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+      >
+        <Ionicons name="copy-outline" size={16} color={fixedColors.onFill} />
+        <Text preset="label" style={styles.onCard}>
+          Copy Number
+        </Text>
+      </Pressable>
+      {copied ? (
+        <Text preset="label" style={styles.copied} accessibilityLiveRegion="polite">
+          Account number copied
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const makeStyles = themedStyles((colors) => ({
   header: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     marginTop: spacing.sm,
     marginBottom: spacing.xl,
   },
-  back: { width: MIN_TOUCH, height: MIN_TOUCH, justifyContent: 'center' as const },
-  heading: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  centre: { alignItems: 'center' as const, paddingTop: 64, gap: spacing.md },
+  back: { width: MIN_TOUCH, height: MIN_TOUCH, justifyContent: 'center' },
+  centre: { alignItems: 'center', paddingTop: 64, gap: spacing.md },
   pendingCircle: {
     width: 72,
     height: 72,
     borderRadius: 36,
     backgroundColor: PENDING_AMBER_BG,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  title: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  muted: {
-    fontSize: fontSize.body,
-    color: colors.textSecondary,
-    textAlign: 'center' as const,
-    lineHeight: 22,
-  },
-  wide: { alignSelf: 'stretch' as const, marginTop: spacing.md },
+  muted: { textAlign: 'center', lineHeight: 22 },
+  wide: { alignSelf: 'stretch', marginTop: spacing.md },
   active: { gap: spacing.xl },
   card: { backgroundColor: colors.brand, borderRadius: radius.xl, padding: spacing.xl },
-  cardLabel: {
-    fontSize: fontSize.small,
-    fontWeight: fontWeight.semibold,
-    color: ACCOUNT_TEXT_SOFT,
-    letterSpacing: 1,
-  },
-  number: {
-    fontSize: fontSize.headline,
-    fontWeight: fontWeight.bold,
-    color: fixedColors.onFill,
-    letterSpacing: 3,
-    marginVertical: spacing.md,
-  },
-  cardLine: { fontSize: fontSize.body, color: ACCOUNT_TEXT_SOFT, marginBottom: spacing.xxs },
+  cardLabel: { fontWeight: fontWeight.semibold, color: ACCOUNT_TEXT_SOFT, letterSpacing: 1 },
+  // The number as large as an amount, spaced so its digits read in groups.
+  number: { color: fixedColors.onFill, letterSpacing: 3, marginVertical: spacing.md },
+  cardLine: { color: ACCOUNT_TEXT_SOFT, marginBottom: spacing.xxs },
   copy: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    alignSelf: 'flex-start' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
     gap: spacing.xs,
     backgroundColor: COPY_BUTTON_BG,
     borderRadius: radius.pill,
@@ -205,11 +192,6 @@ const makeStyles = (colors: Palette) => ({
     marginTop: spacing.md,
   },
   pressed: { opacity: 0.7 },
-  copyText: {
-    fontSize: fontSize.label,
-    fontWeight: fontWeight.semibold,
-    color: fixedColors.onFill,
-  },
-  copied: { fontSize: fontSize.label, color: fixedColors.onFill, marginTop: spacing.sm },
-  syncMessage: { fontSize: fontSize.body, color: colors.amountGreen, textAlign: 'center' as const },
-});
+  onCard: { color: fixedColors.onFill },
+  copied: { fontWeight: fontWeight.regular, color: fixedColors.onFill, marginTop: spacing.sm },
+}));

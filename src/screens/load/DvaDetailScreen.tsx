@@ -1,18 +1,17 @@
 // The virtual-account card drawn large, opened from the Home card, with the same sync button.
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Text, View } from 'react-native';
+import { Animated, Dimensions, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
-import { duration } from '../../theme/timing';
-import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Text } from '../../components/Text';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
-import type { Palette } from '../../context/ThemeProvider';
-import { SyncButton, TRANSFER_INSTRUCTION } from './SyncButton';
-import { useSync } from './useSync';
+import { duration } from '../../theme/timing';
+import { MIN_TOUCH, spacing } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import { TransferSync } from './TransferSync';
 
 /** The card's own 280 × 165 proportion. */
 const CARD_RATIO = 165 / 280;
@@ -21,7 +20,6 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
   const { card, balance } = route.params;
   const styles = useThemedStyles(makeStyles);
   const { state: auth } = useAuth();
-  const { busy, message, handleSync } = useSync();
   const [size] = useState(() => {
     const width = Dimensions.get('window').width - 48;
     return { width, height: Math.round(width * CARD_RATIO) };
@@ -76,7 +74,7 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
           onPress={() => navigation.goBack()}
           style={styles.close}
         />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text preset="heading" style={styles.heading} accessibilityRole="header">
           Virtual Account
         </Text>
       </View>
@@ -100,36 +98,22 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
           { opacity: motion.sheetOpacity, transform: [{ translateY: motion.sheetY }] },
         ]}
       >
-        <Text style={styles.title}>Bank Transfer</Text>
-        <Text style={styles.muted}>{TRANSFER_INSTRUCTION}</Text>
-        <SyncButton busy={busy} onPress={() => void handleSync()} />
-        {message ? (
-          <Text style={styles.syncMessage} accessibilityLiveRegion="polite">
-            {message}
-          </Text>
-        ) : null}
+        <Text preset="heading">Bank Transfer</Text>
+        <TransferSync />
       </Animated.View>
     </Screen>
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles(() => ({
   top: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     marginTop: spacing.sm,
     marginBottom: spacing.lg,
   },
-  close: { width: MIN_TOUCH, height: MIN_TOUCH, justifyContent: 'center' as const },
-  heading: {
-    flexShrink: 1,
-    fontSize: fontSize.subtitle,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-  },
-  cardWrap: { alignItems: 'center' as const },
+  close: { width: MIN_TOUCH, height: MIN_TOUCH, justifyContent: 'center' },
+  heading: { flexShrink: 1 },
+  cardWrap: { alignItems: 'center' },
   sheet: { gap: spacing.lg, marginTop: spacing.xxl },
-  title: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  muted: { fontSize: fontSize.body, color: colors.textSecondary, lineHeight: 22 },
-  syncMessage: { fontSize: fontSize.body, color: colors.amountGreen, textAlign: 'center' as const },
-});
+}));

@@ -19,6 +19,3 @@ export function SyncButton({ busy, onPress }: { busy: boolean; onPress: () => vo
     />
   );
 }
-
-export const TRANSFER_INSTRUCTION =
-  'Transfer any amount to the account above from any Nigerian bank. Once done, tap the button below to sync your wallet balance.';
