@@ -1,11 +1,12 @@
 // One tile of the method picker.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { useColors } from '../../context/ThemeProvider';
 import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import type { LoadMethod } from '../home/catalogue';
 
 // Every tile keeps a border's room, so selecting one does not shift its content.
@@ -41,19 +42,25 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
       ]}
     >
       <Ionicons name={method.icon} size={28} color={iconColor} />
-      <Text style={[styles.label, { color: iconColor }]}>{method.label}</Text>
+      <Text color={available ? 'textPrimary' : 'comingSoonText'} style={styles.label}>
+        {method.label}
+      </Text>
       <Text
-        style={[
-          styles.description,
-          { color: available ? colors.textSecondary : colors.comingSoonText },
-        ]}
+        preset="caption"
+        color={available ? 'textSecondary' : 'comingSoonText'}
+        style={styles.description}
       >
         {method.description}
       </Text>
       {/* Drawn in the corner, read last: the name follows what the tile shows, in its order. */}
       {!available ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <Text
+            preset="caption"
+            color="soonText"
+            style={styles.badgeText}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+          >
             Soon
           </Text>
         </View>
@@ -64,34 +71,30 @@ function LoadMethodCardBase({ method, isSelected, onPress }: LoadMethodCardProps
 
 export const LoadMethodCard = memo(LoadMethodCardBase);
 
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    tile: {
-      width: 150,
-      // Taller at large text: the name and description wrap in full.
-      minHeight: 120,
-      borderRadius: radius.lg,
-      padding: spacing.md,
-      justifyContent: 'flex-end',
-      borderWidth: 2,
-      borderColor: UNSELECTED_BORDER,
-    },
-    selected: { borderColor: colors.selectedBorder },
-    pressed: { opacity: 0.85 },
-    label: { fontSize: fontSize.body, fontWeight: fontWeight.bold, marginTop: spacing.sm },
-    description: { fontSize: fontSize.small, marginTop: spacing.xxs },
-    badge: {
-      position: 'absolute',
-      top: spacing.sm,
-      right: spacing.sm,
-      backgroundColor: colors.soonBg,
-      borderRadius: radius.pill,
-      paddingHorizontal: spacing.sm,
-      paddingVertical: spacing.xxs,
-    },
-    badgeText: {
-      fontSize: fontSize.caption,
-      fontWeight: fontWeight.semibold,
-      color: colors.soonText,
-    },
-  });
+const makeStyles = themedStyles((colors) => ({
+  tile: {
+    width: 150,
+    // Taller at large text: the name and description wrap in full.
+    minHeight: 120,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    justifyContent: 'flex-end',
+    borderWidth: 2,
+    borderColor: UNSELECTED_BORDER,
+  },
+  selected: { borderColor: colors.selectedBorder },
+  pressed: { opacity: 0.85 },
+  label: { fontWeight: fontWeight.bold, marginTop: spacing.sm },
+  description: { marginTop: spacing.xxs },
+  badge: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    backgroundColor: colors.soonBg,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  // The badge's word a step under the caption, to fit its pill.
+  badgeText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
+}));

@@ -1,18 +1,18 @@
 // The Load tab's first screen: pick a method, type an amount, continue to the confirmation (or
 // to the virtual account for a bank transfer). No backend call happens here.
 import { useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 
 import { STRIPE_USD_RATE } from '../../app/config';
 import type { LoadStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../hooks/useTabSlide';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
-import type { Palette } from '../../context/ThemeProvider';
 import { useMoneyReady, WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
 import { formatNaira } from '../../money';
 import { LOAD_METHODS, type LoadMethodId } from '../home/catalogue';
@@ -55,12 +55,16 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
   return (
     <Screen scroll avoidKeyboard>
       <Animated.View style={{ transform: [{ translateX: slide }] }}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="title" style={styles.title} accessibilityRole="header">
           Load Wallet
         </Text>
-        <Text style={styles.subtitle}>Choose how you&apos;d like to add money</Text>
+        <Text color="textSecondary" style={styles.subtitle}>
+          Choose how you&apos;d like to add money
+        </Text>
 
-        <Text style={styles.section}>PAYMENT METHOD</Text>
+        <Text preset="caption" color="textSecondary" style={styles.section}>
+          PAYMENT METHOD
+        </Text>
         <LoadMethodCarousel
           methods={LOAD_METHODS}
           selected={method}
@@ -70,7 +74,7 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
 
         {method === 'bank_transfer' ? (
           <View style={styles.block}>
-            <Text style={styles.note}>
+            <Text color="textSecondary" style={styles.note}>
               Transfer money directly from your bank to your dedicated virtual account. No amount
               needed here.
             </Text>
@@ -78,11 +82,17 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
           </View>
         ) : (
           <View style={styles.block}>
-            <Text style={styles.section}>AMOUNT</Text>
+            <Text preset="caption" color="textSecondary" style={styles.section}>
+              AMOUNT
+            </Text>
             <TextField
               label="Amount"
               hideLabel
-              left={<Text style={styles.currency}>{dollarMode ? '$' : '₦'}</Text>}
+              left={
+                <Text preset="heading" style={styles.currency}>
+                  {dollarMode ? '$' : '₦'}
+                </Text>
+              }
               value={amountText}
               onChangeText={setAmountText}
               error={entry.error}
@@ -91,12 +101,17 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
               returnKeyType="done"
             />
             {amountText !== '' && entry.belowMinimum ? (
-              <Text style={styles.minimum} accessibilityLiveRegion="polite">
+              <Text
+                preset="label"
+                color="amountRed"
+                style={styles.plain}
+                accessibilityLiveRegion="polite"
+              >
                 {dollarMode ? 'Minimum amount is $1' : 'Minimum amount is ₦100'}
               </Text>
             ) : null}
             {dollarMode && entry.equivalentKobo !== null ? (
-              <Text style={styles.equivalent}>
+              <Text preset="label" color="textSecondary" style={styles.plain}>
                 {`≈ ${formatNaira(entry.equivalentKobo, { decimals: 0 })} at ₦${STRIPE_USD_RATE}/$`}
               </Text>
             ) : null}
@@ -111,7 +126,7 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
                     onPress={() => setAmountText(String(value))}
                     style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
                   >
-                    <Text style={styles.chipText}>{label}</Text>
+                    <Text preset="label">{label}</Text>
                   </Pressable>
                 );
               })}
@@ -129,33 +144,20 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
   );
 }
 
-const makeStyles = (colors: Palette) => ({
-  title: {
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-    marginTop: spacing.xl,
-  },
-  subtitle: { fontSize: fontSize.body, color: colors.textSecondary, marginTop: spacing.xs },
+const makeStyles = themedStyles((colors) => ({
+  title: { marginTop: spacing.xl },
+  subtitle: { marginTop: spacing.xs },
   section: {
-    fontSize: fontSize.small,
     fontWeight: fontWeight.semibold,
-    color: colors.textSecondary,
     letterSpacing: 0.8,
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
   },
   block: { gap: spacing.md },
-  note: { fontSize: fontSize.body, color: colors.textSecondary, marginTop: spacing.xxl },
-  currency: {
-    fontSize: fontSize.subtitle,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-    marginRight: spacing.sm,
-  },
-  minimum: { fontSize: fontSize.label, color: colors.amountRed },
-  equivalent: { fontSize: fontSize.label, color: colors.textSecondary },
-  chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: spacing.sm },
+  note: { marginTop: spacing.xxl },
+  currency: { marginRight: spacing.sm },
+  plain: { fontWeight: fontWeight.regular },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
@@ -164,12 +166,7 @@ const makeStyles = (colors: Palette) => ({
     borderWidth: 1,
     borderColor: colors.border,
     minHeight: MIN_TOUCH,
-    justifyContent: 'center' as const,
+    justifyContent: 'center',
   },
   chipPressed: { opacity: 0.7 },
-  chipText: {
-    fontSize: fontSize.label,
-    fontWeight: fontWeight.semibold,
-    color: colors.textPrimary,
-  },
-});
+}));

@@ -14,9 +14,9 @@ import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import type { PaymentPhase } from './useTopUpPayment';
 
 export const CONFIRMING_TITLE = 'Confirming your payment';
-export const CONFIRMING_PAID =
+const CONFIRMING_PAID =
   "Your payment went through, but we haven't heard back about it yet. Don't pay again: check again in a moment and we'll add it to your wallet.";
-export const CONFIRMING_CARD =
+const CONFIRMING_CARD =
   "We haven't heard back about this top-up yet, so your card may have been charged. Don't pay again: check again in a moment.";
 
 export type PaymentStatusProps = {

@@ -6,8 +6,8 @@ import { STRIPE_USD_RATE } from '../../app/config';
 import type { PaymentSimulatorParams } from '../../app/navigation/types';
 import { formatNaira, formatUSD, nairaToKobo, usdToCents } from '../../money';
 
-export const NAIRA_MINIMUM = 100;
-export const DOLLAR_MINIMUM = 1;
+const NAIRA_MINIMUM = 100;
+const DOLLAR_MINIMUM = 1;
 
 /** The backend's largest top-up, in naira. */
 export const NAIRA_MAXIMUM = 10_000_000;
@@ -17,9 +17,9 @@ export const DOLLAR_MAXIMUM = 10_000;
 export const NAIRA_QUICK_AMOUNTS = [500, 1000, 2000, 5000, 10000] as const;
 export const DOLLAR_QUICK_AMOUNTS = [5, 10, 20, 50, 100] as const;
 
-export const AMOUNT_FORMAT_MESSAGE = 'Enter an amount like 5000 or 5,000.50.';
-export const NAIRA_MAXIMUM_MESSAGE = `The most you can add at once is ${formatNaira(NAIRA_MAXIMUM * 100)}.`;
-export const DOLLAR_MAXIMUM_MESSAGE = `The most you can add at once is ${formatUSD(DOLLAR_MAXIMUM)}.`;
+const AMOUNT_FORMAT_MESSAGE = 'Enter an amount like 5000 or 5,000.50.';
+const NAIRA_MAXIMUM_MESSAGE = `The most you can add at once is ${formatNaira(NAIRA_MAXIMUM * 100)}.`;
+const DOLLAR_MAXIMUM_MESSAGE = `The most you can add at once is ${formatUSD(DOLLAR_MAXIMUM)}.`;
 
 // Plain digits or digits grouped by threes, then an optional point with up to two decimals (a
 // trailing point is still being typed).
