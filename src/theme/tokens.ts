@@ -16,8 +16,8 @@ export const fontSize = {
   title: 22,
   display: 26,
   headline: 28,
-  /** A result's figure, larger than an amount in a card. */
-  display: 32,
+  /** A result's figure (a loaded amount), larger than an amount in a card. */
+  figure: 32,
 } as const;
 
 export const fontWeight = { regular: '400', medium: '500', semibold: '600', bold: '700' } as const;

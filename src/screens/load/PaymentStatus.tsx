@@ -124,6 +124,6 @@ const makeStyles = themedStyles(() => ({
     marginBottom: spacing.md,
   },
   message: { textAlign: 'center', lineHeight: 22 },
-  loadedAmount: { fontSize: fontSize.display },
+  loadedAmount: { fontSize: fontSize.figure },
   wide: { alignSelf: 'stretch', marginTop: spacing.xl },
 }));
