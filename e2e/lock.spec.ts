@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveShot, test } from './fixtures';
-import { signedIn } from './wallet';
+import { balanceOf, openTab, signedIn, ticketsOnSale, topUp } from './wallet';
 
 /** Hides or shows the page, as switching to another tab or app does. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -88,4 +88,59 @@ test('"Lock after: Immediately" in Settings locks at once; "Log out" on the lock
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
   expect(await page.evaluate(() => sessionStorage.getItem('teku_auth_token'))).toBeNull();
+});
+
+/** Whether the keyboard's focus is in the app behind the lock (outside every modal layer). */
+const focusBehind = (page: Page) =>
+  page.evaluate(() => {
+    const root = document.getElementById('root');
+    return root !== null && root.contains(document.activeElement);
+  });
+
+test('Tab behind the lock: the keyboard stays on the lock, and nothing behind it is pressed', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await signedIn(page, sandbox, 'lock-tab');
+  await page.getByRole('button', { name: 'Menu' }).focus();
+  await away(page, 2 * 60_000, 'dismiss');
+  await expect(lockScreen(page)).toBeVisible();
+
+  const reached = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusBehind(page)).toBe(false);
+    reached.add(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+  }
+  // The lock's own buttons are what Tab goes through.
+  expect([...reached].join(' ')).toContain('Unlock');
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add money' })).toHaveCount(0);
+});
+
+test('a purchase question open when the app locks is gone, and nothing was bought', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  const session = await signedIn(page, sandbox, 'lock-buy');
+  await topUp(sandbox, session, 20000);
+  await openTab(page, 'Services');
+  const [ticket] = await ticketsOnSale(sandbox, session);
+  await page.getByRole('button', { name: new RegExp(`^${ticket.name}, .*, Buy$`) }).click();
+  const question = page.getByText(`Purchase "${ticket.name}" for`, { exact: false });
+  await expect(question).toBeVisible();
+
+  await away(page, 2 * 60_000, 'dismiss');
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Buy', exact: true })).toHaveCount(0);
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Unlock' }).click();
+  await expect(lockScreen(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Services', selected: true })).toBeVisible();
+  await expect(question).toHaveCount(0);
+  expect(await balanceOf(sandbox, session)).toBe('20000.00');
 });

@@ -176,7 +176,8 @@ describe('when the lock shows', () => {
     release();
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     await settle();
-    expect(alertCard()).toBeNull();
+    // Not drawn at all, hidden or not, while locked.
+    expect(screen.queryByTestId('alert-card', { includeHiddenElements: true })).toBeNull();
 
     await unlockIt();
     expect(within(screen.getByTestId('alert-card')).getByText('Ticket purchased!')).toBeTruthy();
