@@ -1,9 +1,13 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ThemeProvider } from '../context/ThemeProvider';
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+
+// The icon font loads once per file; loaded first, no icon redraws itself after a test has ended.
+beforeAll(() => Ionicons.loadFont());
 
 const themed = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
 
