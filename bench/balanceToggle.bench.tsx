@@ -29,8 +29,8 @@ jest.mock('../src/components/Header', () => {
   const actual = jest.requireActual('../src/components/Header');
   return { ...actual, Header: require('./homeCounts').counted('Header', actual.Header) };
 });
-jest.mock('../src/components/CardsCarousel', () => {
-  const actual = jest.requireActual('../src/components/CardsCarousel');
+jest.mock('../src/screens/home/CardsCarousel', () => {
+  const actual = jest.requireActual('../src/screens/home/CardsCarousel');
   return {
     ...actual,
     CardsCarousel: require('./homeCounts').counted('CardsCarousel', actual.CardsCarousel),
