@@ -18,6 +18,8 @@ export const fontSize = {
   headline: 28,
   /** A result's figure (a loaded amount), larger than an amount in a card. */
   figure: 32,
+  /** A transaction's amount on its own screen. */
+  figureLarge: 36,
 } as const;
 
 export const fontWeight = { regular: '400', medium: '500', semibold: '600', bold: '700' } as const;

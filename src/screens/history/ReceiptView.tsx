@@ -74,6 +74,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     gap: spacing.md,
   },
-  label: { fontSize: 14 },
-  value: { maxWidth: '60%', fontSize: 14, fontWeight: fontWeight.semibold, textAlign: 'right' },
+  label: { fontSize: fontSize.note },
+  value: {
+    maxWidth: '60%',
+    fontSize: fontSize.note,
+    fontWeight: fontWeight.semibold,
+    textAlign: 'right',
+  },
 });

@@ -1,16 +1,17 @@
 // "Export statement": pick a period, page through it, share the CSV. Nothing is shared unless
 // every page needed arrived.
 import { useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchStatementRows, STATEMENT_MAX_PAGES } from '../../api/statement';
 import { PAGE_SIZE } from '../../api/queryKeys';
 import { Button } from '../../components/Button';
-import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Text } from '../../components/Text';
+import { fontSize, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { EXPORT_PROMPT, useCloseOnLock, useLock } from '../../context/LockProvider';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useColors } from '../../context/ThemeProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { loadSharing } from './loadSharing';
 import {
@@ -120,7 +121,7 @@ export function StatementSheet({ visible, onClose }: SheetProps) {
           accessibilityLabel="Close statement"
         />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xxl }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" style={styles.title} accessibilityRole="header">
             Export statement
           </Text>
           <View accessibilityRole="radiogroup" style={styles.periods}>
@@ -142,21 +143,21 @@ export function StatementSheet({ visible, onClose }: SheetProps) {
                   <View style={[styles.dot, chosen && { borderColor: colors.accent }]}>
                     {chosen ? <View style={styles.dotFill} /> : null}
                   </View>
-                  <Text style={styles.periodText}>{label}</Text>
+                  <Text>{label}</Text>
                 </Pressable>
               );
             })}
           </View>
           {phase.kind === 'fetching' ? (
-            <Text style={styles.note} accessibilityLiveRegion="polite">
+            <Text color="textSecondary" style={styles.note} accessibilityLiveRegion="polite">
               {phase.progress}
             </Text>
           ) : phase.kind === 'failed' ? (
-            <Text style={[styles.note, styles.failed]} accessibilityLiveRegion="polite">
+            <Text color="amountRed" style={styles.note} accessibilityLiveRegion="polite">
               {phase.message}
             </Text>
           ) : phase.kind === 'done' ? (
-            <Text style={styles.note} accessibilityLiveRegion="polite">
+            <Text color="textSecondary" style={styles.note} accessibilityLiveRegion="polite">
               {phase.message}
             </Text>
           ) : null}
@@ -173,8 +174,8 @@ export function StatementSheet({ visible, onClose }: SheetProps) {
   );
 }
 
-const makeStyles = (colors: Palette) => ({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' as const },
+const makeStyles = themedStyles((colors) => ({
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
   dismiss: { flex: 1 },
   sheet: {
     backgroundColor: colors.cardWhite,
@@ -183,16 +184,11 @@ const makeStyles = (colors: Palette) => ({
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xxl,
   },
-  title: {
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
-    marginBottom: spacing.lg,
-  },
+  title: { marginBottom: spacing.lg },
   periods: { gap: spacing.sm },
   period: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: spacing.md,
     minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.md,
@@ -207,18 +203,11 @@ const makeStyles = (colors: Palette) => ({
     borderRadius: 10,
     borderWidth: 2,
     borderColor: colors.textSecondary,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dotFill: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  periodText: { fontSize: fontSize.body, color: colors.textPrimary },
-  note: {
-    fontSize: fontSize.label + 1,
-    color: colors.textSecondary,
-    marginTop: spacing.lg,
-    textAlign: 'center' as const,
-  },
-  failed: { color: colors.amountRed },
+  note: { fontSize: fontSize.note, marginTop: spacing.lg, textAlign: 'center' },
   export: { marginTop: spacing.lg },
   close: { marginTop: spacing.sm },
-});
+}));

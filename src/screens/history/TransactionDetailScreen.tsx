@@ -1,33 +1,31 @@
 // One transaction as it was when the user pressed it; fetches nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TransactionDetailScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { Text } from '../../components/Text';
 import { fontSize, fontWeight, radius, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useColors } from '../../context/ThemeProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import type { ReceiptPicture } from '../../services/sharing';
 import { badgeText, statusText } from './historyRows';
 import { loadSharing } from './loadSharing';
 import { receiptPicture } from './receipt';
 import { RECEIPT_WIDTH, ReceiptView } from './ReceiptView';
-import { fixedColors } from '../../theme/palette';
+import { fixedColors, type ColorKey } from '../../theme/palette';
 
-/** Glyphs on the coloured avatar, in both themes. */
-/** Background of the badge of a failed transaction. */
-
-function badgeColours(status: string, colors: Palette) {
-  if (status === 'completed')
-    return { text: colors.cashbackGreen, background: colors.cashbackGreenBg };
-  if (status === 'failed') return { text: colors.amountRed, background: colors.failedBg };
-  return { text: colors.textSecondary, background: colors.comingSoonBg };
+/** The status badge's text and fill, as palette roles. */
+function badgeColours(status: string): { text: ColorKey; background: ColorKey } {
+  if (status === 'completed') return { text: 'cashbackGreen', background: 'cashbackGreenBg' };
+  if (status === 'failed') return { text: 'amountRed', background: 'failedBg' };
+  return { text: 'textSecondary', background: 'comingSoonBg' };
 }
 
 export default function TransactionDetailScreen({
@@ -39,7 +37,7 @@ export default function TransactionDetailScreen({
   const insets = useSafeAreaInsets();
   const { transaction } = route.params;
   const isLoad = transaction.type === 'load';
-  const badge = badgeColours(transaction.status, colors);
+  const badge = badgeColours(transaction.status);
   const rows: [string, string][] = [
     ['Date', transaction.date],
     ['Reference', transaction.reference ?? ''],
@@ -94,15 +92,22 @@ export default function TransactionDetailScreen({
           {isLoad ? (
             <Ionicons name="arrow-down-outline" size={28} color={fixedColors.onFill} />
           ) : (
-            <Text style={styles.initial}>{transaction.avatarInitial}</Text>
+            <Text preset="title" style={styles.initial}>
+              {transaction.avatarInitial}
+            </Text>
           )}
         </View>
-        <Text style={styles.merchant}>{transaction.merchant}</Text>
-        <Text style={[styles.amount, { color: isLoad ? colors.amountGreen : colors.amountRed }]}>
+        <Text preset="heading" style={styles.merchant}>
+          {transaction.merchant}
+        </Text>
+        <Text preset="amount" color={isLoad ? 'amountGreen' : 'amountRed'} style={styles.amount}>
           {transaction.displayAmount}
         </Text>
-        <View style={[styles.badge, { backgroundColor: badge.background }]} testID="status-badge">
-          <Text style={[styles.badgeText, { color: badge.text }]}>
+        <View
+          style={[styles.badge, { backgroundColor: colors[badge.background] }]}
+          testID="status-badge"
+        >
+          <Text preset="caption" color={badge.text} style={styles.badgeText}>
             {badgeText(transaction.status)}
           </Text>
         </View>
@@ -116,8 +121,12 @@ export default function TransactionDetailScreen({
             accessible
             accessibilityLabel={`${label}: ${value}`}
           >
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{value}</Text>
+            <Text color="textSecondary" style={styles.note}>
+              {label}
+            </Text>
+            <Text preset="label" style={[styles.note, styles.value]}>
+              {value}
+            </Text>
           </View>
         ))}
       </View>
@@ -151,11 +160,11 @@ export default function TransactionDetailScreen({
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xl },
   summary: {
-    alignItems: 'center' as const,
+    alignItems: 'center',
     marginTop: spacing.xxl,
     marginBottom: spacing.xxl,
     gap: spacing.sm,
@@ -164,42 +173,31 @@ const makeStyles = (colors: Palette) => ({
     width: 64,
     height: 64,
     borderRadius: 32,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  initial: { color: fixedColors.onFill, fontSize: 24, fontWeight: fontWeight.bold },
-  merchant: {
-    fontSize: 17,
-    fontWeight: fontWeight.semibold,
-    color: colors.textPrimary,
-    textAlign: 'center' as const,
-  },
-  amount: { fontSize: 36, fontWeight: fontWeight.bold },
+  initial: { color: fixedColors.onFill },
+  merchant: { fontWeight: fontWeight.semibold, textAlign: 'center' },
+  amount: { fontSize: fontSize.figureLarge },
   badge: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  badgeText: { fontSize: fontSize.small, fontWeight: fontWeight.semibold },
+  badgeText: { fontWeight: fontWeight.semibold },
   panel: {
     backgroundColor: colors.cardWhite,
     borderRadius: spacing.lg,
     paddingHorizontal: spacing.lg,
   },
   row: {
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
     paddingVertical: spacing.lg,
     gap: spacing.md,
   },
   rowLine: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  label: { fontSize: fontSize.label + 1, color: colors.textSecondary },
-  value: {
-    maxWidth: '60%' as const,
-    fontSize: fontSize.label + 1,
-    fontWeight: fontWeight.semibold,
-    color: colors.textPrimary,
-    textAlign: 'right' as const,
-  },
+  note: { fontSize: fontSize.note },
+  value: { maxWidth: '60%', textAlign: 'right' },
   share: { marginTop: spacing.xxl },
   done: { marginTop: spacing.md },
   // Laid out and drawn, but outside the screen: the picture is taken of it, nobody sees it.
-  offscreen: { position: 'absolute' as const, top: 0, left: -(RECEIPT_WIDTH + 100) },
-});
+  offscreen: { position: 'absolute', top: 0, left: -(RECEIPT_WIDTH + 100) },
+}));

@@ -2,16 +2,16 @@
 // who-am-I is asked again, so the number shows as verified (and this part goes) once it is.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSendPhoneCode, useVerifyPhone } from '../../api/auth';
 import { AUTH_ME_KEY } from '../../api/queryKeys';
 import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
 import { useAlert } from '../../context/AlertProvider';
-import type { Palette } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { fontSize, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { fontWeight, spacing } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { CodeEntry } from '../onboarding/CodeEntry';
 import { NETWORK_ERROR_TEXT } from '../onboarding/rules';
 import { RESEND_TEXTS, useResendCode } from '../onboarding/useResendCode';
@@ -44,7 +44,11 @@ export function PhoneVerification() {
         <PhoneCode />
       ) : (
         <>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? (
+            <Text preset="label" color="amountRed" style={styles.message}>
+              {error}
+            </Text>
+          ) : null}
           <Button
             label="Verify phone"
             variant="secondary"
@@ -101,7 +105,9 @@ function PhoneCode() {
 
   return (
     <>
-      <Text style={styles.hint}>Enter the 6-digit code we sent to your phone.</Text>
+      <Text preset="label" color="textSecondary" style={[styles.message, styles.hint]}>
+        Enter the 6-digit code we sent to your phone.
+      </Text>
       <CodeEntry
         code={code}
         onCodeChange={handleCodeChange}
@@ -117,18 +123,8 @@ function PhoneCode() {
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   box: { paddingVertical: spacing.md, borderBottomWidth: 1, borderBottomColor: colors.border },
-  hint: {
-    fontSize: fontSize.label,
-    color: colors.textSecondary,
-    marginBottom: spacing.md,
-    textAlign: 'center' as const,
-  },
-  error: {
-    fontSize: fontSize.label,
-    color: colors.amountRed,
-    marginBottom: spacing.sm,
-    textAlign: 'center' as const,
-  },
-});
+  message: { fontWeight: fontWeight.regular, marginBottom: spacing.sm, textAlign: 'center' },
+  hint: { marginBottom: spacing.md },
+}));

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TicketPurchase } from '../../api/tickets';
+import { Text } from '../../components/Text';
 import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../theme/tokens';
 import type { Palette } from '../../context/ThemeProvider';
 import { formatNaira } from '../../money';
@@ -25,11 +26,12 @@ function PurchasedTicketCardBase({ purchase, colors }: PurchasedTicketCardProps)
       <TicketBanner uri={purchase.bannerUri} colors={colors} />
       <View style={cardStyles.body}>
         <View style={styles.titleRow}>
-          <Text style={[cardStyles.name, styles.title, { color: colors.textPrimary }]}>
+          <Text preset="heading" style={[cardStyles.name, styles.title]}>
             {purchase.name}
           </Text>
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
             <Text
+              preset="caption"
               style={[styles.badgeText, { color: badge.color }]}
               maxFontSizeMultiplier={MAX_FONT_SCALE}
             >
@@ -39,13 +41,13 @@ function PurchasedTicketCardBase({ purchase, colors }: PurchasedTicketCardProps)
         </View>
         <View style={styles.codeRow}>
           <Ionicons name="qr-code-outline" size={16} color={colors.textSecondary} />
-          <Text style={[styles.code, { color: colors.textPrimary }]}>{purchase.ticketCode}</Text>
+          <Text preset="label" style={styles.code}>
+            {purchase.ticketCode}
+          </Text>
         </View>
         <View style={cardStyles.footer}>
-          <Text style={[styles.amount, { color: colors.textPrimary }]}>
-            {formatNaira(purchase.amountPaidKobo)}
-          </Text>
-          <Text style={[styles.date, { color: colors.textSecondary }]}>
+          <Text style={styles.amount}>{formatNaira(purchase.amountPaidKobo)}</Text>
+          <Text preset="caption" color="textSecondary">
             {formatPurchaseDate(purchase.purchasedAt)}
           </Text>
         </View>
@@ -66,7 +68,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: fontSize.caption, fontWeight: fontWeight.bold },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
-  code: { fontSize: fontSize.label, fontVariant: ['tabular-nums'], letterSpacing: 1 },
-  amount: { fontSize: fontSize.body, fontWeight: fontWeight.bold },
-  date: { fontSize: fontSize.small },
+  code: { fontWeight: fontWeight.regular, fontVariant: ['tabular-nums'], letterSpacing: 1 },
+  amount: { fontWeight: fontWeight.bold },
 });

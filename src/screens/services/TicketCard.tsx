@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '../../api/tickets';
 import { pressPoint, type PressPoint } from '../../components/doubleTap';
+import { Text } from '../../components/Text';
 import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../theme/tokens';
 import type { Palette } from '../../context/ThemeProvider';
 import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
@@ -54,11 +55,13 @@ function TicketCardBase({
     >
       <TicketBanner uri={ticket.bannerUri} colors={colors} />
       <View style={styles.body}>
-        <Text style={[styles.name, { color: colors.textPrimary }]}>{ticket.name}</Text>
+        <Text preset="heading" style={styles.name}>
+          {ticket.name}
+        </Text>
         <View style={styles.footer}>
-          <Text style={[styles.price, { color: colors.textPrimary }]}>{price}</Text>
+          <Text style={styles.price}>{price}</Text>
           {showsWait ? (
-            <Text style={[styles.waiting, { color: colors.textSecondary }]}>
+            <Text preset="label" color="textSecondary">
               {WAITING_FOR_CONNECTION}
             </Text>
           ) : buyable ? (
@@ -73,7 +76,9 @@ function TicketCardBase({
                 />
               ) : (
                 <Text
-                  style={[styles.pillText, { color: colors.onBrand }]}
+                  preset="label"
+                  color="onBrand"
+                  style={styles.pillText}
                   maxFontSizeMultiplier={MAX_FONT_SCALE}
                 >
                   Buy
@@ -92,7 +97,7 @@ export const TicketCard = memo(TicketCardBase);
 export const cardStyles = StyleSheet.create({
   card: { borderRadius: radius.xl - 4, overflow: 'hidden', marginBottom: spacing.lg },
   body: { padding: spacing.lg, gap: spacing.sm },
-  name: { fontSize: fontSize.body + 1, fontWeight: fontWeight.bold },
+  name: { fontSize: fontSize.button },
   // At large text the price and what follows it may take a line each.
   footer: {
     flexDirection: 'row',
@@ -106,7 +111,7 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...cardStyles,
   pressed: { opacity: 0.85 },
-  price: { fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  price: { fontWeight: fontWeight.bold },
   pill: {
     borderRadius: radius.pill,
     height: PILL_HEIGHT,
@@ -115,6 +120,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: fontSize.label, fontWeight: fontWeight.bold },
-  waiting: { fontSize: fontSize.label, fontWeight: fontWeight.semibold },
+  pillText: { fontWeight: fontWeight.bold },
 });
