@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { randomId } from '../auth/secrets';
 import type { Context } from '../context';
+import { signedPhotoUrl } from '../media/photoAddress';
 import { badRequest, ok } from '../http/envelope';
 import { bodyOf, plainText, requiredText, text } from '../http/input';
 
@@ -30,7 +31,9 @@ interface KycRow {
   photo_key: string | null;
 }
 
-export const kycPhotoUrl = (key: string | null) => (key ? `/media/kyc/${key}` : undefined);
+/** The photo's address as the record names it: signed, and open for a few minutes only. */
+export const kycPhotoUrl = (key: string | null, now: number) =>
+  key ? signedPhotoUrl(key, now) : undefined;
 
 function readPhoto(raw: unknown): { type: string; extension: string; data: Buffer } | null {
   if (raw === undefined || raw === null || raw === '') return null;
@@ -122,7 +125,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
         rejection_reason: row.rejection_reason,
         address: row.address,
         street: row.street,
-        photo_url: kycPhotoUrl(row.photo_key),
+        photo_url: kycPhotoUrl(row.photo_key, ctx.now()),
       },
     });
   });

@@ -19,6 +19,7 @@ const PIXEL =
 const JPEG_PIXEL =
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAA0JCgsKCA0LCgsODg0PEyAVExISEyccHhcgLikxMC4pLSwzOko+MzZGNywtQFdBRkxOUlNSMj5aYVpQYEpRUk//2wBDAQ4ODhMREyYVFSZPNS01T09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT0//wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABQb/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCaAohj/9k=';
 const base64 = (bytes: string) => Buffer.from(bytes, 'latin1').toString('base64');
+const SIGNED_PNG = /^\/media\/kyc\/[0-9a-f]{32}\.png\?expires=\d+&signature=[0-9a-f]{64}$/;
 
 describe('identity verification', () => {
   it('has no record before anything is sent, and "incomplete" after a skip', async () => {
@@ -41,7 +42,7 @@ describe('identity verification', () => {
       rejection_reason: null,
       address: '12 Broad Street',
       street: 'Lagos',
-      photo_url: expect.stringMatching(/^\/media\/kyc\/[0-9a-f]{32}\.png$/),
+      photo_url: expect.stringMatching(SIGNED_PNG),
     });
     const photo = await sandbox.fetch(record.photo_url);
     expect(photo.headers.get('content-type')).toBe('image/png');
@@ -53,6 +54,46 @@ describe('identity verification', () => {
 
     const other = await sandbox.signUp();
     expect(await kyc(other.token)).toBeNull();
+  });
+
+  describe('the photo opens only for its owner', () => {
+    const status = async (path: string, token?: string) =>
+      (await sandbox.fetch(path, token ? { headers: { Authorization: `Bearer ${token}` } } : {}))
+        .status;
+
+    it.each<[string, (signed: string, bare: string, other: string) => [string, string?], number]>([
+      ['its signed address, fresh', (signed) => [signed], 200],
+      ['its bare address with the owner’s token', (_, bare) => [bare, user.token], 200],
+      ['its bare address without a token', (_, bare) => [bare], 401],
+      ['its bare address with another account’s token', (_, bare, other) => [bare, other], 404],
+      [
+        'a forged signature',
+        (signed) => [signed.replace(/signature=(.)/, (_, c) => `signature=${c === '0' ? 1 : 0}`)],
+        401,
+      ],
+      [
+        'a later expiry with the old signature',
+        (signed) => [signed.replace(/expires=(\d+)/, (_, at) => `expires=${Number(at) + 3600}`)],
+        401,
+      ],
+    ])('by %s: HTTP %s', async (_case, ask, expected) => {
+      await submit({ photo: `data:image/png;base64,${PIXEL}` });
+      const signed: string = (await kyc()).photo_url;
+      const other = await sandbox.signUp();
+      expect(await status(...ask(signed, signed.split('?')[0], other.token))).toBe(expected);
+    });
+
+    it('closes its signed address after five minutes; the token still opens it', async () => {
+      await submit({ photo: `data:image/png;base64,${PIXEL}` });
+      const signed: string = (await kyc()).photo_url;
+      sandbox.advance(5 * 60_000 - 1000);
+      expect(await status(signed)).toBe(200);
+      sandbox.advance(1000);
+      expect(await status(signed)).toBe(401);
+      expect(await status(signed, user.token)).toBe(200);
+      // Asking for the record again signs a new address.
+      expect(await status((await kyc()).photo_url)).toBe(200);
+    });
   });
 
   it('shows a reviewer’s decision, and a new submission goes back to review', async () => {
@@ -160,7 +201,9 @@ describe('identity verification', () => {
   ])('serves %s as what its bytes are', async (_case, label, data, type, extension) => {
     expect((await submit({ photo: `data:${label};base64,${data}` })).body.status).toBe(1);
     const { photo_url } = await kyc();
-    expect(photo_url).toMatch(new RegExp(`^/media/kyc/[0-9a-f]{32}\\.${extension}$`));
+    expect(photo_url).toMatch(
+      new RegExp(`^/media/kyc/[0-9a-f]{32}\\.${extension}\\?expires=\\d+&signature=[0-9a-f]{64}$`),
+    );
     const photo = await sandbox.fetch(photo_url);
     expect(photo.headers.get('content-type')).toBe(type);
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(Buffer.from(data, 'base64'));

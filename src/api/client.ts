@@ -124,6 +124,11 @@ export async function request<T extends object = object>(
   return envelope as Envelope<T>;
 }
 
+/** The session's token as a header, for a request the app does not send itself (an image's). */
+export function authorizationHeader(): Record<string, string> {
+  return authToken ? { Authorization: `Bearer ${authToken}` } : {};
+}
+
 /** Sets the in-memory token and persists it (or removes the persisted one when empty). */
 export function setAuthToken(token: string): Promise<void> {
   authToken = token;
@@ -188,8 +193,7 @@ export const api = {
     logout: () => request('POST', '/v1/auth/logout'),
     me: () => request<ApiUser>('GET', '/v1/auth/me'),
     sendPhoneCode: () => request('POST', '/v1/auth/phone/send-otp'),
-    verifyPhone: (body: { otp: string }) =>
-      request<ApiUser>('POST', '/v1/auth/phone/verify', body),
+    verifyPhone: (body: { otp: string }) => request<ApiUser>('POST', '/v1/auth/phone/verify', body),
     forgotPassword: (body: { email: string }) => request('POST', '/v1/auth/forgot-password', body),
     verifyOtp: (body: { email: string; otp: string }) =>
       request<{ reset_token: string }>('POST', '/v1/auth/verify-otp', body),

@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { BASE_URL } from '../app/config';
+import { authorizationHeader } from './client';
 
 /**
  * The address of an image the backend names by its path (`banner_url`, `photo_url`), or null
@@ -15,4 +18,13 @@ export function backendImageUri(value: unknown): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The image source of the user's own identity photo: on Android the image request carries the
+ * session's token, which the backend asks for. The web's image element cannot send a header; it
+ * relies on the short-lived signed address the record gives.
+ */
+export function privateImageSource(uri: string): { uri: string; headers?: Record<string, string> } {
+  return Platform.OS === 'web' ? { uri } : { uri, headers: authorizationHeader() };
 }

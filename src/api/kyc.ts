@@ -7,6 +7,9 @@ import { KYC_KEY } from './queryKeys';
 import { isRecord, isSuccess, readText } from './readers';
 import type { KycBody } from './types';
 
+/** What the saved copy keeps in place of the photo's address: whether one was given. */
+export const PHOTO_SENT_FIELD = 'photo_sent';
+
 export type KycRecord = {
   /** "incomplete", "pending" (also when absent), "approved", "rejected", or another text. */
   status: string;
@@ -32,7 +35,8 @@ export function readKyc(answer: unknown): KycRecord | null {
     rejectionReason: readText(kyc.rejection_reason, { numbers: false, refuse: 'empty' }),
     address: readText(kyc.address, { numbers: false, refuse: 'empty' }),
     street: readText(kyc.street, { numbers: false, refuse: 'empty' }),
-    photoSubmitted: typeof kyc.photo_url === 'string' && kyc.photo_url !== '',
+    photoSubmitted:
+      (typeof kyc.photo_url === 'string' && kyc.photo_url !== '') || kyc[PHOTO_SENT_FIELD] === true,
     photoUri: backendImageUri(kyc.photo_url),
   };
 }

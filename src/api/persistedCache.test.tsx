@@ -9,6 +9,7 @@ import {
   apiTransaction,
   balanceEnvelope,
   dvaEnvelope,
+  kycEnvelope,
   meEnvelope,
   notificationsEnvelope,
   refused,
@@ -30,12 +31,19 @@ import {
 import { cardMoved } from '../../test/signedIn';
 import { clearInMemoryToken } from './client';
 import { askHomeQueries } from './startQueries';
-import { QK } from './queryKeys';
+import { KYC_KEY, QK } from './queryKeys';
 import { readCacheText } from '../services/cacheStore';
 import { BASE_URL } from '../app/config';
 import { checkStoredSessionEarly, readStoredTokenEarly } from '../context/AuthProvider';
 import { readLockPrefsEarly } from '../context/LockProvider';
-import { CACHE_BUSTER, CACHE_MAX_AGE_MS, SAVE_DELAY_MS } from './persistedCache';
+import { readKyc } from './kyc';
+import {
+  CACHE_BUSTER,
+  CACHE_MAX_AGE_MS,
+  restoreSavedCache,
+  SAVE_DELAY_MS,
+  startSavingCache,
+} from './persistedCache';
 
 startServer();
 // Each test launches the whole app twice.
@@ -322,6 +330,24 @@ describe('the saved query cache', () => {
     expect(keys).not.toContain(JSON.stringify(QK.walletBalance()));
     expect(JSON.stringify(saved)).not.toContain('Wallet unavailable');
     app.unmount();
+  });
+
+  it("keeps the identity record without its photo's address, and still knows a photo was sent", async () => {
+    const PHOTO = '/media/kyc/0123abcd.png?expires=1900000000&signature=feed';
+    const client = createTestQueryClient();
+    client.setQueryData(KYC_KEY, kycEnvelope({ photo_url: PHOTO }));
+    const stop = startSavingCache(client, ADA);
+    await waitForSave((text) => text.includes('1 Marina Road'));
+    stop();
+    expect(await readCacheText()).not.toContain('/media/kyc/');
+
+    const next = createTestQueryClient();
+    await restoreSavedCache(next);
+    expect(readKyc(next.getQueryData(KYC_KEY))).toMatchObject({
+      address: '1 Marina Road',
+      photoSubmitted: true,
+      photoUri: null,
+    });
   });
 
   it('belongs to its user: another user confirmed by who-am-I never sees it, and it is replaced', async () => {

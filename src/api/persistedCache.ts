@@ -14,6 +14,7 @@ import { readCacheText, saveCacheText, wipeCacheText } from '../services/cacheSt
 import type { SessionUser } from './auth';
 import { forgetDeviceCopies, markDeviceCopies } from './freshness';
 import { isInfinite } from './paging';
+import { PHOTO_SENT_FIELD } from './kyc';
 import { isRecord, isSuccess } from './readers';
 
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -53,11 +54,23 @@ function shouldSave(query: Query): boolean {
   );
 }
 
+// The identity photo's address opens the photo: it is not written to the device. What stays is
+// that a photo was sent, so a start on the saved copy shows its placeholder until the record is
+// asked again.
+function withoutPhotoAddress(data: unknown) {
+  if (!isRecord(data) || !isRecord(data.kyc) || !('photo_url' in data.kyc)) return data;
+  const { photo_url: photoUrl, ...kyc } = data.kyc;
+  return {
+    ...data,
+    kyc: { ...kyc, [PHOTO_SENT_FIELD]: typeof photoUrl === 'string' && photoUrl !== '' },
+  };
+}
+
 // A paged list keeps its first page only: the start shows the top of each list.
-const firstPageOnly = (data: unknown) =>
+const savedData = (data: unknown) =>
   isInfinite(data)
     ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
-    : data;
+    : withoutPhotoAddress(data);
 
 /** The kept answer as a settled success, whatever its latest refetch did. */
 function asSettledSuccess(cache: PersistedClient): PersistedClient {
@@ -197,7 +210,7 @@ export function startSavingCache(client: QueryClient, user: SessionUser): () => 
       dehydrateOptions: {
         shouldDehydrateQuery: shouldSave,
         shouldDehydrateMutation: () => false,
-        serializeData: firstPageOnly,
+        serializeData: savedData,
       },
     }).catch(() => undefined);
   };

@@ -12,6 +12,8 @@ import {
   server,
   startServer,
 } from '../../../test/server';
+import { httpExchange } from '../../../test/faults';
+import { SandboxBackend } from '../../../test/sandboxBackend';
 import { renderStack } from '../../../test/signedIn';
 import { KYC_KEY } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
@@ -90,8 +92,10 @@ describe('details', () => {
     await showKyc(kycEnvelope({ status: 'approved', photo_url: '/media/kyc/abc.png' }));
     expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen();
     expect(screen.getByText('ID PHOTO')).toBeOnTheScreen();
+    // The image request carries the session's token: the photo opens for its owner only.
     expect(screen.getByTestId('kyc-photo').props.source).toEqual({
       uri: `${BASE_URL}/media/kyc/abc.png`,
+      headers: { Authorization: 'Bearer test-token' },
     });
     const [, photoBadge] = screen.getAllByTestId('kyc-status-badge');
     expect(within(photoBadge).getByText('Pending review')).toBeOnTheScreen();
@@ -155,5 +159,34 @@ describe('loading and failure', () => {
     await cacheTold();
     expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load KYC information.')).toBeNull();
+  });
+});
+
+describe('the photo against the sandbox', () => {
+  let backend: SandboxBackend;
+  beforeAll(async () => {
+    backend = await SandboxBackend.start();
+  });
+  afterAll(() => backend.close());
+
+  // A 1 × 1 PNG.
+  const PIXEL =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+  it('is asked with the header that opens it, where its bare address opens nothing', async () => {
+    backend.routeApp();
+    const account = await backend.account();
+    await backend.call('POST', '/v1/user/kyc', {
+      token: account.token,
+      body: { photo: `data:image/png;base64,${PIXEL}`, address: '1 Marina' },
+    });
+    await renderStack('KYCStatus', undefined, { token: account.token, user: account.user });
+    backend.routeApp();
+    const source: { uri: string; headers: Record<string, string> } = (
+      await screen.findByTestId('kyc-photo')
+    ).props.source;
+    const bare = `${backend.origin}${new URL(source.uri).pathname}`;
+    expect((await httpExchange(bare, { headers: source.headers })).status).toBe(200);
+    expect((await httpExchange(bare, {})).status).toBe(401);
   });
 });

@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { KycRecord } from '../../api/kyc';
 import { useKyc } from '../../api/kyc';
+import { privateImageSource } from '../../api/images';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -148,7 +149,7 @@ function PhotoCard({ uri }: { uri: string | null }) {
       <SectionLabel style={styles.photoLabel}>ID PHOTO</SectionLabel>
       {shown ? (
         <Image
-          source={{ uri }}
+          source={privateImageSource(uri)}
           style={styles.photo}
           resizeMode="cover"
           accessibilityLabel="Submitted ID photo"
