@@ -2,12 +2,14 @@
 import { isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js/min';
 
 import type { Country } from './countryCodes';
+import { NETWORK_ERROR_TEXT } from './networkText';
+
+export { NETWORK_ERROR_TEXT };
 
 export type FieldErrors<K extends string> = Partial<Record<K, string | null>>;
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const PASSWORD_TOO_SHORT = 'Password must be at least 6 characters';
-export const NETWORK_ERROR_TEXT = 'Network error. Please try again.';
 
 export type SignUpForm = {
   firstName: string;

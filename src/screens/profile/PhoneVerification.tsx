@@ -13,7 +13,7 @@ import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { fontWeight, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { CodeEntry } from '../onboarding/CodeEntry';
-import { NETWORK_ERROR_TEXT } from '../onboarding/rules';
+import { NETWORK_ERROR_TEXT } from '../onboarding/networkText';
 import { RESEND_TEXTS, useResendCode } from '../onboarding/useResendCode';
 
 const SEND_TEXTS = {
