@@ -8,8 +8,8 @@ import { useDva, type VirtualAccount } from '../../api/dva';
 import { DVA_POLL_LIMIT_MS } from '../../api/queryKeys';
 import type { LoadStackScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
-import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { useColors } from '../../context/ThemeProvider';
 import { copyText, shareText } from '../../services/clipboard';
@@ -86,18 +86,11 @@ export default function BankTransferScreen({ navigation }: LoadStackScreenProps<
 
   return (
     <Screen scroll>
-      <View style={styles.header}>
-        <IconButton
-          icon="arrow-back"
-          label="Back"
-          size={24}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        />
-        <Text preset="heading" accessibilityRole="header">
-          Bank Transfer
-        </Text>
-      </View>
+      <ScreenHeader
+        title="Bank Transfer"
+        onPress={() => navigation.goBack()}
+        style={styles.header}
+      />
       {body}
     </Screen>
   );
@@ -156,13 +149,7 @@ function AccountCard({ account }: { account: VirtualAccount }) {
 }
 
 const makeStyles = themedStyles((colors) => ({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: spacing.sm,
-    marginBottom: spacing.xl,
-  },
-  back: { width: MIN_TOUCH, height: MIN_TOUCH, justifyContent: 'center' },
+  header: { marginTop: spacing.sm, marginBottom: spacing.xl },
   centre: { alignItems: 'center', paddingTop: 64, gap: spacing.md },
   pendingCircle: {
     width: 72,

@@ -1,15 +1,15 @@
 // The virtual-account card drawn large, opened from the Home card, with the same sync button.
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, View } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
-import { IconButton } from '../../components/IconButton';
 import { Screen } from '../../components/Screen';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
 import { duration } from '../../theme/timing';
-import { MIN_TOUCH, spacing } from '../../theme/tokens';
+import { spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { TransferSync } from './TransferSync';
 
@@ -66,18 +66,12 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
 
   return (
     <Screen scroll>
-      <View style={styles.top}>
-        <IconButton
-          icon="chevron-down"
-          label="Close"
-          size={26}
-          onPress={() => navigation.goBack()}
-          style={styles.close}
-        />
-        <Text preset="heading" style={styles.heading} accessibilityRole="header">
-          Virtual Account
-        </Text>
-      </View>
+      <ScreenHeader
+        title="Virtual Account"
+        action="down"
+        onPress={() => navigation.goBack()}
+        style={styles.top}
+      />
       <Animated.View
         style={[
           styles.cardWrap,
@@ -106,14 +100,7 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
 }
 
 const makeStyles = themedStyles(() => ({
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: spacing.sm,
-    marginBottom: spacing.lg,
-  },
-  close: { width: MIN_TOUCH, height: MIN_TOUCH, justifyContent: 'center' },
-  heading: { flexShrink: 1 },
+  top: { marginTop: spacing.sm, marginBottom: spacing.lg },
   cardWrap: { alignItems: 'center' },
   sheet: { gap: spacing.lg, marginTop: spacing.xxl },
 }));

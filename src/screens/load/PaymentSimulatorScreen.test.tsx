@@ -166,7 +166,9 @@ describe('Paystack', () => {
     await confirm();
     popupSays({ event: 'cancel' });
     await settle();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeEnabled());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeEnabled(),
+    );
     expect(requests.filter((r) => r.path.startsWith('/v1/topup'))).toEqual([]);
     expect(walletInvalidated()).toBe(false);
   });
