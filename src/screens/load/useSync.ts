@@ -7,6 +7,7 @@ import { outcomeOf } from '../../api/outcome';
 import { useAlert } from '../../context/AlertProvider';
 import { useIdempotencyKeys } from '../../hooks/useIdempotencyKeys';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 
 export const SYNC_MESSAGE_MS = 4000;
 
@@ -20,47 +21,39 @@ export function useSync({ clearAfterMs }: { clearAfterMs?: number } = {}) {
   const { mutateAsync } = useWalletSync({ reloadWhenOpen: true });
   const keys = useIdempotencyKeys();
   const { mounted } = useLateAnswerGuard();
-  const [busy, setBusy] = useState(false);
+  const [busy, runSync] = useSingleFlight();
   const [message, setMessage] = useState('');
-  const flying = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
+  useEffect(() => () => clearTimeout(clearTimer.current), []);
+
+  const handleSync = useCallback(
+    () =>
+      runSync(async () => {
+        setMessage('');
+        clearTimeout(clearTimer.current);
+
+        const key = keys.keyFor(SYNC);
+        const outcome = await outcomeOf(() => mutateAsync(key), {
+          refused: TRY_AGAIN,
+          network: TRY_AGAIN,
+          money: true,
+        });
+        // Kept while the backend has not said what happened; the next press repeats it.
+        keys.settle(SYNC, outcome);
+        if (!mounted()) return;
+        if (outcome.kind === 'done') {
+          const text = readSyncMessage(outcome.answer);
+          setMessage(text);
+          if (clearAfterMs !== undefined && text) {
+            clearTimer.current = setTimeout(() => setMessage(''), clearAfterMs);
+          }
+        } else {
+          showAlert({ title: 'Sync Failed', message: outcome.message });
+        }
+      }),
+    [clearAfterMs, keys, mounted, mutateAsync, runSync, showAlert],
   );
-
-  const handleSync = useCallback(async () => {
-    if (flying.current) return;
-    flying.current = true;
-    setBusy(true);
-    setMessage('');
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-
-    const key = keys.keyFor(SYNC);
-    const outcome = await outcomeOf(() => mutateAsync(key), {
-      refused: TRY_AGAIN,
-      network: TRY_AGAIN,
-      money: true,
-    });
-    flying.current = false;
-    // Kept while the backend has not said what happened; the next press repeats it.
-    keys.settle(SYNC, outcome);
-    if (!mounted()) return;
-    setBusy(false);
-    if (outcome.kind === 'done') {
-      const text = readSyncMessage(outcome.answer);
-      setMessage(text);
-      if (clearAfterMs !== undefined && text) {
-        timer.current = setTimeout(() => setMessage(''), clearAfterMs);
-      }
-    } else {
-      showAlert({ title: 'Sync Failed', message: outcome.message });
-    }
-  }, [clearAfterMs, keys, mounted, mutateAsync, showAlert]);
 
   return { busy, message, handleSync };
 }
