@@ -6,18 +6,32 @@ export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, 
 export const radius = { sm: 8, md: 12, lg: 14, xl: 20, pill: 999 } as const;
 
 export const fontSize = {
+  /** A count in a small dot or a word in a tag on a tile, the smallest text. */
+  badge: 9,
+  /** A count in a pill on a tile. */
+  tag: 10,
   caption: 11,
   small: 12,
   label: 13,
   note: 14,
   body: 15,
   button: 16,
+  /** A name that leads a panel or a detail page, between body and heading. */
+  lead: 17,
   subtitle: 18,
+  /** Initials or a flag in a circle, a notice's own title. */
+  emblem: 20,
   title: 22,
+  /** A letter standing for a party in a large circle. */
+  initial: 24,
   display: 26,
   headline: 28,
+  /** The brand's mark on the landing card. */
+  mark: 30,
   /** A result's figure (a loaded amount), larger than an amount in a card. */
   figure: 32,
+  /** The amount on a shared receipt image. */
+  receipt: 34,
   /** A transaction's amount on its own screen. */
   figureLarge: 36,
 } as const;

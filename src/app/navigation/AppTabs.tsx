@@ -23,7 +23,7 @@ import { enableScreens } from 'react-native-screens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSignedInTree } from '../../context/AuthProvider';
-import { cappedFontScale, MAX_FONT_SCALE } from '../../theme/tokens';
+import { cappedFontScale, fontSize, MAX_FONT_SCALE } from '../../theme/tokens';
 import { useColors } from '../../context/ThemeProvider';
 import { deferred, type Deferred } from './deferred';
 import HomeStack from './homeTab';
@@ -150,5 +150,10 @@ export default function AppTabs() {
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
-  label: { fontSize: 11, lineHeight: LABEL_LINE, fontWeight: '500', textAlign: 'center' },
+  label: {
+    fontSize: fontSize.caption,
+    lineHeight: LABEL_LINE,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
 });

@@ -10,10 +10,10 @@ import { Button } from '../../components/Button';
 import { dialogName } from '../../components/dialogName';
 import { TextField } from '../../components/TextField';
 import { fontSize, fontWeight, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useAuth } from '../../context/AuthProvider';
 import { useLock, type Cover } from '../../context/LockProvider';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useColors } from '../../context/ThemeProvider';
 import { hasDeviceCheck } from '../../services/deviceCheck';
 
 function LockScreen({ cover }: { cover: Cover }) {
@@ -137,19 +137,19 @@ export function LockGuard({ children }: { children: ReactNode }) {
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   root: {
     backgroundColor: colors.background,
     paddingHorizontal: spacing.xxl,
-    justifyContent: 'space-between' as const,
+    justifyContent: 'space-between',
   },
-  top: { alignItems: 'stretch' as const, gap: spacing.md },
+  top: { alignItems: 'stretch', gap: spacing.md },
   title: {
     fontSize: fontSize.headline,
     fontWeight: fontWeight.bold,
     color: colors.textPrimary,
-    textAlign: 'center' as const,
+    textAlign: 'center',
   },
-  subtitle: { fontSize: fontSize.body, color: colors.textSecondary, textAlign: 'center' as const },
+  subtitle: { fontSize: fontSize.body, color: colors.textSecondary, textAlign: 'center' },
   actions: { gap: spacing.md },
-});
+}));

@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import type { Palette } from '../../context/ThemeProvider';
+import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
 import { signedOutText } from './parts';
 
@@ -70,11 +69,11 @@ export function CodeEntry({
   );
 }
 
-const makeStyles = (colors: Palette) => ({
-  error: { ...signedOutText(colors).error, textAlign: 'center' as const },
+const makeStyles = themedStyles((colors) => ({
+  error: { ...signedOutText(colors).error, textAlign: 'center' },
   bold: signedOutText(colors).bold,
   verify: { marginTop: spacing.xxl },
-  resendRow: { alignItems: 'center' as const, marginTop: spacing.xl },
-  resendText: { fontSize: 14, color: colors.textSecondary },
-  resendLink: { fontSize: 14, fontWeight: fontWeight.bold, color: colors.linkColor },
-});
+  resendRow: { alignItems: 'center', marginTop: spacing.xl },
+  resendText: { fontSize: fontSize.note, color: colors.textSecondary },
+  resendLink: { fontSize: fontSize.note, fontWeight: fontWeight.bold, color: colors.linkColor },
+}));

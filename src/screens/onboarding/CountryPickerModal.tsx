@@ -21,9 +21,9 @@ import {
   TOUCH_TARGET,
 } from '../../theme/tokens';
 import { dialogName } from '../../components/dialogName';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { SIGNED_OUT_PLACEHOLDER } from '../../theme/palette';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { useColors } from '../../context/ThemeProvider';
 import { filterCountries, getFlag, type Country } from './countryCodes';
 
 type Props = {
@@ -125,19 +125,19 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   sheet: { flex: 1, backgroundColor: colors.cardWhite },
   header: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
   },
   title: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.textPrimary },
   search: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: spacing.sm,
     marginHorizontal: spacing.xl,
     marginBottom: spacing.sm,
@@ -156,16 +156,16 @@ const makeStyles = (colors: Palette) => ({
     ...NO_FOCUS_OUTLINE,
   },
   row: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: 14,
   },
-  flag: { fontSize: 20, marginRight: spacing.md },
+  flag: { fontSize: fontSize.emblem, marginRight: spacing.md },
   name: { flex: 1, fontSize: fontSize.body, color: colors.textPrimary },
   dial: { fontSize: fontSize.body, color: colors.textSecondary, marginLeft: spacing.md },
   empty: {
-    textAlign: 'center' as const,
+    textAlign: 'center',
     fontSize: fontSize.body,
     color: colors.textSecondary,
     paddingVertical: spacing.xxl,
@@ -175,4 +175,4 @@ const makeStyles = (colors: Palette) => ({
     backgroundColor: colors.border,
     marginLeft: spacing.xl,
   },
-});
+}));

@@ -8,8 +8,8 @@ import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import { spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import { useColors } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { SignedOutLayout, signedOutText } from './parts';
 import { looksLikeEmail, NETWORK_ERROR_TEXT } from './rules';
@@ -84,8 +84,8 @@ export default function ForgotPasswordScreen({
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   ...signedOutText(colors),
-  logo: { alignItems: 'center' as const, marginBottom: spacing.xl },
+  logo: { alignItems: 'center', marginBottom: spacing.xl },
   button: { marginTop: spacing.sm },
-});
+}));

@@ -17,8 +17,8 @@ import {
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import { useColors } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { SignedOutLayout, signedOutText } from './parts';
 import { fixedColors } from '../../theme/palette';
@@ -192,28 +192,28 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   ...signedOutText(colors),
   topRow: {
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
     minHeight: 40,
     marginBottom: spacing.sm,
   },
   skip: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.linkColor },
-  photoControl: { alignSelf: 'center' as const, width: 100, height: 100, marginTop: spacing.xs },
+  photoControl: { alignSelf: 'center', width: 100, height: 100, marginTop: spacing.xs },
   photo: { width: 100, height: 100, borderRadius: 50 },
   photoEmpty: {
     backgroundColor: PHOTO_EMPTY_GREY,
     borderWidth: 1.5,
-    borderStyle: 'dashed' as const,
+    borderStyle: 'dashed',
     borderColor: PHOTO_DASH_GREY,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   badge: {
-    position: 'absolute' as const,
+    position: 'absolute',
     right: 2,
     bottom: 2,
     width: 28,
@@ -222,15 +222,15 @@ const makeStyles = (colors: Palette) => ({
     backgroundColor: BADGE_DARK,
     borderWidth: 2,
     borderColor: fixedColors.onFill,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   hint: {
-    textAlign: 'center' as const,
+    textAlign: 'center',
     fontSize: fontSize.label,
     color: colors.textSecondary,
     marginTop: 10,
     marginBottom: spacing.xxl,
   },
-  later: { fontSize: 14, fontWeight: fontWeight.semibold, color: colors.textSecondary },
-});
+  later: { fontSize: fontSize.note, fontWeight: fontWeight.semibold, color: colors.textSecondary },
+}));

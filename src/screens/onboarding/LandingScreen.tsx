@@ -107,10 +107,10 @@ const styles = StyleSheet.create({
     shadowRadius: 18,
     elevation: 10,
   },
-  cardMark: { color: fixedColors.onFill, fontSize: 30, fontWeight: '800' },
+  cardMark: { color: fixedColors.onFill, fontSize: fontSize.mark, fontWeight: '800' },
   cardNumber: { color: CARD_TEXT_DIM, fontSize: fontSize.label, letterSpacing: 2 },
   tagline: {
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     fontWeight: '700',
     letterSpacing: 1.5,
     textAlign: 'center',

@@ -15,8 +15,8 @@ import {
 import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
 import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import { useColors } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { FooterLink, SignedOutLayout, signedOutText } from './parts';
 import {
@@ -197,22 +197,22 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   ...signedOutText(colors),
   passwordLabelRow: {
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
     marginBottom: 6,
   },
   label: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   divider: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     marginVertical: spacing.xl,
     gap: spacing.md,
   },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_GREY },
   or: { color: colors.textSecondary, fontSize: fontSize.label },
   biometric: { borderColor: BIOMETRIC_OUTLINE },
-});
+}));

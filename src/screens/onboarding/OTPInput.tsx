@@ -7,7 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { NO_FOCUS_OUTLINE } from '../../theme/tokens';
+import { fontSize, NO_FOCUS_OUTLINE } from '../../theme/tokens';
 import { Colors } from '../../context/ThemeProvider';
 import { selectOnClick, typedDigit } from './otpKeys';
 
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.cardWhite,
     color: Colors.textPrimary,
-    fontSize: 22,
+    fontSize: fontSize.title,
     fontWeight: '700',
     textAlign: 'center',
   },

@@ -15,8 +15,7 @@ import {
 } from '../../services/biometrics';
 import { BrandLogo } from '../../components/BrandLogo';
 import { fontSize, spacing, TOUCH_TARGET } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import type { Palette } from '../../context/ThemeProvider';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { CodeEntry } from './CodeEntry';
 import { OTP_LENGTH } from './OTPInput';
 import { SignedOutLayout, signedOutText } from './parts';
@@ -208,33 +207,33 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   logoCircle: {
-    alignSelf: 'center' as const,
+    alignSelf: 'center',
     width: 88,
     height: 88,
     borderRadius: 44,
     backgroundColor: colors.cardWhite,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     marginBottom: spacing.xl,
   },
-  title: { ...signedOutText(colors).title, fontSize: 26, textAlign: 'center' as const },
+  title: { ...signedOutText(colors).title, fontSize: fontSize.display, textAlign: 'center' },
   subtitle: {
     fontSize: fontSize.body,
     lineHeight: 22,
     color: colors.textSecondary,
-    textAlign: 'center' as const,
+    textAlign: 'center',
     marginTop: spacing.sm,
     marginBottom: 28,
   },
   destination: signedOutText(colors).bold,
   notice: {
     color: colors.amountGreen,
-    textAlign: 'center' as const,
+    textAlign: 'center',
     marginTop: 14,
     fontSize: fontSize.label,
   },
-  backLink: { alignSelf: 'center' as const, marginTop: spacing.sm },
+  backLink: { alignSelf: 'center', marginTop: spacing.sm },
   link: signedOutText(colors).link,
-});
+}));

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Field } from '../../components/Field';
 import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import { useColors } from '../../context/ThemeProvider';
 import { getFlag, type Country } from './countryCodes';
 
 type Props = {
@@ -57,15 +57,15 @@ export function PhoneField({
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   country: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: spacing.xs,
     // 48 high whatever the font: the web has no hitSlop to make up for a short button.
     minHeight: MIN_TOUCH,
   },
   flag: { fontSize: fontSize.subtitle },
   dial: { fontSize: fontSize.body, color: colors.textPrimary, fontWeight: fontWeight.medium },
-  divider: { width: 1, alignSelf: 'stretch' as const, backgroundColor: colors.border },
-});
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
+}));

@@ -10,8 +10,8 @@ import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
 import { Screen } from '../../components/Screen';
 import { spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import { useColors, type Palette } from '../../context/ThemeProvider';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import { useColors } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { CodeEntry } from './CodeEntry';
 import { OTP_LENGTH } from './OTPInput';
@@ -257,15 +257,15 @@ function PasswordRow({ label, hidden, ...input }: PasswordRowProps) {
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   ...signedOutText(colors),
-  logo: { alignItems: 'center' as const, marginBottom: spacing.xl },
-  centred: { textAlign: 'center' as const },
+  logo: { alignItems: 'center', marginBottom: spacing.xl },
+  centred: { textAlign: 'center' },
   button: { marginTop: spacing.xxl },
   success: {
     flex: 1,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: spacing.xxxl,
   },
   check: {
@@ -273,9 +273,9 @@ const makeStyles = (colors: Palette) => ({
     height: 80,
     borderRadius: 40,
     backgroundColor: SUCCESS_GREEN,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     marginBottom: spacing.xxl,
   },
-  wide: { alignSelf: 'stretch' as const, marginTop: spacing.lg },
-});
+  wide: { alignSelf: 'stretch', marginTop: spacing.lg },
+}));

@@ -9,8 +9,7 @@ import { DEFAULT_COUNTRY, type Country } from './countryCodes';
 import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
 import { spacing } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import type { Palette } from '../../context/ThemeProvider';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { PhoneField } from './PhoneField';
 import { FooterLink, SignedOutLayout, signedOutText } from './parts';
 import {
@@ -171,8 +170,8 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
   );
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   ...signedOutText(colors),
-  names: { flexDirection: 'row' as const, gap: spacing.md },
+  names: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
-});
+}));

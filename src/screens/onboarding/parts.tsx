@@ -7,13 +7,8 @@ import { Pressable, Text, View } from 'react-native';
 import { NetworkBadge } from '../../components/NetworkBadge';
 import { Screen } from '../../components/Screen';
 import { fontSize, fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../theme/tokens';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-import {
-  FixedPalette,
-  signedOutColors,
-  useColors,
-  type Palette,
-} from '../../context/ThemeProvider';
+import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import { FixedPalette, signedOutColors, useColors } from '../../context/ThemeProvider';
 
 /** Registers a signed-out screen: it is drawn in the signed-out colours whatever the theme. */
 export function signedOutScreen<P extends object>(Inner: ComponentType<P>): ComponentType<P> {
@@ -94,7 +89,7 @@ export function FooterLink({
 }
 
 /** Text styles shared by the form screens; a screen spreads them into its own factory. */
-export const signedOutText = (colors: Palette) => ({
+export const signedOutText = themedStyles((colors) => ({
   title: { fontSize: fontSize.headline, fontWeight: fontWeight.bold, color: colors.textPrimary },
   subtitle: {
     fontSize: fontSize.body,
@@ -103,28 +98,28 @@ export const signedOutText = (colors: Palette) => ({
     marginBottom: 28,
   },
   footer: {
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     minHeight: MIN_TOUCH,
     marginTop: spacing.xxl,
     paddingVertical: spacing.sm,
   },
-  footerText: { fontSize: 14, color: colors.textSecondary },
+  footerText: { fontSize: fontSize.note, color: colors.textSecondary },
   bold: { fontWeight: fontWeight.bold, color: colors.textPrimary },
   link: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.linkColor },
   error: { color: colors.amountRed, fontSize: fontSize.label },
   /** The main button's gap above it. */
   button: { marginTop: spacing.sm },
-});
+}));
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   ...signedOutText(colors),
   content: { paddingTop: spacing.sm },
   topBar: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     marginBottom: spacing.lg,
   },
   back: { padding: spacing.xs, marginLeft: -spacing.xs },
-});
+}));
