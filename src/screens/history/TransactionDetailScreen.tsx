@@ -1,6 +1,5 @@
 // One transaction as it was when the user pressed it; fetches nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,15 +9,10 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { fontSize, fontWeight, radius, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
-import { useAlert } from '../../context/AlertProvider';
-import { useAuth } from '../../context/AuthProvider';
 import { useColors } from '../../context/ThemeProvider';
-import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
-import type { ReceiptPicture } from '../../services/sharing';
 import { badgeText, statusText } from './historyRows';
-import { loadSharing } from './loadSharing';
-import { receiptPicture } from './receipt';
 import { RECEIPT_WIDTH, ReceiptView } from './ReceiptView';
+import { useReceiptShare } from './useReceiptShare';
 import { fixedColors, type ColorKey } from '../../theme/palette';
 
 /** The status badge's text and fill, as palette roles. */
@@ -45,37 +39,7 @@ export default function TransactionDetailScreen({
     ['Type', isLoad ? 'Wallet Load' : 'Purchase'],
   ];
 
-  const { state } = useAuth();
-  const { showAlert } = useAlert();
-  // While set, the receipt view is laid out off screen; its layout starts the picture.
-  const [picture, setPicture] = useState<ReceiptPicture | null>(null);
-  const receiptRef = useRef<View>(null);
-  const shooting = useRef(false);
-  const { mounted } = useLateAnswerGuard();
-
-  const handleShareReceipt = () => {
-    if (picture) return;
-    const holder = `${state.user?.firstName ?? ''} ${state.user?.lastName ?? ''}`.trim();
-    setPicture(receiptPicture(transaction, holder, colors));
-  };
-
-  // A share that throws counts as not shared too.
-  const handleReceiptLaidOut = async () => {
-    if (!picture || shooting.current) return;
-    shooting.current = true;
-    let shared: boolean;
-    try {
-      shared = await loadSharing().shareReceiptImage(receiptRef.current, picture);
-    } catch {
-      shared = false;
-    }
-    shooting.current = false;
-    if (!mounted()) return;
-    setPicture(null);
-    if (!shared) {
-      showAlert({ title: "Couldn't share the receipt", message: 'Please try again.' });
-    }
-  };
+  const { picture, viewRef, share, onLaidOut } = useReceiptShare(transaction);
 
   return (
     <ScrollView
@@ -135,7 +99,7 @@ export default function TransactionDetailScreen({
         label="Share receipt"
         icon="share-outline"
         variant="secondary"
-        onPress={handleShareReceipt}
+        onPress={share}
         busy={picture !== null}
         style={styles.share}
       />
@@ -149,11 +113,7 @@ export default function TransactionDetailScreen({
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          <ReceiptView
-            ref={receiptRef}
-            picture={picture}
-            onLayout={() => void handleReceiptLaidOut()}
-          />
+          <ReceiptView ref={viewRef} picture={picture} onLayout={() => void onLaidOut()} />
         </View>
       ) : null}
     </ScrollView>
