@@ -16,6 +16,7 @@ import { Text } from './Text';
 import { isSecondTap, type Opener } from './doubleTap';
 import { lazySheet } from '../theme/lazySheet';
 import { fixedColors } from '../theme/palette';
+import { fontSize } from '../theme/tokens';
 
 const BACKDROP = 'rgba(0,0,0,0.5)';
 
@@ -188,8 +189,8 @@ const dialogStyles = lazySheet(() => ({
     marginBottom: 16,
   },
   title: { textAlign: 'center' },
-  message: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: 24 },
+  message: { fontSize: fontSize.note, lineHeight: 20, textAlign: 'center', marginBottom: 24 },
   buttons: { width: '100%', gap: 10 },
   button: { borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
+  buttonLabel: { fontSize: fontSize.body, fontWeight: '600' },
 }));

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MIN_TOUCH, TOUCH_TARGET, webFitFontSize } from '../theme/tokens';
+import { fontSize, MIN_TOUCH, TOUCH_TARGET, webFitFontSize } from '../theme/tokens';
 import { fixedColors } from '../theme/palette';
 
 // The panel keeps its navy face and the two cards behind it in both themes.
@@ -98,14 +98,14 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  caption: { color: ON_PANEL_SOFT, fontSize: 13, fontWeight: '500' },
+  caption: { color: ON_PANEL_SOFT, fontSize: fontSize.label, fontWeight: '500' },
   amount: { color: fixedColors.onFill, fontSize: AMOUNT_SIZE, fontWeight: '800' },
   bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   name: {
     flex: 1,
     minWidth: 96,
     color: ON_PANEL_SOFT,
-    fontSize: 13,
+    fontSize: fontSize.label,
     fontWeight: '600',
     letterSpacing: 0.5,
   },
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { opacity: 0.7 },
-  addLabel: { color: fixedColors.onFill, fontSize: 13, fontWeight: '600' },
+  addLabel: { color: fixedColors.onFill, fontSize: fontSize.label, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { logToConsole } from '../services/logger';
 import { lazySheet } from '../theme/lazySheet';
 import { fixedColors } from '../theme/palette';
+import { fontSize } from '../theme/tokens';
 
 // The recovery view keeps fixed colours: the theme may be what failed.
 const RECOVERY_TEXT_GREY = '#6B7280';
@@ -55,8 +56,13 @@ const recoveryStyles = lazySheet(() => ({
     paddingHorizontal: 32,
     gap: 12,
   },
-  title: { fontSize: 20, fontWeight: '700', color: RECOVERY_NAVY, textAlign: 'center' },
-  text: { fontSize: 14, color: RECOVERY_TEXT_GREY, textAlign: 'center', lineHeight: 22 },
+  title: {
+    fontSize: fontSize.emblem,
+    fontWeight: '700',
+    color: RECOVERY_NAVY,
+    textAlign: 'center',
+  },
+  text: { fontSize: fontSize.note, color: RECOVERY_TEXT_GREY, textAlign: 'center', lineHeight: 22 },
   button: {
     marginTop: 8,
     backgroundColor: RECOVERY_NAVY,
@@ -64,5 +70,5 @@ const recoveryStyles = lazySheet(() => ({
     paddingHorizontal: 32,
     paddingVertical: 14,
   },
-  buttonLabel: { color: fixedColors.onFill, fontSize: 15, fontWeight: '600' },
+  buttonLabel: { color: fixedColors.onFill, fontSize: fontSize.body, fontWeight: '600' },
 }));

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { useIsOffline } from '../services/network';
 import { fixedColors } from '../theme/palette';
+import { fontSize } from '../theme/tokens';
 
 const BANNER_RED = '#B71C1C';
 
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 7 },
-  text: { color: fixedColors.onFill, fontSize: 13, fontWeight: '600' },
+  text: { color: fixedColors.onFill, fontSize: fontSize.label, fontWeight: '600' },
 });

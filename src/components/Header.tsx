@@ -8,7 +8,7 @@ import { IconButton } from './IconButton';
 import { NetworkBadge } from './NetworkBadge';
 import { Text } from './Text';
 import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
-import { fontWeight, MAX_FONT_SCALE, TOUCH_TARGET, WRAP_ANYWHERE } from '../theme/tokens';
+import { fontSize, fontWeight, MAX_FONT_SCALE, TOUCH_TARGET, WRAP_ANYWHERE } from '../theme/tokens';
 
 /** The greeting for a local hour of the day, comma included. */
 export function greetingFor(hour: number): string {
@@ -87,7 +87,7 @@ const makeStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: colors.onBrand, fontSize: 15, fontWeight: '700' },
+  initials: { color: colors.onBrand, fontSize: fontSize.body, fontWeight: '700' },
   greetingBlock: { flex: 1, minWidth: 120 },
   greeting: { fontWeight: fontWeight.regular },
   badge: {
@@ -102,5 +102,5 @@ const makeStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onBrand, fontSize: 9, fontWeight: '700' },
+  badgeText: { color: colors.onBrand, fontSize: fontSize.badge, fontWeight: '700' },
 }));

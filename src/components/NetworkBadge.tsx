@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsOffline } from '../services/network';
-import { MAX_FONT_SCALE } from '../theme/tokens';
+import { fontSize, MAX_FONT_SCALE } from '../theme/tokens';
 
 const LOOK = {
   online: { pill: '#E8F5E9', dot: '#43A047', label: '#2E7D32', text: 'Online' },
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  label: { fontSize: 11, fontWeight: '600' },
+  label: { fontSize: fontSize.caption, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { Transaction } from '../api/records';
 import { useColors } from '../context/ThemeProvider';
-import { MAX_FONT_SCALE } from '../theme/tokens';
+import { fontSize, MAX_FONT_SCALE } from '../theme/tokens';
 import { fixedColors } from '../theme/palette';
 
 /** Avatar glyphs sit on coloured circles in both themes. */
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: fixedColors.onFill, fontSize: 16, fontWeight: '700' },
+  initial: { color: fixedColors.onFill, fontSize: fontSize.button, fontWeight: '700' },
   middle: { flexGrow: 1, flexShrink: 1 },
-  merchant: { fontSize: 15, fontWeight: '600' },
-  date: { fontSize: 12, marginTop: 2 },
-  amount: { marginLeft: 'auto', fontSize: 15, fontWeight: '700' },
+  merchant: { fontSize: fontSize.body, fontWeight: '600' },
+  date: { fontSize: fontSize.small, marginTop: 2 },
+  amount: { marginLeft: 'auto', fontSize: fontSize.body, fontWeight: '700' },
 });

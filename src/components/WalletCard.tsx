@@ -6,7 +6,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { WalletCardRecord } from '../api/records';
 import { Colors, fixedColors } from '../theme/palette';
-import { MAX_FONT_SCALE, webFitFontSize, WRAP_ANYWHERE } from '../theme/tokens';
+import { fontSize, MAX_FONT_SCALE, webFitFontSize, WRAP_ANYWHERE } from '../theme/tokens';
 
 const CARD_PADDING = 20;
 const BALANCE_SIZE = 22;
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  title: { flexShrink: 1, fontSize: 22, fontWeight: '800' },
+  title: { flexShrink: 1, fontSize: fontSize.title, fontWeight: '800' },
   logo: { width: 36, height: 36, borderRadius: 8 },
   balance: { fontSize: BALANCE_SIZE, fontWeight: '700' },
   bottomRow: {
@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   numberBlock: { flexShrink: 1 },
-  label: { fontSize: 11 },
-  number: { fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+  label: { fontSize: fontSize.caption },
+  number: { fontSize: fontSize.note, fontWeight: '600', letterSpacing: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   pillPressed: { opacity: 0.8 },
-  pillText: { fontSize: 12, fontWeight: '600' },
+  pillText: { fontSize: fontSize.small, fontWeight: '600' },
   mcRow: { flexDirection: 'row', alignItems: 'center' },
   mcCircle: { width: 28, height: 28, borderRadius: 14 },
   mcSecond: { marginLeft: -10, opacity: 0.9 },

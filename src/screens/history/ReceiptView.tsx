@@ -66,7 +66,12 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   // The amount and "Failed" share one size, so a failure reads as loudly as the money.
-  amount: { fontSize: 34, lineHeight: 44, fontWeight: fontWeight.bold, textAlign: 'center' },
+  amount: {
+    fontSize: fontSize.receipt,
+    lineHeight: 44,
+    fontWeight: fontWeight.bold,
+    textAlign: 'center',
+  },
   card: { borderRadius: spacing.lg, paddingHorizontal: spacing.lg, marginTop: spacing.md },
   row: {
     flexDirection: 'row',

@@ -110,7 +110,7 @@ const makeStyles = (colors: Palette) =>
       paddingHorizontal: 6,
       paddingVertical: 2,
     },
-    soonText: { fontSize: 9, fontWeight: fontWeight.bold },
+    soonText: { fontSize: fontSize.badge, fontWeight: fontWeight.bold },
     count: {
       position: 'absolute',
       top: -6,
@@ -127,7 +127,7 @@ const makeStyles = (colors: Palette) =>
     },
     countSome: { backgroundColor: colors.dangerFill },
     countNone: { backgroundColor: colors.badgeMuted },
-    countText: { fontSize: 10, fontWeight: fontWeight.bold },
+    countText: { fontSize: fontSize.tag, fontWeight: fontWeight.bold },
     iconBox: {
       width: 40,
       height: 40,

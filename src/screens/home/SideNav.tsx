@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../components/Text';
 import { initialsOf } from '../../format/names';
-import { fontWeight, MAX_FONT_SCALE, WRAP_ANYWHERE } from '../../theme/tokens';
+import { fontSize, fontWeight, MAX_FONT_SCALE, WRAP_ANYWHERE } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
@@ -138,8 +138,8 @@ const makeStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    initials: { fontSize: 20, fontWeight: fontWeight.bold },
-    name: { fontSize: 17, fontWeight: fontWeight.bold },
+    initials: { fontSize: fontSize.emblem, fontWeight: fontWeight.bold },
+    name: { fontSize: fontSize.lead, fontWeight: fontWeight.bold },
     greeting: { fontWeight: fontWeight.regular },
     divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
     items: { flex: 1, gap: 8 },
