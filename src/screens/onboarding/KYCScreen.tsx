@@ -19,6 +19,7 @@ import { Field } from '../../components/Field';
 import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
+import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { SignedOutLayout, signedOutText } from './parts';
 import { fixedColors } from '../../theme/palette';
@@ -69,15 +70,14 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
   const deviceId = useRef<string | null>(null);
   const enteredRef = useRef(false);
 
+  const { startRun } = useLateAnswerGuard();
+
   useEffect(() => {
-    let active = true;
+    const current = startRun();
     void getDeviceId().then((id) => {
-      if (active) deviceId.current = id;
+      if (current()) deviceId.current = id;
     });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [startRun]);
 
   const enterApp = () => {
     if (enteredRef.current) return;

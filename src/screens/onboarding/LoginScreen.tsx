@@ -17,6 +17,7 @@ import { Field, VisibilityToggle } from '../../components/Field';
 import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
+import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { FooterLink, SignedOutLayout, signedOutText } from './parts';
 import {
@@ -52,20 +53,19 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   const [biometricType, setBiometricType] = useState<BiometricType | null>(null);
   const [biometricBusy, signInWithBiometrics] = useSingleFlight();
 
+  const { startRun } = useLateAnswerGuard();
+
   useEffect(() => {
-    let active = true;
+    const current = startRun();
     // The biometric button needs both a sensor and a token still stored from an earlier session.
     Promise.all([getBiometricType(), hasStoredToken()])
       .then(([type, stored]) => {
-        if (active && type && stored) setBiometricType(type);
+        if (current() && type && stored) setBiometricType(type);
       })
       .catch(() => {
         // Either question failing keeps the section hidden.
       });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [startRun]);
 
   const handleIdentifierChange = (text: string) => {
     setIdentifier(text);
