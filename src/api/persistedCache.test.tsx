@@ -32,7 +32,7 @@ import { cardMoved } from '../../test/signedIn';
 import { clearInMemoryToken } from './client';
 import { askHomeQueries } from './startQueries';
 import { KYC_KEY, QK } from './queryKeys';
-import { readCacheText } from '../services/cacheStore';
+import { readCacheText, wipeCacheText } from '../services/cacheStore';
 import { BASE_URL } from '../app/config';
 import { checkStoredSessionEarly, readStoredTokenEarly } from '../context/AuthProvider';
 import { readLockPrefsEarly } from '../context/LockProvider';
@@ -162,6 +162,8 @@ async function adaUsedTheAppBefore() {
 }
 
 beforeEach(async () => {
+  // A new device: no saved copy, and no sealing key left in memory from the last test's process.
+  await wipeCacheText();
   resetSecureStore();
   await AsyncStorage.clear();
 });
