@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
 import { Button } from './Button';
@@ -76,6 +76,28 @@ export function ListFailure({ view }: { view: Pick<ListView, 'retry' | 'retrying
       </Text>
       <Button label="Try again" variant="secondary" busy={view.retrying} onPress={view.retry} />
     </View>
+  );
+}
+
+/** A list's spinner, named "Loading" for a screen reader: its first page or its next one. */
+export function ListSpinner({
+  size,
+  style,
+  testID,
+}: {
+  size?: 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const colors = useColors();
+  return (
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      size={size}
+      color={colors.accent}
+      style={style}
+      testID={testID}
+    />
   );
 }
 

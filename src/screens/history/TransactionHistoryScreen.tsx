@@ -2,7 +2,7 @@
 // and a search over the rows loaded so far.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QK, type TransactionFilter } from '../../api/queryKeys';
@@ -10,7 +10,7 @@ import type { Transaction } from '../../api/records';
 import { useWalletTransactionsInfinite } from '../../api/wallet';
 import type { HistoryStackScreenProps } from '../../app/navigation/types';
 import { ChoiceChips, type Choice } from '../../components/ChoiceChips';
-import { ListFailure, useListView } from '../../components/ListState';
+import { ListFailure, ListSpinner, useListView } from '../../components/ListState';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { TransactionList } from '../../components/TransactionList';
@@ -133,13 +133,7 @@ export default function TransactionHistoryScreen({
           <ListFailure view={listView} />
         </View>
       ) : listView.phase === 'loading' ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          size="large"
-          color={colors.accent}
-          style={styles.spinner}
-          testID="history-loading"
-        />
+        <ListSpinner size="large" style={styles.spinner} testID="history-loading" />
       ) : (
         <View style={[styles.panel, { marginBottom: insets.bottom + spacing.xxl }]}>
           <TransactionList
@@ -161,12 +155,7 @@ export default function TransactionHistoryScreen({
             }
             ListFooterComponent={
               isFetchingNextPage ? (
-                <ActivityIndicator
-                  accessibilityLabel="Loading"
-                  color={colors.accent}
-                  style={styles.more}
-                  testID="history-more"
-                />
+                <ListSpinner style={styles.more} testID="history-more" />
               ) : olderFailed ? (
                 <View style={styles.searchFailed}>
                   <Text color="textSecondary">{"Couldn't search older transactions."}</Text>

@@ -1,6 +1,6 @@
 // The account sheet: the pressed account card enlarged, and the recent transactions under it.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Dimensions, View } from 'react-native';
+import { Animated, Dimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QK } from '../../api/queryKeys';
@@ -8,7 +8,7 @@ import type { Transaction } from '../../api/records';
 import { RECENT_PARAMS, useWalletTransactions } from '../../api/wallet';
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { ListFallback, useListView } from '../../components/ListState';
+import { ListFallback, ListSpinner, useListView } from '../../components/ListState';
 import { duration } from '../../theme/timing';
 import { fontSize, spacing } from '../../theme/tokens';
 import { Text } from '../../components/Text';
@@ -17,7 +17,6 @@ import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
-import { useColors } from '../../context/ThemeProvider';
 
 // The same query as Home's recent list, so both read one cache entry.
 export { RECENT_PARAMS };
@@ -87,7 +86,6 @@ export default function AccountDetailScreen({
   const { data, dataUpdatedAt } = transactions;
   const rows = data ? data.slice(0, MAX_ROWS) : [];
   const listView = useListView(transactions, data);
-  const colors = useColors();
   const motion = useEntryAnimation();
 
   const handleOpen = useCallback(
@@ -143,14 +141,7 @@ export default function AccountDetailScreen({
           ListEmptyComponent={
             <ListFallback
               view={listView}
-              loading={
-                <ActivityIndicator
-                  accessibilityLabel="Loading"
-                  color={colors.accent}
-                  style={styles.loading}
-                  testID="account-loading"
-                />
-              }
+              loading={<ListSpinner style={styles.loading} testID="account-loading" />}
               empty={
                 <Text color="textSecondary" style={styles.empty}>
                   No transactions yet

@@ -2,7 +2,7 @@
 // the tickets the user has bought.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, View } from 'react-native';
+import { Animated, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QK, SERVICES_TICKETS_STALE_MS } from '../../api/queryKeys';
@@ -11,7 +11,7 @@ import type { ServicesStackScreenProps } from '../../app/navigation/types';
 import { useTabSlide } from '../../hooks/useTabSlide';
 import type { PressPoint } from '../../components/doubleTap';
 import { ChoiceChips, type Choice } from '../../components/ChoiceChips';
-import { ListFallback, useListView } from '../../components/ListState';
+import { ListFallback, ListSpinner, useListView } from '../../components/ListState';
 import { Text } from '../../components/Text';
 import { fontSize, spacing } from '../../theme/tokens';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
@@ -92,14 +92,7 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
       <View style={styles.listContent}>
         <ListFallback
           view={shownView}
-          loading={
-            <ActivityIndicator
-              accessibilityLabel="Loading"
-              size="large"
-              color={colors.accent}
-              style={styles.spinner}
-            />
-          }
+          loading={<ListSpinner size="large" style={styles.spinner} />}
           empty={null}
         />
       </View>
