@@ -2,7 +2,7 @@
 // and a search over the rows loaded so far.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QK, type TransactionFilter } from '../../api/queryKeys';
@@ -12,12 +12,12 @@ import type { HistoryStackScreenProps } from '../../app/navigation/types';
 import { ChoiceChips, type Choice } from '../../components/ChoiceChips';
 import { ListFailure, ListSpinner, useListView } from '../../components/ListState';
 import { Text } from '../../components/Text';
+import { TabScreen } from '../../components/TabScreen';
 import { TextField } from '../../components/TextField';
 import { TransactionList } from '../../components/TransactionList';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { useColors } from '../../context/ThemeProvider';
 import { usePageOnEnd } from '../../hooks/usePageOnEnd';
-import { useTabSlide } from '../../hooks/useTabSlide';
 import { lazyModule } from '../../services/lazyModule';
 import { fontSize, fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
@@ -51,7 +51,6 @@ export default function TransactionHistoryScreen({
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const slide = useTabSlide();
   const [filter, setFilter] = useState<TransactionFilter>('all');
 
   const history = useWalletTransactionsInfinite(filter);
@@ -71,12 +70,7 @@ export default function TransactionHistoryScreen({
   );
 
   return (
-    <Animated.View
-      style={[
-        styles.root,
-        { paddingTop: insets.top + spacing.lg, transform: [{ translateX: slide }] },
-      ]}
-    >
+    <TabScreen style={styles.root}>
       <View style={styles.titleRow}>
         <Text preset="display" accessibilityRole="header">
           Transactions
@@ -176,7 +170,7 @@ export default function TransactionHistoryScreen({
           />
         </View>
       )}
-    </Animated.View>
+    </TabScreen>
   );
 }
 

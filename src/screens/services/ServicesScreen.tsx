@@ -2,18 +2,18 @@
 // the tickets the user has bought.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { Animated, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QK, SERVICES_TICKETS_STALE_MS } from '../../api/queryKeys';
 import { useMyTickets, useTickets, type Ticket, type TicketPurchase } from '../../api/tickets';
 import type { ServicesStackScreenProps } from '../../app/navigation/types';
-import { useTabSlide } from '../../hooks/useTabSlide';
 import type { PressPoint } from '../../components/doubleTap';
 import { ChoiceChips, type Choice } from '../../components/ChoiceChips';
 import { ListFallback, ListSpinner, useListView } from '../../components/ListState';
 import { Text } from '../../components/Text';
 import { fontSize, spacing } from '../../theme/tokens';
+import { TabScreen } from '../../components/TabScreen';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
@@ -37,7 +37,6 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const slide = useTabSlide();
   const { showAlert } = useAlert();
   const [shown, setShown] = useState<TicketList>('available');
 
@@ -121,12 +120,7 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
   }
 
   return (
-    <Animated.View
-      style={[
-        styles.root,
-        { paddingTop: insets.top + spacing.lg, transform: [{ translateX: slide }] },
-      ]}
-    >
+    <TabScreen style={styles.root}>
       <View style={styles.header}>
         <Text preset="display" accessibilityRole="header">
           Services
@@ -147,7 +141,7 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
         />
       </View>
       {body}
-    </Animated.View>
+    </TabScreen>
   );
 }
 
