@@ -34,7 +34,7 @@ const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /** Answers younger than this are shown without their age. */
-export const SHOW_AGE_AFTER_MS = MINUTE_MS;
+const SHOW_AGE_AFTER_MS = MINUTE_MS;
 
 /** "Updated 12 minutes ago", "Updated 3 hours ago", "Updated yesterday"; null under a minute. */
 export function updatedAgoText(ageMs: number): string | null {

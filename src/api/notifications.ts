@@ -126,7 +126,7 @@ type Pages = InfiniteData<NotificationsAnswer, number>;
 type Raw = ApiNotification;
 
 /** Marks every running notification change, so the last one to settle knows it is the last. */
-export const NOTIFICATION_CHANGE_KEY = ['notifications', 'change'] as const;
+const NOTIFICATION_CHANGE_KEY = ['notifications', 'change'] as const;
 
 const sameId = (raw: Raw, id: Id) => raw != null && raw.id != null && String(raw.id) === String(id);
 

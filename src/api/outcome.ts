@@ -43,7 +43,7 @@ export type Outcome<T extends object = object> =
   | { kind: 'unanswered'; message: string };
 
 /** What one answer means under `options`. */
-export function readOutcome<T extends object>(
+function readOutcome<T extends object>(
   answer: Envelope<T>,
   { refused, money = false }: CallOptions,
 ): Outcome<T> {
@@ -66,7 +66,3 @@ export async function outcomeOf<T extends object>(
   }
   return readOutcome(answer, options);
 }
-
-/** Whether a money call's outcome leaves its key in use: open or unanswered. */
-export const isUnsettled = (outcome: Outcome): boolean =>
-  outcome.kind === 'open' || outcome.kind === 'unanswered';

@@ -76,7 +76,7 @@ export function readTotal(value: unknown): number | null {
  * List queries throw it, so the cache keeps the rows it had and the screen shows a failure
  * instead of an empty list.
  */
-export class ListAnswerError extends Error {
+class ListAnswerError extends Error {
   constructor(readonly answer: unknown) {
     super('The answer holds no list');
     this.name = 'ListAnswerError';

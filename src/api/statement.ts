@@ -18,7 +18,7 @@ export type StatementRows = {
   capped: boolean;
 };
 
-export class StatementFetchError extends Error {
+class StatementFetchError extends Error {
   constructor() {
     super('A statement page did not arrive');
     this.name = 'StatementFetchError';

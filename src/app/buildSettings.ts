@@ -10,7 +10,7 @@ export type BuildSettings = {
 };
 
 /** The sandbox on this machine: the backend of a development build that names none. */
-export const DEVELOPMENT_BASE_URL = 'http://127.0.0.1:4000';
+const DEVELOPMENT_BASE_URL = 'http://127.0.0.1:4000';
 
 /** The backend origin from the environment; a release build gets no default. */
 export function baseUrlFrom(value: string | undefined, release: boolean): string {

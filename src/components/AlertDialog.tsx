@@ -27,7 +27,7 @@ const BACKDROP = 'rgba(0,0,0,0.5)';
 export const ANDROID_DIALOG_EXIT_MS = 250;
 /** Elsewhere the modal says when it is gone; this only keeps a word that never comes from
  * holding the screen. */
-export const DIALOG_EXIT_CAP_MS = 1000;
+const DIALOG_EXIT_CAP_MS = 1000;
 
 type Props = {
   visible: boolean;

@@ -11,9 +11,9 @@ export type PressPoint = { pageX: number; pageY: number };
 export type Opener = PressPoint & { at: number };
 
 /** About a fingertip around the first tap. */
-export const DOUBLE_TAP_SLOP = MIN_TOUCH;
+const DOUBLE_TAP_SLOP = MIN_TOUCH;
 /** The longest gap people leave between the two taps of a double tap. */
-export const DOUBLE_TAP_MS = 500;
+const DOUBLE_TAP_MS = 500;
 
 type PointerFields = { pageX?: unknown; pageY?: unknown; detail?: unknown; pointerType?: unknown };
 

@@ -21,7 +21,7 @@ export type { ColorKey, Palette } from '../theme/palette';
 
 export type ThemeName = 'light' | 'dark';
 
-export const THEME_STORAGE_KEY = PLAIN_KEYS.theme;
+const THEME_STORAGE_KEY = PLAIN_KEYS.theme;
 
 type ThemeContextValue = { theme: ThemeName; toggleTheme: () => void };
 

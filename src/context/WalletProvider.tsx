@@ -14,7 +14,7 @@ export type WalletState = { isBalanceVisible: boolean };
 
 export type WalletAction = { type: 'TOGGLE_BALANCE_VISIBILITY' } | { type: 'RESET' };
 
-export const initialWalletState: WalletState = { isBalanceVisible: true };
+const initialWalletState: WalletState = { isBalanceVisible: true };
 
 export function walletReducer(state: WalletState, action: WalletAction): WalletState {
   switch (action.type) {

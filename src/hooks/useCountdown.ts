@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const RESEND_SECONDS = 30;
+const RESEND_SECONDS = 30;
 
 /**
  * The resend countdown: starts when the screen is first shown, ticks once a second down to 0,

@@ -26,7 +26,7 @@ function registerToken(token: string) {
   api.user.registerDeviceToken(token).catch(() => {});
 }
 
-export function pushAlert(message: PushMessage): AlertOptions {
+function pushAlert(message: PushMessage): AlertOptions {
   const notification = message?.notification;
   return {
     icon: 'notifications-outline',

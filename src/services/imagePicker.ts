@@ -13,8 +13,8 @@ export type PickedImage = { uri: string; base64?: string | null; mimeType?: stri
 /** Cancelled, failed (an error code), or the picked images. */
 export type PickerResult = { canceled: boolean; errorCode?: string; assets?: PickedImage[] };
 
-export const MAX_PHOTO_SIDE = 800;
-export const PHOTO_QUALITY = 0.6;
+const MAX_PHOTO_SIDE = 800;
+const PHOTO_QUALITY = 0.6;
 
 type Modules = { picker: typeof ImagePickerModule; manipulator: typeof ImageManipulatorModule };
 

@@ -35,7 +35,7 @@ export function configureConnectivity(): void {
 }
 
 // Only a definite "not connected" is offline; a status not known yet counts as online.
-export function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
+function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
   return state.isConnected === false;
 }
 

@@ -15,7 +15,7 @@ import type {
 /** The detail of either stack's rows; Home's stack reaches it through transactionDetail.tsx. */
 export const TransactionDetail: ComponentType<TransactionDetailScreenProps> = TransactionDetailView;
 
-export const historyScreens: {
+const historyScreens: {
   [R in keyof HistoryStackParamList]: ComponentType<HistoryStackScreenProps<R>>;
 } = {
   History: TransactionHistoryScreen,

@@ -7,7 +7,7 @@ import { mainLandmark } from './landmark';
 import { slideFromRight } from './transitions';
 import type { ServicesStackParamList, ServicesStackScreenProps } from './types';
 
-export const servicesScreens: {
+const servicesScreens: {
   [R in keyof ServicesStackParamList]: ComponentType<ServicesStackScreenProps<R>>;
 } = {
   Services: ServicesScreen,

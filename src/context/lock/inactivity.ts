@@ -11,9 +11,9 @@ import { DEFAULT_LOCK_AFTER_MS, tooLong, type LockPrefs } from './prefs';
 
 const IN_USE_MARK_MS = 15_000;
 /** "Immediately" locks at every return from the background, and after a minute idle in front. */
-export const IMMEDIATE_IDLE_MS = 60_000;
+const IMMEDIATE_IDLE_MS = 60_000;
 
-export const idleLimit = (lockAfterMs: number) => lockAfterMs || IMMEDIATE_IDLE_MS;
+const idleLimit = (lockAfterMs: number) => lockAfterMs || IMMEDIATE_IDLE_MS;
 
 const markInUse = () => {
   secureStore.set(SECURE_KEYS.lastActiveAt, String(Date.now())).catch(() => undefined);

@@ -47,7 +47,7 @@ async function moveFromPlainStore(): Promise<void> {
 }
 
 /** Whether a start with a session comes after too long unused, from the last-active record. */
-export function unusedSince(lastActive: string | null, lockAfterMs: number, now: number): boolean {
+function unusedSince(lastActive: string | null, lockAfterMs: number, now: number): boolean {
   const lastUsed = lastActive === null ? NaN : Number(lastActive);
   // No record, a record that is no time, or one from the future: nothing says it was in use.
   if (!Number.isFinite(lastUsed) || lastUsed <= 0 || lastUsed > now) return true;
