@@ -24,14 +24,14 @@ import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { historyRows } from './historyRows';
 import { useSearchBackfill } from './useSearchBackfill';
 
-export const FILTERS: Choice<TransactionFilter>[] = [
+const FILTERS: Choice<TransactionFilter>[] = [
   { key: 'all', label: 'All' },
   { key: 'load', label: 'Loaded' },
   { key: 'purchase', label: 'Spent' },
 ];
 
 /** Settings of the history list; the benchmark renders the same ones. */
-export const HISTORY_LIST_SETTINGS = {
+const HISTORY_LIST_SETTINGS = {
   onEndReachedThreshold: 0.3,
   initialNumToRender: 20,
   maxToRenderPerBatch: 20,

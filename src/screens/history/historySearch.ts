@@ -7,7 +7,7 @@ export const SEARCH_FILL = 20;
 const MARKS = /[\u0300-\u036f]/g;
 
 /** Lower case without accents, for comparing what the user typed with a row. */
-export function foldText(value: string): string {
+function foldText(value: string): string {
   return value.normalize('NFD').replace(MARKS, '').toLowerCase();
 }
 

@@ -5,7 +5,7 @@ import { MONTHS, NO_DATE, twoDigits } from '../../format/dates';
 import type { ReceiptPicture } from '../../services/sharing';
 import { statusText } from './historyRows';
 
-export const RECEIPT_HEADING = 'Transaction receipt';
+const RECEIPT_HEADING = 'Transaction receipt';
 
 /**
  * The backend writes a transaction's time in West Africa Time without a zone, and the record
@@ -40,7 +40,7 @@ export function fileSafe(value: string): string {
   return value.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[-.]+|-+$/g, '');
 }
 
-export const isFailed = (transaction: Transaction) =>
+const isFailed = (transaction: Transaction) =>
   transaction.status.trim().toLowerCase() === 'failed';
 
 /**

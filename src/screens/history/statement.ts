@@ -66,7 +66,7 @@ export function statementPeriod(period: StatementPeriod, nowMs: number) {
   };
 }
 
-export const CSV_HEADER = ['date', 'description', 'type', 'amount', 'status', 'reference'];
+const CSV_HEADER = ['date', 'description', 'type', 'amount', 'status', 'reference'];
 
 /**
  * One CSV field. Quoted when it holds a comma, quote or line break, quotes doubled. A text that

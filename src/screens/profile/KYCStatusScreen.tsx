@@ -24,7 +24,7 @@ const HINTS: Record<string, string> = {
 const REJECTED_FALLBACK = 'Your submission was rejected. Please contact support.';
 
 /** The line under the badge; none for a status the app does not know. */
-export function statusHint(record: Pick<KycRecord, 'status' | 'rejectionReason'>): string | null {
+function statusHint(record: Pick<KycRecord, 'status' | 'rejectionReason'>): string | null {
   if (record.status === 'rejected') return record.rejectionReason || REJECTED_FALLBACK;
   return Object.prototype.hasOwnProperty.call(HINTS, record.status) ? HINTS[record.status] : null;
 }

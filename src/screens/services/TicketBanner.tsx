@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { Palette } from '../../context/ThemeProvider';
 
-export const BANNER_HEIGHT = 140;
+const BANNER_HEIGHT = 140;
 
 /** The banner of a ticket card; the placeholder when there is no address or it fails to load. */
 export function TicketBanner({ uri, colors }: { uri: string | null; colors: Palette }) {
