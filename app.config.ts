@@ -3,7 +3,12 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appName from './app.json';
-import { baseUrlFrom, buildSettingProblems, type BuildSettings } from './src/app/buildSettings';
+import {
+  baseUrlFrom,
+  buildSettingProblems,
+  pinsFrom,
+  type BuildSettings,
+} from './src/app/buildSettings';
 import { VERSION_CODE } from './src/app/versionCode';
 
 // Every build setting comes from the environment (see docs/android-build.md). A release build is
@@ -17,6 +22,7 @@ const settings: BuildSettings = {
   paystackPublicKey: env.PAYSTACK_PUBLIC_KEY ?? '',
   merchantIdentifier: env.MERCHANT_IDENTIFIER ?? 'merchant.com.sovaro',
   googleServicesFile: env.GOOGLE_SERVICES_FILE,
+  certificatePins: pinsFrom(env.BACKEND_CERT_PINS),
 };
 
 const problems = buildSettingProblems(settings, release);
@@ -94,6 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     stripePublishableKey: settings.stripePublishableKey,
     paystackPublicKey: settings.paystackPublicKey,
     merchantIdentifier: settings.merchantIdentifier,
+    certificatePins: settings.certificatePins,
     // Opened by "Update Now"; the Play Store listing of this application id unless set.
     storeUrl: env.STORE_URL || `market://details?id=${env.ANDROID_PACKAGE ?? 'com.sovaro.app'}`,
   },

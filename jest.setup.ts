@@ -33,6 +33,10 @@ jest.mock('expo-screen-capture', () => require('./test/fakes/screenCapture'));
 jest.mock('expo-device', () => require('./test/fakes/device'));
 jest.mock('react-native-view-shot', () => require('./test/fakes/viewShot'));
 jest.mock('expo-sharing', () => require('./test/fakes/sharing'));
+// Virtual: a checkout whose node_modules predates the library still runs its tests.
+jest.mock('react-native-ssl-public-key-pinning', () => require('./test/fakes/sslPinning'), {
+  virtual: true,
+});
 jest.mock('expo-file-system', () => require('./test/fakes/fileSystem'));
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () =>
   require('./test/fakes/permissionsAndroid'),

@@ -1,5 +1,7 @@
-import { BASE_URL } from '../app/config';
+import { BASE_URL, CERTIFICATE_PINS } from '../app/config';
+import { pinBackend } from '../services/certificatePinning';
 import { getInstallId } from '../services/installId';
+import { lazyModule } from '../services/lazyModule';
 import { PLAIN_KEYS, plainStore, SECURE_KEYS, secureStore } from '../services/storage';
 import type {
   ApiDva,
@@ -32,6 +34,10 @@ export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export type RequestOptions = { idempotencyKey?: string };
 
 const TOKEN_KEY = SECURE_KEYS.authToken;
+
+// Pinned once, before the first request leaves; a build whose pins cannot be applied sends
+// nothing (every request fails as unanswered) rather than talk to the backend unpinned.
+const backendPinned = lazyModule(() => pinBackend(BASE_URL, CERTIFICATE_PINS));
 
 /** A request with no answer after this long fails like one that never connected. */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -85,6 +91,7 @@ export async function request<T extends object = object>(
   const sentToken = authToken;
   if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
   headers[DEVICE_HEADER] = await getInstallId();
+  await backendPinned();
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);

@@ -1,4 +1,4 @@
-import { baseUrlFrom, buildSettingProblems, type BuildSettings } from './buildSettings';
+import { baseUrlFrom, buildSettingProblems, pinsFrom, type BuildSettings } from './buildSettings';
 
 const live: BuildSettings = {
   baseUrl: 'https://api.sovaro.ng',
@@ -6,7 +6,12 @@ const live: BuildSettings = {
   paystackPublicKey: 'pk_live_' + '0123456789abcdef0123456789abcdef01234567',
   merchantIdentifier: 'merchant.com.sovaro',
   googleServicesFile: './google-services.json',
+  certificatePins: [],
 };
+
+// Two public-key hashes in the shape a pin has (base64 of 32 bytes).
+const PIN_A = Buffer.alloc(32, 1).toString('base64');
+const PIN_B = Buffer.alloc(32, 2).toString('base64');
 
 describe('build settings', () => {
   it('accepts a release build with an https origin and live keys', () => {
@@ -75,5 +80,45 @@ describe('build settings', () => {
       googleServicesFile: undefined,
     };
     expect(buildSettingProblems(dev, false)).toEqual([]);
+  });
+
+  describe('certificate pins', () => {
+    it.each<[string, string | undefined, string[]]>([
+      ['none given', undefined, []],
+      ['an empty setting', ' ', []],
+      ['a comma list with spaces', ` ${PIN_A}, ${PIN_B} `, [PIN_A, PIN_B]],
+      ['a space list', `${PIN_A} ${PIN_B}`, [PIN_A, PIN_B]],
+    ])('reads %s', (_name, value, pins) => {
+      expect(pinsFrom(value)).toEqual(pins);
+    });
+
+    it.each<[string, boolean]>([
+      ['a release build', true],
+      ['a development build', false],
+    ])('lets %s pin the live key and a backup, or pin nothing', (_name, release) => {
+      expect(buildSettingProblems({ ...live, certificatePins: [PIN_A, PIN_B] }, release)).toEqual(
+        [],
+      );
+      expect(buildSettingProblems({ ...live, certificatePins: [] }, release)).toEqual([]);
+    });
+
+    it.each<[string, string[], boolean, RegExp]>([
+      ['one pin alone', [PIN_A], true, /backup pin/],
+      ['the same pin twice', [PIN_A, PIN_A], true, /backup pin/],
+      ['a pin that is no hash', [PIN_A, 'sha256/abc'], false, /not a base64 SHA-256/],
+      ['a hex hash', [PIN_A, 'ab'.repeat(32)], true, /not a base64 SHA-256/],
+    ])('refuses %s', (_name, certificatePins, release, problem) => {
+      const problems = buildSettingProblems({ ...live, certificatePins }, release);
+      expect(problems).toEqual([expect.stringMatching(problem)]);
+    });
+
+    it('refuses pins for a plain-http backend, where there is no certificate to pin', () => {
+      expect(
+        buildSettingProblems(
+          { ...live, baseUrl: 'http://192.168.1.20:4000', certificatePins: [PIN_A, PIN_B] },
+          false,
+        ),
+      ).toEqual(['BACKEND_CERT_PINS needs an https BASE_URL']);
+    });
   });
 });

@@ -7,7 +7,20 @@ export type BuildSettings = {
   merchantIdentifier: string;
   /** Path to the Firebase config file; a build without it has no push or crash reports. */
   googleServicesFile?: string;
+  /**
+   * Base64 SHA-256 hashes of the backend certificate's public key (its SubjectPublicKeyInfo): the
+   * live key and at least one backup. None: no pinning (the sandbox, the web preview).
+   */
+  certificatePins: string[];
 };
+
+/** The pins of a comma- or space-separated list, as given; empty for none. */
+export function pinsFrom(value: string | undefined): string[] {
+  return (value ?? '').split(/[\s,]+/).filter((pin) => pin !== '');
+}
+
+// 32 bytes in base64: 43 characters and one "=".
+const PIN = /^[A-Za-z0-9+/]{43}=$/;
 
 /** The sandbox on this machine: the backend of a development build that names none. */
 const DEVELOPMENT_BASE_URL = 'http://127.0.0.1:4000';
@@ -47,6 +60,19 @@ export function buildSettingProblems(settings: BuildSettings, release: boolean):
     if (url.pathname !== '/' || url.search || url.hash || settings.baseUrl.endsWith('/')) {
       problems.push('BASE_URL must be an origin without a path or a trailing slash');
     }
+  }
+  const pins = settings.certificatePins;
+  for (const pin of pins) {
+    if (!PIN.test(pin)) {
+      problems.push(`BACKEND_CERT_PINS: "${pin}" is not a base64 SHA-256 public-key hash`);
+    }
+  }
+  if (pins.length > 0 && url?.protocol !== 'https:') {
+    problems.push('BACKEND_CERT_PINS needs an https BASE_URL');
+  }
+  // One pin alone locks every installed copy out the day the key changes without warning.
+  if (release && new Set(pins).size === 1) {
+    problems.push('BACKEND_CERT_PINS needs a backup pin: give at least two different hashes');
   }
   if (release) {
     if (!STRIPE_LIVE_KEY.test(settings.stripePublishableKey)) {

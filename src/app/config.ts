@@ -7,6 +7,7 @@ type Extra = {
   paystackPublicKey?: string;
   merchantIdentifier?: string;
   storeUrl?: string;
+  certificatePins?: unknown;
 };
 
 const extra = buildExtra() as Extra;
@@ -26,3 +27,8 @@ export const BASE_URL: string = (extra.baseUrl ?? 'http://127.0.0.1:4000').repla
 
 /** The app's store listing, opened by the update prompt. */
 export const STORE_URL: string = extra.storeUrl || 'market://details?id=com.sovaro.app';
+
+/** The backend certificate's public-key hashes this build pins; empty: not pinned. */
+export const CERTIFICATE_PINS: readonly string[] = Array.isArray(extra.certificatePins)
+  ? extra.certificatePins.filter((pin): pin is string => typeof pin === 'string' && pin !== '')
+  : [];
