@@ -6,6 +6,8 @@ import type * as cacheStore from '../src/services/cacheStore';
 import * as cacheStoreWeb from '../src/services/cacheStore.web';
 import type * as cardMotion from '../src/screens/onboarding/cardMotion';
 import * as cardMotionWeb from '../src/screens/onboarding/cardMotion.web';
+import type * as certificatePinning from '../src/services/certificatePinning';
+import * as certificatePinningWeb from '../src/services/certificatePinning.web';
 import type * as deviceCheck from '../src/services/deviceCheck';
 import * as deviceCheckWeb from '../src/services/deviceCheck.web';
 import type * as deviceIntegrity from '../src/services/deviceIntegrity';
@@ -35,6 +37,7 @@ export const standIns = {
   biometrics: biometricsWeb satisfies typeof biometrics,
   cacheStore: cacheStoreWeb satisfies typeof cacheStore,
   cardMotion: cardMotionWeb satisfies typeof cardMotion,
+  certificatePinning: certificatePinningWeb satisfies typeof certificatePinning,
   deviceCheck: deviceCheckWeb satisfies typeof deviceCheck,
   deviceIntegrity: deviceIntegrityWeb satisfies typeof deviceIntegrity,
   firebase: firebaseWeb satisfies typeof firebase,

@@ -220,6 +220,12 @@ export const FLOOR_LIBRARIES: readonly FloorLibrary[] = [
     imports: "import { captureRef } from 'react-native-view-shot';",
     keep: ['captureRef'],
   },
+  {
+    module: 'react-native-ssl-public-key-pinning',
+    platforms: ANDROID,
+    imports: "import { initializeSslPinning } from 'react-native-ssl-public-key-pinning';",
+    keep: ['initializeSslPinning'],
+  },
 ];
 
 /** Where a new library goes; the check names this file in its failure message. */
