@@ -4,11 +4,12 @@
 // dependencies: the web export puts X into a chunk of its own, fetched on first use or when
 // prefetched, while Android keeps the one Hermes bundle and runs X's module on first use.
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
 import { lazySheet } from '../../theme/lazySheet';
-import { fontSize, spacing } from '../../theme/tokens';
+import { spacing } from '../../theme/tokens';
 import { useColors } from '../../context/ThemeProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { lazyModule } from '../../services/lazyModule';
@@ -124,7 +125,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const styles = fallbackStyles();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Text style={[styles.text, { color: colors.textPrimary }]} accessibilityRole="alert">
+      <Text style={styles.text} accessibilityRole="alert">
         {LOAD_FAILED_TEXT}
       </Text>
       <Button label="Try again" onPress={onRetry} />
@@ -140,5 +141,5 @@ const fallbackStyles = lazySheet(() => ({
     gap: spacing.lg,
     padding: spacing.xl,
   },
-  text: { fontSize: fontSize.body, textAlign: 'center' },
+  text: { textAlign: 'center' },
 }));

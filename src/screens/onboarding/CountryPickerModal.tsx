@@ -1,26 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import {
-  fontSize,
-  fontWeight,
-  NO_FOCUS_OUTLINE,
-  radius,
-  spacing,
-  TOUCH_TARGET,
-} from '../../theme/tokens';
+import { fontSize, NO_FOCUS_OUTLINE, radius, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { dialogName } from '../../components/dialogName';
+import { Text } from '../../components/Text';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { SIGNED_OUT_PLACEHOLDER } from '../../theme/palette';
 import { useColors } from '../../context/ThemeProvider';
@@ -68,7 +53,7 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
         testID="country-picker"
       >
         <View style={styles.header}>
-          <Text style={styles.title}>Select country</Text>
+          <Text preset="heading">Select country</Text>
           <Pressable
             style={TOUCH_TARGET}
             accessibilityRole="button"
@@ -99,7 +84,11 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<Text style={styles.empty}>No matching countries</Text>}
+          ListEmptyComponent={
+            <Text color="textSecondary" style={styles.empty}>
+              No matching countries
+            </Text>
+          }
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
@@ -111,7 +100,9 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
               <Text style={styles.name} numberOfLines={1}>
                 {item.name}
               </Text>
-              <Text style={styles.dial}>{item.dial}</Text>
+              <Text color="textSecondary" style={styles.dial}>
+                {item.dial}
+              </Text>
             </Pressable>
           )}
         />
@@ -134,7 +125,6 @@ const makeStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
   },
-  title: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.textPrimary },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,14 +152,9 @@ const makeStyles = themedStyles((colors) => ({
     paddingVertical: 14,
   },
   flag: { fontSize: fontSize.emblem, marginRight: spacing.md },
-  name: { flex: 1, fontSize: fontSize.body, color: colors.textPrimary },
-  dial: { fontSize: fontSize.body, color: colors.textSecondary, marginLeft: spacing.md },
-  empty: {
-    textAlign: 'center',
-    fontSize: fontSize.body,
-    color: colors.textSecondary,
-    paddingVertical: spacing.xxl,
-  },
+  name: { flex: 1 },
+  dial: { marginLeft: spacing.md },
+  empty: { textAlign: 'center', paddingVertical: spacing.xxl },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
