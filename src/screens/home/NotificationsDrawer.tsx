@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Modal,
@@ -22,7 +21,7 @@ import {
 } from '../../api/notifications';
 import type { Id } from '../../api/types';
 import { dialogName } from '../../components/dialogName';
-import { ListFallback, useListView } from '../../components/ListState';
+import { ListFallback, ListSpinner, useListView } from '../../components/ListState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { useColors, type Palette } from '../../context/ThemeProvider';
@@ -128,12 +127,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
               contentContainerStyle={styles.listContent}
               ListFooterComponent={
                 isFetchingNextPage ? (
-                  <ActivityIndicator
-                    accessibilityLabel="Loading"
-                    color={colors.accent}
-                    style={styles.more}
-                    testID="notifications-more"
-                  />
+                  <ListSpinner style={styles.more} testID="notifications-more" />
                 ) : null
               }
             />
@@ -141,13 +135,7 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
             <View style={styles.centre}>
               <ListFallback
                 view={listView}
-                loading={
-                  <ActivityIndicator
-                    accessibilityLabel="Loading"
-                    color={colors.accent}
-                    testID="notifications-loading"
-                  />
-                }
+                loading={<ListSpinner testID="notifications-loading" />}
                 empty={
                   <>
                     <Ionicons
