@@ -11,7 +11,7 @@ import {
 
 import { useColors, type Palette } from '../context/ThemeProvider';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing } from '../theme/tokens';
-import { useThemedStyles } from '../theme/useThemedStyles';
+import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -95,13 +95,13 @@ function contentColor(variant: ButtonVariant, colors: Palette): string {
   }
 }
 
-const makeStyles = (colors: Palette) => ({
+const makeStyles = themedStyles((colors) => ({
   base: {
     minHeight: MIN_TOUCH + 6,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.xl,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   primary: { backgroundColor: colors.brand },
   danger: { backgroundColor: colors.dangerFill },
@@ -112,6 +112,6 @@ const makeStyles = (colors: Palette) => ({
   },
   ghost: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.8 },
-  content: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm },
+  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   label: { fontSize: fontSize.button, fontWeight: fontWeight.semibold },
-});
+}));
