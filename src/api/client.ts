@@ -151,20 +151,18 @@ export function setAuthToken(token: string): Promise<void> {
  * Reads the persisted token into memory and returns it ('' when there is none). Earlier
  * versions kept it in plain AsyncStorage; such a token is moved into secure storage.
  */
-export function loadStoredToken(): Promise<string> {
-  return secureStore
-    .get(TOKEN_KEY)
-    .then((token) => {
-      if (token) return token;
-      return plainStore.get(PLAIN_KEYS.legacyAuthToken).then((legacy) => {
-        if (!legacy) return token;
-        return secureStore
-          .set(TOKEN_KEY, legacy)
-          .then(() => plainStore.remove(PLAIN_KEYS.legacyAuthToken))
-          .then(() => legacy);
-      });
-    })
-    .then((token) => (authToken = token ?? ''));
+export async function loadStoredToken(): Promise<string> {
+  let token = await secureStore.get(TOKEN_KEY);
+  if (!token) {
+    const legacy = await plainStore.get(PLAIN_KEYS.legacyAuthToken);
+    if (legacy) {
+      await secureStore.set(TOKEN_KEY, legacy);
+      await plainStore.remove(PLAIN_KEYS.legacyAuthToken);
+      token = legacy;
+    }
+  }
+  authToken = token ?? '';
+  return authToken;
 }
 
 /** Forgets the in-memory token; the persisted copy stays for a later biometric sign-in. */

@@ -60,23 +60,20 @@ export default function SettingsScreen() {
   }, [mounted]);
 
   const handleBioToggle = useCallback(
-    (value: boolean) => {
-      if (changing.current) return Promise.resolve();
+    async (value: boolean) => {
+      if (changing.current) return;
       changing.current = true;
-      return (value ? promptBiometric(ENABLE_PROMPT) : Promise.resolve(true))
-        .then((confirmed) => {
-          if (!confirmed) return;
-          return setBiometricEnabled(value).then(() => {
-            if (mounted()) setBiometric((current) => ({ ...current, enabled: value }));
-          });
-        })
-        .catch((error: unknown) => {
-          // Not stored, so the switch keeps showing what is.
-          logError(error, 'settings: biometric preference');
-        })
-        .finally(() => {
-          changing.current = false;
-        });
+      try {
+        const confirmed = value ? await promptBiometric(ENABLE_PROMPT) : true;
+        if (!confirmed) return;
+        await setBiometricEnabled(value);
+        if (mounted()) setBiometric((current) => ({ ...current, enabled: value }));
+      } catch (error: unknown) {
+        // Not stored, so the switch keeps showing what is.
+        logError(error, 'settings: biometric preference');
+      } finally {
+        changing.current = false;
+      }
     },
     [mounted],
   );
