@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../../test/signedIn';
 import { http, server, startServer } from '../../../test/server';
@@ -123,9 +123,18 @@ describe('LoadWalletScreen', () => {
         'Transfer money directly from your bank to your dedicated virtual account. No amount needed here.',
       ),
     ).toBeTruthy();
-    // The account screen asks for the account at once; leave it waiting.
-    server.use(http.get(`${BASE_URL}/v1/user/dva`, () => new Promise<never>(() => {})));
+    // The account screen asks for the account at once; leave it waiting until the end, when it is
+    // answered so that no request (and its time-out) outlives the test.
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${BASE_URL}/v1/user/dva`, async () => {
+        await answered;
+        return new Response(null, { status: 503 });
+      }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'View Account Details' }));
     expect(route()?.name).toBe('BankTransfer');
+    await act(async () => answer());
   });
 });
