@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { resetSensor, sensor, authenticateAsync } from '../../test/fakes/localAuthentication';
@@ -256,6 +257,38 @@ describe('confirming the session again', () => {
     await settled();
     await act(() => client.invalidateQueries());
     expect(requests).toHaveLength(0);
+  });
+});
+
+describe('refreshUser', () => {
+  const verbs: { current: ReturnType<typeof useAuth> | null } = { current: null };
+  function VerbProbe() {
+    const auth = useAuth();
+    useEffect(() => {
+      verbs.current = auth;
+    });
+    return null;
+  }
+
+  it('shows a fresh who-am-I in a session that began signed out, whose own query never runs', async () => {
+    const client = createTestQueryClient();
+    renderWithClient(
+      <AuthProvider>
+        <Probe />
+        <VerbProbe />
+      </AuthProvider>,
+      { client },
+    );
+    await settled();
+    await act(() =>
+      verbs.current!.signIn({ user: { ...ada, phoneVerified: false }, token: 'tok' }),
+    );
+    expect(session().user?.phoneVerified).toBe(false);
+
+    answer('get', '/v1/auth/me', { ...me, phone_verified: true });
+    await act(() => verbs.current!.refreshUser());
+    expect(session().user).toEqual({ ...ada, phoneVerified: true });
+    expect(requests.filter((r) => r.path === '/v1/auth/me')).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
-import type { SessionUser, SignInAnswer } from '../api/auth';
+import { confirmedUser, meQuery, type SessionUser, type SignInAnswer } from '../api/auth';
 import { setAuthToken } from '../api/client';
 import { useCacheOwner } from './auth/cacheOwner';
 import { AuthContext, LiveSessionContext, type AuthContextValue } from './auth/context';
@@ -82,6 +82,10 @@ export function AuthProvider({
     [dispatch],
   );
   const signOut = useCallback(() => endSession('logout'), [endSession]);
+  const refreshUser = useCallback(async () => {
+    const user = confirmedUser(await client.fetchQuery({ ...meQuery(), staleTime: 0 }));
+    if (user) dispatch({ type: 'RESTORE', user });
+  }, [client, dispatch]);
 
   const value = useMemo<AuthContextValue>(
     () => ({
@@ -89,10 +93,19 @@ export function AuthProvider({
       signIn,
       completeRegistration,
       signOut,
+      refreshUser,
       enterSignedInTree,
       ownerCheckedAtStart,
     }),
-    [state, signIn, completeRegistration, signOut, enterSignedInTree, ownerCheckedAtStart],
+    [
+      state,
+      signIn,
+      completeRegistration,
+      signOut,
+      refreshUser,
+      enterSignedInTree,
+      ownerCheckedAtStart,
+    ],
   );
   const confirmed = state.isAuthenticated && !unconfirmed;
   const savedStart = provider.savedStart;

@@ -1,4 +1,4 @@
-// What the session offers the screens: its state, the three verbs, and the live-session facts.
+// What the session offers the screens: its state, the verbs, and the live-session facts.
 import { createContext, useContext, useEffect } from 'react';
 
 import type { SessionUser, SignInAnswer } from '../../api/auth';
@@ -12,6 +12,11 @@ export type AuthContextValue = {
   completeRegistration: (user: SessionUser) => void;
   /** The user logs out: the backend is told, and everything of the session is forgotten. */
   signOut: () => void;
+  /**
+   * Asks who-am-I now and shows its user: for a change the backend made to the account (a phone
+   * proved). The session's own who-am-I runs only for a session restored at launch.
+   */
+  refreshUser: () => Promise<void>;
   /** Marks the signed-in screens as drawn; the returned function marks them gone. */
   enterSignedInTree: () => () => void;
   /** The biometric prompt of the launch gate was passed at this start. */

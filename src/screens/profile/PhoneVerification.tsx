@@ -1,14 +1,13 @@
 // Under a phone number the backend has not seen proved: a code is sent to it, entered here, and
 // who-am-I is asked again, so the number shows as verified (and this part goes) once it is.
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useSendPhoneCode, useVerifyPhone } from '../../api/auth';
-import { AUTH_ME_KEY } from '../../api/queryKeys';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { useAlert } from '../../context/AlertProvider';
+import { useAuth } from '../../context/AuthProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { fontWeight, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
@@ -64,7 +63,7 @@ export function PhoneVerification() {
 /** The code step: mounted once a code is on its way, so the resend countdown starts then. */
 function PhoneCode() {
   const styles = useThemedStyles(makeStyles);
-  const client = useQueryClient();
+  const { refreshUser } = useAuth();
   const { showAlert } = useAlert();
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
@@ -93,8 +92,10 @@ function PhoneCode() {
         setError(outcome.message);
         return;
       }
-      // The session's user comes from who-am-I: asked again, it says the number is proved.
-      await client.invalidateQueries({ queryKey: AUTH_ME_KEY });
+      setError('');
+      // Who-am-I, asked again, says the number is proved, and this part goes. Should it not
+      // answer, the number is proved all the same and shows so at the next start.
+      await refreshUser().catch(() => undefined);
       showAlert({
         icon: 'checkmark-circle-outline',
         title: 'Phone verified',
