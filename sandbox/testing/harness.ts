@@ -68,22 +68,7 @@ export class Sandbox {
     path: string,
     { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
   ): Promise<Answer> {
-    return new Promise((resolve, reject) => {
-      const sent = httpRequest(this.url(path), { method, headers }, (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({
-            statusCode: response.statusCode ?? 0,
-            body: text ? JSON.parse(text) : undefined,
-            headers: response.headers,
-          }),
-        );
-      });
-      sent.on('error', reject);
-      sent.end();
-    });
+    return this.sendFrom(undefined, method, path, headers, undefined);
   }
 
   advance(ms: number): void {
@@ -123,7 +108,7 @@ export class Sandbox {
 
   // fetch cannot choose the address a request leaves from; node's own client can.
   private sendFrom(
-    localAddress: string,
+    localAddress: string | undefined,
     method: string,
     path: string,
     headers: Record<string, string>,
