@@ -119,7 +119,7 @@ describe('mapApiTransaction', () => {
   it('reads a created_at with a blank as local time', () => {
     const row = mapApiTransaction(apiTransaction({ created_at: '2024-03-05 14:07:00' }));
     expect(row.timestamp).toBe(new Date(2024, 2, 5, 14, 7).getTime());
-    expect(row.date).toBe('5 March at 14:07');
+    expect(row.date).toBe('5 March 2024 at 14:07');
   });
 
   it.each([null, 'text', 3, []])('turns %p into an empty row rather than failing', (raw) => {

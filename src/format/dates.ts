@@ -55,9 +55,13 @@ export function parseLocalDateTime(value: unknown): number {
 /** A clock field in two digits ("07"). */
 export const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** "5 March at 14:07", as en-NG writes it. */
-export function formatTransactionDate(timestamp: number): string {
+/**
+ * "5 March at 14:07", as en-NG writes it; a date of another year than `now`'s carries its year
+ * ("5 March 2024 at 14:07"), so last year's rows do not read as this year's.
+ */
+export function formatTransactionDate(timestamp: number, now: number = Date.now()): string {
   if (!Number.isFinite(timestamp)) return NO_DATE;
   const d = new Date(timestamp);
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} at ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
+  const year = d.getFullYear() === new Date(now).getFullYear() ? '' : ` ${d.getFullYear()}`;
+  return `${d.getDate()} ${MONTHS[d.getMonth()]}${year} at ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }

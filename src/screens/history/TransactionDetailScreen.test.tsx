@@ -49,7 +49,7 @@ describe('TransactionDetailScreen', () => {
   ])('shows the date and the reference %j', async (reference, row) => {
     const transaction = record({ reference, created_at: '2024-03-05 14:07:00' });
     await renderStack('TransactionDetail', { transaction });
-    expect(detail('Date')).toHaveTextContent('Date5 March at 14:07');
+    expect(detail('Date')).toHaveTextContent('Date5 March 2024 at 14:07');
     expect(detail('Reference')).toHaveTextContent(row, { exact: true });
   });
 
