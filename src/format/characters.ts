@@ -74,6 +74,22 @@ export function firstCharacters(text: string, count: number, given?: Segmenter |
   return out;
 }
 
+/** Every whole character of `text`, in order. */
+export function wholeCharacters(text: string, given?: Segmenter | null): string[] {
+  if (PLAIN_ASCII.test(text)) return text.split('');
+  const segmenter = given === undefined ? defaultSegmenter() : given;
+  if (!segmenter) return leadingClusters(text, Infinity);
+  return Array.from(segmenter.segment(text), ({ segment }) => segment);
+}
+
+// Emoji, pictographs, punctuation and other symbols, by the first code point of a character.
+// Written as ranges because Hermes has no Unicode property classes in its regular expressions.
+const SYMBOL =
+  /^[\x21-\x2F\x3A-\x40\x5B-\x60\x7B-\x7E\xA1-\xBF\xD7\xF7\u2000-\u2BFF\u2E00-\u2E7F\u3000-\u303F\uFE10-\uFE1F\uFE30-\uFE6F\uFF01-\uFF0F\uFF1A-\uFF20\uFF3B-\uFF40\uFF5B-\uFF65\u{1F000}-\u{1FAFF}\u{E0000}-\u{E007F}]/u;
+
+/** Whether a whole character is an emoji or a symbol rather than a letter or digit. */
+export const isSymbol = (character: string) => SYMBOL.test(character);
+
 // Control and format characters (Unicode Cc and Cf) and the line and paragraph separators: in a
 // text the backend sent they can turn one value into several lines, or reorder what is drawn after
 // it (the bidi overrides and isolates). The joiners and emoji tags are kept: they only join the

@@ -12,9 +12,17 @@ describe.each([
     ['there', 'TH'],
     ['', 'U'],
     [undefined, 'U'],
-    ['🌟Ada Obi', '🌟O'],
+    ['🌟Ada Obi', 'AO'],
     ['😀', '😀'],
     ['😀😀😀', '😀😀'],
+    // Emoji and symbols are skipped while the name has letters.
+    ['Ọlá 😀 Adé', 'ỌA'],
+    ['ọlá adé', 'ỌA'],
+    ['Ada 😀', 'AD'],
+    ['😀 🌟', '😀🌟'],
+    ['"Ada" (Obi)', 'AO'],
+    ['#1 Fan', '1F'],
+    ['★ ★', '★★'],
     ['Émile', 'ÉM'],
     ['E\u0301mile Zola', 'E\u0301Z'],
     // A mark right after the letters taken joins the last of them.
@@ -22,9 +30,9 @@ describe.each([
     ['A\u0301da Obi', 'A\u0301O'],
     ['Ada O\u0301bi', 'AO\u0301'],
     ['O\u0323\u0300la Obi', 'O\u0323\u0300O'],
-    ['👩🏽‍💻 Ada', '👩🏽‍💻A'],
-    ['🇳🇬 Ada', '🇳🇬A'],
-    ['❤️Ada', '❤️A'],
+    ['👩🏽‍💻 Ada', 'AD'],
+    ['🇳🇬 Ada', 'AD'],
+    ['❤️Ada', 'AD'],
   ])('%j gives %s', (name, initials) => {
     expect(initialsOf(name, segmenter)).toBe(initials);
   });

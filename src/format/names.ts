@@ -1,5 +1,5 @@
 // How the app writes a person's names.
-import { firstCharacters, type Segmenter } from './characters';
+import { firstCharacters, isSymbol, type Segmenter, wholeCharacters } from './characters';
 
 /**
  * First and last name joined by one space, the empty ones left out and each kept as stored.
@@ -14,15 +14,19 @@ export function fullName(
 }
 
 /**
- * Two characters for an avatar: the first of each of the first two words, else the first two of
- * the one word, else "U"; in capitals.
+ * Two characters for an avatar: the first letter of each of the first two words that have one,
+ * else the first two letters of the one such word, in capitals. Emoji and symbols are skipped;
+ * a name with no letter at all keeps its first emoji, and no name at all gives "U".
  */
 export function initialsOf(name: string | null | undefined, segmenter?: Segmenter | null): string {
   const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
+  const lettered = words
+    .map((word) => wholeCharacters(word, segmenter).filter((character) => !isSymbol(character)))
+    .filter((letters) => letters.length > 0);
+  if (lettered.length >= 2) return (lettered[0][0] + lettered[1][0]).toUpperCase();
+  if (lettered.length === 1) return lettered[0].slice(0, 2).join('').toUpperCase();
   if (words.length >= 2) {
-    return (
-      firstCharacters(words[0], 1, segmenter) + firstCharacters(words[1], 1, segmenter)
-    ).toUpperCase();
+    return firstCharacters(words[0], 1, segmenter) + firstCharacters(words[1], 1, segmenter);
   }
-  return firstCharacters(words[0] ?? 'U', 2, segmenter).toUpperCase();
+  return firstCharacters(words[0] ?? 'U', 2, segmenter);
 }

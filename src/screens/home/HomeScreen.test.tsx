@@ -368,7 +368,7 @@ describe('HomeScreen', () => {
       const { navigation } = await renderStack('Home', undefined, {
         user: { ...ADA, firstName: '🌟Ada', lastName: 'E\u0301ze' },
       });
-      const initials = '🌟E\u0301';
+      const initials = 'AE\u0301';
       expect(screen.getAllByText(initials)).toHaveLength(1);
       fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
       expect(screen.getAllByText(initials, { includeHiddenElements: true })).toHaveLength(2);
