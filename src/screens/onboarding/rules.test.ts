@@ -94,6 +94,11 @@ describe('composePhone', () => {
     ['US', '555.123.4567'],
     ['NG', 'call me'],
     ['NG', '8'.repeat(300)],
+    // Ten digits after the trunk 0, no more and no fewer.
+    ['NG', '080312345678'],
+    ['NG', '+234 80312345678'],
+    ['NG', '803123456'],
+    ['US', '+234 803 123 456'],
   ])('%s with %j is no number', (code, typed) => {
     expect(composePhone({ code }, typed)).toBeNull();
   });

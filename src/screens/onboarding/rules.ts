@@ -52,9 +52,18 @@ export function composePhone(country: Pick<Country, 'code'>, typed: string): str
   if (trimmed.startsWith('00')) candidates.push(`+${trimmed.slice(2)}`);
   for (const text of candidates) {
     const parsed = parsePhoneNumberFromString(text, region);
-    if (parsed?.isValid()) return parsed.number;
+    if (parsed?.isValid() && hasNationalLength(parsed)) return parsed.number;
   }
   return null;
+}
+
+// The small metadata checks a number's pattern loosely; a Nigerian number has exactly ten digits
+// after the trunk 0, so a digit too many or too few is a typo, not another number.
+const NATIONAL_LENGTH: Record<string, number> = { '234': 10 };
+
+function hasNationalLength(parsed: { countryCallingCode: string; nationalNumber: string }) {
+  const length = NATIONAL_LENGTH[parsed.countryCallingCode];
+  return length === undefined || parsed.nationalNumber.length === length;
 }
 
 export type LoginForm = { identifier: string; password: string };
