@@ -11,12 +11,22 @@ const LIBRARY_NOTICES = [
   /^SafeAreaView has been deprecated and will be removed in a future release\./,
 ];
 
+// React's notices of a fault in this app's own components. They fail the test even where it has
+// silenced the console with a spy, when that spy is still in place as the test ends.
+const REACT_FAULTS = [
+  // A state update during another component's render.
+  /^Cannot update a component \(`[^`]*`\) while rendering a different component/,
+];
+
 // React's notice of an update outside act. A loaded machine can delay a late answer or the end of
 // a slide past the test's own waits, so it does not fail the test; it still goes to the console,
 // where it names the component to fix.
 const OUTSIDE_ACT = /^An update to .* inside a test was not wrapped in act\(\.\.\.\)/;
 
 const unexpected: string[] = [];
+// What each method wrote through the guard during the current test, so a spy that let it through
+// is not read a second time.
+const passedThrough = new Set<string>();
 const original = Object.fromEntries(
   METHODS.map((method) => [method, console[method].bind(console)]),
 ) as Record<(typeof METHODS)[number], (...args: unknown[]) => void>;
@@ -31,6 +41,7 @@ function callSite(): string {
 function guard(method: (typeof METHODS)[number]) {
   return (...args: unknown[]) => {
     const text = format(...args);
+    passedThrough.add(text);
     if (LIBRARY_NOTICES.some((notice) => notice.test(text))) return;
     if (OUTSIDE_ACT.test(text)) {
       original[method](...args);
@@ -43,7 +54,21 @@ function guard(method: (typeof METHODS)[number]) {
 }
 
 function install() {
+  passedThrough.clear();
   for (const method of METHODS) console[method] = guard(method);
+}
+
+/** The React faults a spy took in place of the guard. */
+function readSpies() {
+  for (const method of METHODS) {
+    const spy = console[method];
+    if (!jest.isMockFunction(spy)) continue;
+    for (const args of spy.mock.calls as unknown[][]) {
+      const text = format(...args);
+      if (passedThrough.has(text) || !REACT_FAULTS.some((fault) => fault.test(text))) continue;
+      unexpected.push(`console.${method} (silenced by a spy): ${text.split('\n')[0]}`);
+    }
+  }
 }
 
 function report(who: string) {
@@ -56,5 +81,8 @@ function report(who: string) {
 // one test left in place does not hide the next test's output.
 install();
 beforeEach(install);
-afterEach(() => report('This test (or the cleanup of the one before it)'));
+afterEach(() => {
+  readSpies();
+  report('This test (or the cleanup of the one before it)');
+});
 afterAll(() => report('This file, after its last test,'));

@@ -1,7 +1,12 @@
 // Money moves only on live answers: a start on the saved cache shows the last balance at once,
 // but nothing that charges or credits runs until the backend has confirmed the session and the
 // balance in this run.
-import { useQueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
+import {
+  subscribeToSnapshot,
+  useQueryClient,
+  type QueryKey,
+  type QueryState,
+} from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { isDeviceCopy } from '../api/freshness';
@@ -16,7 +21,12 @@ export const WAITING_FOR_CONNECTION = 'Waiting for connection…';
 function useCachedState(queryKey: QueryKey): QueryState | undefined {
   const client = useQueryClient();
   const cache = client.getQueryCache();
-  const subscribe = useCallback((changed: () => void) => cache.subscribe(changed), [cache]);
+  // Cache events fire while another screen builds its queries in its render; the batched
+  // subscriber tells React after that render, as the query hooks' own observers do.
+  const subscribe = useCallback(
+    (changed: () => void) => subscribeToSnapshot((listener) => cache.subscribe(listener), changed),
+    [cache],
+  );
   return useSyncExternalStore(subscribe, () => client.getQueryState(queryKey));
 }
 
