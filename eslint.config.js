@@ -40,6 +40,16 @@ const COLOUR_LITERALS = [
   { selector: `Literal[value=/^rgba?[(]/]${TOP_LEVEL_NAMED}`, message: COLOUR_MESSAGE },
 ];
 
+// A text size is a step of the type scale in src/theme/tokens.ts: no number, no step plus a bit.
+const FONT_SIZE_MESSAGE =
+  'Take the size from a Text preset or the fontSize scale of src/theme/tokens.ts, not a number.';
+const RAW_FONT_SIZES = [
+  {
+    selector: `Property[key.name='fontSize'][value.type=/^(Literal|BinaryExpression|UnaryExpression)$/]`,
+    message: FONT_SIZE_MESSAGE,
+  },
+];
+
 // Floors, lowest first: a file imports its own floor and those below it, never one above.
 const FLOORS = [
   { name: 'money.ts and format/', paths: ['src/money.ts', 'src/format'] },
@@ -155,7 +165,7 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [NATIVE_SDKS] }],
-      'no-restricted-syntax': ['error', ...COLOUR_LITERALS],
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...RAW_FONT_SIZES],
     },
   },
   {
@@ -183,7 +193,7 @@ module.exports = defineConfig([
         'error',
         { paths: [ICON_BARREL], patterns: [NATIVE_SDKS, CLIENT_CALL] },
       ],
-      'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...STATUS_READS],
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...RAW_FONT_SIZES, ...STATUS_READS],
     },
   },
   {

@@ -95,6 +95,42 @@ it.each<[string, string, string, string[]]>([
     [],
   ],
   [
+    'a font size as a number',
+    SCREEN,
+    'export const styles = { title: { fontSize: 18 } };\n',
+    ['no-restricted-syntax'],
+  ],
+  [
+    'a font size a step of the scale and a bit',
+    'src/components/Fence.tsx',
+    "import { fontSize } from '../theme/tokens';\n\nexport const styles = { title: { fontSize: fontSize.body + 1 } };\n",
+    ['no-restricted-syntax'],
+  ],
+  [
+    'a font size as a number in an inline style',
+    SCREEN,
+    "import { Text } from 'react-native';\n\nexport const Title = () => <Text style={{ fontSize: 9 }}>x</Text>;\n",
+    ['no-restricted-syntax'],
+  ],
+  [
+    'a font size in the web payment stand-in',
+    'src/services/payments.web.tsx',
+    'export const styles = { amount: { fontSize: 26 } };\n',
+    ['no-restricted-syntax'],
+  ],
+  [
+    'a font size from the scale',
+    SCREEN,
+    "import { fontSize } from '../../theme/tokens';\n\nexport const styles = { title: { fontSize: fontSize.subtitle } };\n",
+    [],
+  ],
+  [
+    'a preset written with a number, not a step',
+    'src/theme/tokens.ts',
+    'export const textPresets = { body: { fontSize: 15 } };\n',
+    ['no-restricted-syntax'],
+  ],
+  [
     'console in a screen',
     SCREEN,
     "export function log() {\n  console.log('x');\n}\n",

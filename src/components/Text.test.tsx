@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Appearance, type TextStyle } from 'react-native';
+import { Appearance, StyleSheet, type TextStyle } from 'react-native';
 
 import {
   darkColors,
@@ -9,7 +9,7 @@ import {
   signedOutColors,
   ThemeProvider,
 } from '../context/ThemeProvider';
-import { Text, type TextPreset } from './Text';
+import { Span, Text, type TextPreset } from './Text';
 
 const themed = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
 
@@ -17,9 +17,11 @@ describe('Text', () => {
   it.each<[TextPreset | undefined, number, TextStyle['fontWeight']]>([
     [undefined, 15, '400'],
     ['display', 26, '700'],
+    ['headline', 28, '700'],
     ['title', 22, '700'],
     ['heading', 18, '700'],
     ['body', 15, '400'],
+    ['note', 14, '400'],
     ['label', 13, '600'],
     ['caption', 12, '400'],
     ['amount', 28, '700'],
@@ -61,6 +63,25 @@ describe('Text', () => {
       fontWeight: '700',
       color: '#123456',
     });
+  });
+
+  it('draws a run that keeps the size of its line and changes only what it is told', () => {
+    render(
+      <FixedPalette colors={signedOutColors}>
+        <Text preset="note" color="textSecondary">
+          Already have an account?{' '}
+          <Span color="textPrimary" style={{ fontWeight: '700' }}>
+            Log in
+          </Span>
+          <Span> now</Span>
+        </Text>
+      </FixedPalette>,
+      { wrapper: themed },
+    );
+    const run = screen.getByText('Log in');
+    expect(run).toHaveStyle({ fontWeight: '700', color: signedOutColors.textPrimary });
+    expect(StyleSheet.flatten(run.props.style)).not.toHaveProperty('fontSize');
+    expect(StyleSheet.flatten(screen.getByText('now', { exact: false }).props.style)).toEqual({});
   });
 
   it('passes the native props on', () => {

@@ -1,5 +1,5 @@
-// Text in one of the app's looks (display, title, heading, body, label, caption, amount), coloured
-// by role.
+// Text in one of the app's looks (display, headline, title, heading, body, note, label, caption,
+// amount), coloured by role, and the run inside a line that changes only its weight or colour.
 import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
@@ -19,6 +19,20 @@ export type AppTextProps = TextProps & {
 export function Text({ preset = 'body', color = 'textPrimary', style, ...props }: AppTextProps) {
   const colors = useColors();
   return <NativeText {...props} style={[presetStyles[preset], { color: colors[color] }, style]} />;
+}
+
+export type SpanProps = TextProps & {
+  /** The palette role of the run; the line's own colour when left out. */
+  color?: ColorKey;
+};
+
+/**
+ * A run inside a `Text` (a bold name, a link word): it keeps the line's size and look and
+ * changes only what `color` and `style` say. A preset here would reset the line's size.
+ */
+export function Span({ color, style, ...props }: SpanProps) {
+  const colors = useColors();
+  return <NativeText {...props} style={[color ? { color: colors[color] } : null, style]} />;
 }
 
 const presetStyles = StyleSheet.create(textPresets);

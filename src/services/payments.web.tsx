@@ -3,13 +3,14 @@
 // hand the app what the real SDKs hand back: nothing or a cancellation from the sheet, a
 // transaction with its reference (or a cancel) from the popup.
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, Text, View, type TextStyle } from 'react-native';
 
 import { request } from '../api/client';
 import { failureText } from '../api/outcome';
 import { lazySheet } from '../theme/lazySheet';
 import type * as Native from './payments';
 import { fixedColors } from '../theme/palette';
+import { fontSize, fontWeight, textPresets } from '../theme/tokens';
 
 // The stand-in checkout is drawn in its own fixed colours, like a provider page.
 const BACKDROP = 'rgba(0, 0, 0, 0.45)';
@@ -20,6 +21,8 @@ const PROBLEM_RED = '#C62828';
 // The provider's sky blue, deep enough for white text on it (4.9:1).
 const CHECKOUT_BLUE = '#0878A8';
 const OUTLINE_GREY = '#D1D5DB';
+
+const BUTTON_LABEL: TextStyle = { fontSize: fontSize.button, fontWeight: fontWeight.semibold };
 
 export type PaymentSheet = Native.PaymentSheet;
 export type PaymentSheetError = Native.PaymentSheetError;
@@ -287,11 +290,11 @@ const checkoutStyles = lazySheet(() => ({
     padding: 24,
     gap: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: TEXT_DARK },
-  note: { fontSize: 12, color: NOTE_GREY },
-  amount: { fontSize: 26, fontWeight: '700', color: TEXT_DARK, marginTop: 8 },
-  detail: { fontSize: 14, color: DETAIL_GREY },
-  problem: { fontSize: 14, color: PROBLEM_RED, marginTop: 4 },
+  title: { ...textPresets.heading, color: TEXT_DARK },
+  note: { ...textPresets.caption, color: NOTE_GREY },
+  amount: { ...textPresets.display, color: TEXT_DARK, marginTop: 8 },
+  detail: { ...textPresets.note, color: DETAIL_GREY },
+  problem: { ...textPresets.note, color: PROBLEM_RED, marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: {
     flex: 1,
@@ -303,6 +306,6 @@ const checkoutStyles = lazySheet(() => ({
   primary: { backgroundColor: CHECKOUT_BLUE },
   secondary: { borderWidth: 1, borderColor: OUTLINE_GREY },
   dim: { opacity: 0.5 },
-  primaryText: { color: fixedColors.paper, fontSize: 16, fontWeight: '600' },
-  secondaryText: { color: TEXT_DARK, fontSize: 16, fontWeight: '600' },
+  primaryText: { ...BUTTON_LABEL, color: fixedColors.paper },
+  secondaryText: { ...BUTTON_LABEL, color: TEXT_DARK },
 }));

@@ -42,12 +42,16 @@ export const fontWeight = { regular: '400', medium: '500', semibold: '600', bold
 export const textPresets = {
   /** A tab's own title, the largest on its page. */
   display: { fontSize: fontSize.display, fontWeight: fontWeight.bold },
+  /** A signed-out screen's own title, the largest text on a form. */
+  headline: { fontSize: fontSize.headline, fontWeight: fontWeight.bold },
   /** A screen's own title. */
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
   /** A section, a dialog or a name that leads a block. */
   heading: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold },
   /** Running text, rows and messages. */
   body: { fontSize: fontSize.body, fontWeight: fontWeight.regular },
+  /** A quieter line than body: a form's footer, a hint under a control. */
+  note: { fontSize: fontSize.note, fontWeight: fontWeight.regular },
   /** Short words over or beside a value: field labels, greetings, chips. */
   label: { fontSize: fontSize.label, fontWeight: fontWeight.semibold },
   /** The smallest line: dates, hints, field errors. */

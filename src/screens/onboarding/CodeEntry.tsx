@@ -1,13 +1,13 @@
 // The code step of the screens that wait for a six-digit code: the boxes, the step's message,
 // the verify button and the resend row under it.
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { Span, Text } from '../../components/Text';
+import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
-import { signedOutText } from './parts';
 
 type Props = {
   code: string;
@@ -43,7 +43,11 @@ export function CodeEntry({
   return (
     <>
       <OTPInput value={code} onChange={onCodeChange} />
-      {error ? <Text style={[styles.error, { marginTop: errorGap }]}>{error}</Text> : null}
+      {error ? (
+        <Text preset="label" color="amountRed" style={[styles.error, { marginTop: errorGap }]}>
+          {error}
+        </Text>
+      ) : null}
       {children}
       <Button
         label={verifyLabel}
@@ -55,13 +59,17 @@ export function CodeEntry({
       />
       <View style={styles.resendRow}>
         {secondsLeft > 0 ? (
-          <Text style={styles.resendText}>
+          <Text preset="note" color="textSecondary">
             {resendLabel}
-            <Text style={styles.bold}>{secondsLeft}s</Text>
+            <Span color="textPrimary" style={styles.strong}>
+              {secondsLeft}s
+            </Span>
           </Text>
         ) : (
           <Pressable style={TOUCH_TARGET} accessibilityRole="link" onPress={handleResend}>
-            <Text style={styles.resendLink}>Resend code</Text>
+            <Text preset="note" color="linkColor" style={styles.strong}>
+              Resend code
+            </Text>
           </Pressable>
         )}
       </View>
@@ -69,11 +77,9 @@ export function CodeEntry({
   );
 }
 
-const makeStyles = themedStyles((colors) => ({
-  error: { ...signedOutText(colors).error, textAlign: 'center' },
-  bold: signedOutText(colors).bold,
+const makeStyles = themedStyles(() => ({
+  error: { fontWeight: fontWeight.regular, textAlign: 'center' },
+  strong: { fontWeight: fontWeight.bold },
   verify: { marginTop: spacing.xxl },
   resendRow: { alignItems: 'center', marginTop: spacing.xl },
-  resendText: { fontSize: fontSize.note, color: colors.textSecondary },
-  resendLink: { fontSize: fontSize.note, fontWeight: fontWeight.bold, color: colors.linkColor },
 }));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useForgotPassword } from '../../api/auth';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
@@ -11,7 +11,7 @@ import { spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { SignedOutLayout, signedOutText } from './parts';
+import { FormSubtitle, FormTitle, SignedOutLayout, signedOutStyles } from './parts';
 import { looksLikeEmail, NETWORK_ERROR_TEXT } from './rules';
 
 export default function ForgotPasswordScreen({
@@ -53,10 +53,8 @@ export default function ForgotPasswordScreen({
       <View style={styles.logo}>
         <BrandLogo size={64} />
       </View>
-      <Text accessibilityRole="header" style={styles.title}>
-        Forgot password?
-      </Text>
-      <Text style={styles.subtitle}>Enter your email and we&apos;ll send you a reset code.</Text>
+      <FormTitle>Forgot password?</FormTitle>
+      <FormSubtitle>Enter your email and we&apos;ll send you a reset code.</FormSubtitle>
 
       <Field
         accessibilityLabel="Email address"
@@ -85,7 +83,7 @@ export default function ForgotPasswordScreen({
 }
 
 const makeStyles = themedStyles((colors) => ({
-  ...signedOutText(colors),
+  ...signedOutStyles(colors),
   logo: { alignItems: 'center', marginBottom: spacing.xl },
   button: { marginTop: spacing.sm },
 }));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { useSubmitKyc } from '../../api/kyc';
 import type { KycBody } from '../../api/types';
@@ -16,12 +16,13 @@ import {
 } from '../../services/imagePicker';
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
-import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { Text } from '../../components/Text';
+import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { SignedOutLayout, signedOutText } from './parts';
+import { FormSubtitle, FormTitle, SignedOutLayout, signedOutStyles } from './parts';
 import { fixedColors } from '../../theme/palette';
 
 // The empty photo circle and its badge.
@@ -136,15 +137,15 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
         <View style={styles.topRow}>
           <View />
           <Pressable style={TOUCH_TARGET} accessibilityRole="button" onPress={handleSkip}>
-            <Text style={styles.skip}>Skip</Text>
+            <Text color="linkColor" style={styles.skip}>
+              Skip
+            </Text>
           </Pressable>
         </View>
       }
     >
-      <Text accessibilityRole="header" style={styles.title}>
-        Set up your profile
-      </Text>
-      <Text style={styles.subtitle}>A few quick details to personalise your account</Text>
+      <FormTitle>Set up your profile</FormTitle>
+      <FormSubtitle>A few quick details to personalise your account</FormSubtitle>
 
       <Pressable
         accessibilityRole="button"
@@ -163,7 +164,9 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
           <Ionicons name="pencil" size={13} color={fixedColors.onFill} />
         </View>
       </Pressable>
-      <Text style={styles.hint}>Tap to add a photo</Text>
+      <Text preset="label" color="textSecondary" style={styles.hint}>
+        Tap to add a photo
+      </Text>
 
       <Field
         label="Home address"
@@ -186,14 +189,16 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
       <Button label="Continue" onPress={handleContinue} busy={submitting} style={styles.button} />
 
       <Pressable accessibilityRole="link" onPress={handleSkip} style={styles.footer}>
-        <Text style={styles.later}>I&apos;ll do this later</Text>
+        <Text preset="note" color="textSecondary" style={styles.later}>
+          I&apos;ll do this later
+        </Text>
       </Pressable>
     </SignedOutLayout>
   );
 }
 
 const makeStyles = themedStyles((colors) => ({
-  ...signedOutText(colors),
+  ...signedOutStyles(colors),
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -201,7 +206,7 @@ const makeStyles = themedStyles((colors) => ({
     minHeight: 40,
     marginBottom: spacing.sm,
   },
-  skip: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.linkColor },
+  skip: { fontWeight: fontWeight.semibold },
   photoControl: { alignSelf: 'center', width: 100, height: 100, marginTop: spacing.xs },
   photo: { width: 100, height: 100, borderRadius: 50 },
   photoEmpty: {
@@ -227,10 +232,9 @@ const makeStyles = themedStyles((colors) => ({
   },
   hint: {
     textAlign: 'center',
-    fontSize: fontSize.label,
-    color: colors.textSecondary,
+    fontWeight: fontWeight.regular,
     marginTop: 10,
     marginBottom: spacing.xxl,
   },
-  later: { fontSize: fontSize.note, fontWeight: fontWeight.semibold, color: colors.textSecondary },
+  later: { fontWeight: fontWeight.semibold },
 }));

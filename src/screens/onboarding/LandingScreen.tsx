@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
-import { fontSize, spacing } from '../../theme/tokens';
+import { Span, Text } from '../../components/Text';
+import { fontSize, fontWeight, spacing } from '../../theme/tokens';
 import { FixedPalette, signedOutColors, type Palette } from '../../context/ThemeProvider';
 import { CardView, useCardMotion } from './cardMotion';
 import { DEMO_CARDS } from './demoCards';
@@ -45,15 +46,15 @@ export default function LandingScreen({ navigation }: SignedOutScreenProps<'Land
                   {card.key === 'front' ? (
                     <>
                       <Text style={styles.cardMark}>s.</Text>
-                      <Text style={styles.cardNumber}>•••• •••• •••• 4568</Text>
+                      <Text preset="label" style={styles.cardNumber}>•••• •••• •••• 4568</Text>
                     </>
                   ) : null}
                 </CardView>
               </View>
             ))}
           </View>
-          <Text style={styles.tagline} accessibilityRole="header">
-            Your money, <Text style={styles.taglineStrong}>smarter.</Text>
+          <Text preset="heading" style={styles.tagline} accessibilityRole="header">
+            Your money, <Span style={styles.taglineStrong}>smarter.</Span>
           </Text>
         </View>
 
@@ -70,9 +71,9 @@ export default function LandingScreen({ navigation }: SignedOutScreenProps<'Land
             onPress={() => navigation.navigate('Login')}
             style={styles.secondary}
           />
-          <Text style={styles.note}>
-            By continuing you agree to our <Text style={styles.link}>Terms</Text> &{' '}
-            <Text style={styles.link}>Privacy Policy</Text>
+          <Text preset="caption" style={styles.note}>
+            By continuing you agree to our <Span style={styles.link}>Terms</Span> &{' '}
+            <Span style={styles.link}>Privacy Policy</Span>
           </Text>
         </View>
       </Screen>
@@ -108,10 +109,8 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   cardMark: { color: fixedColors.onFill, fontSize: fontSize.mark, fontWeight: '800' },
-  cardNumber: { color: CARD_TEXT_DIM, fontSize: fontSize.label, letterSpacing: 2 },
+  cardNumber: { color: CARD_TEXT_DIM, fontWeight: fontWeight.regular, letterSpacing: 2 },
   tagline: {
-    fontSize: fontSize.subtitle,
-    fontWeight: '700',
     letterSpacing: 1.5,
     textAlign: 'center',
     textTransform: 'uppercase',
@@ -121,6 +120,6 @@ const styles = StyleSheet.create({
   actions: { gap: spacing.md },
   primary: { backgroundColor: BRAND_BLUE },
   secondary: { backgroundColor: fixedColors.paper, borderWidth: 1.5, borderColor: OUTLINE },
-  note: { marginTop: spacing.xs, fontSize: fontSize.small, color: SLATE, textAlign: 'center' },
+  note: { marginTop: spacing.xs, color: SLATE, textAlign: 'center' },
   link: { color: BRAND_BLUE },
 });

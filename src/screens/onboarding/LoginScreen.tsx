@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hasStoredToken, useSendCode, useStoredSignIn } from '../../api/auth';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
@@ -14,12 +14,19 @@ import {
 } from '../../services/biometrics';
 import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
-import { fontSize, fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { Text } from '../../components/Text';
+import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { FooterLink, SignedOutLayout, signedOutText } from './parts';
+import {
+  FooterLink,
+  FormSubtitle,
+  FormTitle,
+  SignedOutLayout,
+  signedOutStyles,
+} from './parts';
 import {
   hasErrors,
   maskIdentifier,
@@ -122,10 +129,8 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
 
   return (
     <SignedOutLayout onBack={() => navigation.goBack()}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Welcome back
-      </Text>
-      <Text style={styles.subtitle}>Log in to your Sovaro account</Text>
+      <FormTitle>Welcome back</FormTitle>
+      <FormSubtitle>Log in to your Sovaro account</FormSubtitle>
 
       <Field
         label="Email"
@@ -139,13 +144,15 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       />
 
       <View style={styles.passwordLabelRow}>
-        <Text style={styles.label}>Password</Text>
+        <Text preset="label">Password</Text>
         <Pressable
           accessibilityRole="link"
           onPress={() => navigation.navigate('ForgotPassword')}
           style={TOUCH_TARGET}
         >
-          <Text style={styles.link}>Forgot password?</Text>
+          <Text preset="label" color="linkColor">
+            Forgot password?
+          </Text>
         </Pressable>
       </View>
       <Field
@@ -171,7 +178,9 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         <>
           <View style={styles.divider}>
             <View style={styles.line} />
-            <Text style={styles.or}>or</Text>
+            <Text preset="label" color="textSecondary" style={styles.or}>
+              or
+            </Text>
             <View style={styles.line} />
           </View>
           <Button
@@ -198,14 +207,13 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
 }
 
 const makeStyles = themedStyles((colors) => ({
-  ...signedOutText(colors),
+  ...signedOutStyles(colors),
   passwordLabelRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 6,
   },
-  label: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,6 +221,6 @@ const makeStyles = themedStyles((colors) => ({
     gap: spacing.md,
   },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_GREY },
-  or: { color: colors.textSecondary, fontSize: fontSize.label },
+  or: { fontWeight: fontWeight.regular },
   biometric: { borderColor: BIOMETRIC_OUTLINE },
 }));

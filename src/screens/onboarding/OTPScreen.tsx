@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useLogin, useRegister, useSendCode } from '../../api/auth';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
@@ -14,11 +14,12 @@ import {
   setBiometricEnabled,
 } from '../../services/biometrics';
 import { BrandLogo } from '../../components/BrandLogo';
-import { fontSize, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { Span, Text } from '../../components/Text';
+import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { CodeEntry } from './CodeEntry';
 import { OTP_LENGTH } from './OTPInput';
-import { SignedOutLayout, signedOutText } from './parts';
+import { FormSubtitle, SignedOutLayout, signedOutStyles } from './parts';
 import { MALFORMED_ANSWER_TEXT, NETWORK_ERROR_TEXT } from './rules';
 import { RESEND_TEXTS, useResendCode } from './useResendCode';
 
@@ -173,13 +174,15 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
       <View style={styles.logoCircle}>
         <BrandLogo size={56} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="display" accessibilityRole="header" style={styles.centred}>
         {params.flow === 'login' ? "Verify it's you" : 'Verify your email'}
       </Text>
-      <Text style={styles.subtitle}>
+      <FormSubtitle style={styles.subtitle}>
         We sent a 6-digit code to{'\n'}
-        <Text style={styles.destination}>{params.destination}</Text>
-      </Text>
+        <Span color="textPrimary" style={styles.strong}>
+          {params.destination}
+        </Span>
+      </FormSubtitle>
 
       <CodeEntry
         code={code}
@@ -198,10 +201,16 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
             onPress={() => navigation.goBack()}
             style={[TOUCH_TARGET, styles.backLink]}
           >
-            <Text style={styles.link}>Back to email and password</Text>
+            <Text preset="label" color="linkColor">
+              Back to email and password
+            </Text>
           </Pressable>
         ) : null}
-        {resent ? <Text style={styles.notice}>Code resent successfully ✓</Text> : null}
+        {resent ? (
+          <Text preset="label" color="amountGreen" style={styles.notice}>
+            Code resent successfully ✓
+          </Text>
+        ) : null}
       </CodeEntry>
     </SignedOutLayout>
   );
@@ -218,22 +227,9 @@ const makeStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     marginBottom: spacing.xl,
   },
-  title: { ...signedOutText(colors).title, fontSize: fontSize.display, textAlign: 'center' },
-  subtitle: {
-    fontSize: fontSize.body,
-    lineHeight: 22,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-    marginBottom: 28,
-  },
-  destination: signedOutText(colors).bold,
-  notice: {
-    color: colors.amountGreen,
-    textAlign: 'center',
-    marginTop: 14,
-    fontSize: fontSize.label,
-  },
+  centred: { textAlign: 'center' },
+  subtitle: { lineHeight: 22, textAlign: 'center', marginTop: spacing.sm },
+  strong: signedOutStyles(colors).strong,
+  notice: { fontWeight: fontWeight.regular, textAlign: 'center', marginTop: 14 },
   backLink: { alignSelf: 'center', marginTop: spacing.sm },
-  link: signedOutText(colors).link,
 }));

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Field } from '../../components/Field';
+import { Text } from '../../components/Text';
 import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
@@ -66,6 +67,6 @@ const makeStyles = themedStyles((colors) => ({
     minHeight: MIN_TOUCH,
   },
   flag: { fontSize: fontSize.subtitle },
-  dial: { fontSize: fontSize.body, color: colors.textPrimary, fontWeight: fontWeight.medium },
+  dial: { fontWeight: fontWeight.medium },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
 }));

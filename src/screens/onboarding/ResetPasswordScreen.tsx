@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useForgotPassword, useResetPassword, useVerifyResetCode } from '../../api/auth';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
@@ -9,13 +9,14 @@ import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
 import { Screen } from '../../components/Screen';
+import { Span } from '../../components/Text';
 import { spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { CodeEntry } from './CodeEntry';
 import { OTP_LENGTH } from './OTPInput';
-import { SignedOutLayout, signedOutText } from './parts';
+import { FormSubtitle, FormTitle, SignedOutLayout, signedOutStyles } from './parts';
 import {
   MALFORMED_ANSWER_TEXT,
   MIN_PASSWORD_LENGTH,
@@ -135,12 +136,8 @@ export default function ResetPasswordScreen({
         <View style={styles.check}>
           <Ionicons name="checkmark" size={40} color={fixedColors.onFill} />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, styles.centred]}>
-          Password reset!
-        </Text>
-        <Text style={[styles.subtitle, styles.centred]}>
-          You can now log in with your new password.
-        </Text>
+        <FormTitle style={styles.centred}>Password reset!</FormTitle>
+        <FormSubtitle style={styles.centred}>You can now log in with your new password.</FormSubtitle>
         <Button
           label="Back to Login"
           onPress={() => navigation.navigate('Login', undefined, { pop: true })}
@@ -166,13 +163,13 @@ export default function ResetPasswordScreen({
 
       {step === 'otp' ? (
         <>
-          <Text accessibilityRole="header" style={styles.title}>
-            Enter reset code
-          </Text>
-          <Text style={styles.subtitle}>
+          <FormTitle>Enter reset code</FormTitle>
+          <FormSubtitle>
             We sent a 6-digit code to{'\n'}
-            <Text style={styles.bold}>{email}</Text>
-          </Text>
+            <Span color="textPrimary" style={styles.strong}>
+              {email}
+            </Span>
+          </FormSubtitle>
           <CodeEntry
             code={code}
             onCodeChange={handleCodeChange}
@@ -187,10 +184,8 @@ export default function ResetPasswordScreen({
         </>
       ) : (
         <>
-          <Text accessibilityRole="header" style={styles.title}>
-            New password
-          </Text>
-          <Text style={styles.subtitle}>Choose a strong password for your account.</Text>
+          <FormTitle>New password</FormTitle>
+          <FormSubtitle>Choose a strong password for your account.</FormSubtitle>
           <PasswordRow
             label="New password"
             value={password}
@@ -258,7 +253,7 @@ function PasswordRow({ label, hidden, ...input }: PasswordRowProps) {
 }
 
 const makeStyles = themedStyles((colors) => ({
-  ...signedOutText(colors),
+  ...signedOutStyles(colors),
   logo: { alignItems: 'center', marginBottom: spacing.xl },
   centred: { textAlign: 'center' },
   button: { marginTop: spacing.xxl },

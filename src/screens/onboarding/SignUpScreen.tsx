@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSendCode } from '../../api/auth';
@@ -11,7 +11,13 @@ import { Field, VisibilityToggle } from '../../components/Field';
 import { spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { PhoneField } from './PhoneField';
-import { FooterLink, SignedOutLayout, signedOutText } from './parts';
+import {
+  FooterLink,
+  FormSubtitle,
+  FormTitle,
+  SignedOutLayout,
+  signedOutStyles,
+} from './parts';
 import {
   composePhone,
   hasErrors,
@@ -94,10 +100,8 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
         />
       }
     >
-      <Text accessibilityRole="header" style={styles.title}>
-        Create account
-      </Text>
-      <Text style={styles.subtitle}>Join Sovaro in under 2 minutes</Text>
+      <FormTitle>Create account</FormTitle>
+      <FormSubtitle>Join Sovaro in under 2 minutes</FormSubtitle>
 
       <View style={styles.names}>
         <View style={styles.half}>
@@ -171,7 +175,7 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
 }
 
 const makeStyles = themedStyles((colors) => ({
-  ...signedOutText(colors),
+  ...signedOutStyles(colors),
   names: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
 }));

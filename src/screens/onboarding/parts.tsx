@@ -2,11 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { NetworkBadge } from '../../components/NetworkBadge';
 import { Screen } from '../../components/Screen';
-import { fontSize, fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { Span, Text } from '../../components/Text';
+import { fontWeight, MIN_TOUCH, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { FixedPalette, signedOutColors, useColors } from '../../context/ThemeProvider';
 
@@ -67,6 +68,37 @@ export function SignedOutLayout({
   );
 }
 
+/** A form's own title, the largest text on it. */
+export function FormTitle({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text preset="headline" accessibilityRole="header" style={style}>
+      {children}
+    </Text>
+  );
+}
+
+/** The line under a form's title that says what the form is for. */
+export function FormSubtitle({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+}) {
+  const styles = useThemedStyles(signedOutStyles);
+  return (
+    <Text color="textSecondary" style={[styles.subtitle, style]}>
+      {children}
+    </Text>
+  );
+}
+
 /** The line under a form that leads to the other form; the whole line is the link. */
 export function FooterLink({
   prompt,
@@ -77,26 +109,22 @@ export function FooterLink({
   action: string;
   onPress: () => void;
 }) {
-  const styles = useThemedStyles(signedOutText);
+  const styles = useThemedStyles(signedOutStyles);
   return (
     <Pressable accessibilityRole="link" onPress={onPress} style={styles.footer}>
-      <Text style={styles.footerText}>
+      <Text preset="note" color="textSecondary">
         {`${prompt} `}
-        <Text style={styles.bold}>{action}</Text>
+        <Span color="textPrimary" style={styles.strong}>
+          {action}
+        </Span>
       </Text>
     </Pressable>
   );
 }
 
-/** Text styles shared by the form screens; a screen spreads them into its own factory. */
-export const signedOutText = themedStyles((colors) => ({
-  title: { fontSize: fontSize.headline, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: {
-    fontSize: fontSize.body,
-    color: colors.textSecondary,
-    marginTop: 6,
-    marginBottom: 28,
-  },
+/** Spacing and runs shared by the form screens; a screen spreads them into its own factory. */
+export const signedOutStyles = themedStyles(() => ({
+  subtitle: { marginTop: 6, marginBottom: 28 },
   footer: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -104,16 +132,13 @@ export const signedOutText = themedStyles((colors) => ({
     marginTop: spacing.xxl,
     paddingVertical: spacing.sm,
   },
-  footerText: { fontSize: fontSize.note, color: colors.textSecondary },
-  bold: { fontWeight: fontWeight.bold, color: colors.textPrimary },
-  link: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.linkColor },
-  error: { color: colors.amountRed, fontSize: fontSize.label },
+  /** A bold run in the main text colour inside a quieter line: an address, a link word. */
+  strong: { fontWeight: fontWeight.bold },
   /** The main button's gap above it. */
   button: { marginTop: spacing.sm },
 }));
 
-const makeStyles = themedStyles((colors) => ({
-  ...signedOutText(colors),
+const makeStyles = themedStyles(() => ({
   content: { paddingTop: spacing.sm },
   topBar: {
     flexDirection: 'row',
