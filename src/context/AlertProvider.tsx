@@ -1,6 +1,7 @@
 // The app's alerts: what is asked for and whether it is still on screen. `AlertHost` draws it.
 // When the lock shows, the open alert closes unanswered (a purchase it asked about is not made),
-// and one asked for while locked (a push message, say) waits for the unlock.
+// and one asked for while locked (a push message, say) waits for the unlock; one asked for while
+// an owner check is open waits for that check to end.
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createContext,
@@ -13,7 +14,7 @@ import {
 } from 'react';
 import type { ComponentProps, ReactNode } from 'react';
 
-import { useLockShowing } from './LockProvider';
+import { useAlertsHeld } from './LockProvider';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -62,10 +63,11 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   // From an answer until the dialog is gone, the screen under it takes no presses: the rest of
   // the gesture that answered would land on whatever the fading dialog uncovers.
   const [closing, setClosing] = useState(false);
-  const locked = useLockShowing();
-  const lockedNow = useRef(locked);
+  const { locked, held } = useAlertsHeld();
+  const heldNow = useRef(held);
   const [waiting, setWaiting] = useState<AlertOptions | null>(null);
   const [seenLocked, setSeenLocked] = useState(locked);
+  const [seenHeld, setSeenHeld] = useState(held);
 
   const show = useCallback((options: AlertOptions) => {
     setAlert({
@@ -78,15 +80,15 @@ export function AlertProvider({ children }: { children: ReactNode }) {
 
   const showAlert = useCallback(
     (options: AlertOptions) => {
-      if (lockedNow.current) setWaiting(options);
+      if (heldNow.current) setWaiting(options);
       else show(options);
     },
     [show],
   );
 
   useEffect(() => {
-    lockedNow.current = locked;
-  }, [locked]);
+    heldNow.current = held;
+  }, [held]);
 
   if (locked !== seenLocked) {
     setSeenLocked(locked);
@@ -94,7 +96,11 @@ export function AlertProvider({ children }: { children: ReactNode }) {
       // Closed unanswered: none of its buttons runs.
       setAlert(null);
       setClosing(false);
-    } else if (waiting) {
+    }
+  }
+  if (held !== seenHeld) {
+    setSeenHeld(held);
+    if (!held && waiting) {
       setWaiting(null);
       show(waiting);
     }

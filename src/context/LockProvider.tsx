@@ -1,6 +1,7 @@
 // The app lock and the owner check before money moves. The lock covers the signed-in screens
 // after longer than the lock time in the background or idle in front, or at a start after that
-// long unused; when it shows, every dialog, sheet and drawer closes and alerts wait for the unlock.
+// long unused; when it shows, every dialog, sheet and drawer closes and alerts wait for the unlock
+// (and for the end of an open owner check).
 // A passed check lets money move for two minutes, until the app goes away or locks. The
 // owner check is the phone's own (biometrics or its screen lock), or the account password on a
 // phone with neither. Its preferences and its inactivity tracking live under ./lock/.
@@ -60,6 +61,8 @@ type LockContextValue = {
   cancelPassword: () => void;
   /** A touch, key or scroll: the idle clock starts again. */
   noteActivity: () => void;
+  /** An owner check is on screen (the phone's own or the password): alerts wait for it. */
+  checkOpen: boolean;
 };
 
 const LockContext = createContext<LockContextValue | null>(null);
@@ -69,6 +72,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
   const signedIn = session.isAuthenticated;
   const { prefs, saveLockAfter, saveConfirmPayments } = useLockPrefs();
   const checkingRef = useRef(false);
+  const [deviceCheckOpen, setDeviceCheckOpen] = useState(false);
   const lastPassedAt = useRef(-Infinity);
   const closeWindow = useCallback(() => {
     lastPassedAt.current = -Infinity;
@@ -99,10 +103,12 @@ export function LockProvider({ children }: { children: ReactNode }) {
       let passed: boolean;
       if (await hasDeviceCheck()) {
         checkingRef.current = true;
+        setDeviceCheckOpen(true);
         try {
           passed = await runDeviceCheck(message);
         } finally {
           checkingRef.current = false;
+          setDeviceCheckOpen(false);
         }
       } else {
         try {
@@ -168,6 +174,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
 
   const ready = prefs !== null && startJudged;
   const coverKind = !signedIn ? null : locked ? 'lock' : password ? 'password' : null;
+  const checkOpen = signedIn && (deviceCheckOpen || coverKind === 'password');
   const value = useMemo<LockContextValue>(
     () => ({
       ready,
@@ -181,6 +188,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
       submitPassword,
       cancelPassword,
       noteActivity,
+      checkOpen,
     }),
     [
       ready,
@@ -194,6 +202,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
       submitPassword,
       cancelPassword,
       noteActivity,
+      checkOpen,
     ],
   );
   return <LockContext.Provider value={value}>{children}</LockContext.Provider>;
@@ -208,6 +217,16 @@ export function useLock(): LockContextValue {
 /** Whether the lock is showing; false outside a LockProvider (the signed-out trees of tests). */
 export function useLockShowing(): boolean {
   return useContext(LockContext)?.cover?.kind === 'lock';
+}
+
+/**
+ * Whether alerts wait: the lock shows, or an owner check is open (a dialog opened over it would
+ * cover it, on Android as a window of its own). False outside a LockProvider.
+ */
+export function useAlertsHeld(): { locked: boolean; held: boolean } {
+  const value = useContext(LockContext);
+  const locked = value?.cover?.kind === 'lock';
+  return { locked, held: locked || !!value?.checkOpen };
 }
 
 /**

@@ -210,6 +210,79 @@ describe('when the lock shows', () => {
   });
 });
 
+describe('while an owner check is open', () => {
+  /** A purchase whose answer comes only when released, bought through the check. */
+  async function buyHeld() {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${BASE_URL}${PURCHASE}`, async () => {
+        await held;
+        return HttpResponse.json({ status: 1, response: 'Ticket purchased' });
+      }),
+    );
+    await screen.findByText('Lagos Jazz Night');
+    pickJazz();
+    await pressInAlert('Buy');
+    return release;
+  }
+
+  const toSettings = async ({ navigation }: Awaited<ReturnType<typeof open>>) => {
+    act(() =>
+      navigation.navigate('AppTabs', { screen: 'HomeTab', params: { screen: 'Settings' } }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+  };
+
+  it('an alert that comes during the password check waits until the check is over', async () => {
+    fakeTimers();
+    answer('post', '/v1/auth/login', { status: 1, user_id: 1 });
+    const rendered = await open('Services', { phone: { hasHardware: false, screenLock: false } });
+    const release = await buyHeld();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'kola-nut-42');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+
+    // A longer lock time asks the check again; the purchase answers while it is open.
+    await toSettings(rendered);
+    fireEvent.press(screen.getByRole('radio', { name: '15 minutes' }));
+    await settle();
+    expect(screen.getByTestId('password-check')).toBeTruthy();
+    release();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await settle();
+    expect(screen.queryByTestId('alert-card', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.queryByTestId('password-check')).toBeNull();
+    expect(within(screen.getByTestId('alert-card')).getByText('Ticket purchased!')).toBeTruthy();
+  });
+
+  it("an alert that comes during the phone's own check waits for its answer", async () => {
+    fakeTimers();
+    const rendered = await open('Services');
+    const release = await buyHeld();
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    await toSettings(rendered);
+
+    let answerCheck: (result: { success: boolean; error?: string }) => void = () => {};
+    authenticateAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (answerCheck = resolve)),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: '15 minutes' }));
+    await settle();
+    release();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await settle();
+    expect(screen.queryByTestId('alert-card', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => answerCheck({ success: false, error: 'user_cancel' }));
+    await settle();
+    expect(within(screen.getByTestId('alert-card')).getByText('Ticket purchased!')).toBeTruthy();
+  });
+});
+
 describe('the payment window', () => {
   it('closes when the app goes to the background: the next purchase asks again', async () => {
     fakeTimers();
