@@ -43,6 +43,8 @@ export function meQuery() {
     retry: 2,
     staleTime: Infinity,
     gcTime: 0,
+    // Each answer stays its own object, so it is judged by the token its request carried.
+    structuralSharing: false,
   };
 }
 

@@ -19,6 +19,7 @@ import {
   loadStoredToken,
   request,
   REQUEST_TIMEOUT_MS,
+  sentWithTokenInUse,
   setAuthToken,
   setUnauthorizedHandler,
 } from './client';
@@ -178,6 +179,34 @@ describe('the install id and a refused session', () => {
     const envelope = await request('GET', '/v1/wallet/balance');
     expect(envelope).toEqual({ status: 0, response: 'No' });
     expect(handler).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('an answer and the token its request was sent under', () => {
+  it.each([
+    ['the token still in use', async () => undefined, true],
+    ['the same token set again', () => setAuthToken('tok'), true],
+    ['a session ended since', () => setAuthToken(''), false],
+    ['a token forgotten from memory only', async () => clearInMemoryToken(), false],
+    [
+      'the same token again after an end',
+      async () => {
+        await setAuthToken('');
+        await setAuthToken('tok');
+      },
+      false,
+    ],
+    ['another sign-in since', () => setAuthToken('tok-2'), false],
+  ])('%s', async (_case, meanwhile, inUse) => {
+    await setAuthToken('tok');
+    answer('get', '/v1/auth/me', { status: 1 });
+    const envelope = await request('GET', '/v1/auth/me');
+    await meanwhile();
+    expect(sentWithTokenInUse(envelope)).toBe(inUse);
+  });
+
+  it('knows no object the client did not return', () => {
+    expect(sentWithTokenInUse({ status: 1 })).toBe(false);
   });
 });
 

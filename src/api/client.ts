@@ -43,6 +43,15 @@ const backendPinned = lazyModule(() => pinBackend(BASE_URL, CERTIFICATE_PINS));
 export const REQUEST_TIMEOUT_MS = 30000;
 
 let authToken = '';
+// Counts the changes of the token in use (a sign-in, a session's end, the launch read): an answer
+// to a request sent under an earlier one speaks for a session that is over.
+let tokenGeneration = 0;
+
+function switchToken(token: string) {
+  if (token === authToken) return;
+  authToken = token;
+  tokenGeneration += 1;
+}
 
 /** The header that names this installation to the backend. */
 export const DEVICE_HEADER = 'X-Device-Id';
@@ -63,6 +72,19 @@ const httpStatuses = new WeakMap<object, number>();
 /** The HTTP status `answer` arrived with; undefined for an object `request` did not return. */
 export function httpStatusOf(answer: unknown): number | undefined {
   return typeof answer === 'object' && answer !== null ? httpStatuses.get(answer) : undefined;
+}
+
+// The token generation each decoded answer's request was sent under.
+const sentUnder = new WeakMap<object, number>();
+
+/**
+ * Whether `answer`'s request was sent under the token still in use: false once that session has
+ * ended (or another has begun), and for an object `request` did not return.
+ */
+export function sentWithTokenInUse(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' && answer !== null && sentUnder.get(answer) === tokenGeneration
+  );
 }
 
 // Envelopes the client made up because the body was no JSON object (an error page, an empty 204):
@@ -89,6 +111,7 @@ export async function request<T extends object = object>(
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   // Read the token when the request starts: a later change does not affect it.
   const sentToken = authToken;
+  const sentGeneration = tokenGeneration;
   if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
   headers[DEVICE_HEADER] = await getInstallId();
   await backendPinned();
@@ -126,6 +149,7 @@ export async function request<T extends object = object>(
     : (decoded as object);
   if (unreadable) unreadableAnswers.add(envelope);
   httpStatuses.set(envelope, status);
+  sentUnder.set(envelope, sentGeneration);
   // A late 401 for a token already replaced or forgotten says nothing about the session now.
   if (status === 401 && sentToken && sentToken === authToken) unauthorizedHandler?.();
   return envelope as Envelope<T>;
@@ -138,7 +162,7 @@ export function authorizationHeader(): Record<string, string> {
 
 /** Sets the in-memory token and persists it (or removes the persisted one when empty). */
 export function setAuthToken(token: string): Promise<void> {
-  authToken = token;
+  switchToken(token);
   if (token) return secureStore.set(TOKEN_KEY, token);
   // A copy an older version left in plain storage must not bring the session back.
   return Promise.all([
@@ -161,13 +185,13 @@ export async function loadStoredToken(): Promise<string> {
       token = legacy;
     }
   }
-  authToken = token ?? '';
+  switchToken(token ?? '');
   return authToken;
 }
 
 /** Forgets the in-memory token; the persisted copy stays for a later biometric sign-in. */
 export function clearInMemoryToken(): void {
-  authToken = '';
+  switchToken('');
 }
 
 // Identifiers come from the backend and are still encoded: a path must never change shape.

@@ -26,6 +26,7 @@ import {
   checkStoredSessionEarly,
   readStoredTokenEarly,
   useAuth,
+  useSignedInTree,
   type AuthState,
 } from './AuthProvider';
 
@@ -70,6 +71,15 @@ function renderSession() {
     { client },
   );
   return client;
+}
+
+const verbs: { current: ReturnType<typeof useAuth> | null } = { current: null };
+function VerbProbe() {
+  const auth = useAuth();
+  useEffect(() => {
+    verbs.current = auth;
+  });
+  return null;
 }
 
 async function storeToken(token: string) {
@@ -260,16 +270,84 @@ describe('confirming the session again', () => {
   });
 });
 
-describe('refreshUser', () => {
-  const verbs: { current: ReturnType<typeof useAuth> | null } = { current: null };
-  function VerbProbe() {
-    const auth = useAuth();
-    useEffect(() => {
-      verbs.current = auth;
-    });
+describe('a who-am-I asked before the session ended', () => {
+  const bola = { ...ada, id: 7, firstName: 'Bola' };
+  const bolaMe = { ...me, user_id: 7, first_name: 'Bola' };
+
+  // The signed-in screens, still drawn while they slide away: the cache outlives the end.
+  function SlidingScreens() {
+    useSignedInTree();
     return null;
   }
 
+  // A restored session whose next who-am-I is held until the test lets it answer.
+  async function restoredWithHeldWhoAmI() {
+    await storeToken('tok');
+    answer('get', '/v1/auth/me', me);
+    const client = createTestQueryClient();
+    renderWithClient(
+      <AuthProvider>
+        <Probe />
+        <VerbProbe />
+        <SlidingScreens />
+      </AuthProvider>,
+      { client },
+    );
+    expect((await settled()).user).toEqual(ada);
+    let answerHeld = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answerHeld = resolve));
+    server.use(
+      http.get(
+        `${BASE_URL}/v1/auth/me`,
+        async () => {
+          await held;
+          return HttpResponse.json(me);
+        },
+        { once: true },
+      ),
+    );
+    const before = requests.length;
+    await act(async () => {
+      void client.invalidateQueries();
+    });
+    await waitFor(() =>
+      expect(requests.slice(before).some((r) => r.path === '/v1/auth/me')).toBe(true),
+    );
+    return { client, answerHeld };
+  }
+
+  it.each([
+    [
+      'after the session ended',
+      async () => {
+        answer('post', '/v1/auth/logout', { status: 1 });
+        act(() => verbs.current!.signOut());
+      },
+      { isAuthenticated: false, isLoading: false, user: null },
+    ],
+    [
+      'after a sign-in as someone else',
+      async () => {
+        answer('post', '/v1/auth/logout', { status: 1 });
+        answer('get', '/v1/auth/me', bolaMe);
+        act(() => verbs.current!.signOut());
+        await act(() => verbs.current!.signIn({ user: bola, token: 'tok-2' }));
+      },
+      { isAuthenticated: true, isLoading: false, user: bola },
+    ],
+  ])('answering %s restores nothing', async (_when, meanwhile, after) => {
+    const { client, answerHeld } = await restoredWithHeldWhoAmI();
+    await meanwhile();
+    expect(session()).toEqual(after);
+
+    answerHeld();
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(session()).toEqual(after);
+  });
+});
+
+describe('refreshUser', () => {
   it('shows a fresh who-am-I in a session that began signed out, whose own query never runs', async () => {
     const client = createTestQueryClient();
     renderWithClient(

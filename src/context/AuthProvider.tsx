@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import { confirmedUser, meQuery, type SessionUser, type SignInAnswer } from '../api/auth';
-import { setAuthToken } from '../api/client';
+import { sentWithTokenInUse, setAuthToken } from '../api/client';
 import { useCacheOwner } from './auth/cacheOwner';
 import { AuthContext, LiveSessionContext, type AuthContextValue } from './auth/context';
 import { firstDraw, useLaunchGate, type GatePassed } from './auth/launchGate';
@@ -83,8 +83,10 @@ export function AuthProvider({
   );
   const signOut = useCallback(() => endSession('logout'), [endSession]);
   const refreshUser = useCallback(async () => {
-    const user = confirmedUser(await client.fetchQuery({ ...meQuery(), staleTime: 0 }));
-    if (user) dispatch({ type: 'RESTORE', user });
+    const answer = await client.fetchQuery({ ...meQuery(), staleTime: 0 });
+    const user = confirmedUser(answer);
+    // Not when the session it was asked for has ended meanwhile.
+    if (user && sentWithTokenInUse(answer)) dispatch({ type: 'RESTORE', user });
   }, [client, dispatch]);
 
   const value = useMemo<AuthContextValue>(

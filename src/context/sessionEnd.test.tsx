@@ -1,6 +1,6 @@
 // The one way a session ends, whatever ends it: a 401 from any signed-in request, the who-am-I
 // refusal, or the user's own log-out.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { crashReport, resetCrashlytics } from '../../test/fakes/firebaseCrashlytics';
 import { secureStoreData } from '../../test/fakes/secureStore';
@@ -92,6 +92,36 @@ describe('a session ended on the backend', () => {
     expect(screen.getAllByText('Services').length).toBeGreaterThan(0);
     expect(secureStoreData.get(TOKEN_KEY)).toBe('tok-1');
     expect(ends).toEqual([]);
+  });
+
+  it('a who-am-I asked before a 401 ended the session does not bring it back', async () => {
+    secureStoreData.set(TOKEN_KEY, 'tok-1');
+    answerHome();
+    answer('get', '/v1/auth/me', { status: 1 });
+    // The list is answered once; the pull's second ask is refused.
+    let ticketAsks = 0;
+    server.use(
+      http.get(`${BASE_URL}/v1/tickets`, () =>
+        ++ticketAsks === 1
+          ? HttpResponse.json({ status: 1, tickets: [] })
+          : new HttpResponse('', { status: 401 }),
+      ),
+    );
+    renderApp();
+    await waitFor(() => expect(screen.getAllByText('Services').length).toBeGreaterThan(0));
+    await settle();
+
+    await act(async () => {
+      screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Signed out')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await cardMoved();
+
+    expect(screen.getByText('Create account')).toBeTruthy();
+    expect(screen.queryByText('Services')).toBeNull();
+    expect(secureStoreData.has(TOKEN_KEY)).toBe(false);
+    expect(ends).toEqual(['ended']);
   });
 
   it('a token refused while the session is still being restored signs out without the alert', async () => {

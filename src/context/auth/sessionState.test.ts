@@ -10,22 +10,22 @@ const ada = {
 
 describe('authReducer', () => {
   const signedIn: AuthState = { isAuthenticated: true, isLoading: false, user: ada };
+  const signedOut: AuthState = { isAuthenticated: false, isLoading: false, user: null };
+  const bola = { ...ada, id: 7, firstName: 'Bola' };
   it.each([
     ['LOGIN', initialAuthState, { type: 'LOGIN', user: ada }, signedIn],
+    ['LOGIN after a session ended', signedOut, { type: 'LOGIN', user: ada }, signedIn],
     ['REGISTER', initialAuthState, { type: 'REGISTER', user: ada }, signedIn],
     ['RESTORE', initialAuthState, { type: 'RESTORE', user: ada }, signedIn],
     [
-      'LOGOUT',
+      'RESTORE of a session in use',
       signedIn,
-      { type: 'LOGOUT' },
-      { isAuthenticated: false, isLoading: false, user: null },
+      { type: 'RESTORE', user: bola },
+      { ...signedIn, user: bola },
     ],
-    [
-      'NOT_AUTHENTICATED',
-      initialAuthState,
-      { type: 'NOT_AUTHENTICATED' },
-      { isAuthenticated: false, isLoading: false, user: null },
-    ],
+    ['RESTORE after the session ended', signedOut, { type: 'RESTORE', user: ada }, signedOut],
+    ['LOGOUT', signedIn, { type: 'LOGOUT' }, signedOut],
+    ['NOT_AUTHENTICATED', initialAuthState, { type: 'NOT_AUTHENTICATED' }, signedOut],
     ['an unknown action', signedIn, { type: 'SOMETHING_ELSE' }, signedIn],
   ])('%s', (_name, before, action, after) => {
     const result = authReducer(before, action as never);

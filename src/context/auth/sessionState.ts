@@ -19,9 +19,12 @@ export const initialAuthState: AuthState = { isAuthenticated: false, isLoading: 
 
 export function authReducer(state: AuthState, action: AuthAction): AuthState {
   switch (action.type) {
+    case 'RESTORE':
+      // Confirms a session being started or held; one that has ended comes back only by a sign-in.
+      if (!state.isLoading && !state.isAuthenticated) return state;
+      return { isAuthenticated: true, isLoading: false, user: { ...action.user } };
     case 'LOGIN':
     case 'REGISTER':
-    case 'RESTORE':
       return { isAuthenticated: true, isLoading: false, user: { ...action.user } };
     case 'LOGOUT':
     case 'NOT_AUTHENTICATED':

@@ -5,6 +5,7 @@ import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, type Dispatch, type MutableRefObject } from 'react';
 
 import { confirmedUser, useMeQuery } from '../../api/auth';
+import { sentWithTokenInUse } from '../../api/client';
 import { forgetCachedAnswers } from '../../api/persistedCache';
 import type { SessionEndReason } from './sessionEnd';
 import type { ProviderAction } from './sessionState';
@@ -41,6 +42,8 @@ export function useWhoAmI({
     // Judged by its time, not its content: a JSON null is an answer too, and not a success.
     if (dataUpdatedAt === 0 || dataUpdatedAt === seenAnswerAtRef.current) return;
     seenAnswerAtRef.current = dataUpdatedAt;
+    // Asked before this session ended, or for another one: it says nothing about the session now.
+    if (!sentWithTokenInUse(data)) return;
     const confirmed = confirmedUser(data);
     if (confirmed) {
       dispatch({ type: 'RESTORE', user: confirmed });
