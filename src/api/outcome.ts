@@ -7,6 +7,9 @@ import { httpStatusOf, isUnreadableAnswer } from './client';
 import { isRecord, isSuccess, readText } from './readers';
 import type { Envelope } from './types';
 
+/** The words for a call that got no answer, where a screen has none of its own. */
+export const NETWORK_ERROR_TEXT = 'Network error. Please try again.';
+
 /** The text for a refused answer: its `response` when that is a non-empty text, else `fallback`. */
 export function failureText(answer: unknown, fallback: string): string {
   const response = readText(isRecord(answer) ? answer.response : undefined, {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useForgotPassword } from '../../api/auth';
+import { NETWORK_ERROR_TEXT } from '../../api/outcome';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
@@ -12,7 +13,7 @@ import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { FormSubtitle, FormTitle, SignedOutLayout, signedOutStyles } from './parts';
-import { looksLikeEmail, NETWORK_ERROR_TEXT } from './rules';
+import { looksLikeEmail } from './rules';
 
 export default function ForgotPasswordScreen({
   navigation,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useLogin, useRegister, useSendCode } from '../../api/auth';
+import { NETWORK_ERROR_TEXT } from '../../api/outcome';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
@@ -17,11 +18,11 @@ import { BrandLogo } from '../../components/BrandLogo';
 import { Span, Text } from '../../components/Text';
 import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
-import { CodeEntry } from './CodeEntry';
-import { OTP_LENGTH } from './OTPInput';
+import { CodeEntry } from '../../components/CodeEntry';
+import { OTP_LENGTH } from '../../components/OTPInput';
 import { FormSubtitle, SignedOutLayout, signedOutStyles } from './parts';
-import { MALFORMED_ANSWER_TEXT, NETWORK_ERROR_TEXT } from './rules';
-import { RESEND_TEXTS, useResendCode } from './useResendCode';
+import { MALFORMED_ANSWER_TEXT } from './rules';
+import { RESEND_TEXTS, useResendCode } from '../../hooks/useResendCode';
 
 const RESENT_NOTICE_MS = 3000;
 

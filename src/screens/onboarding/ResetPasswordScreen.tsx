@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useForgotPassword, useResetPassword, useVerifyResetCode } from '../../api/auth';
+import { NETWORK_ERROR_TEXT } from '../../api/outcome';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
@@ -14,16 +15,15 @@ import { spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { CodeEntry } from './CodeEntry';
-import { OTP_LENGTH } from './OTPInput';
+import { CodeEntry } from '../../components/CodeEntry';
+import { OTP_LENGTH } from '../../components/OTPInput';
 import { FormSubtitle, FormTitle, SignedOutLayout, signedOutStyles } from './parts';
 import {
   MALFORMED_ANSWER_TEXT,
   MIN_PASSWORD_LENGTH,
-  NETWORK_ERROR_TEXT,
   PASSWORD_TOO_SHORT,
 } from './rules';
-import { RESEND_TEXTS, useResendCode } from './useResendCode';
+import { RESEND_TEXTS, useResendCode } from '../../hooks/useResendCode';
 import { fixedColors } from '../../theme/palette';
 
 type Step = 'otp' | 'password' | 'success';

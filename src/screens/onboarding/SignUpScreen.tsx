@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSendCode } from '../../api/auth';
+import { NETWORK_ERROR_TEXT } from '../../api/outcome';
 import type { SignedOutScreenProps } from '../../app/navigation/types';
 import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
@@ -22,7 +23,6 @@ import {
   composePhone,
   hasErrors,
   maskEmail,
-  NETWORK_ERROR_TEXT,
   validateSignUp,
   type FieldErrors,
   type SignUpForm,

@@ -2,9 +2,6 @@
 import { isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js/min';
 
 import type { Country } from './countryCodes';
-import { NETWORK_ERROR_TEXT } from './networkText';
-
-export { NETWORK_ERROR_TEXT };
 
 export type FieldErrors<K extends string> = Partial<Record<K, string | null>>;
 

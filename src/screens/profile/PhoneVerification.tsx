@@ -4,16 +4,16 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useSendPhoneCode, useVerifyPhone } from '../../api/auth';
+import { NETWORK_ERROR_TEXT } from '../../api/outcome';
 import { Button } from '../../components/Button';
+import { CodeEntry } from '../../components/CodeEntry';
 import { Text } from '../../components/Text';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
+import { RESEND_TEXTS, useResendCode } from '../../hooks/useResendCode';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { fontWeight, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
-import { CodeEntry } from '../onboarding/CodeEntry';
-import { NETWORK_ERROR_TEXT } from '../onboarding/networkText';
-import { RESEND_TEXTS, useResendCode } from '../onboarding/useResendCode';
 
 const SEND_TEXTS = {
   refused: 'Could not send the code. Please try again.',

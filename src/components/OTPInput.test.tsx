@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { Colors } from '../../context/ThemeProvider';
+import { Colors } from '../context/ThemeProvider';
 import { OTPInput } from './OTPInput';
 
 // The platform's focus call is the native boundary; which box it was called on is the answer.

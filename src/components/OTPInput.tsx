@@ -7,8 +7,8 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { fontSize, NO_FOCUS_OUTLINE } from '../../theme/tokens';
-import { Colors } from '../../context/ThemeProvider';
+import { fontSize, NO_FOCUS_OUTLINE } from '../theme/tokens';
+import { Colors } from '../context/ThemeProvider';
 import { selectOnClick, typedDigit } from './otpKeys';
 
 export const OTP_LENGTH = 6;

@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { Span, Text } from '../../components/Text';
-import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
-import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
+import { Button } from './Button';
+import { Span, Text } from './Text';
+import { fontWeight, spacing, TOUCH_TARGET } from '../theme/tokens';
+import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
 import { OTP_LENGTH, OTPInput } from './OTPInput';
 
 type Props = {

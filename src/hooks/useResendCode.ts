@@ -1,7 +1,7 @@
-import type { AuthOutcome, AuthTexts } from '../../api/auth';
-import { useCountdown } from '../../hooks/useCountdown';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { NETWORK_ERROR_TEXT } from './networkText';
+import type { AuthOutcome, AuthTexts } from '../api/auth';
+import { useCountdown } from './useCountdown';
+import { useSingleFlight } from './useSingleFlight';
+import { NETWORK_ERROR_TEXT } from '../api/outcome';
 
 const RESEND_FAILED_TEXT = 'Could not resend code. Please try again.';
 
