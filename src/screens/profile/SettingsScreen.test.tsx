@@ -35,6 +35,12 @@ async function openSettings(setUp: () => void | Promise<void> = () => {}) {
 const bioSwitch = () => screen.getByRole('switch', { name: 'Fingerprint login' });
 const themeSwitch = () => screen.getByRole('switch', { name: 'Dark theme' });
 
+it('names itself once, as its heading', async () => {
+  await openSettings();
+  expect(screen.getAllByText('Settings')).toHaveLength(1);
+  expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
+});
+
 describe('biometric section', () => {
   it.each<[string, () => void | Promise<void>]>([
     ['no sensor', () => void (sensor.hasHardware = false)],

@@ -82,15 +82,7 @@ export default function SettingsScreen() {
   const bioLabel = getBiometricLabel(biometric.type);
   return (
     <Screen scroll testID="settings-screen">
-      <ScreenHeader
-        title="Settings"
-        heading={false}
-        onPress={() => navigation.goBack()}
-        style={styles.header}
-      />
-      <Text preset="title" style={styles.title} accessibilityRole="header">
-        Settings
-      </Text>
+      <ScreenHeader title="Settings" onPress={() => navigation.goBack()} style={styles.header} />
 
       <SettingsSection title="Appearance">
         <SettingsRow
@@ -193,7 +185,6 @@ function LockSettings() {
 
 const makeStyles = themedStyles(() => ({
   header: { marginBottom: spacing.md },
-  title: { fontSize: fontSize.headline, marginBottom: spacing.xl },
   note: { fontWeight: fontWeight.regular, marginVertical: spacing.sm },
   choiceLabel: { fontWeight: fontWeight.semibold },
   choice: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: MIN_TOUCH },
