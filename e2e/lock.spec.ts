@@ -1,6 +1,6 @@
 // The app lock in the web preview: the page hidden for longer than the lock time comes back
 // locked, and the device check's stand-in (the browser's confirm dialog) passes or cancels.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, saveShot, test } from './fixtures';
 import { balanceOf, openTab, signedIn, ticketsOnSale, topUp } from './wallet';
@@ -29,6 +29,16 @@ async function away(page: Page, ms: number, answer: 'accept' | 'dismiss' | 'none
   await page.waitForTimeout(100);
 }
 
+/** The horizontal centre of what a text element draws (its letters), not of its box. */
+function inkCentre(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const { left, right } = range.getBoundingClientRect();
+    return (left + right) / 2;
+  });
+}
+
 const lockScreen = (page: Page) => page.getByTestId('lock-screen');
 
 // These journeys answer the device check themselves.
@@ -54,6 +64,12 @@ test('hidden longer than the lock time, the preview locks; the device check canc
   await expect(lockScreen(page).getByText(person.firstName)).toBeVisible();
   await expect(page.getByRole('tab', { name: 'History' })).toHaveCount(0);
   await saveShot(page, 'lock-light');
+  // The padlock's glyph stands centred above the name's letters, not at the start of the row.
+  const [padlock, name] = await Promise.all([
+    inkCentre(lockScreen(page).getByTestId('lock-padlock')),
+    inkCentre(lockScreen(page).getByText(person.firstName)),
+  ]);
+  expect(Math.abs(padlock - name)).toBeLessThan(2);
 
   // "Unlock" asks again; passed, the app is as it was, on History.
   // The dialog opens inside the click, so it is answered as it comes.

@@ -60,7 +60,14 @@ function LockScreen({ cover }: { cover: Cover }) {
       testID={isLock ? 'lock-screen' : 'password-check'}
     >
       <View style={styles.top}>
-        <Ionicons name="lock-closed" size={32} color={colors.accent} accessible={false} />
+        <Ionicons
+          name="lock-closed"
+          size={32}
+          color={colors.accent}
+          accessible={false}
+          style={styles.padlock}
+          testID="lock-padlock"
+        />
         <Text style={styles.title} accessibilityRole="header">
           {isLock ? state.user?.firstName.trim() || 'Welcome back' : "Confirm it's you"}
         </Text>
@@ -143,7 +150,9 @@ const makeStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.xxl,
     justifyContent: 'space-between',
   },
+  // The texts stretch so they wrap at the screen's width; the padlock stands centred above them.
   top: { alignItems: 'stretch', gap: spacing.md },
+  padlock: { alignSelf: 'center' },
   title: {
     fontSize: fontSize.headline,
     fontWeight: fontWeight.bold,
