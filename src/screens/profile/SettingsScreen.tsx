@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
+import { fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { LOCK_AFTER_CHOICES, useLock } from '../../context/LockProvider';
 import { useColors, useTheme } from '../../context/ThemeProvider';
