@@ -36,3 +36,5 @@ export const DVA_POLL_MS = 5000;
 export const DVA_POLL_LIMIT_MS = 1800000;
 
 export const PAGE_SIZE = 20;
+/** Pages of history a walk through it (a statement, a search) asks for at most: 1,000 rows. */
+export const HISTORY_MAX_PAGES = 50;

@@ -1,13 +1,10 @@
 // A statement's rows: the whole history paged from the newest, kept while inside the period.
 // Any page that does not arrive as a readable list fails the statement as a whole.
 import { api } from './client';
-import { PAGE_SIZE } from './queryKeys';
+import { HISTORY_MAX_PAGES, PAGE_SIZE } from './queryKeys';
 import type { Transaction } from './records';
 import { isSuccess, readTotal } from './readers';
 import { pageParams, readTransactions } from './wallet';
-
-/** Pages asked for at most: 1,000 rows. */
-export const STATEMENT_MAX_PAGES = 50;
 
 /** Times as the records read them (`timestamp`): from inclusive, until exclusive. */
 export type StatementWindow = { fromMs: number; untilMs: number };
@@ -27,7 +24,7 @@ class StatementFetchError extends Error {
 
 /**
  * Pages through every transaction, newest first, keeping those inside `window`; stops at the first
- * row older than it, at the last page, or after `STATEMENT_MAX_PAGES`. `onProgress` hears the rows
+ * row older than it, at the last page, or after `HISTORY_MAX_PAGES`. `onProgress` hears the rows
  * fetched so far and the backend's total. `cancelled` is asked between pages.
  */
 export async function fetchStatementRows(
@@ -38,7 +35,7 @@ export async function fetchStatementRows(
   const rows: Transaction[] = [];
   const seen = new Set<string>();
   let fetched = 0;
-  for (let page = 1; page <= STATEMENT_MAX_PAGES; page += 1) {
+  for (let page = 1; page <= HISTORY_MAX_PAGES; page += 1) {
     let answer: unknown;
     try {
       answer = await api.wallet.transactions(pageParams('all', page));

@@ -4,6 +4,7 @@ import { apiTransaction, refused, transactionsEnvelope } from '../../../test/fix
 import { answer, http, HttpResponse, requests, server, startServer } from '../../../test/server';
 import { listDrawn } from '../../../test/render';
 import { renderStack } from '../../../test/signedIn';
+import { settle } from '../../../test/signedOut';
 import { WALLET_KEY } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
 
@@ -253,6 +254,71 @@ describe('TransactionHistoryScreen search', () => {
     search('');
     expect(screen.getByText('Row 1')).toBeOnTheScreen();
   });
+
+  // Pages the backend says go on for ever; the search stops at the limit or at a page that brings
+  // no row it had not seen, says how many rows it looked at, and asks for nothing more.
+  const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+  it.each<[string, string, (page: number) => number[], number, string, string[]]>([
+    ['one new row a page', 'zzz', (page) => [page], 50, 'Searched the latest 50 transactions', []],
+    [
+      'full pages',
+      'zzz',
+      (page) => ids((page - 1) * 20 + 1, 20),
+      50,
+      'Searched the latest 1,000 transactions',
+      [],
+    ],
+    [
+      'a page that repeats the rows before it',
+      'zzz',
+      () => ids(1, 20),
+      2,
+      'Searched the latest 20 transactions',
+      [],
+    ],
+    ['the one row on every page', 'zzz', () => [7], 2, 'Searched the latest transaction', []],
+    [
+      'a few matches, then a page of rows already shown',
+      'Row 1',
+      (page) => (page === 1 ? [1, 2, 10] : [10]),
+      2,
+      'Searched the latest 3 transactions',
+      ['Row 1', 'Row 10'],
+    ],
+  ])(
+    'with %s under a total of a billion, ends the search',
+    async (_, query, idsOf, pages, line, shown) => {
+      server.use(
+        http.get(`${BASE_URL}${PATH}`, ({ request }) => {
+          const page = Number(new URL(request.url).searchParams.get('page'));
+          const rows = idsOf(page).map((id) => apiTransaction({ id, description: `Row ${id}` }));
+          return HttpResponse.json({ status: 1, transactions: rows, total: 1_000_000_000 });
+        }),
+      );
+      await renderStack('History', undefined);
+      await screen.findByText(`Row ${idsOf(1)[0]}`);
+      search(query);
+      expect(await screen.findByText(line, undefined, { timeout: 4000 })).toBeOnTheScreen();
+      expect(screen.queryByTestId('history-more')).toBeNull();
+      if (shown.length === 0)
+        expect(screen.getByText('No matching transactions')).toBeOnTheScreen();
+      for (const name of shown) expect(screen.getByText(name)).toBeOnTheScreen();
+      // Neither time nor a scroll to the end asks for another page.
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      await settle();
+      expect(pagesAsked()).toHaveLength(pages);
+      // Another search of the same rows ends at once; a cleared one lists them all.
+      search('qqq');
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      await settle();
+      expect(pagesAsked()).toHaveLength(pages);
+      search('');
+      expect(screen.queryByText(line)).toBeNull();
+      await listDrawn();
+    },
+  );
 
   it('says an older page failed instead of "No matching transactions", and tries again', async () => {
     let failing = true;

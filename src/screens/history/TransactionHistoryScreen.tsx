@@ -58,12 +58,23 @@ export default function TransactionHistoryScreen({
   const loaded = useMemo(() => historyRows(data), [data]);
   const listView = useListView(history, data ? loaded : undefined);
   const [query, setQuery] = useState('');
-  const { rows, searching, olderFailed } = useSearchBackfill(history, loaded, query);
+  const { rows, searching, olderFailed, ended, searched } = useSearchBackfill(
+    history,
+    loaded,
+    query,
+  );
+  const searchedLine = ended ? (
+    <Text color="textSecondary" style={styles.searched}>
+      {searchedText(searched)}
+    </Text>
+  ) : null;
   // The statement's sheet and code are loaded the first time someone opens it, then kept.
   const [statementOpen, setStatementOpen] = useState(false);
   const [statementWanted, setStatementWanted] = useState(false);
 
-  const handleEndReached = usePageOnEnd(history);
+  const pageOnEnd = usePageOnEnd(history);
+  // A search that has stopped paging stays stopped when the user scrolls to its end.
+  const handleEndReached = ended ? undefined : pageOnEnd;
   const handleOpen = useCallback(
     (transaction: Transaction) => navigation.navigate('TransactionDetail', { transaction }),
     [navigation],
@@ -141,10 +152,13 @@ export default function TransactionHistoryScreen({
                 <Text color="textSecondary" style={styles.empty}>
                   No transactions found
                 </Text>
-              ) : !hasNextPage ? (
-                <Text color="textSecondary" style={styles.empty}>
-                  No matching transactions
-                </Text>
+              ) : !hasNextPage || ended ? (
+                <View style={styles.emptySearch}>
+                  <Text color="textSecondary" style={styles.centred}>
+                    No matching transactions
+                  </Text>
+                  {searchedLine}
+                </View>
               ) : null
             }
             ListFooterComponent={
@@ -157,13 +171,15 @@ export default function TransactionHistoryScreen({
                     style={TOUCH_TARGET}
                     accessibilityRole="button"
                     accessibilityLabel="Try again"
-                    onPress={handleEndReached}
+                    onPress={pageOnEnd}
                   >
                     <Text color="linkColor" style={styles.retry}>
                       Try again
                     </Text>
                   </Pressable>
                 </View>
+              ) : searchedLine && rows.length > 0 ? (
+                <View style={styles.more}>{searchedLine}</View>
               ) : null
             }
             testID="history-list"
@@ -172,6 +188,13 @@ export default function TransactionHistoryScreen({
       )}
     </TabScreen>
   );
+}
+
+/** How far a search that stopped early looked: "Searched the latest 1,000 transactions". */
+function searchedText(count: number): string {
+  return count === 1
+    ? 'Searched the latest transaction'
+    : `Searched the latest ${count.toLocaleString('en-US')} transactions`;
 }
 
 const makeStyles = themedStyles((colors) => ({
@@ -195,6 +218,9 @@ const makeStyles = themedStyles((colors) => ({
     overflow: 'hidden',
   },
   empty: { textAlign: 'center', marginVertical: spacing.xxxl + spacing.lg },
+  emptySearch: { gap: spacing.sm, marginVertical: spacing.xxxl + spacing.lg },
+  centred: { textAlign: 'center' },
+  searched: { textAlign: 'center', fontSize: fontSize.note },
   more: { marginVertical: spacing.lg },
   searchFailed: { alignItems: 'center', gap: spacing.sm, marginVertical: spacing.xxl },
   retry: { fontWeight: fontWeight.semibold },

@@ -1,8 +1,8 @@
 // The statement's export, step by step: the owner check, the pages, the CSV and its share.
 import { useState } from 'react';
 
-import { fetchStatementRows, STATEMENT_MAX_PAGES } from '../../api/statement';
-import { PAGE_SIZE } from '../../api/queryKeys';
+import { fetchStatementRows } from '../../api/statement';
+import { HISTORY_MAX_PAGES, PAGE_SIZE } from '../../api/queryKeys';
 import { EXPORT_PROMPT, useLock } from '../../context/LockProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { loadSharing } from './loadSharing';
@@ -74,7 +74,7 @@ export function useStatementExport() {
       setPhase({ kind: 'failed', message: "Couldn't share the statement. Try again." });
       return;
     }
-    const limit = count(STATEMENT_MAX_PAGES * PAGE_SIZE);
+    const limit = count(HISTORY_MAX_PAGES * PAGE_SIZE);
     setPhase({
       kind: 'done',
       message: result.capped
