@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 
 import { resetSecureStore, secureStoreData } from '../../test/fakes/secureStore';
+import { ADA, meEnvelope } from '../../test/fixtures';
 import { cacheTold, createTestQueryClient } from '../../test/render';
 import { BASE_URL } from '../app/config';
 import {
@@ -32,39 +33,25 @@ function wrapper({ children }: { children: ReactNode }) {
 
 const TEXTS = { refused: 'Login failed', network: 'No answer', unreadable: 'Odd answer' };
 
-const me = {
-  status: 1,
-  user_id: 42,
-  first_name: 'Ada',
-  last_name: 'Obi',
-  email: 'ada@example.com',
-  phone: '+2348012345678',
-};
-const ada = {
-  id: 42,
-  firstName: 'Ada',
-  lastName: 'Obi',
-  email: 'ada@example.com',
-  phone: '+2348012345678',
-};
+const me = meEnvelope();
 
 describe('userFromApi', () => {
   it.each([
-    ['the five fields as specified', me, ada],
-    ['an id given as text', { ...me, user_id: 'u-42' }, { ...ada, id: 'u-42' }],
+    ['the five fields as specified', me, ADA],
+    ['an id given as text', { ...me, user_id: 'u-42' }, { ...ADA, id: 'u-42' }],
     [
       'names that are objects, lists or numbers',
       { ...me, first_name: {}, last_name: ['Obi'], email: 7 },
-      { ...ada, firstName: '', lastName: '', email: '' },
+      { ...ADA, firstName: '', lastName: '', email: '' },
     ],
-    ['a phone that is no text', { ...me, phone: 2348012345678 }, { ...ada, phone: undefined }],
-    ['a null phone', { ...me, phone: null }, { ...ada, phone: undefined }],
-    ['an id that is an object', { ...me, user_id: { id: 42 } }, { ...ada, id: '' }],
-    ['an id that is not a finite number', { ...me, user_id: Infinity }, { ...ada, id: '' }],
+    ['a phone that is no text', { ...me, phone: 2348012345678 }, { ...ADA, phone: undefined }],
+    ['a null phone', { ...me, phone: null }, { ...ADA, phone: undefined }],
+    ['an id that is an object', { ...me, user_id: { id: 42 } }, { ...ADA, id: '' }],
+    ['an id that is not a finite number', { ...me, user_id: Infinity }, { ...ADA, id: '' }],
     ['nothing at all', {}, { id: '', firstName: '', lastName: '', email: '' }],
-    ['an unverified phone', { ...me, phone_verified: false }, { ...ada, phoneVerified: false }],
-    ['a verified phone', { ...me, phone_verified: true }, { ...ada, phoneVerified: true }],
-    ['a verified flag that is no boolean', { ...me, phone_verified: 'false' }, ada],
+    ['an unverified phone', { ...me, phone_verified: false }, { ...ADA, phoneVerified: false }],
+    ['a verified phone', { ...me, phone_verified: true }, { ...ADA, phoneVerified: true }],
+    ['a verified flag that is no boolean', { ...me, phone_verified: 'false' }, ADA],
   ])('reads %s', (_case, answerBody, user) => {
     expect(userFromApi(answerBody as never)).toEqual(user);
   });
@@ -86,7 +73,7 @@ describe('confirmedUser', () => {
         );
         const user = confirmedUser(await api.auth.me());
         if (code === 401) expect(user).toBeNull();
-        if (code === 200 && sent === me) expect(user).toEqual(ada);
+        if (code === 200 && sent === me) expect(user).toEqual(ADA);
       }),
       { numRuns: 60 },
     );
@@ -119,7 +106,7 @@ describe('the account calls', () => {
     [
       'a success with a token',
       () => answer('post', '/v1/auth/login', { ...me, token: 't-1' }),
-      { kind: 'done', record: { user: ada, token: 't-1' } },
+      { kind: 'done', record: { user: ADA, token: 't-1' } },
     ],
     [
       'a refusal with its own words',
@@ -165,7 +152,7 @@ describe('the account calls', () => {
     const { result } = renderHook(() => useRegister(TEXTS), { wrapper });
     await expect(result.current.mutateAsync(registerBody)).resolves.toEqual({
       kind: 'done',
-      record: ada,
+      record: ADA,
     });
     await cacheTold();
     expect(secureStoreData.get('teku_auth_token')).toBe('t-new');

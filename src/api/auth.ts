@@ -5,7 +5,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { api, httpStatusOf, loadStoredToken, setAuthToken } from './client';
 import { outcomeOf, type CallOptions, type Outcome } from './outcome';
 import { AUTH_ME_KEY } from './queryKeys';
-import { isRecord, isSuccess, readId, readText } from './readers';
+import { isRecord, isSuccess, readFlag, readId, readText } from './readers';
 import type { ApiUser, Envelope, LoginBody, RegisterBody, SendOtpBody } from './types';
 
 export type SessionUser = {
@@ -31,7 +31,7 @@ export function userFromApi(answer: Record<string, unknown>): SessionUser {
     lastName: textOf(answer.last_name) ?? '',
     email: textOf(answer.email) ?? '',
     phone: textOf(answer.phone),
-    phoneVerified: typeof answer.phone_verified === 'boolean' ? answer.phone_verified : undefined,
+    phoneVerified: readFlag(answer.phone_verified) ?? undefined,
   };
 }
 

@@ -17,7 +17,7 @@ import { readAppUpdate } from './appVersion';
 import { dvaPollInterval, mayHaveCredited, readDva, readSyncMessage } from './dva';
 import { readKyc } from './kyc';
 import { readNotification, readNotificationPages } from './notifications';
-import { readCount, readId, readText, readTotal, type TextRule } from './readers';
+import { readCount, readFlag, readId, readText, readTotal, type TextRule } from './readers';
 import { readPurchases, readTickets } from './tickets';
 
 describe('the field readers', () => {
@@ -74,6 +74,19 @@ describe('the field readers', () => {
     [undefined, null],
   ])('readTotal of %p', (value, total) => {
     expect(readTotal(value)).toBe(total);
+  });
+
+  it.each<[unknown, boolean | null]>([
+    [true, true],
+    [false, false],
+    [1, null],
+    [0, null],
+    ['true', null],
+    ['false', null],
+    [null, null],
+    [undefined, null],
+  ])('readFlag of %p', (value, flag) => {
+    expect(readFlag(value)).toBe(flag);
   });
 });
 

@@ -66,6 +66,11 @@ export function readCount(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
 }
 
+/** A yes-or-no field sent as a JSON boolean; null for anything else (1, 'true', null). */
+export function readFlag(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
 /** A list's `total` when it is a finite number; null when the backend gave none. */
 export function readTotal(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;

@@ -9,6 +9,7 @@ import {
   secureStoreData,
   secureStoreFailures,
 } from '../../test/fakes/secureStore';
+import { ADA, meEnvelope } from '../../test/fixtures';
 import { createTestQueryClient, renderWithClient } from '../../test/render';
 import {
   answer,
@@ -32,21 +33,7 @@ import {
 
 startServer();
 
-const me = {
-  status: 1,
-  user_id: 42,
-  first_name: 'Ada',
-  last_name: 'Obi',
-  email: 'ada@example.com',
-  phone: '+2348012345678',
-};
-const ada = {
-  id: 42,
-  firstName: 'Ada',
-  lastName: 'Obi',
-  email: 'ada@example.com',
-  phone: '+2348012345678',
-};
+const me = meEnvelope();
 
 function Probe() {
   const { state } = useAuth();
@@ -107,7 +94,7 @@ describe('session gate at launch', () => {
     await storeToken('tok');
     answer('get', '/v1/auth/me', me);
     renderSession();
-    expect(await settled()).toEqual({ isAuthenticated: true, isLoading: false, user: ada });
+    expect(await settled()).toEqual({ isAuthenticated: true, isLoading: false, user: ADA });
     expect(requests[0].headers.get('authorization')).toBe('Bearer tok');
     expect(authenticateAsync).not.toHaveBeenCalled();
   });
@@ -129,7 +116,7 @@ describe('session gate at launch', () => {
       </AuthProvider>,
       { client },
     );
-    expect(drawn[0]).toEqual({ isAuthenticated: true, isLoading: false, user: ada });
+    expect(drawn[0]).toEqual({ isAuthenticated: true, isLoading: false, user: ADA });
     expect(new Set(drawn.map((state) => JSON.stringify(state))).size).toBe(1);
     expect(requests.filter((request) => request.path === '/v1/auth/me')).toHaveLength(1);
   });
@@ -271,7 +258,7 @@ describe('confirming the session again', () => {
 });
 
 describe('a who-am-I asked before the session ended', () => {
-  const bola = { ...ada, id: 7, firstName: 'Bola' };
+  const bola = { ...ADA, id: 7, firstName: 'Bola' };
   const bolaMe = { ...me, user_id: 7, first_name: 'Bola' };
 
   // The signed-in screens, still drawn while they slide away: the cache outlives the end.
@@ -293,7 +280,7 @@ describe('a who-am-I asked before the session ended', () => {
       </AuthProvider>,
       { client },
     );
-    expect((await settled()).user).toEqual(ada);
+    expect((await settled()).user).toEqual(ADA);
     let answerHeld = () => undefined as void;
     const held = new Promise<void>((resolve) => (answerHeld = resolve));
     server.use(
@@ -359,13 +346,13 @@ describe('refreshUser', () => {
     );
     await settled();
     await act(() =>
-      verbs.current!.signIn({ user: { ...ada, phoneVerified: false }, token: 'tok' }),
+      verbs.current!.signIn({ user: { ...ADA, phoneVerified: false }, token: 'tok' }),
     );
     expect(session().user?.phoneVerified).toBe(false);
 
     answer('get', '/v1/auth/me', { ...me, phone_verified: true });
     await act(() => verbs.current!.refreshUser());
-    expect(session().user).toEqual({ ...ada, phoneVerified: true });
+    expect(session().user).toEqual({ ...ADA, phoneVerified: true });
     expect(requests.filter((r) => r.path === '/v1/auth/me')).toHaveLength(1);
   });
 });
