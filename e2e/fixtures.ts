@@ -245,7 +245,10 @@ export async function addPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo Library' }).click();
   await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId('kyc-photo')).toBeVisible();
+  // Inside the photo control: Verify, under the identity screen, has a photo of its own.
+  await expect(
+    page.getByRole('button', { name: 'Change photo' }).getByTestId('kyc-photo'),
+  ).toBeVisible();
 }
 
 /** The signed-in tab bar is on screen. */

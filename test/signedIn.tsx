@@ -65,6 +65,7 @@ const HOME_ROUTES: readonly SignedInRoute[] = [
   'Profile',
   'Settings',
   'KYCStatus',
+  'KYC',
   'AccountDetail',
   'DvaDetail',
 ];

@@ -1,8 +1,9 @@
 // The user's identity-verification record.
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from './client';
 import { backendImageUri } from './images';
+import { failureText, isOpenAnswer } from './outcome';
 import { KYC_KEY } from './queryKeys';
 import { isRecord, isSuccess, readText } from './readers';
 import type { KycBody } from './types';
@@ -50,19 +51,40 @@ export function useKyc() {
   });
 }
 
+export const KYC_NOT_SENT = "We couldn't send your details. Please try again.";
+export const KYC_UNANSWERED = 'No connection. Your details were not sent; please try again.';
+
+/** How a submission ended: taken, or not with the words to say so. */
+export type KycSent = { sent: true } | { sent: false; message: string };
+
+async function sendKyc(body: KycBody): Promise<KycSent> {
+  let answer: unknown;
+  try {
+    answer = await api.user.submitKyc(body);
+  } catch {
+    return { sent: false, message: KYC_UNANSWERED };
+  }
+  if (isSuccess(answer)) return { sent: true };
+  // The backend's own reason (a photo it cannot read) helps; a gateway's error page does not.
+  return {
+    sent: false,
+    message: isOpenAnswer(answer) ? KYC_NOT_SENT : failureText(answer, KYC_NOT_SENT),
+  };
+}
+
 /**
- * Sends the profile details of a new account; resolves true when the backend took them and false
- * otherwise, no answer included: the details can be sent again later from the profile.
+ * Sends identity details; never rejects. Sign-up goes on whatever the answer, and the identity
+ * screen opened from Verify says what went wrong. Details the backend took are read again
+ * wherever the status shows.
  */
-export const useSubmitKyc = () =>
-  useMutation({
-    mutationFn: async (body: KycBody) => {
-      try {
-        return isSuccess(await api.user.submitKyc(body));
-      } catch {
-        return false;
-      }
+export function useSubmitKyc() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: sendKyc,
+    onSuccess: (result) => {
+      if (result.sent) void client.invalidateQueries({ queryKey: KYC_KEY });
     },
     // The photo is not kept in memory once sent.
     gcTime: 0,
   });
+}

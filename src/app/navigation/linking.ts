@@ -48,6 +48,7 @@ export const linking: LinkingOptions<RootParamList> = {
               Profile: 'profile',
               Settings: 'settings',
               KYCStatus: 'verification',
+              KYC: 'verification/details',
               AccountDetail: 'account',
               DvaDetail: 'virtual-account',
             },

@@ -61,6 +61,8 @@ export type HomeStackParamList = {
   Profile: undefined;
   Settings: undefined;
   KYCStatus: undefined;
+  /** The identity step of sign-up, opened again from Verify to send details. */
+  KYC: undefined;
   AccountDetail: CardDetailParams;
   DvaDetail: CardDetailParams;
 };
@@ -131,6 +133,9 @@ export type ServicesStackScreenProps<R extends keyof ServicesStackParamList> = T
   R,
   'ServicesTab'
 >;
+
+/** The identity step: the end of sign-up, or opened from Verify once signed in. */
+export type KYCScreenProps = SignedOutScreenProps<'KYC'> | HomeStackScreenProps<'KYC'>;
 
 /** "TransactionDetail" is pushed on the Home and the History stack alike. */
 export type TransactionDetailScreenProps =

@@ -11,11 +11,13 @@ import {
   server,
   startServer,
 } from '../../../test/server';
-import { cardMoved } from '../../../test/signedIn';
+import { kycEnvelope } from '../../../test/fixtures';
+import { cardMoved, renderStack } from '../../../test/signedIn';
 import { doubleTap, freshDevice, mountSignedOut, renderSignedOut } from '../../../test/signedOut';
 import { BASE_URL } from '../../app/config';
 import type { KycUser } from '../../app/navigation/types';
-import { buildKycBody, photoFromPickerResult } from './KYCScreen';
+import { KYC_NOT_SENT, KYC_UNANSWERED } from '../../api/kyc';
+import { buildKycBody, NOTHING_TO_SEND, photoFromPickerResult } from './KYCScreen';
 import { dialogGone } from '../../../test/dialog';
 
 startServer();
@@ -30,7 +32,9 @@ const user: KycUser = {
 };
 const ANDROID_ID = 'a1b2c3d4e5f60718';
 
-const submitted = () => requests.filter((r) => r.path === '/v1/user/kyc').map((r) => r.body);
+const refusedWith = (response: string) => ({ status: 0, response });
+const submitted = () =>
+  requests.filter((r) => r.method === 'POST' && r.path === '/v1/user/kyc').map((r) => r.body);
 const signedInAs = (session: { current: { isAuthenticated: boolean; user: unknown } | null }) =>
   waitFor(() => expect(session.current?.isAuthenticated).toBe(true)).then(
     () => session.current?.user,
@@ -175,6 +179,59 @@ describe('KYCScreen', () => {
     await signedInAs(session);
     await cardMoved();
     expect(submitted()).toEqual([]);
+  });
+});
+
+describe('KYCScreen opened from Verify', () => {
+  async function openFromVerify() {
+    answer('get', '/v1/user/kyc', kycEnvelope(null));
+    const rendered = await renderStack('KYCStatus', undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify now' }));
+    await screen.findByText('Verify your identity');
+    await cardMoved();
+    return rendered;
+  }
+
+  it('has a way back instead of the sign-up skips, and going back sends nothing', async () => {
+    const { navigation } = await openFromVerify();
+    expect(screen.queryByText('Skip')).toBeNull();
+    expect(screen.queryByText("I'll do this later")).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('KYCStatus'));
+    expect(submitted()).toEqual([]);
+  });
+
+  it('sends nothing and says so when nothing was entered', async () => {
+    const { navigation } = await openFromVerify();
+    fireEvent.changeText(screen.getByLabelText('Home address'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send for review' }));
+    expect(screen.getByRole('alert')).toHaveTextContent(NOTHING_TO_SEND);
+    expect(navigation.getCurrentRoute()?.name).toBe('KYC');
+    expect(submitted()).toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'refused with a reason',
+      () => answer('post', '/v1/user/kyc', refusedWith('The photo must be a PNG or JPEG image.')),
+      'The photo must be a PNG or JPEG image.',
+    ],
+    ['refused without one', () => answer('post', '/v1/user/kyc', { status: 0 }), KYC_NOT_SENT],
+    [
+      'lost behind a gateway',
+      () => answer('post', '/v1/user/kyc', { message: 'Bad Gateway' }, 502),
+      KYC_NOT_SENT,
+    ],
+    ['unanswered', () => dropConnection('post', '/v1/user/kyc'), KYC_UNANSWERED],
+  ])('stays with the details when the submission is %s, and says why', async (_, backend, text) => {
+    const { navigation } = await openFromVerify();
+    backend();
+    fireEvent.changeText(screen.getByLabelText('City / Town'), 'Ikeja');
+    fireEvent.press(screen.getByRole('button', { name: 'Send for review' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(navigation.getCurrentRoute()?.name).toBe('KYC');
+    expect(screen.getByLabelText('City / Town').props.value).toBe('Ikeja');
+    expect(submitted()).toEqual([{ device_id: ANDROID_ID, street: 'Ikeja' }]);
   });
 });
 

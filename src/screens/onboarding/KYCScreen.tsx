@@ -4,7 +4,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import { useSubmitKyc } from '../../api/kyc';
 import type { KycBody } from '../../api/types';
-import type { SignedOutScreenProps } from '../../app/navigation/types';
+import type { KYCScreenProps, KycUser } from '../../app/navigation/types';
 import { useAlert } from '../../context/AlertProvider';
 import { useAuth } from '../../context/AuthProvider';
 import { getDeviceId } from '../../services/deviceId';
@@ -16,19 +16,23 @@ import {
 } from '../../services/imagePicker';
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
+import { Screen } from '../../components/Screen';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
-import { useColors } from '../../context/ThemeProvider';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { FormSubtitle, FormTitle, SignedOutLayout, signedOutStyles } from './parts';
 import { fixedColors } from '../../theme/palette';
 
-// The empty photo circle and its badge.
+// The empty photo circle and its badge, light in both themes.
 const PHOTO_EMPTY_GREY = '#E8E8E8';
 const PHOTO_DASH_GREY = '#B5B5B5';
+const PHOTO_ICON_GREY = '#666666';
 const BADGE_DARK = '#1A1A1A';
+
+export const NOTHING_TO_SEND = 'Add a photo, your address or your city first.';
 
 export type KycPhoto = { uri: string; base64: string; type: string };
 
@@ -55,10 +59,15 @@ export function buildKycBody(
   return body;
 }
 
-export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
-  const { user } = route.params;
+/**
+ * The identity step. At the end of sign-up it opens the app whatever happens to the details;
+ * opened from Verify by a signed-in user, it sends them, says when they were not taken, and goes
+ * back to Verify once they were.
+ */
+export default function KYCScreen({ route, navigation }: KYCScreenProps) {
+  // Sign-up hands its new user over; from Verify the session already has one.
+  const signUpUser = route.params?.user ?? null;
   const styles = useThemedStyles(makeStyles);
-  const colors = useColors();
   const { completeRegistration } = useAuth();
   const { mutateAsync: submitKyc } = useSubmitKyc();
   const { showAlert } = useAlert();
@@ -66,12 +75,13 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
   const [photo, setPhoto] = useState<KycPhoto | null>(null);
   const [address, setAddress] = useState('');
   const [city, setCity] = useState('');
+  const [error, setError] = useState<string | null>(null);
   const [submitting, submit] = useSingleFlight();
   // Not displayed, so it lives outside state and never causes a redraw.
   const deviceId = useRef<string | null>(null);
   const enteredRef = useRef(false);
 
-  const { startRun } = useLateAnswerGuard();
+  const { startRun, mounted } = useLateAnswerGuard();
 
   useEffect(() => {
     const current = startRun();
@@ -80,7 +90,7 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
     });
   }, [startRun]);
 
-  const enterApp = () => {
+  const enterApp = (user: KycUser) => {
     if (enteredRef.current) return;
     enteredRef.current = true;
     completeRegistration(user);
@@ -116,37 +126,39 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
 
   const handleContinue = () => {
     if (enteredRef.current) return;
+    const body = buildKycBody(deviceId.current, photo, address, city);
+    if (signUpUser) {
+      void submit(async () => {
+        // Whether the details were taken or not, signing up is not held up by them.
+        await submitKyc(body);
+        enterApp(signUpUser);
+      });
+      return;
+    }
+    // The device alone would leave a rejected submission as it was.
+    if (!body.photo && !body.address && !body.street) {
+      setError(NOTHING_TO_SEND);
+      return;
+    }
+    setError(null);
     void submit(async () => {
-      // Whether the details were taken or not, signing up is not held up by them.
-      await submitKyc(buildKycBody(deviceId.current, photo, address, city));
-      enterApp();
+      const result = await submitKyc(body);
+      if (!mounted()) return;
+      if (result.sent) navigation.goBack();
+      else setError(result.message);
     });
   };
 
   const handleSkip = () => {
-    if (enteredRef.current) return;
+    if (enteredRef.current || !signUpUser) return;
     if (deviceId.current) {
       void submitKyc({ device_id: deviceId.current });
     }
-    enterApp();
+    enterApp(signUpUser);
   };
 
-  return (
-    <SignedOutLayout
-      top={
-        <View style={styles.topRow}>
-          <View />
-          <Pressable style={TOUCH_TARGET} accessibilityRole="button" onPress={handleSkip}>
-            <Text color="linkColor" style={styles.skip}>
-              Skip
-            </Text>
-          </Pressable>
-        </View>
-      }
-    >
-      <FormTitle>Set up your profile</FormTitle>
-      <FormSubtitle>A few quick details to personalise your account</FormSubtitle>
-
+  const form = (
+    <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={photo ? 'Change photo' : 'Add a photo'}
@@ -157,7 +169,7 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
           <Image source={{ uri: photo.uri }} style={styles.photo} testID="kyc-photo" />
         ) : (
           <View style={[styles.photo, styles.photoEmpty]}>
-            <Ionicons name="camera-outline" size={30} color={colors.textSecondary} />
+            <Ionicons name="camera-outline" size={30} color={PHOTO_ICON_GREY} />
           </View>
         )}
         <View style={styles.badge}>
@@ -185,6 +197,53 @@ export default function KYCScreen({ route }: SignedOutScreenProps<'KYC'>) {
         value={city}
         onChangeText={setCity}
       />
+    </>
+  );
+
+  if (!signUpUser) {
+    return (
+      <Screen scroll contentStyle={styles.signedInContent}>
+        <ScreenHeader title="Verify your identity" onPress={() => navigation.goBack()} />
+        <FormSubtitle>Your photo is sent with your details for identity review.</FormSubtitle>
+        {form}
+        {error ? (
+          <Text
+            preset="label"
+            color="amountRed"
+            accessibilityRole="alert"
+            style={styles.error}
+            testID="kyc-send-error"
+          >
+            {error}
+          </Text>
+        ) : null}
+        <Button
+          label="Send for review"
+          onPress={handleContinue}
+          busy={submitting}
+          style={styles.button}
+        />
+      </Screen>
+    );
+  }
+
+  return (
+    <SignedOutLayout
+      top={
+        <View style={styles.topRow}>
+          <View />
+          <Pressable style={TOUCH_TARGET} accessibilityRole="button" onPress={handleSkip}>
+            <Text color="linkColor" style={styles.skip}>
+              Skip
+            </Text>
+          </Pressable>
+        </View>
+      }
+    >
+      <FormTitle>Set up your profile</FormTitle>
+      <FormSubtitle>A few quick details to personalise your account</FormSubtitle>
+
+      {form}
 
       <Button label="Continue" onPress={handleContinue} busy={submitting} style={styles.button} />
 
@@ -236,5 +295,7 @@ const makeStyles = themedStyles((colors) => ({
     marginTop: 10,
     marginBottom: spacing.xxl,
   },
+  signedInContent: { paddingBottom: spacing.xxl },
+  error: { marginBottom: spacing.sm },
   later: { fontWeight: fontWeight.semibold },
 }));

@@ -190,3 +190,66 @@ describe('the photo against the sandbox', () => {
     expect((await httpExchange(bare, {})).status).toBe(401);
   });
 });
+
+describe('a way forward from Verify', () => {
+  let backend: SandboxBackend;
+  beforeAll(async () => {
+    backend = await SandboxBackend.start();
+  });
+  afterAll(() => backend.close());
+
+  const review = (email: string, status: string) =>
+    backend.call('POST', '/sandbox/kyc/review', {
+      body: { email, status, rejection_reason: 'The photo is too blurry to read.' },
+    });
+
+  it.each<[string, string, (token: string, email: string) => Promise<unknown>]>([
+    ['nothing was sent (skipped at sign-up)', 'Verify now', async () => {}],
+    [
+      'the details sent were rejected',
+      'Send new details',
+      async (token, email) => {
+        await backend.call('POST', '/v1/user/kyc', { token, body: { address: '1 Marina' } });
+        await review(email, 'rejected');
+      },
+    ],
+  ])(
+    'when %s, "%s" opens the identity step; what it sends shows as pending on return',
+    async (_case, control, arrange) => {
+      backend.routeApp();
+      const account = await backend.account();
+      await arrange(account.token, account.user.email);
+      const { navigation } = await renderStack('KYCStatus', undefined, {
+        token: account.token,
+        user: account.user,
+      });
+      backend.routeApp();
+
+      fireEvent.press(await screen.findByRole('button', { name: control }));
+      expect(await screen.findByText('Verify your identity')).toBeOnTheScreen();
+      expect(navigation.getCurrentRoute()?.name).toBe('KYC');
+      fireEvent.changeText(screen.getByLabelText('Home address'), '3 Allen Avenue');
+      fireEvent.changeText(screen.getByLabelText('City / Town'), 'Ikeja');
+      fireEvent.press(screen.getByRole('button', { name: 'Send for review' }));
+
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('KYCStatus'));
+      await waitFor(() =>
+        expect(within(statusBadge()).getByText('Pending review')).toBeOnTheScreen(),
+      );
+      expect(screen.getByText('3 Allen Avenue')).toBeOnTheScreen();
+      expect(screen.getByTestId('kyc-status-hint').props.children).toBe(PENDING_HINT);
+      expect(screen.queryByRole('button', { name: control })).toBeNull();
+      const { kyc } = await backend.call('GET', '/v1/user/kyc', { token: account.token });
+      expect(kyc).toMatchObject({ status: 'pending', address: '3 Allen Avenue', street: 'Ikeja' });
+    },
+  );
+
+  it.each(['pending', 'approved', 'on_hold'])(
+    'offers no way to send details again while the status is %s',
+    async (status) => {
+      await showKyc(kycEnvelope({ status }));
+      expect(screen.queryByRole('button', { name: 'Verify now' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Send new details' })).toBeNull();
+    },
+  );
+});

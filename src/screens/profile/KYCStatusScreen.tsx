@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 
 import type { KycRecord } from '../../api/kyc';
+import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { useKyc } from '../../api/kyc';
 import { privateImageSource } from '../../api/images';
 import { Button } from '../../components/Button';
@@ -29,10 +29,13 @@ function statusHint(record: Pick<KycRecord, 'status' | 'rejectionReason'>): stri
   return Object.prototype.hasOwnProperty.call(HINTS, record.status) ? HINTS[record.status] : null;
 }
 
-/** Where the user's identity verification stands and what was sent for it; read-only. */
-export default function KYCStatusScreen() {
+/**
+ * Where the user's identity verification stands and what was sent for it, with the way to send
+ * details when none are in or the last ones were rejected.
+ */
+export default function KYCStatusScreen({ navigation }: HomeStackScreenProps<'KYCStatus'>) {
   const kyc = useKyc();
-  const navigation = useNavigation();
+  const openIdentity = () => navigation.navigate('KYC');
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
 
@@ -41,9 +44,12 @@ export default function KYCStatusScreen() {
     // A failed refetch keeps showing what was last read rather than hiding it.
     body =
       kyc.data && kyc.data.status !== 'incomplete' ? (
-        <Details record={kyc.data} />
+        <Details record={kyc.data} onSendNew={openIdentity} />
       ) : (
-        <Notice icon="document-outline" text="You haven't submitted any KYC details yet." />
+        <View>
+          <Notice icon="document-outline" text="You haven't submitted any KYC details yet." />
+          <Button label="Verify now" onPress={openIdentity} />
+        </View>
       );
   } else if (kyc.isError) {
     body = (
@@ -101,7 +107,7 @@ function Notice({
   );
 }
 
-function Details({ record }: { record: KycRecord }) {
+function Details({ record, onSendNew }: { record: KycRecord; onSendNew: () => void }) {
   const { state } = useAuth();
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
@@ -117,6 +123,9 @@ function Details({ record }: { record: KycRecord }) {
           <Text preset="label" color="textSecondary" style={styles.hint} testID="kyc-status-hint">
             {hint}
           </Text>
+        ) : null}
+        {record.status === 'rejected' ? (
+          <Button label="Send new details" onPress={onSendNew} />
         ) : null}
       </View>
 
