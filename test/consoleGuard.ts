@@ -16,6 +16,8 @@ const LIBRARY_NOTICES = [
 const REACT_FAULTS = [
   // A state update during another component's render.
   /^Cannot update a component \(`[^`]*`\) while rendering a different component/,
+  // Two rows of a list with one key.
+  /^Encountered two children with the same key/,
 ];
 
 // React's notice of an update outside act. A loaded machine can delay a late answer or the end of

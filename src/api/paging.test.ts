@@ -1,6 +1,6 @@
 import { replaceEqualDeep } from '@tanstack/react-query';
 
-import { sharePages } from './paging';
+import { firstOfEachKey, sharePages } from './paging';
 
 type Page = { rows: number[] };
 const page = (...rows: number[]): Page => ({ rows });
@@ -29,5 +29,20 @@ describe('sharePages', () => {
     expect(shared === before).toBe(deep === before);
     const kept = (data: typeof next) => data?.pages.map((p, i) => p === before.pages[i]);
     expect(kept(shared)).toEqual(kept(deep));
+  });
+});
+
+describe('firstOfEachKey', () => {
+  const row = (id: string, name: string) => ({ id, name });
+  it.each([
+    ['no repeats', [row('1', 'a'), row('2', 'b')], [], ['1:a', '2:b']],
+    ['a repeat, the first kept', [row('4', 'a'), row('4', 'b'), row('5', 'c')], [], ['4:a', '5:c']],
+    ['a key seen before', [row('4', 'a'), row('5', 'b')], ['4'], ['5:b']],
+    ['nothing', [], [], []],
+  ])('%s', (_, rows, before, kept) => {
+    const seen = new Set(before);
+    const result = firstOfEachKey(rows, (r) => r.id, seen);
+    expect(result.map((r) => `${r.id}:${r.name}`)).toEqual(kept);
+    expect([...seen].sort()).toEqual([...new Set([...before, ...rows.map((r) => r.id)])].sort());
   });
 });

@@ -1,7 +1,26 @@
 // Paged lists shown as one. Pages are counted by position, so a row that arrives between two page
 // loads shifts the next page by one and brings back a row already shown; list keys must stay
-// unique, so a row whose key an earlier row holds is left out.
+// unique, so a row whose key an earlier row holds is left out (as in any list the backend sends).
 import { replaceEqualDeep } from '@tanstack/react-query';
+
+/**
+ * `rows` in order without each row whose key an earlier one holds, or one `seen` already holds;
+ * `seen` gains the keys kept.
+ */
+export function firstOfEachKey<T>(
+  rows: Iterable<T>,
+  keyOf: (row: T) => string,
+  seen = new Set<string>(),
+): T[] {
+  const kept: T[] = [];
+  for (const row of rows) {
+    const key = keyOf(row);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(row);
+  }
+  return kept;
+}
 
 type Built<T> = { pages: readonly (readonly T[])[]; rows: T[]; seen: Set<string> };
 
@@ -46,15 +65,7 @@ export function pageFlattener<T>(keyOf: (row: T) => string) {
     const last = head === undefined ? undefined : builtFor.get(head);
     const appended = last !== undefined && startsWith(pages, last.pages);
     const seen = appended ? last.seen : new Set<string>();
-    const added: T[] = [];
-    for (const page of pages.slice(appended ? last.pages.length : 0)) {
-      for (const row of page) {
-        const key = keyOf(row);
-        if (seen.has(key)) continue;
-        seen.add(key);
-        added.push(row);
-      }
-    }
+    const added = firstOfEachKey(pages.slice(appended ? last.pages.length : 0).flat(), keyOf, seen);
     // A new array each time: a list redraws when its data is another array.
     const rows = appended ? last.rows.concat(added) : added;
     if (head !== undefined) builtFor.set(head, { pages, rows, seen });

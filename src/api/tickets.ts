@@ -5,6 +5,7 @@ import { nairaToKobo } from '../money';
 import { api } from './client';
 import { backendImageUri } from './images';
 import { isOpenAnswer } from './outcome';
+import { firstOfEachKey } from './paging';
 import { MY_TICKETS_STALE_MS, QK, WALLET_KEY } from './queryKeys';
 import type { ApiPurchase, ApiTicket, Envelope, Id } from './types';
 import { isRecord, isSuccess, readId, readText, requireList } from './readers';
@@ -36,7 +37,7 @@ export type TicketPurchase = {
 
 export function readTickets(answer: unknown): Ticket[] {
   if (!isSuccess(answer) || !Array.isArray(answer.tickets)) return [];
-  return answer.tickets.map((raw: unknown, index) => {
+  const tickets = answer.tickets.map((raw: unknown, index): Ticket => {
     const t = isRecord(raw) ? raw : {};
     const id = readId(t.id);
     return {
@@ -47,11 +48,12 @@ export function readTickets(answer: unknown): Ticket[] {
       bannerUri: backendImageUri(t.banner_url),
     };
   });
+  return firstOfEachKey(tickets, (ticket) => ticket.key);
 }
 
 export function readPurchases(answer: unknown): TicketPurchase[] {
   if (!isSuccess(answer) || !Array.isArray(answer.purchases)) return [];
-  return answer.purchases.map((raw: unknown, index) => {
+  const purchases = answer.purchases.map((raw: unknown, index): TicketPurchase => {
     const p = isRecord(raw) ? raw : {};
     const id = readId(p.id);
     const status = readText(p.status) ?? '';
@@ -67,6 +69,7 @@ export function readPurchases(answer: unknown): TicketPurchase[] {
       bannerUri: backendImageUri(p.banner_url),
     };
   });
+  return firstOfEachKey(purchases, (purchase) => purchase.key);
 }
 
 /** The tickets query without its reader; Home and Services each give their staleness. */

@@ -6,7 +6,7 @@ import { firstCharacters } from '../format/characters';
 import { formatTransactionDate, parseLocalDateTime } from '../format/dates';
 import { formatNaira, nairaToKobo } from '../money';
 import { api } from './client';
-import { sharePages, startsWith } from './paging';
+import { firstOfEachKey, sharePages, startsWith } from './paging';
 import { PAGE_SIZE, QK, WALLET_STALE_MS, type TransactionFilter } from './queryKeys';
 import { isRecord, isSuccess, readText, readTotal, requireList } from './readers';
 import type { Transaction } from './records';
@@ -62,10 +62,16 @@ export function mapApiTransaction(tx: unknown, fallbackId = '~0'): Transaction {
   };
 }
 
-/** The `transactions` of a successful answer as rows; [] for a refused or malformed one. */
+/**
+ * The `transactions` of a successful answer as rows, each id once; [] for a refused or malformed
+ * one.
+ */
 export function readTransactions(answer: unknown, keyPrefix = '~'): Transaction[] {
   if (!isSuccess(answer) || !Array.isArray(answer.transactions)) return [];
-  return answer.transactions.map((tx, index) => mapApiTransaction(tx, `${keyPrefix}${index}`));
+  const rows = answer.transactions.map((tx, index) =>
+    mapApiTransaction(tx, `${keyPrefix}${index}`),
+  );
+  return firstOfEachKey(rows, (row) => row.id);
 }
 
 /** The balance of a successful answer in kobo; null when refused or not a number. */

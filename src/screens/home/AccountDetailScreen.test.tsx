@@ -83,6 +83,13 @@ describe('AccountDetailScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('AccountDetail');
   });
 
+  it('lists a transaction once when the backend sends its id twice', async () => {
+    answer('get', '/v1/wallet/transactions', { status: 1, transactions: [{ id: 6 }, { id: 6 }] });
+    await renderStack('AccountDetail', { card, balance: '₦1' });
+    // A row with no amount ends its name with the dash.
+    expect(await screen.findAllByRole('button', { name: /, —$/ })).toHaveLength(1);
+  });
+
   it('opens a pressed transaction in the detail screen', async () => {
     answer('get', '/v1/wallet/transactions', transactionsEnvelope(rows(2)));
     const { navigation } = await renderStack('AccountDetail', { card, balance: '₦1' });

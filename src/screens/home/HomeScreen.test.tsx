@@ -124,6 +124,19 @@ describe('HomeScreen', () => {
     expect(await screen.findByRole('button', { name: label })).toBeTruthy();
   });
 
+  it('counts a ticket and lists a transaction once when the backend sends its id twice', async () => {
+    answerHome({
+      tickets: { status: 1, tickets: [{ id: 4 }, { id: 4 }] },
+      transactions: { status: 1, transactions: [{ id: 6 }, { id: 6 }] },
+    });
+    await renderStack('Home', undefined);
+    expect(
+      await screen.findByRole('button', { name: 'Buy Tickets, Events & transport, 1 available' }),
+    ).toBeTruthy();
+    // A row with no amount ends its name with the dash.
+    expect(await screen.findAllByRole('button', { name: /, —$/ })).toHaveLength(1);
+  });
+
   it('shows no ticket count while the tickets failed', async () => {
     answerHome();
     dropConnection('get', '/v1/tickets');

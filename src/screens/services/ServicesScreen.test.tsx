@@ -285,6 +285,12 @@ describe('ServicesScreen bad tickets', () => {
     expect(screen.queryByText('No tickets available')).toBeNull();
   });
 
+  it('shows one card for a ticket whose id the backend sends twice', async () => {
+    answer('get', '/v1/tickets', { status: 1, tickets: [{ id: 4 }, { id: 4 }] });
+    await renderStack('Services', undefined);
+    expect(await screen.findAllByTestId('ticket-banner-placeholder')).toHaveLength(1);
+  });
+
   it('an empty list says "No tickets available"', async () => {
     answer('get', '/v1/tickets', ticketsEnvelope([]));
     await renderStack('Services', undefined);
@@ -324,6 +330,11 @@ describe('ServicesScreen purchased tickets', () => {
     expect(screen.getByText('TKT-1')).toBeOnTheScreen();
     expect(screen.getAllByText('₦5,000.00')).toHaveLength(3);
     expect(screen.getAllByText(formatPurchaseDate('2024-03-05T14:07:00Z'))).toHaveLength(1);
+  });
+
+  it('shows one card for a purchase whose id the backend sends twice', async () => {
+    await showPurchased([{ id: 4 }, { id: 4 }]);
+    expect(await screen.findAllByText('Active')).toHaveLength(1);
   });
 
   it('shows "No purchased tickets yet" for an empty list, and the tickets on sale on return', async () => {
