@@ -161,10 +161,12 @@ describe('HomeScreen', () => {
     await cardMoved();
   });
 
-  it('a coming-soon tile does nothing', async () => {
+  it('a coming-soon tile says so and stays on Home', async () => {
     answerHome();
     const { navigation } = await renderStack('Home', undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Airtime, Top up any number, Soon' }));
+    expect(await screen.findByText('This service will be available soon.')).toBeOnTheScreen();
+    expect(screen.getByText('Coming Soon')).toBeOnTheScreen();
     await settle();
     expect(focusedTab(navigation)).toBe('HomeTab');
   });

@@ -16,6 +16,7 @@ import type { AppTabsParamList, HomeStackScreenProps } from '../../app/navigatio
 import { BalanceCard } from '../../components/BalanceCard';
 import { greetingFor, Header } from '../../components/Header';
 import { UpdatedAgo } from '../../components/UpdatedAgo';
+import { useAlert } from '../../context/AlertProvider';
 import { useAuth, type SessionUser } from '../../context/AuthProvider';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import { useWallet } from '../../context/WalletProvider';
@@ -166,11 +167,19 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
     [navigation, balanceLine],
   );
 
+  const { showAlert } = useAlert();
   const handleServicePress = useCallback(
     (service: ServiceTile) => {
       if (service.id === 'tickets') switchTab(navigation, 'ServicesTab');
+      else if (service.comingSoon) {
+        showAlert({
+          icon: 'time-outline',
+          title: 'Coming Soon',
+          message: 'This service will be available soon.',
+        });
+      }
     },
-    [navigation],
+    [navigation, showAlert],
   );
 
   const handleTransactionPress = useCallback(
