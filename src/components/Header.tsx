@@ -1,6 +1,6 @@
 // The greeting row at the top of Home: menu, initials, greeting and name, connectivity, the bell.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
 import { initialsOf } from '../format/names';
@@ -23,6 +23,11 @@ export function unreadBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
+// The narrowest phone the row is laid out for.
+const ONE_ROW_LEAST_WIDTH = 320;
+// Below this window width the initials give their room to the greeting; they only repeat the name.
+const AVATAR_LEAST_WIDTH = 340;
+
 export type HeaderProps = {
   name: string;
   onMenuPress: () => void;
@@ -33,25 +38,39 @@ export type HeaderProps = {
 export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPress }: HeaderProps) {
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
+  const { width, fontScale } = useWindowDimensions();
+  // Room for one row in text-sized units: large text gets the wrapping row, which cuts nothing.
+  const oneRow = width / Math.max(1, fontScale) >= ONE_ROW_LEAST_WIDTH;
+  const lines = oneRow ? 1 : undefined;
   const badge = unreadBadgeText(unreadCount);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, !oneRow && styles.wrappingRow]}>
       <IconButton icon="menu" label="Menu" size={26} onPress={onMenuPress} />
-      <View style={styles.avatar} accessible={false}>
-        <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {initialsOf(name)}
-        </Text>
-      </View>
-      {/* Home's title on the web (its one level-1 heading): the greeting and the name. */}
-      <View style={styles.greetingBlock} accessibilityRole="header">
-        <Text preset="label" color="textSecondary" style={styles.greeting}>
-          {greetingFor(new Date().getHours())}
-        </Text>
-        <Text preset="heading" style={WRAP_ANYWHERE}>
+      {!oneRow || width >= AVATAR_LEAST_WIDTH ? (
+        <View style={styles.avatar} accessible={false}>
+          <Text style={styles.initials} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {initialsOf(name)}
+          </Text>
+        </View>
+      ) : null}
+      <View style={[styles.middle, !oneRow && styles.wrappingMiddle]}>
+        {/* The badge shares the greeting's line, so the bell keeps its place on the row. */}
+        <View style={styles.greetingLine}>
+          <Text preset="label" color="textSecondary" style={styles.greeting} numberOfLines={lines}>
+            {greetingFor(new Date().getHours())}
+          </Text>
+          <NetworkBadge />
+        </View>
+        {/* Home's title on the web (its one level-1 heading): the name. */}
+        <Text
+          preset="heading"
+          accessibilityRole="header"
+          numberOfLines={lines}
+          style={[styles.name, !oneRow && WRAP_ANYWHERE]}
+        >
           {name.toUpperCase()}
         </Text>
       </View>
-      <NetworkBadge />
       <Pressable
         style={TOUCH_TARGET}
         onPress={onNotificationsPress}
@@ -72,24 +91,26 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
 }
 
 const makeStyles = themedStyles((colors) => ({
-  // Large text may push the greeting onto a line of its own rather than cut the name.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 12,
-  },
+  // One row down to the narrowest phone: the words give way (a long name ends in "…"), never
+  // the bell.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Large text may put the greeting on a line of its own rather than cut the name.
+  wrappingRow: { flexWrap: 'wrap', gap: 12 },
   avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   initials: { color: colors.onBrand, fontSize: fontSize.body, fontWeight: '700' },
-  greetingBlock: { flex: 1, minWidth: 120 },
-  greeting: { fontWeight: fontWeight.regular },
+  middle: { flex: 1, flexShrink: 1, minWidth: 0, gap: 2 },
+  // On the narrowest phones the badge goes under the greeting rather than cut it.
+  greetingLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  greeting: { flexShrink: 1, fontWeight: fontWeight.regular },
+  wrappingMiddle: { minWidth: 120 },
+  name: { flexShrink: 1 },
   badge: {
     position: 'absolute',
     top: -4,

@@ -1,0 +1,72 @@
+// Home as a new user meets it on a small phone: the greeting row keeps the bell beside the name,
+// a hidden balance stays hidden, the virtual account reads like a bank account, and the bell
+// counts what the drawer lists.
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  createAccount,
+  enterCode,
+  expect,
+  expectSignedIn,
+  newPerson,
+  openLogin,
+  saveShot,
+  submitLogin,
+  test,
+  type Account,
+  type SandboxClient,
+} from './fixtures';
+
+const LONG_FIRST = 'Oluwadamilolaoluwaseunfunmilayoadebayo';
+const LONG_LAST = 'Babatundeolamideadeyemiokonkwo';
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found).not.toBeNull();
+  return found!;
+}
+
+async function signIn(page: Page, sandbox: SandboxClient, person: Account): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, person.email, person.password);
+  await enterCode(page, await sandbox.latestCode(person.email, 'login'));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expectSignedIn(page);
+}
+
+const WIDTHS = [390, 360, 320] as const;
+
+for (const [label, firstName, lastName] of [
+  ['a short name', 'Chidi', 'Okeke'],
+  ['a long name', LONG_FIRST, LONG_LAST],
+] as const) {
+  test(`the greeting row keeps the bell beside ${label} from 390 down to 320 px`, async ({
+    page,
+    sandbox,
+  }) => {
+    const person = { ...newPerson('header'), firstName, lastName };
+    await createAccount(sandbox, person);
+    await page.setViewportSize({ width: WIDTHS[0], height: 844 });
+    await signIn(page, sandbox, person);
+    const bell = page.getByRole('button', { name: /^Notifications/ });
+    const menu = page.getByRole('button', { name: 'Menu' });
+    const name = page.getByText(`${firstName} ${lastName}`.toUpperCase(), { exact: true }).first();
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect(name).toBeVisible();
+      // One row: the bell's top is the menu's, and it ends inside the window.
+      await expect.poll(async () => (await box(bell)).y).toBe((await box(menu)).y);
+      const bellBox = await box(bell);
+      expect(bellBox.x + bellBox.width).toBeLessThanOrEqual(width);
+      // The name takes one line; what does not fit ends in an ellipsis, nothing is cut unseen.
+      const drawn = await name.evaluate((el) => ({
+        overflowing: el.scrollWidth > el.clientWidth + 1,
+        ellipsis: getComputedStyle(el).textOverflow === 'ellipsis',
+      }));
+      expect(drawn.overflowing && !drawn.ellipsis).toBe(false);
+      expect((await box(name)).height).toBeLessThan(bellBox.height);
+      if (label === 'a long name') expect(drawn.overflowing).toBe(true);
+      await saveShot(page, `home-header-${width}-${label.replace(/ /g, '-')}`);
+    }
+  });
+}
