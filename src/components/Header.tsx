@@ -23,8 +23,9 @@ export function unreadBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-// The narrowest phone the row is laid out for.
+// The narrowest phone the row is laid out for, and the system text size from which it wraps.
 const ONE_ROW_LEAST_WIDTH = 320;
+const LARGE_TEXT_SCALE = 1.3;
 // Below this window width the initials give their room to the greeting; they only repeat the name.
 const AVATAR_LEAST_WIDTH = 340;
 
@@ -39,8 +40,8 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const { width, fontScale } = useWindowDimensions();
-  // Room for one row in text-sized units: large text gets the wrapping row, which cuts nothing.
-  const oneRow = width / Math.max(1, fontScale) >= ONE_ROW_LEAST_WIDTH;
+  // Large text (or a zoomed page narrower than a phone) gets the wrapping row, which cuts nothing.
+  const oneRow = width >= ONE_ROW_LEAST_WIDTH && fontScale < LARGE_TEXT_SCALE;
   const lines = oneRow ? 1 : undefined;
   const badge = unreadBadgeText(unreadCount);
   return (
