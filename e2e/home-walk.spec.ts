@@ -46,7 +46,6 @@ for (const [label, firstName, lastName] of [
   }) => {
     const person = { ...newPerson('header'), firstName, lastName };
     await createAccount(sandbox, person);
-    await page.setViewportSize({ width: WIDTHS[0], height: 844 });
     await signIn(page, sandbox, person);
     const bell = page.getByRole('button', { name: /^Notifications/ });
     const menu = page.getByRole('button', { name: 'Menu' });
@@ -55,7 +54,7 @@ for (const [label, firstName, lastName] of [
       await page.setViewportSize({ width, height: 844 });
       await expect(name).toBeVisible();
       // One row: the bell's top is the menu's, and it ends inside the window.
-      await expect.poll(async () => (await box(bell)).y).toBe((await box(menu)).y);
+      await expect.poll(async () => (await box(bell)).y - (await box(menu)).y).toBe(0);
       const bellBox = await box(bell);
       expect(bellBox.x + bellBox.width).toBeLessThanOrEqual(width);
       // The name takes one line; what does not fit ends in an ellipsis, nothing is cut unseen.
