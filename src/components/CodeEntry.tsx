@@ -18,6 +18,7 @@ type Props = {
   errorGap: number;
   verifyLabel: string;
   onVerify: () => void;
+  /** A code is being checked: the button shows it, and no fresh code can be asked for. */
   busy: boolean;
   /** The resend countdown and link, from `useResendCode`. */
   resend: { secondsLeft: number; handleResend: () => void };
@@ -66,7 +67,14 @@ export function CodeEntry({
             </Span>
           </Text>
         ) : (
-          <Pressable style={TOUCH_TARGET} accessibilityRole="link" onPress={handleResend}>
+          // No fresh code while one is being checked: a resend empties the boxes under the check.
+          <Pressable
+            style={[TOUCH_TARGET, busy && styles.dimmed]}
+            accessibilityRole="link"
+            disabled={busy}
+            accessibilityState={{ disabled: busy }}
+            onPress={handleResend}
+          >
             <Text preset="note" color="linkColor" style={styles.strong}>
               Resend code
             </Text>
@@ -82,4 +90,5 @@ const makeStyles = themedStyles(() => ({
   strong: { fontWeight: fontWeight.bold },
   verify: { marginTop: spacing.xxl },
   resendRow: { alignItems: 'center', marginTop: spacing.xl },
+  dimmed: { opacity: 0.4 },
 }));

@@ -87,12 +87,13 @@ function PhoneCode() {
 
   const handleVerify = () =>
     verify(async () => {
+      // The last check's message is about a code now being checked again.
+      setError('');
       const outcome = await checkCode(code);
       if (outcome.kind !== 'done') {
         setError(outcome.message);
         return;
       }
-      setError('');
       // Who-am-I, asked again, says the number is proved, and this part goes. Should it not
       // answer, the number is proved all the same and shows so at the next start.
       await refreshUser().catch(() => undefined);
