@@ -14,7 +14,7 @@ import {
 } from '../../../test/server';
 import { httpExchange } from '../../../test/faults';
 import { SandboxBackend } from '../../../test/sandboxBackend';
-import { renderStack } from '../../../test/signedIn';
+import { cardMoved, renderStack } from '../../../test/signedIn';
 import { KYC_KEY } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
 
@@ -84,22 +84,37 @@ describe('details', () => {
     expect(field('Email address').getByText('Verified')).toBeOnTheScreen();
     expect(field('Phone number').getByText('—')).toBeOnTheScreen();
     expect(field('Address').getByText('—')).toBeOnTheScreen();
-    expect(field('Street').getByText('—')).toBeOnTheScreen();
-    expect(field('Street').queryByText('Verified')).toBeNull();
+    expect(field('City / Town').getByText('—')).toBeOnTheScreen();
+    expect(field('City / Town').queryByText('Verified')).toBeNull();
   });
 
-  it('shows the submitted photo from the backend, always marked as under review', async () => {
-    await showKyc(kycEnvelope({ status: 'approved', photo_url: '/media/kyc/abc.png' }));
-    expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen();
-    expect(screen.getByText('ID PHOTO')).toBeOnTheScreen();
-    // The image request carries the session's token: the photo opens for its owner only.
-    expect(screen.getByTestId('kyc-photo').props.source).toEqual({
-      uri: `${BASE_URL}/media/kyc/abc.png`,
-      headers: { Authorization: 'Bearer test-token' },
-    });
-    const [, photoBadge] = screen.getAllByTestId('kyc-status-badge');
-    expect(within(photoBadge).getByText('Pending review')).toBeOnTheScreen();
+  it('names the city or town as the sign-up form asked for it', async () => {
+    await showKyc(kycEnvelope({ street: 'Ikeja' }));
+    expect(
+      within(screen.getByTestId('kyc-field-City / Town')).getByText('Ikeja'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/^street$/i)).toBeNull();
   });
+
+  it.each<[string, string]>([
+    ['Pending review', 'pending'],
+    ['Verified', 'approved'],
+    ['Rejected', 'rejected'],
+  ])(
+    'shows the submitted photo from the backend, marked "%s" like a %s status',
+    async (badge, status) => {
+      await showKyc(kycEnvelope({ status, photo_url: '/media/kyc/abc.png' }));
+      expect(screen.getByText('ID PHOTO')).toBeOnTheScreen();
+      // The image request carries the session's token: the photo opens for its owner only.
+      expect(screen.getByTestId('kyc-photo').props.source).toEqual({
+        uri: `${BASE_URL}/media/kyc/abc.png`,
+        headers: { Authorization: 'Bearer test-token' },
+      });
+      const badges = screen.getAllByTestId('kyc-status-badge');
+      expect(badges).toHaveLength(2);
+      for (const shown of badges) expect(within(shown).getByText(badge)).toBeOnTheScreen();
+    },
+  );
 
   it.each<[string, string]>([
     ['another host', 'https://evil.example/p.jpg'],
@@ -159,6 +174,24 @@ describe('loading and failure', () => {
     await cacheTold();
     expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load KYC information.')).toBeNull();
+  });
+});
+
+describe('read again on return', () => {
+  it('asks once on opening, and again each time Verify comes back into view', async () => {
+    const { navigation } = await showKyc(kycEnvelope({ status: 'rejected' }));
+    expect(within(statusBadge()).getByText('Rejected')).toBeOnTheScreen();
+    expect(kycRequests()).toBe(1);
+
+    // Approved meanwhile, well within the time an answer counts as fresh.
+    answer('get', '/v1/user/kyc', kycEnvelope({ status: 'approved' }));
+    act(() => navigation.navigate('AppTabs', { screen: 'HomeTab', params: { screen: 'Profile' } }));
+    await screen.findByText('Profile');
+    await cardMoved();
+    act(() => navigation.goBack());
+    await waitFor(() => expect(within(statusBadge()).getByText('Verified')).toBeOnTheScreen());
+    expect(screen.queryByText('Rejected')).toBeNull();
+    expect(kycRequests()).toBe(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 
 import type { KycRecord } from '../../api/kyc';
@@ -35,6 +36,14 @@ function statusHint(record: Pick<KycRecord, 'status' | 'rejectionReason'>): stri
  */
 export default function KYCStatusScreen({ navigation }: HomeStackScreenProps<'KYCStatus'>) {
   const kyc = useKyc();
+  // A reviewer may have decided since the last look: every return to Verify asks again, joining
+  // a request already out rather than starting a second.
+  const { refetch } = kyc;
+  useFocusEffect(
+    useCallback(() => {
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
+  );
   const openIdentity = () => navigation.navigate('KYC');
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
@@ -141,14 +150,14 @@ function Details({ record, onSendNew }: { record: KycRecord; onSendNew: () => vo
 
       <SectionLabel style={styles.sectionLabel}>Submitted details</SectionLabel>
       <Field label="Address" value={record.address} icon="home-outline" colors={colors} />
-      <Field label="Street" value={record.street} icon="map-outline" colors={colors} />
+      <Field label="City / Town" value={record.street} icon="map-outline" colors={colors} />
 
-      {record.photoSubmitted ? <PhotoCard uri={record.photoUri} /> : null}
+      {record.photoSubmitted ? <PhotoCard uri={record.photoUri} status={record.status} /> : null}
     </View>
   );
 }
 
-function PhotoCard({ uri }: { uri: string | null }) {
+function PhotoCard({ uri, status }: { uri: string | null; status: string }) {
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   const [failed, setFailed] = useState<string | null>(null);
@@ -175,7 +184,8 @@ function PhotoCard({ uri }: { uri: string | null }) {
           <Ionicons name="image-outline" size={36} color={colors.textSecondary} />
         </View>
       )}
-      <StatusBadge status="pending" />
+      {/* The photo is judged with the rest of the details. */}
+      <StatusBadge status={status} />
     </View>
   );
 }
