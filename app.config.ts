@@ -103,5 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     certificatePins: settings.certificatePins,
     // Opened by "Update Now"; the Play Store listing of this application id unless set.
     storeUrl: env.STORE_URL || `market://details?id=${env.ANDROID_PACKAGE ?? 'com.sovaro.app'}`,
+    // The landing's "Terms" and "Privacy Policy"; the backend's own pages unless set.
+    termsUrl: env.TERMS_URL || `${settings.baseUrl}/terms`,
+    privacyUrl: env.PRIVACY_URL || `${settings.baseUrl}/privacy`,
   },
 });

@@ -162,6 +162,19 @@ describe('every answer names its type for good', () => {
   });
 });
 
+describe('the pages the landing links to', () => {
+  it.each([
+    ['/terms', 'Sovaro terms of use'],
+    ['/privacy', 'Sovaro privacy policy'],
+  ])('%s is a plain page that runs nothing', async (path, title) => {
+    const answer = await sandbox.fetch(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.headers.get('content-security-policy')).toBe("default-src 'none'");
+    expect(await answer.text()).toContain(`<h1>${title}</h1>`);
+  });
+});
+
 describe('CORS for the web preview', () => {
   it('answers the preflight of a signed-in PATCH from a loopback origin', async () => {
     const answer = await sandbox.fetch('/v1/notifications/read-all', {

@@ -7,6 +7,8 @@ type Extra = {
   paystackPublicKey?: string;
   merchantIdentifier?: string;
   storeUrl?: string;
+  termsUrl?: string;
+  privacyUrl?: string;
   certificatePins?: unknown;
 };
 
@@ -27,6 +29,10 @@ export const BASE_URL: string = (extra.baseUrl ?? 'http://127.0.0.1:4000').repla
 
 /** The app's store listing, opened by the update prompt. */
 export const STORE_URL: string = extra.storeUrl || 'market://details?id=com.sovaro.app';
+
+/** The terms of use and the privacy policy, opened from the landing. */
+export const TERMS_URL: string = extra.termsUrl || `${BASE_URL}/terms`;
+export const PRIVACY_URL: string = extra.privacyUrl || `${BASE_URL}/privacy`;
 
 /** The backend certificate's public-key hashes this build pins; empty: not pinned. */
 export const CERTIFICATE_PINS: readonly string[] = Array.isArray(extra.certificatePins)

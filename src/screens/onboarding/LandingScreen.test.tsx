@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Linking, Text } from 'react-native';
 
+import { BASE_URL } from '../../app/config';
 import type { SignedOutParamList, SignedOutScreenProps } from '../../app/navigation/types';
 import LandingScreen from './LandingScreen';
 
@@ -30,9 +31,7 @@ describe('LandingScreen', () => {
     expect(screen.getByText('Your money, smarter.')).toBeOnTheScreen();
     expect(screen.getByText('s.')).toBeOnTheScreen();
     expect(screen.getByText('•••• •••• •••• 4568')).toBeOnTheScreen();
-    expect(
-      screen.getByText('By continuing you agree to our Terms & Privacy Policy'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('By continuing you agree to our')).toBeOnTheScreen();
   });
 
   it.each([
@@ -44,12 +43,23 @@ describe('LandingScreen', () => {
     expect(screen.getByText(next)).toBeOnTheScreen();
   });
 
-  it('leaves the terms words inert', () => {
+  it.each([
+    ['Terms', `${BASE_URL}/terms`],
+    ['Privacy Policy', `${BASE_URL}/privacy`],
+  ])('"%s" opens its page outside the app', (name, url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderLanding();
-    fireEvent.press(screen.getByText('Terms'));
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(open).toHaveBeenCalledWith(url);
     expect(screen.queryByText('sign-up screen')).toBeNull();
-    expect(screen.queryByText('login screen')).toBeNull();
+  });
+
+  it('stays put when the phone cannot open a page', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    renderLanding();
+    fireEvent.press(screen.getByRole('link', { name: 'Terms' }));
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
   });
 
   it('swings the three cards on the native driver and stops when the screen goes', () => {

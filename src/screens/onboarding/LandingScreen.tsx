@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedOutScreenProps } from '../../app/navigation/types';
@@ -7,7 +7,9 @@ import { BrandLogo } from '../../components/BrandLogo';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { Span, Text } from '../../components/Text';
-import { fontSize, fontWeight, spacing } from '../../theme/tokens';
+import { PRIVACY_URL, TERMS_URL } from '../../app/config';
+import { openExternalPage } from '../../services/storeListing';
+import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
 import { FixedPalette, signedOutColors, type Palette } from '../../context/ThemeProvider';
 import { CardView, useCardMotion } from './cardMotion';
 import { DEMO_CARDS } from './demoCards';
@@ -21,6 +23,21 @@ const OUTLINE = '#D5D9E2';
 const CARD_TEXT_DIM = 'rgba(255,255,255,0.95)';
 
 const LANDING_COLORS: Palette = { ...signedOutColors, background: fixedColors.paper };
+
+function PageLink({ label, url }: { label: string; url: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => void openExternalPage(url)}
+      style={styles.pageLink}
+    >
+      <Text preset="caption" style={styles.link}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
 
 export default function LandingScreen({ navigation }: SignedOutScreenProps<'Landing'>) {
   const insets = useSafeAreaInsets();
@@ -71,10 +88,17 @@ export default function LandingScreen({ navigation }: SignedOutScreenProps<'Land
             onPress={() => navigation.navigate('Login')}
             style={styles.secondary}
           />
-          <Text preset="caption" style={styles.note}>
-            By continuing you agree to our <Span style={styles.link}>Terms</Span> &{' '}
-            <Span style={styles.link}>Privacy Policy</Span>
-          </Text>
+          {/* Each link is its own control, tall enough to press; the note wraps between them. */}
+          <View style={styles.terms}>
+            <Text preset="caption" style={styles.note}>
+              By continuing you agree to our{' '}
+            </Text>
+            <PageLink label="Terms" url={TERMS_URL} />
+            <Text preset="caption" style={styles.note}>
+              {' & '}
+            </Text>
+            <PageLink label="Privacy Policy" url={PRIVACY_URL} />
+          </View>
         </View>
       </Screen>
     </FixedPalette>
@@ -120,6 +144,14 @@ const styles = StyleSheet.create({
   actions: { gap: spacing.md },
   primary: { backgroundColor: BRAND_BLUE },
   secondary: { backgroundColor: fixedColors.paper, borderWidth: 1.5, borderColor: OUTLINE },
-  note: { marginTop: spacing.xs, color: SLATE, textAlign: 'center' },
-  link: { color: BRAND_BLUE },
+  terms: {
+    marginTop: spacing.xs,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  note: { color: SLATE, textAlign: 'center' },
+  pageLink: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
+  link: { color: BRAND_BLUE, textDecorationLine: 'underline' },
 });
