@@ -1,5 +1,6 @@
-// Pressing the eye redraws the balance card only: the header, the carousels, the wallet cards and
-// the transaction rows draw 0 times.
+// Pressing the eye redraws what shows the balance only: the balance card, the cards row and the
+// account card in it once each; the header, the virtual-account card, the services and the
+// transaction rows draw 0 times.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before imports, so they require */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -63,8 +64,9 @@ startServer();
 const GOALS: Record<string, number> = {
   BalanceCard: 1,
   Header: 0,
-  CardsCarousel: 0,
-  WalletCard: 0,
+  CardsCarousel: 1,
+  // The account card; the virtual-account card keeps its drawing.
+  WalletCard: 1,
   ServicesCarousel: 0,
   TransactionItem: 0,
 };
@@ -102,6 +104,7 @@ it('balance toggle: renders per component', async () => {
       ok: drawn[name] === goal,
     })),
   });
-  expect(screen.getByText('• • • • • •')).toBeTruthy();
+  // The balance card and the account card both hide the amount.
+  expect(screen.getAllByText('• • • • • •')).toHaveLength(2);
   expect(drawn).toEqual(GOALS);
 });

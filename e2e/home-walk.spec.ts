@@ -16,6 +16,7 @@ import {
   type Account,
   type SandboxClient,
 } from './fixtures';
+import { signedIn, topUp } from './wallet';
 
 const LONG_FIRST = 'Oluwadamilolaoluwaseunfunmilayoadebayo';
 const LONG_LAST = 'Babatundeolamideadeyemiokonkwo';
@@ -69,3 +70,30 @@ for (const [label, firstName, lastName] of [
     }
   });
 }
+
+test('a hidden balance stays hidden on both cards through a reload, until shown again', async ({
+  page,
+  sandbox,
+}) => {
+  const session = await signedIn(page, sandbox, 'hide');
+  await topUp(sandbox, session, 40_606.8);
+  await page.reload();
+  const amount = page.getByText('₦40,606.80', { exact: true });
+  const bullets = page.getByText('• • • • • •', { exact: true });
+  await expect(amount).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Hide balance' }).click();
+  await expect(bullets).toHaveCount(2);
+  await expect(amount).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Show balance' })).toBeVisible();
+  await expect(bullets).toHaveCount(2);
+  await expect(amount).toHaveCount(0);
+  await saveShot(page, 'home-balance-hidden-after-reload');
+
+  await page.getByRole('button', { name: 'Show balance' }).click();
+  await expect(amount).toHaveCount(2);
+  await page.reload();
+  await expect(amount).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Hide balance' })).toBeVisible();
+});

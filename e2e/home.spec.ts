@@ -47,8 +47,9 @@ test('a new user sees the balance, the cards and no transactions, and can hide t
   await saveShot(page, 'home-light');
 
   await page.getByRole('button', { name: 'Hide balance' }).click();
-  await expect(page.getByText('• • • • • •')).toBeVisible();
-  await expect(page.getByText('₦0.00', { exact: true })).toHaveCount(1);
+  // Both cards: the balance card and the account card under it.
+  await expect(page.getByText('• • • • • •')).toHaveCount(2);
+  await expect(page.getByText('₦0.00', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Show balance' }).click();
   await expect(page.getByText('₦0.00', { exact: true })).toHaveCount(2);
   await expect(balanceCard(page)).toBeVisible();

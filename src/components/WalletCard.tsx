@@ -6,6 +6,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { WalletCardRecord } from '../api/records';
 import { Colors, fixedColors } from '../theme/palette';
+import { HIDDEN_BALANCE } from './BalanceCard';
 import { fontSize, MAX_FONT_SCALE, webFitFontSize, WRAP_ANYWHERE } from '../theme/tokens';
 
 const CARD_PADDING = 20;
@@ -50,6 +51,8 @@ export type WalletCardProps = {
   card: WalletCardRecord;
   userId?: string | number | null;
   balance: string;
+  /** The holder chose to hide the balance: the account card shows bullets in its place. */
+  balanceHidden?: boolean;
   width?: number;
   /** The least height: large text makes the card taller rather than cut its words. */
   height?: number;
@@ -60,6 +63,7 @@ function WalletCardBase({
   card,
   userId,
   balance,
+  balanceHidden = false,
   width = 280,
   height = 165,
   onPress,
@@ -72,6 +76,9 @@ function WalletCardBase({
       ? '—'
       : String(userId)
     : card.accountNumber || '— — —';
+
+  const shownBalance = balanceHidden ? HIDDEN_BALANCE : balance;
+  const spokenBalance = balanceHidden ? 'Balance hidden' : balance;
 
   const face = (
     <>
@@ -90,13 +97,13 @@ function WalletCardBase({
             styles.balance,
             {
               color: textColor,
-              fontSize: webFitFontSize(balance, width - 2 * CARD_PADDING, BALANCE_SIZE),
+              fontSize: webFitFontSize(shownBalance, width - 2 * CARD_PADDING, BALANCE_SIZE),
             },
           ]}
           numberOfLines={Platform.OS === 'web' ? undefined : 1}
           adjustsFontSizeToFit
         >
-          {balance}
+          {shownBalance}
         </Text>
       ) : null}
       <View style={styles.bottomRow}>
@@ -127,7 +134,7 @@ function WalletCardBase({
     { width, minHeight: height, backgroundColor: card.backgroundColor },
   ];
   // The words the face shows, in their order.
-  const a11yLabel = `${title}, ${isAccount ? `${balance}, ` : ''}${card.label} ${numberLine}, Details`;
+  const a11yLabel = `${title}, ${isAccount ? `${spokenBalance}, ` : ''}${card.label} ${numberLine}, Details`;
   if (!onPress) {
     return (
       <View style={faceStyle} accessible accessibilityLabel={a11yLabel}>

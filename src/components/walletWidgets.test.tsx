@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import type { Transaction } from '../api/records';
 import { ThemeProvider, lightColors } from '../context/ThemeProvider';
 import { WALLET_CARDS } from '../screens/home/catalogue';
+import { HIDDEN_BALANCE } from './BalanceCard';
 import { TransactionItem } from './TransactionItem';
 import { WalletCard } from './WalletCard';
 
@@ -49,6 +50,15 @@ describe('WalletCard', () => {
     expect(screen.getByText('₦5,000')).toBeTruthy();
     rerender(<WalletCard card={dvaCard} balance="₦5,000" />);
     expect(screen.queryByText('₦5,000')).toBeNull();
+  });
+
+  it('a hidden balance shows bullets and says so, on the face and to a screen reader', () => {
+    render(<WalletCard card={accountCard} balance="₦5,000" balanceHidden onPress={() => {}} />);
+    expect(screen.queryByText('₦5,000')).toBeNull();
+    expect(screen.getByText(HIDDEN_BALANCE)).toBeTruthy();
+    const label = screen.getByRole('button').props.accessibilityLabel as string;
+    expect(label).toMatch(/^Account, Balance hidden, /);
+    expect(label).not.toContain('5,000');
   });
 
   it('opens on a press of the card but not of its Details pill', () => {

@@ -31,6 +31,8 @@ export const PLAIN_KEYS = {
   legacyLockAfter: SECURE_KEYS.lockAfter,
   legacyConfirmPayments: SECURE_KEYS.confirmPayments,
   legacyLastActiveAt: SECURE_KEYS.lastActiveAt,
+  /** "true" while Home hides the balance; the choice stays with this install until shown again. */
+  balanceHidden: 'balance_hidden',
   /** "true" once the rooted-phone notice was acknowledged. */
   rootedNoticeSeen: 'rooted_notice_seen',
   /** Where older versions left the token; only read to move it, and removed on log-out. */

@@ -17,6 +17,7 @@ import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { WalletCard } from '../../components/WalletCard';
 import { useAuth } from '../../context/AuthProvider';
+import { useWallet } from '../../context/WalletProvider';
 
 // The same query as Home's recent list, so both read one cache entry.
 export { RECENT_PARAMS };
@@ -81,6 +82,7 @@ export default function AccountDetailScreen({
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { state } = useAuth();
+  const wallet = useWallet().state;
   const { card, balance } = route.params;
   const transactions = useWalletTransactions(RECENT_PARAMS);
   const { data, dataUpdatedAt } = transactions;
@@ -118,6 +120,7 @@ export default function AccountDetailScreen({
             card={card}
             userId={state.user?.id}
             balance={balance}
+            balanceHidden={!wallet.isBalanceVisible}
             width={CARD_SIZE.width}
             height={CARD_SIZE.height}
           />

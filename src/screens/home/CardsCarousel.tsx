@@ -9,10 +9,17 @@ export type CardsCarouselProps = {
   cards: readonly WalletCardRecord[];
   userId?: string | number | null;
   balance: string;
+  balanceHidden: boolean;
   onCardPress?: (card: WalletCardRecord) => void;
 };
 
-export function CardsCarousel({ cards, userId, balance, onCardPress }: CardsCarouselProps) {
+export function CardsCarousel({
+  cards,
+  userId,
+  balance,
+  balanceHidden,
+  onCardPress,
+}: CardsCarouselProps) {
   // One stable handler per card, so the memoised cards keep their drawing when Home redraws.
   const handlers = useMemo(
     () => cards.map((card) => (onCardPress ? () => onCardPress(card) : undefined)),
@@ -26,6 +33,8 @@ export function CardsCarousel({ cards, userId, balance, onCardPress }: CardsCaro
           card={card}
           userId={userId}
           balance={balance}
+          // Only the account card carries the balance, so only it redraws on a toggle.
+          balanceHidden={card.type === 'account' && balanceHidden}
           onPress={handlers[index]}
         />
       ))}

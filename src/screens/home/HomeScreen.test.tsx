@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
@@ -26,6 +27,7 @@ import {
   startServer,
 } from '../../../test/server';
 import { BASE_URL } from '../../app/config';
+import { PLAIN_KEYS } from '../../services/storage';
 import { settle } from '../../../test/signedOut';
 
 startServer();
@@ -171,15 +173,36 @@ describe('HomeScreen', () => {
     expect(focusedTab(navigation)).toBe('HomeTab');
   });
 
-  it('hides and shows the balance; the account card keeps it', async () => {
+  it('hides and shows the balance on both cards, and remembers the choice on this install', async () => {
     answerHome();
     await renderStack('Home', undefined);
     await screen.findAllByText('₦12,345.50');
     fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
-    expect(screen.getByText('• • • • • •')).toBeTruthy();
-    expect(screen.getAllByText('₦12,345.50')).toHaveLength(1);
+    expect(screen.getAllByText('• • • • • •')).toHaveLength(2);
+    expect(screen.queryByText('₦12,345.50')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Account, Balance hidden,/ })).toBeTruthy();
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(PLAIN_KEYS.balanceHidden)).toBe('true'),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
     expect(screen.getAllByText('₦12,345.50')).toHaveLength(2);
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(PLAIN_KEYS.balanceHidden)).toBeNull(),
+    );
+  });
+
+  it('a start after hiding keeps both cards and the account sheet hidden', async () => {
+    answerHome();
+    const { navigation } = await renderStack('Home', undefined, {
+      prepare: () => AsyncStorage.setItem(PLAIN_KEYS.balanceHidden, 'true'),
+    });
+    await waitFor(() => expect(screen.getAllByText('• • • • • •')).toHaveLength(2));
+    await settle();
+    expect(screen.queryByText('₦12,345.50')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^Account, Balance hidden,/ }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AccountDetail'));
+    await cardMoved();
+    expect(screen.queryByText('₦12,345.50')).toBeNull();
   });
 
   describe('virtual account', () => {

@@ -2,7 +2,7 @@
 // latest transactions; the side panel and the notifications drawer live here too.
 import { TabActions } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -89,6 +89,12 @@ function HomeBalance({
       onAddMoney={onAddMoney}
     />
   );
+}
+
+/** The wallet cards follow the same choice; read here, it redraws the cards row alone. */
+function HomeCards(props: Omit<ComponentProps<typeof CardsCarousel>, 'balanceHidden'>) {
+  const { state } = useWallet();
+  return <CardsCarousel {...props} balanceHidden={!(state.isBalanceVisible ?? true)} />;
 }
 
 // The sections under the balance come in the draw after the first: a start shows the greeting
@@ -234,7 +240,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
           {restShown ? (
             <>
               <SectionHeading title="Sources" />
-              <CardsCarousel
+              <HomeCards
                 cards={cards}
                 userId={user?.id}
                 balance={balanceLine}
