@@ -53,7 +53,29 @@ describe('pickPhoto', () => {
     [
       'an image that cannot be read',
       () => (picker.asset = { uri: 'file:///broken.heic', width: 0, height: 0 }),
-      { canceled: false, errorCode: 'failed' },
+      { canceled: false, errorCode: 'not_image' },
+    ],
+    [
+      'a file that is no image',
+      () =>
+        (picker.asset = {
+          uri: 'file:///picked/statement-1600x1200.pdf',
+          width: 1600,
+          height: 1200,
+          mimeType: 'application/pdf',
+        }),
+      { canceled: false, errorCode: 'not_image' },
+    ],
+    [
+      'a video',
+      () =>
+        (picker.asset = {
+          uri: 'file:///picked/clip-1600x1200.mp4',
+          width: 1600,
+          height: 1200,
+          type: 'video',
+        }),
+      { canceled: false, errorCode: 'not_image' },
     ],
   ])('reports %s without throwing', async (_, arrange, expected) => {
     arrange();

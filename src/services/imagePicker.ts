@@ -10,7 +10,10 @@ export type PhotoSource = 'camera' | 'library';
 
 export type PickedImage = { uri: string; base64?: string | null; mimeType?: string | null };
 
-/** Cancelled, failed (an error code), or the picked images. */
+/**
+ * Cancelled, failed (an error code), or the picked images. `not_image`: what was chosen is no
+ * image, or none that can be read.
+ */
 export type PickerResult = { canceled: boolean; errorCode?: string; assets?: PickedImage[] };
 
 const MAX_PHOTO_SIDE = 800;
@@ -64,6 +67,7 @@ export async function pickPhoto(source: PhotoSource): Promise<PickerResult> {
   const loaded = loadModules();
   if (!loaded) return { canceled: false, errorCode: 'unavailable' };
   const { picker: module, manipulator } = loaded;
+  let picked: string;
   try {
     if (source === 'camera') {
       const permission = await module.requestCameraPermissionsAsync();
@@ -84,8 +88,19 @@ export async function pickPhoto(source: PhotoSource): Promise<PickerResult> {
     if (result.canceled) return { canceled: true };
     const first = result.assets?.[0];
     if (!first?.uri) return { canceled: false, errorCode: 'no_image' };
-    return { canceled: false, assets: [await fitAndEncode(manipulator, first.uri)] };
+    // A file manager can hand over any file, whatever the picker asked for.
+    const mimeType = first.mimeType ?? '';
+    if ((mimeType && !mimeType.startsWith('image/')) || (first.type && first.type !== 'image')) {
+      return { canceled: false, errorCode: 'not_image' };
+    }
+    picked = first.uri;
   } catch {
     return { canceled: false, errorCode: 'failed' };
+  }
+  try {
+    return { canceled: false, assets: [await fitAndEncode(manipulator, picked)] };
+  } catch {
+    // Named an image, but nothing an image decoder can read.
+    return { canceled: false, errorCode: 'not_image' };
   }
 }

@@ -1,6 +1,13 @@
 // Stand-in for expo-image-picker: a switchable gallery and camera. A picked image's size is
 // written into its file name ("photo-1600x1200.jpg") so the manipulator fake can read it.
-type Asset = { uri: string; width: number; height: number; mimeType?: string; base64?: null };
+type Asset = {
+  uri: string;
+  width: number;
+  height: number;
+  mimeType?: string;
+  type?: 'image' | 'video';
+  base64?: null;
+};
 
 export const picker = {
   cameraGranted: true,

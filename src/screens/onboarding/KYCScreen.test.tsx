@@ -17,7 +17,13 @@ import { doubleTap, freshDevice, mountSignedOut, renderSignedOut } from '../../.
 import { BASE_URL } from '../../app/config';
 import type { KycUser } from '../../app/navigation/types';
 import { KYC_NOT_SENT, KYC_UNANSWERED } from '../../api/kyc';
-import { buildKycBody, NOTHING_TO_SEND, photoFromPickerResult } from './KYCScreen';
+import {
+  buildKycBody,
+  NOT_A_PHOTO,
+  NOTHING_TO_SEND,
+  PHOTO_PURPOSE,
+  photoFromPickerResult,
+} from './KYCScreen';
 import { dialogGone } from '../../../test/dialog';
 
 startServer();
@@ -94,11 +100,16 @@ describe('KYCScreen', () => {
     ]);
   });
 
-  it.each<[string, () => void]>([
-    ['cancelled', () => (picker.next = 'cancel')],
-    ['failed', () => (picker.next = 'error')],
-    ['denied the camera', () => (picker.cameraGranted = false)],
-  ])('keeps the earlier photo when a later pick is %s', async (_, arrange) => {
+  it.each<[string, () => void, boolean]>([
+    ['cancelled', () => (picker.next = 'cancel'), false],
+    ['failed', () => (picker.next = 'error'), true],
+    ['denied the camera', () => (picker.cameraGranted = false), false],
+    [
+      'no image',
+      () => (picker.asset = { ...picker.asset, uri: 'file:///a-1x1.pdf', mimeType: 'text/plain' }),
+      true,
+    ],
+  ])('keeps the earlier photo when a later pick is %s', async (_, arrange, said) => {
     await renderSignedOut('KYC', { user });
     await pickFrom('Photo Library');
     const first = screen.getByTestId('kyc-photo').props.source;
@@ -106,7 +117,53 @@ describe('KYCScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
     fireEvent.press(screen.getByText('Camera'));
     await waitFor(() => expect(screen.queryByText('Add Photo')).toBeNull());
+    if (said) expect(await screen.findByText(NOT_A_PHOTO)).toBeOnTheScreen();
+    else expect(screen.queryByText('Photo not added')).toBeNull();
     expect(screen.getByTestId('kyc-photo').props.source).toEqual(first);
+  });
+
+  it('says what the photo is for', async () => {
+    await renderSignedOut('KYC', { user });
+    expect(screen.getByText(PHOTO_PURPOSE)).toBeOnTheScreen();
+    expect(screen.queryByText(/personalise/)).toBeNull();
+  });
+
+  it('shows the chosen photo where the invitation to add one was', async () => {
+    await renderSignedOut('KYC', { user });
+    expect(screen.getByText('Tap to add a photo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kyc-photo')).toBeNull();
+    const shown = await pickFrom('Photo Library');
+    expect(shown.props.source).toEqual({ uri: 'file:///manipulated/image-800x600.jpg' });
+    expect(screen.queryByText('Tap to add a photo')).toBeNull();
+    expect(screen.getByText('Tap the photo to change it')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a document',
+      () =>
+        (picker.asset = { ...picker.asset, uri: 'file:///a-9x9.pdf', mimeType: 'application/pdf' }),
+    ],
+    ['a video', () => (picker.asset = { ...picker.asset, type: 'video' })],
+    [
+      'an image nothing can read',
+      () => (picker.asset = { uri: 'file:///x.heic', width: 0, height: 0 }),
+    ],
+  ])('refuses %s clearly, and sends no photo', async (_, arrange) => {
+    answer('post', '/v1/user/kyc', { status: 1 });
+    arrange();
+    const { session } = await renderSignedOut('KYC', { user });
+    fireEvent.press(screen.getByRole('button', { name: 'Add a photo' }));
+    fireEvent.press(screen.getByText('Photo Library'));
+    expect(await screen.findByText('Photo not added')).toBeOnTheScreen();
+    expect(screen.getByText(NOT_A_PHOTO)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    await dialogGone();
+    expect(screen.queryByTestId('kyc-photo')).toBeNull();
+    expect(screen.getByText('Tap to add a photo')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await signedInAs(session);
+    expect(submitted()).toEqual([{ device_id: ANDROID_ID }]);
   });
 
   it.each<[string, () => void]>([

@@ -33,6 +33,8 @@ const PHOTO_ICON_GREY = '#666666';
 const BADGE_DARK = '#1A1A1A';
 
 export const NOTHING_TO_SEND = 'Add a photo, your address or your city first.';
+export const PHOTO_PURPOSE = 'Your photo is sent with your details for identity review.';
+export const NOT_A_PHOTO = "That file can't be used. Choose a photo (JPEG or PNG).";
 
 export type KycPhoto = { uri: string; base64: string; type: string };
 
@@ -98,7 +100,14 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
 
   const handlePickerResult = (result: PickerResult) => {
     const picked = photoFromPickerResult(result);
-    if (picked) setPhoto(picked);
+    if (picked) {
+      setPhoto(picked);
+      return;
+    }
+    // A cancel, or a camera the user did not allow, needs no word; anything else was chosen and
+    // could not be taken, so it is said rather than dropped.
+    if (result.canceled || result.errorCode === 'permission') return;
+    showAlert({ icon: 'image-outline', title: 'Photo not added', message: NOT_A_PHOTO });
   };
 
   const openPicker = (source: PhotoSource) => {
@@ -177,7 +186,7 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
         </View>
       </Pressable>
       <Text preset="label" color="textSecondary" style={styles.hint}>
-        Tap to add a photo
+        {photo ? 'Tap the photo to change it' : 'Tap to add a photo'}
       </Text>
 
       <Field
@@ -204,7 +213,7 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
     return (
       <Screen scroll contentStyle={styles.signedInContent}>
         <ScreenHeader title="Verify your identity" onPress={() => navigation.goBack()} />
-        <FormSubtitle>Your photo is sent with your details for identity review.</FormSubtitle>
+        <FormSubtitle>{PHOTO_PURPOSE}</FormSubtitle>
         {form}
         {error ? (
           <Text
@@ -241,7 +250,7 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
       }
     >
       <FormTitle>Set up your profile</FormTitle>
-      <FormSubtitle>A few quick details to personalise your account</FormSubtitle>
+      <FormSubtitle>{PHOTO_PURPOSE}</FormSubtitle>
 
       {form}
 
