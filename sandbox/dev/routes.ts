@@ -34,12 +34,21 @@ export function devRoutes(app: FastifyInstance, ctx: Context, hooks: DevHooks): 
     return ok({ messages: ctx.outbox.list(typeof to === 'string' ? to : undefined) });
   });
 
-  // What the Paystack checkout does when the customer pays: a reference the backend can verify.
+  // What the Paystack checkout does when the customer pays: a reference the backend can verify,
+  // the merchant's own when it gave one (as the real checkout keeps it), else a made one.
   app.post('/sandbox/paystack/charge', async (request) => {
     const body = bodyOf(request.body);
     const email = normaliseEmail(text(body, 'email', 254));
     const amount = nairaAmount(body.amount);
-    const reference = `T${randomDigits(15)}`;
+    const given = text(body, 'reference', 100);
+    if (given && !/^[A-Za-z0-9._=-]+$/.test(given)) {
+      throw badRequest('reference may hold only letters, digits and . - = _');
+    }
+    const reference = given || `T${randomDigits(15)}`;
+    const taken = ctx.db
+      .prepare('SELECT 1 FROM paystack_charges WHERE reference = ?')
+      .get(reference);
+    if (taken) throw conflict('That reference has already been charged.');
     ctx.db
       .prepare(
         'INSERT INTO paystack_charges (reference, email, amount, created_at) VALUES (?, ?, ?, ?)',

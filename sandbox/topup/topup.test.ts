@@ -56,6 +56,21 @@ describe('Paystack', () => {
     );
   });
 
+  it("keeps the merchant's reference when the checkout is given one, once", async () => {
+    const pay = (reference: string) =>
+      sandbox.call('POST', '/sandbox/paystack/charge', {
+        body: { email: user.email, amount: '700', reference },
+      });
+    const first = await pay('sov_0123abcd');
+    expect(first.body).toMatchObject({ status: 1, reference: 'sov_0123abcd' });
+    expect((await verify('sov_0123abcd')).body.status).toBe(1);
+    expect(await sandbox.balance(user.token)).toBe('700.00');
+
+    expect((await pay('sov_0123abcd')).statusCode).toBe(409);
+    expect((await pay("sov_'; drop")).statusCode).toBe(400);
+    expect(await sandbox.balance(user.token)).toBe('700.00');
+  });
+
   it('refuses an unknown reference and one paid by another customer', async () => {
     expect((await verify('T000')).statusCode).toBe(404);
     const other = await sandbox.signUp();
