@@ -2,7 +2,7 @@
 // locked, and the device check's stand-in (the browser's confirm dialog) passes or cancels.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, saveShot, test } from './fixtures';
+import { expect, field, saveShot, test } from './fixtures';
 import { balanceOf, openTab, signedIn, ticketsOnSale, topUp } from './wallet';
 
 /** Hides or shows the page, as switching to another tab or app does. */
@@ -159,4 +159,55 @@ test('a purchase question open when the app locks is gone, and nothing was bough
   await expect(page.getByRole('tab', { name: 'Services', selected: true })).toBeVisible();
   await expect(question).toHaveCount(0);
   expect(await balanceOf(sandbox, session)).toBe('20000.00');
+});
+
+test('a checkout open when the app locks closes; after the unlock its payment is confirmed, not offered again', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  const session = await signedIn(page, sandbox, 'lock-pay');
+  // "Immediately": locked a moment away, well inside the charge's time-out.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('radio', { name: 'Immediately' }).click();
+  await expect(page.getByRole('radio', { name: 'Immediately' })).toBeChecked();
+
+  await openTab(page, 'Load');
+  await page.getByRole('button', { name: /^Paystack,/ }).click();
+  await field(page, 'Amount').fill('1000');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Confirm payment' }).click();
+  const checkout = page.getByText('Paystack checkout', { exact: true });
+  await expect(checkout).toBeVisible();
+
+  // The provider takes the money only once the app has locked.
+  let charge = () => {};
+  const charged = new Promise<void>((resolve) => (charge = resolve));
+  let chargeAsked = false;
+  await page.route('**/sandbox/paystack/charge', async (route) => {
+    chargeAsked = true;
+    await charged;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect.poll(() => chargeAsked).toBe(true);
+
+  await away(page, 1_000, 'dismiss');
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(checkout).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
+  const answered = page.waitForResponse('**/sandbox/paystack/charge');
+  charge();
+  expect((await answered).ok()).toBe(true);
+  // Taken, and not yet in the wallet: nobody has asked the backend about it.
+  expect(await balanceOf(sandbox, session)).toBe('0.00');
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Unlock' }).click();
+  await expect(lockScreen(page)).toHaveCount(0);
+  await expect(page.getByText('Wallet loaded!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirm payment' })).toHaveCount(0);
+  expect(await balanceOf(sandbox, session)).toBe('1000.00');
 });

@@ -2,12 +2,15 @@
 // real provider with the WebView (the native boundary) standing in as a plain view.
 import * as Stripe from '@stripe/stripe-react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { PaystackProvider } from 'react-native-paystack-webview';
+import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
+  PaymentProviders,
+  useCloseCheckout,
   usePaymentSheet,
   usePaystackCheckout,
+  type CloseCheckout,
   type PaymentSheet,
   type PaystackCheckout,
 } from './payments';
@@ -18,18 +21,29 @@ const stripe = Stripe as unknown as {
 };
 
 function renderAdapters() {
-  const handles: { sheet?: PaymentSheet; checkout?: PaystackCheckout } = {};
+  const handles: { sheet?: PaymentSheet; checkout?: PaystackCheckout; close?: CloseCheckout } =
+    {};
   function Probe() {
     handles.sheet = usePaymentSheet();
     handles.checkout = usePaystackCheckout();
+    handles.close = useCloseCheckout();
     return null;
   }
   render(
-    <PaystackProvider publicKey="pk_test_sovaro" currency="NGN">
+    <PaymentProviders>
       <Probe />
-    </PaystackProvider>,
+    </PaymentProviders>,
   );
-  return { sheet: handles.sheet!, checkout: handles.checkout! };
+  return { sheet: handles.sheet!, checkout: handles.checkout!, close: handles.close! };
+}
+
+/** Closes the open checkout as the lock does; what `close` answered. */
+function closeNow(close: CloseCheckout): boolean {
+  let closed = false;
+  act(() => {
+    closed = close();
+  });
+  return closed;
 }
 
 describe('Stripe payment sheet adapter', () => {
@@ -135,5 +149,56 @@ describe('Paystack checkout adapter', () => {
     expect(html).not.toContain('</script><script>alert');
     // A JSON string reads \u escapes as JavaScript does.
     expect(JSON.parse(`"${written}"`)).toBe(email);
+  });
+
+  it('closes an open popup, WebView and all, and hears neither callback after', () => {
+    const { checkout, close } = renderAdapters();
+    expect(closeNow(close)).toBe(false);
+    const onSuccess = jest.fn();
+    const onCancel = jest.fn();
+    act(() =>
+      checkout({ email: 'ada@example.com', amount: 500, reference: 'sov_4', onSuccess, onCancel }),
+    );
+    expect(checkoutView()).toBeDefined();
+
+    expect(closeNow(close)).toBe(true);
+    expect(checkoutView()).toBeUndefined();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(closeNow(close)).toBe(false);
+
+    // The next checkout opens in the provider drawn anew.
+    act(() =>
+      checkout({ email: 'ada@example.com', amount: 700, reference: 'sov_5', onSuccess, onCancel }),
+    );
+    expect(checkoutView().props.source.html).toContain("reference: 'sov_5'");
+    send(checkoutView(), { event: 'cancel' });
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(closeNow(close)).toBe(false);
+  });
+
+  it('opens nothing to close for a checkout the library refuses', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { checkout, close } = renderAdapters();
+    act(() =>
+      checkout({ email: '', amount: 500, reference: 'sov_6', onSuccess() {}, onCancel() {} }),
+    );
+    expect(alert).toHaveBeenCalledWith('Payment Error', 'Email is required');
+    expect(closeNow(close)).toBe(false);
+    alert.mockRestore();
+  });
+});
+
+describe('closing a Stripe sheet', () => {
+  it('is not possible from the app: the SDK has no dismiss for it', async () => {
+    let answer: (value: object) => void = () => {};
+    stripe.presentPaymentSheet.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const { sheet, close } = renderAdapters();
+    const presented = sheet.presentPaymentSheet();
+    expect(closeNow(close)).toBe(false);
+    answer({ error: null });
+    expect(await presented).toEqual({});
   });
 });

@@ -3,17 +3,33 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { contrastFailures } from '../../test/contrast';
-import { answer, dropConnection, requests, startServer } from '../../test/server';
-import type { PaymentSheet, PaystackCheckout } from './payments';
-import { PaymentProviders, usePaymentSheet, usePaystackCheckout } from './payments.web';
+import { BASE_URL } from '../app/config';
+import {
+  answer,
+  dropConnection,
+  http,
+  HttpResponse,
+  requests,
+  server,
+  startServer,
+} from '../../test/server';
+import type { CloseCheckout, PaymentSheet, PaystackCheckout } from './payments';
+import {
+  PaymentProviders,
+  useCloseCheckout,
+  usePaymentSheet,
+  usePaystackCheckout,
+} from './payments.web';
 
 startServer();
 
 function renderCheckouts() {
-  const handles: { sheet?: PaymentSheet; checkout?: PaystackCheckout } = {};
+  const handles: { sheet?: PaymentSheet; checkout?: PaystackCheckout; close?: CloseCheckout } =
+    {};
   function Probe() {
     handles.sheet = usePaymentSheet();
     handles.checkout = usePaystackCheckout();
+    handles.close = useCloseCheckout();
     return null;
   }
   render(
@@ -21,7 +37,7 @@ function renderCheckouts() {
       <Probe />
     </PaymentProviders>,
   );
-  return { sheet: handles.sheet!, checkout: handles.checkout! };
+  return { sheet: handles.sheet!, checkout: handles.checkout!, close: handles.close! };
 }
 
 const SETUP = { merchantDisplayName: 'Sovaro', paymentIntentClientSecret: 'pi_7_secret_abc' };
@@ -42,6 +58,15 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
     value = await promise;
   });
   return value as T;
+}
+
+/** Closes the open checkout as the lock does; what `close` answered. */
+function closeNow(close: CloseCheckout): boolean {
+  let closed = false;
+  act(() => {
+    closed = close();
+  });
+  return closed;
 }
 
 describe('Stripe sheet stand-in', () => {
@@ -117,10 +142,10 @@ describe('Paystack popup stand-in', () => {
     return { reference: 'sov_ref', onSuccess: jest.fn(), onCancel: jest.fn() };
   }
 
-  it('charges the naira amount with the sandbox and hands back the reference once', async () => {
+  it("charges the naira amount under the app's reference and hands it back once", async () => {
     answer('post', '/sandbox/paystack/charge', {
       status: 1,
-      reference: 'T000111222333444',
+      reference: 'sov_ref',
       amount: '1000.50',
     });
     const { checkout } = renderCheckouts();
@@ -133,11 +158,15 @@ describe('Paystack popup stand-in', () => {
 
     await waitFor(() => expect(on.onSuccess).toHaveBeenCalledTimes(1));
     expect(on.onSuccess.mock.calls[0][0]).toMatchObject({
-      reference: 'T000111222333444',
+      reference: 'sov_ref',
       status: 'success',
     });
     expect(on.onCancel).not.toHaveBeenCalled();
-    expect(requests[0].body).toEqual({ email: 'ada@example.com', amount: 1000.5 });
+    expect(requests[0].body).toEqual({
+      email: 'ada@example.com',
+      amount: 1000.5,
+      reference: 'sov_ref',
+    });
     expect(screen.queryByText('Paystack checkout')).toBeNull();
   });
 
@@ -181,6 +210,68 @@ describe('Paystack popup stand-in', () => {
     answer('post', '/sandbox/paystack/charge', { status: 1, reference: 'T9' });
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(on.onSuccess).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('closed from outside, as the lock does', () => {
+  /** The provider's answer to `path` waits until released. */
+  function holdAnswer(path: string, body: object) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${BASE_URL}${path}`, async () => {
+        await held;
+        return HttpResponse.json(body);
+      }),
+    );
+    return () => act(async () => release());
+  }
+
+  it('closes the card sheet with a payment on its way: cancelled once, the late answer unheard', async () => {
+    const release = holdAnswer('/sandbox/stripe/confirm', { status: 1 });
+    const { sheet, close } = renderCheckouts();
+    await sheet.initPaymentSheet(SETUP);
+    const endings: unknown[] = [];
+    const { result } = await present(sheet);
+    void result.then((r) => endings.push(r));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(requests).toHaveLength(1));
+
+    expect(closeNow(close)).toBe(true);
+    expect(screen.queryByText('Stripe payment sheet')).toBeNull();
+    await release();
+    await settle(result);
+    expect(endings).toEqual([
+      { error: { code: 'Canceled', message: 'The payment flow has been canceled' } },
+    ]);
+    expect(screen.queryByText('Stripe payment sheet')).toBeNull();
+  });
+
+  it('closes the popup with a charge on its way: neither callback, then or later', async () => {
+    const release = holdAnswer('/sandbox/paystack/charge', { status: 1, reference: 'sov_ref' });
+    const { checkout, close } = renderCheckouts();
+    const on = { reference: 'sov_ref', onSuccess: jest.fn(), onCancel: jest.fn() };
+    act(() => checkout({ email: 'ada@example.com', amount: 500, ...on }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(requests).toHaveLength(1));
+
+    expect(closeNow(close)).toBe(true);
+    expect(screen.queryByText('Paystack checkout')).toBeNull();
+    await release();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(on.onSuccess).not.toHaveBeenCalled();
+    expect(on.onCancel).not.toHaveBeenCalled();
+  });
+
+  it('answers false with nothing open, and for a refusal that could charge nothing', () => {
+    const { checkout, close } = renderCheckouts();
+    expect(closeNow(close)).toBe(false);
+    act(() =>
+      checkout({ email: '', amount: 500, reference: 'r', onSuccess() {}, onCancel() {} }),
+    );
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(closeNow(close)).toBe(false);
+    expect(screen.queryByText('Email is required')).toBeNull();
   });
 });
 

@@ -1,7 +1,9 @@
 // Web preview stand-in: no payment SDK runs in a browser. The Stripe sheet and the Paystack popup
 // are small modals that settle the payment with the sandbox backend's simulated providers, then
 // hand the app what the real SDKs hand back: nothing or a cancellation from the sheet, a
-// transaction with its reference (or a cancel) from the popup.
+// transaction with its reference (or a cancel) from the popup. The lock closes either (see
+// useCloseCheckout): a payment already on its way is then settled by the sandbox all the same,
+// and the app asks the backend about it.
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, View, type TextStyle } from 'react-native';
 
@@ -24,6 +26,7 @@ const OUTLINE_GREY = '#D1D5DB';
 
 const BUTTON_LABEL: TextStyle = { fontSize: fontSize.button, fontWeight: fontWeight.semibold };
 
+export type CloseCheckout = Native.CloseCheckout;
 export type PaymentSheet = Native.PaymentSheet;
 export type PaymentSheetError = Native.PaymentSheetError;
 export type PaymentSheetErrorCode = Native.PaymentSheetErrorCode;
@@ -61,23 +64,49 @@ export function checkoutProblems(params: PaystackCheckoutParams): string[] {
   return problems;
 }
 
+/** An open checkout; each ends once, and what its card does after that is not heard. */
 type Open =
   | { kind: 'stripe'; setup: PaymentSheetSetup; finish: (result: PaymentSheetResult) => void }
-  | { kind: 'paystack'; params: PaystackCheckoutParams }
+  | {
+      kind: 'paystack';
+      params: PaystackCheckoutParams;
+      succeed: (transaction: PaystackTransaction) => void;
+      cancel: () => void;
+      /** Closed from outside: like the unmounted popup, it calls neither callback. */
+      drop: () => void;
+    }
   | { kind: 'refused'; problems: string[] };
 
-type Checkouts = { sheet: PaymentSheet; checkout: PaystackCheckout };
+type Checkouts = { sheet: PaymentSheet; checkout: PaystackCheckout; close: CloseCheckout };
 
 const CheckoutsContext = createContext<Checkouts | null>(null);
 
 export function PaymentProviders({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<{ id: number; what: Open } | null>(null);
+  const current = useRef<Open | null>(null);
   const setupRef = useRef<PaymentSheetSetup | null>(null);
   const shownRef = useRef(false);
   const nextId = useRef(0);
 
   const checkouts = useMemo<Checkouts>(() => {
-    const show = (what: Open) => setOpen({ id: ++nextId.current, what });
+    const show = (what: Open) => {
+      current.current = what;
+      setOpen({ id: ++nextId.current, what });
+    };
+    const hide = () => {
+      current.current = null;
+      setOpen(null);
+    };
+    /** Runs `then` for the first ending of a checkout only. */
+    const once = () => {
+      let ended = false;
+      return (then: () => void) => {
+        if (ended) return;
+        ended = true;
+        hide();
+        then();
+      };
+    };
     return {
       sheet: {
         initPaymentSheet: async (setup) => {
@@ -91,22 +120,38 @@ export function PaymentProviders({ children }: { children: ReactNode }) {
             if (!setup) return resolve(NOT_INITIALISED);
             if (shownRef.current) return resolve(ALREADY_SHOWN);
             shownRef.current = true;
+            const end = once();
             show({
               kind: 'stripe',
               setup,
-              finish: (result) => {
-                shownRef.current = false;
-                // A paid intent is spent: the next payment needs a fresh initPaymentSheet.
-                if (!result.error) setupRef.current = null;
-                setOpen(null);
-                resolve(result);
-              },
+              finish: (result) =>
+                end(() => {
+                  shownRef.current = false;
+                  // A paid intent is spent: the next payment needs a fresh initPaymentSheet.
+                  if (!result.error) setupRef.current = null;
+                  resolve(result);
+                }),
             });
           }),
       },
       checkout: (params) => {
         const problems = checkoutProblems(params);
-        show(problems.length ? { kind: 'refused', problems } : { kind: 'paystack', params });
+        if (problems.length) return show({ kind: 'refused', problems });
+        const end = once();
+        show({
+          kind: 'paystack',
+          params,
+          succeed: (transaction) => end(() => params.onSuccess(transaction)),
+          cancel: () => end(params.onCancel),
+          drop: () => end(() => undefined),
+        });
+      },
+      close: () => {
+        const what = current.current;
+        if (what?.kind === 'stripe') what.finish(CANCELED);
+        else if (what?.kind === 'paystack') what.drop();
+        else if (what) hide();
+        return what?.kind === 'stripe' || what?.kind === 'paystack';
       },
     };
   }, []);
@@ -154,6 +199,9 @@ export const usePaymentSheet: typeof Native.usePaymentSheet = () =>
 export const usePaystackCheckout: typeof Native.usePaystackCheckout = () =>
   useCheckouts('usePaystackCheckout').checkout;
 
+export const useCloseCheckout: typeof Native.useCloseCheckout = () =>
+  useCheckouts('useCloseCheckout').close;
+
 function naira(amount: number): string {
   return `₦${amount.toLocaleString('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
@@ -189,7 +237,7 @@ function CheckoutCard({ what, close }: { what: Open; close: () => void }) {
         if (answer.status === 1) return what.finish({});
         setProblem(failureText(answer, 'The card was not charged.'));
       } else {
-        const { email, amount, onSuccess } = what.params;
+        const { email, amount, reference } = what.params;
         // What the real popup hands Paystack: the naira times 100, which must be whole kobo.
         const kobo = amount * 100;
         if (!Number.isInteger(kobo)) {
@@ -197,21 +245,21 @@ function CheckoutCard({ what, close }: { what: Open; close: () => void }) {
           setBusy(false);
           return;
         }
+        // Charged under the reference the app gave, as the real checkout is.
         const answer = await request<Charge>('POST', '/sandbox/paystack/charge', {
           email,
           amount: kobo / 100,
+          reference,
         });
         if (answer.status === 1 && typeof answer.reference === 'string') {
           // The simulated provider has no transaction ids of its own; the reference stands in.
-          const transaction: PaystackTransaction = {
+          return what.succeed({
             reference: answer.reference,
             trans: answer.reference,
             transaction: answer.reference,
             status: 'success',
             message: 'Approved',
-          };
-          close();
-          return onSuccess(transaction);
+          });
         }
         setProblem(failureText(answer, 'The payment was not completed.'));
       }
@@ -223,8 +271,7 @@ function CheckoutCard({ what, close }: { what: Open; close: () => void }) {
 
   const handleCancel = () => {
     if (what.kind === 'stripe') return what.finish(CANCELED);
-    close();
-    what.params.onCancel();
+    what.cancel();
   };
 
   const stripe = what.kind === 'stripe';

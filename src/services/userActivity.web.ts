@@ -11,3 +11,6 @@ export const onUserActivity: typeof Native.onUserActivity = (noted) => {
     for (const event of EVENTS) document.removeEventListener(event, noted, options);
   };
 };
+
+/** Every layer is in the page, whose events are seen already. */
+export const noteUserActivity: typeof Native.noteUserActivity = () => {};

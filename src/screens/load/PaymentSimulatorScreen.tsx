@@ -16,7 +16,7 @@ export default function PaymentSimulatorScreen({
   const { phase, moneyReady, checking, confirm, checkAgain } = useTopUpPayment(params);
 
   // While a payment runs or waits for its answer, leaving would lose what we must ask about.
-  const mustStay = phase.name === 'processing' || phase.name === 'confirming';
+  const mustStay = ['processing', 'held', 'confirming'].includes(phase.name);
   useEffect(() => {
     if (!mustStay) return;
     return navigation.addListener('beforeRemove', (event) => event.preventDefault());

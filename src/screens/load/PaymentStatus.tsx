@@ -43,7 +43,8 @@ export function PaymentStatus({
   const colors = useColors();
 
   let content;
-  if (phase.name === 'processing') {
+  // A held payment is asked about as the lock opens: to the user, it is still being processed.
+  if (phase.name === 'processing' || phase.name === 'held') {
     content = (
       <>
         <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent} />

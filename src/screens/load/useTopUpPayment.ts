@@ -1,18 +1,23 @@
 // The top-up's phases and its three provider flows. Once a provider has taken the money, only
 // that payment is ever asked about again ("Check again"), under the same idempotency key, until
-// the backend answers: a second charge is never offered for an unanswered first one.
-import { useState } from 'react';
+// the backend answers: a second charge is never offered for an unanswered first one. A checkout
+// the lock closes may have taken the money too: it is asked about once the app is unlocked.
+import { useEffect, useRef, useState } from 'react';
 
 import { useTopUp, type TakenPayment } from '../../api/topup';
 import type { PaymentSimulatorParams } from '../../app/navigation/types';
 import { useAuth } from '../../context/AuthProvider';
-import { useLock } from '../../context/LockProvider';
+import { useCloseOnLock, useLock, useLockShowing } from '../../context/LockProvider';
 import { useIdempotencyKeys } from '../../hooks/useIdempotencyKeys';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { useMoneyReady } from '../../hooks/useMoneyReady';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { koboToCheckoutNaira, koboToNaira } from '../../money';
-import { usePaymentSheet, usePaystackCheckout } from '../../services/payments';
+import {
+  useCloseCheckout,
+  usePaymentSheet,
+  usePaystackCheckout,
+} from '../../services/payments';
 import { newIdempotencyKey } from '../../services/randomKey';
 
 export const NO_SAVED_CARD = 'No saved card on file. Please add a card first.';
@@ -25,11 +30,16 @@ export type UnansweredPayment = TakenPayment & { key: string };
 export type PaymentPhase =
   | { name: 'review' }
   | { name: 'processing' }
+  /** A checkout the lock closed: asked about as soon as the app is unlocked. */
+  | { name: 'held'; payment: UnansweredPayment }
   | { name: 'confirming'; payment: UnansweredPayment }
   | { name: 'failed'; message: string }
   | { name: 'success' };
 
 const TOP_UP = 'top-up';
+
+/** A checkout on screen, the payment it may become, and whether the lock closed it. */
+type ShownCheckout = { payment: UnansweredPayment; closedByLock: boolean };
 
 export function useTopUpPayment(params: PaymentSimulatorParams) {
   const topUp = useTopUp();
@@ -39,14 +49,44 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
   const { confirmOwner } = useLock();
   const sheet = usePaymentSheet();
   const checkout = usePaystackCheckout();
+  const closeCheckout = useCloseCheckout();
+  const locked = useLockShowing();
+  const lockedNow = useRef(locked);
   const moneyReady = useMoneyReady();
   const [phase, setPhase] = useState<PaymentPhase>({ name: 'review' });
   const [checking, runCheck] = useSingleFlight();
   const [, runConfirm, confirming] = useSingleFlight();
+  const shown = useRef<ShownCheckout | null>(null);
+  const [checkoutShown, setCheckoutShown] = useState(false);
 
   const enter = (next: PaymentPhase) => {
     if (mounted()) setPhase(next);
   };
+
+  const showCheckout = (payment: UnansweredPayment): ShownCheckout => {
+    const open = { payment, closedByLock: false };
+    shown.current = open;
+    setCheckoutShown(true);
+    return open;
+  };
+  /** The checkout has answered; true when the lock closed it first (its answer is not heard). */
+  const answered = (open: ShownCheckout): boolean => {
+    if (shown.current === open) {
+      shown.current = null;
+      if (mounted()) setCheckoutShown(false);
+    }
+    return open.closedByLock;
+  };
+
+  // The lock closes the checkout where the provider lets it. Whatever was typed in it may have
+  // been charged, so the payment is held, not dropped as a cancel, until the backend says.
+  useCloseOnLock(checkoutShown, () => {
+    const open = shown.current;
+    if (!open || !closeCheckout()) return;
+    open.closedByLock = true;
+    answered(open);
+    enter({ name: 'held', payment: open.payment });
+  });
 
   /** Asks the backend about a taken payment; its key goes once the backend has said. */
   const verifyTopUp = async (payment: UnansweredPayment) => {
@@ -56,6 +96,18 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
     else if (outcome.kind === 'refused') enter({ name: 'failed', message: outcome.message });
     else enter({ name: 'confirming', payment });
   };
+
+  const latestVerify = useRef(verifyTopUp);
+  useEffect(() => {
+    lockedNow.current = locked;
+    latestVerify.current = verifyTopUp;
+  });
+  // Unlocked: the held payment is asked about before anything else is offered (once at a time;
+  // its answer moves the phase on).
+  useEffect(() => {
+    if (locked || phase.name !== 'held') return;
+    void runCheck(() => latestVerify.current(phase.payment));
+  }, [locked, phase, runCheck]);
 
   const payByStripe = async () => {
     if (params.method !== 'stripe') return;
@@ -73,12 +125,20 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
     if (init.error) {
       return enter({ name: 'failed', message: init.error.message || 'Could not create payment' });
     }
+    // Locked meanwhile: nothing has been charged, and no sheet opens over the lock.
+    if (lockedNow.current) return enter({ name: 'review' });
+    const open = showCheckout({
+      kind: 'stripe',
+      intentId: intent.intentId,
+      key: keys.keyFor(TOP_UP),
+    });
     const presented = await sheet.presentPaymentSheet();
+    if (answered(open)) return;
     if (presented.error?.code === 'Canceled') return enter({ name: 'review' });
     if (presented.error) {
       return enter({ name: 'failed', message: presented.error.message || 'Payment failed' });
     }
-    await verifyTopUp({ kind: 'stripe', intentId: intent.intentId, key: keys.keyFor(TOP_UP) });
+    await verifyTopUp(open.payment);
   };
 
   const payBySavedCard = async () => {
@@ -97,24 +157,27 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
   const openPaystack = async () => {
     const amountNaira = koboToCheckoutNaira(params.amount);
     if (amountNaira === null) return enter({ name: 'failed', message: PAYSTACK_INEXACT });
+    if (lockedNow.current) return;
     const reference = `sov_${newIdempotencyKey()}`;
+    const open = showCheckout({ kind: 'paystack', reference, key: keys.keyFor(TOP_UP) });
     checkout({
       email: auth.user?.email ?? '',
       amount: amountNaira,
       reference,
       onSuccess: (transaction) => {
+        if (answered(open)) return;
         const returned = transaction?.reference;
         const payment: UnansweredPayment = {
           kind: 'paystack',
+          key: open.payment.key,
           // The popup hands back the reference we gave it; ours stands in if it sends none.
           reference: typeof returned === 'string' && returned ? returned : reference,
-          key: keys.keyFor(TOP_UP),
         };
         // The popup calls this once; the verification runs whatever the open guard says.
         enter({ name: 'processing' });
         void verifyTopUp(payment);
       },
-      onCancel: () => undefined,
+      onCancel: () => void answered(open),
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
