@@ -45,6 +45,18 @@ describe('HomeScreen', () => {
     expect(screen.getByText('— — —')).toBeTruthy();
   });
 
+  it('labels the internal id on the account card "Wallet ID", never an account number', async () => {
+    answerHome();
+    await renderStack('Home', undefined);
+    await screen.findAllByText('₦12,345.50');
+    expect(screen.getByText('Wallet ID')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: /^Account, .*, Wallet ID 42, Details$/ }),
+    ).toBeTruthy();
+    expect(screen.queryAllByText(/account number/i)).toEqual([]);
+    expect(screen.queryAllByLabelText(/account number/i)).toEqual([]);
+  });
+
   it.each([
     ['a refused balance', refused(), '—'],
     ['a balance that is not a number', balanceEnvelope('lots'), '—'],
@@ -244,7 +256,7 @@ describe('HomeScreen', () => {
       answerHome();
       const { navigation } = await renderStack('Home', undefined);
       await screen.findAllByText('₦12,345.50');
-      fireEvent.press(screen.getByRole('button', { name: /^Account, .*Account Number 42/ }));
+      fireEvent.press(screen.getByRole('button', { name: /^Account, .*Wallet ID 42/ }));
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AccountDetail'));
       expect(navigation.getCurrentRoute()?.params).toMatchObject({ balance: '₦12,345.50' });
     });

@@ -12,7 +12,8 @@ export const WALLET_CARDS: readonly WalletCardRecord[] = [
   {
     id: 'card-1',
     type: 'account',
-    label: 'Account Number',
+    // The user's id in the wallet, not a bank account: nothing to give out for a transfer.
+    label: 'Wallet ID',
     backgroundColor: Colors.cardLimeGreen,
     textColor: Colors.cardWhite,
   },
