@@ -265,6 +265,9 @@ describe('KYCScreen opened from Verify', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(NOTHING_TO_SEND);
     expect(navigation.getCurrentRoute()?.name).toBe('KYC');
     expect(submitted()).toEqual([]);
+    // The message goes once there is something to send.
+    fireEvent.changeText(screen.getByLabelText('City / Town'), 'Ikeja');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each<[string, () => void, string]>([

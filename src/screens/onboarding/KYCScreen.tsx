@@ -98,10 +98,21 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
     completeRegistration(user);
   };
 
+  // A message about what was sent goes once the details change.
+  const editAddress = (text: string) => {
+    setAddress(text);
+    setError(null);
+  };
+  const editCity = (text: string) => {
+    setCity(text);
+    setError(null);
+  };
+
   const handlePickerResult = (result: PickerResult) => {
     const picked = photoFromPickerResult(result);
     if (picked) {
       setPhoto(picked);
+      setError(null);
       return;
     }
     // A cancel, or a camera the user did not allow, needs no word; anything else was chosen and
@@ -195,7 +206,7 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
         autoCapitalize="words"
         returnKeyType="next"
         value={address}
-        onChangeText={setAddress}
+        onChangeText={editAddress}
       />
 
       <Field
@@ -204,7 +215,7 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
         autoCapitalize="words"
         returnKeyType="done"
         value={city}
-        onChangeText={setCity}
+        onChangeText={editCity}
       />
     </>
   );
