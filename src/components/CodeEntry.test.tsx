@@ -106,6 +106,30 @@ describe.each(SCREENS)('the code entry of $name', (codeScreen) => {
     expect(screen.getByRole('link', { name: 'Resend code' })).toBeEnabled();
   });
 
+  it('puts the focus in the first box when the boxes appear', async () => {
+    await codeScreen.open();
+    const autoFocused = [0, 1, 2, 3, 4, 5].filter(
+      (i) => screen.getByTestId(`otp-box-${i}`).props.autoFocus,
+    );
+    expect(autoFocused).toEqual([0]);
+  });
+
+  it('checks a whole code on the enter key, and a part of one not at all', async () => {
+    await codeScreen.open();
+    answer('post', codeScreen.check, { status: 0, response: codeScreen.refusal });
+    enterCode('12345');
+    fireEvent(screen.getByTestId('otp-box-4'), 'submitEditing');
+    await settle();
+    expect(sent(codeScreen.check)).toBe(0);
+
+    enterCode('123456');
+    fireEvent(screen.getByTestId('otp-box-5'), 'submitEditing');
+    expect(await screen.findByText(codeScreen.refusal)).toBeOnTheScreen();
+    expect(requests.filter((r) => r.path === codeScreen.check).map((r) => r.body)).toEqual([
+      expect.objectContaining({ otp: '123456' }),
+    ]);
+  });
+
   it("clears the last check's message as soon as a retry starts", async () => {
     await codeScreen.open();
     answer('post', codeScreen.check, { status: 0, response: codeScreen.refusal });

@@ -43,7 +43,7 @@ export function CodeEntry({
   const styles = useThemedStyles(makeStyles);
   return (
     <>
-      <OTPInput value={code} onChange={onCodeChange} />
+      <OTPInput value={code} onChange={onCodeChange} onSubmit={busy ? undefined : onVerify} />
       {error ? (
         <Text preset="label" color="amountRed" style={[styles.error, { marginTop: errorGap }]}>
           {error}

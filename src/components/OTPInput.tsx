@@ -13,7 +13,12 @@ import { selectOnClick, typedDigit } from './otpKeys';
 
 export const OTP_LENGTH = 6;
 
-type Props = { value: string; onChange: (code: string) => void };
+type Props = {
+  value: string;
+  onChange: (code: string) => void;
+  /** The keyboard's enter key in any box, once the code is whole. */
+  onSubmit?: () => void;
+};
 
 type Selection = { start: number; end: number };
 
@@ -37,9 +42,9 @@ export function typedInto(previous: string, text: string, caret?: Selection): st
 /**
  * Six one-digit boxes over one gap-free code. A digit typed into a filled box replaces it; a
  * paste spreads over the following boxes; emptying a box closes the gap; backspace in an empty
- * box steps back.
+ * box steps back. The first box takes the focus when the boxes appear, so typing can start at once.
  */
-export function OTPInput({ value, onChange }: Props) {
+export function OTPInput({ value, onChange, onSubmit }: Props) {
   const boxes = useRef<(TextInput | null)[]>([]);
   // The focused box draws its own ring, in place of a browser outline around the rounded box.
   const [focused, setFocused] = useState<number | null>(null);
@@ -102,6 +107,10 @@ export function OTPInput({ value, onChange }: Props) {
     emit(chars);
   };
 
+  const handleSubmit = () => {
+    if (latest.current.length === OTP_LENGTH) onSubmit?.();
+  };
+
   const handleKeyPress = (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const digit = typedDigit(e);
     if (digit !== null) {
@@ -137,7 +146,10 @@ export function OTPInput({ value, onChange }: Props) {
               carets.current[index] = e.nativeEvent.selection;
             }}
             onBlur={() => handleBlur(index)}
+            onSubmitEditing={handleSubmit}
+            autoFocus={index === 0}
             keyboardType="number-pad"
+            returnKeyType="done"
             // Room for a whole pasted or autofilled code (plus the digit already there); a
             // two-character limit would cut a paste down before it reaches us.
             maxLength={OTP_LENGTH + 1}

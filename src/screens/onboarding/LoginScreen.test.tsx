@@ -128,6 +128,43 @@ describe('LoginScreen form', () => {
     await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
     expect(sent('/v1/auth/send-otp')).toHaveLength(1);
   });
+
+  it.each(['Email', 'Password'])(
+    'sends the form from the enter key in the %s field',
+    async (field) => {
+      answer('post', '/v1/auth/send-otp', { status: 1 });
+      const { navigation } = await renderSignedOut('Login');
+      fill('ada@mail.com', 'secret1');
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+      await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+      expect(sent('/v1/auth/send-otp').map((r) => r.body)).toEqual([
+        { identifier: 'ada@mail.com', purpose: 'login', password: 'secret1' },
+      ]);
+    },
+  );
+
+  it('checks the form on the enter key as on the button, and sends nothing short', async () => {
+    await renderSignedOut('Login');
+    fill('ada@mail.com', '');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(screen.getByText('Password must be at least 6 characters')).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends once when the enter key comes again while the code is on its way', async () => {
+    server.use(
+      http.post(`${BASE_URL}/v1/auth/send-otp`, async () => {
+        await delay(50);
+        return Response.json({ status: 1 });
+      }),
+    );
+    const { navigation } = await renderSignedOut('Login');
+    fill('ada@mail.com', 'secret1');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    expect(sent('/v1/auth/send-otp')).toHaveLength(1);
+  });
 });
 
 const me = {

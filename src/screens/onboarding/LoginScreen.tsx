@@ -56,7 +56,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<keyof LoginForm>>({});
-  const [sending, send] = useSingleFlight();
+  const [sending, send, sendInFlight] = useSingleFlight();
   const [biometricType, setBiometricType] = useState<BiometricType | null>(null);
   const [biometricBusy, signInWithBiometrics] = useSingleFlight();
 
@@ -85,6 +85,8 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   };
 
   const handleContinue = () => {
+    // The keyboard's enter key stays live while the button is busy: it is ignored outright.
+    if (sendInFlight()) return;
     const found = validateLogin({ identifier, password });
     if (hasErrors(found)) {
       setErrors(found);
@@ -138,8 +140,10 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType="go"
         value={identifier}
         onChangeText={handleIdentifierChange}
+        onSubmitEditing={handleContinue}
         error={errors.identifier}
       />
 
@@ -161,8 +165,10 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         secureTextEntry={!passwordShown}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType="go"
         value={password}
         onChangeText={handlePasswordChange}
+        onSubmitEditing={handleContinue}
         error={errors.password}
         right={
           <VisibilityToggle
