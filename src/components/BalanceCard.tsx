@@ -16,7 +16,7 @@ const BUTTON_FILL = 'rgba(255,255,255,0.16)';
 
 export const HIDDEN_BALANCE = '• • • • • •';
 
-const AMOUNT_SIZE = 34;
+const AMOUNT_SIZE = fontSize.receipt;
 // The screen's and the panel's side paddings.
 const AMOUNT_ROOM = 2 * 20 + 2 * 20;
 

@@ -10,7 +10,7 @@ import { HIDDEN_BALANCE } from './BalanceCard';
 import { fontSize, MAX_FONT_SCALE, webFitFontSize, WRAP_ANYWHERE } from '../theme/tokens';
 
 const CARD_PADDING = 20;
-const BALANCE_SIZE = 22;
+const BALANCE_SIZE = fontSize.title;
 
 const logo = require('../assets/logo.png') as number;
 

@@ -30,7 +30,7 @@ export const fontSize = {
   mark: 30,
   /** A result's figure (a loaded amount), larger than an amount in a card. */
   figure: 32,
-  /** The amount on a shared receipt image. */
+  /** The balance on Home's card and the amount on a shared receipt image. */
   receipt: 34,
   /** A transaction's amount on its own screen. */
   figureLarge: 36,
