@@ -6,7 +6,9 @@ import appName from './app.json';
 import {
   baseUrlFrom,
   buildSettingProblems,
+  DEVELOPMENT_SUPPORT,
   pinsFrom,
+  supportAddressFrom,
   type BuildSettings,
 } from './src/app/buildSettings';
 import { VERSION_CODE } from './src/app/versionCode';
@@ -23,6 +25,8 @@ const settings: BuildSettings = {
   merchantIdentifier: env.MERCHANT_IDENTIFIER ?? 'merchant.com.sovaro',
   googleServicesFile: env.GOOGLE_SERVICES_FILE,
   certificatePins: pinsFrom(env.BACKEND_CERT_PINS),
+  supportEmail: supportAddressFrom(env.SUPPORT_EMAIL, release, DEVELOPMENT_SUPPORT.email),
+  supportWhatsapp: supportAddressFrom(env.SUPPORT_WHATSAPP, release, DEVELOPMENT_SUPPORT.whatsapp),
 };
 
 const problems = buildSettingProblems(settings, release);
@@ -106,5 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The landing's "Terms" and "Privacy Policy"; the backend's own pages unless set.
     termsUrl: env.TERMS_URL || `${settings.baseUrl}/terms`,
     privacyUrl: env.PRIVACY_URL || `${settings.baseUrl}/privacy`,
+    // Where "Get help" writes to; a build without either does not offer it.
+    supportEmail: settings.supportEmail,
+    supportWhatsapp: settings.supportWhatsapp,
   },
 });

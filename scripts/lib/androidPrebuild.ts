@@ -17,6 +17,7 @@ const BUILD_INPUTS = [
   'src/assets',
   'src/app/buildSettings.ts',
   'src/app/versionCode.ts',
+  'src/format/supportAddresses.ts',
 ];
 
 export type Prebuild = { dir: string; status: number | null; output: string };

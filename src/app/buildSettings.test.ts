@@ -1,4 +1,11 @@
-import { baseUrlFrom, buildSettingProblems, pinsFrom, type BuildSettings } from './buildSettings';
+import {
+  baseUrlFrom,
+  buildSettingProblems,
+  DEVELOPMENT_SUPPORT,
+  pinsFrom,
+  supportAddressFrom,
+  type BuildSettings,
+} from './buildSettings';
 
 const live: BuildSettings = {
   baseUrl: 'https://api.sovaro.ng',
@@ -119,6 +126,46 @@ describe('build settings', () => {
           false,
         ),
       ).toEqual(['BACKEND_CERT_PINS needs an https BASE_URL']);
+    });
+  });
+
+  describe('support addresses', () => {
+    it.each<[string, string | undefined, boolean, string]>([
+      ['a release build that names none', undefined, true, ''],
+      ['a release build that names one', ' help@sovaro.ng ', true, 'help@sovaro.ng'],
+      ['a development build that names none', undefined, false, DEVELOPMENT_SUPPORT.email],
+      ['a development build told to offer none', '', false, ''],
+    ])('%s gets %j', (_name, value, release, address) => {
+      expect(supportAddressFrom(value, release, DEVELOPMENT_SUPPORT.email)).toBe(address);
+    });
+
+    it.each<[string, boolean]>([
+      ['a release build', true],
+      ['a development build', false],
+    ])('lets %s name both, either or neither', (_name, release) => {
+      for (const [supportEmail, supportWhatsapp] of [
+        ['help@sovaro.ng', '+234 801 234 5678'],
+        ['', '2348012345678'],
+        ['help@sovaro.ng', ''],
+        ['', ''],
+      ]) {
+        expect(buildSettingProblems({ ...live, supportEmail, supportWhatsapp }, release)).toEqual(
+          [],
+        );
+      }
+    });
+
+    it.each<[string, Partial<BuildSettings>, RegExp]>([
+      ['an address with a query', { supportEmail: 'help@sovaro.ng?bcc=x@y.z' }, /SUPPORT_EMAIL/],
+      ['no domain', { supportEmail: 'help' }, /SUPPORT_EMAIL/],
+      ['a local number', { supportWhatsapp: '08012345678' }, /SUPPORT_WHATSAPP/],
+      ['letters in the number', { supportWhatsapp: '234HELP' }, /SUPPORT_WHATSAPP/],
+    ])('refuses %s in any build', (_name, change, problem) => {
+      for (const release of [true, false]) {
+        expect(buildSettingProblems({ ...live, ...change }, release)).toEqual([
+          expect.stringMatching(problem),
+        ]);
+      }
     });
   });
 });

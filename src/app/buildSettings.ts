@@ -1,4 +1,5 @@
 // Build settings are read from the environment by app.config.ts; nothing secret lives in the code.
+import { supportEmail, whatsappNumber } from '../format/supportAddresses';
 
 export type BuildSettings = {
   baseUrl: string;
@@ -12,7 +13,25 @@ export type BuildSettings = {
    * live key and at least one backup. None: no pinning (the sandbox, the web preview).
    */
   certificatePins: string[];
+  /** Where "Get help" writes to: an e-mail address and a WhatsApp number; empty: not offered. */
+  supportEmail?: string;
+  supportWhatsapp?: string;
 };
+
+/** The sandbox build's stand-ins: nobody reads them, but every help path can be walked. */
+export const DEVELOPMENT_SUPPORT = { email: 'support@sovaro.test', whatsapp: '2348000000000' };
+
+/**
+ * A support address from the environment: a release build offers only what it names; a
+ * development build has the stand-in unless told otherwise (an empty value turns it off).
+ */
+export function supportAddressFrom(
+  value: string | undefined,
+  release: boolean,
+  standIn: string,
+): string {
+  return (value ?? (release ? '' : standIn)).trim();
+}
 
 /** The pins of a comma- or space-separated list, as given; empty for none. */
 export function pinsFrom(value: string | undefined): string[] {
@@ -60,6 +79,14 @@ export function buildSettingProblems(settings: BuildSettings, release: boolean):
     if (url.pathname !== '/' || url.search || url.hash || settings.baseUrl.endsWith('/')) {
       problems.push('BASE_URL must be an origin without a path or a trailing slash');
     }
+  }
+  if (settings.supportEmail && !supportEmail(settings.supportEmail)) {
+    problems.push(`SUPPORT_EMAIL is not a plain e-mail address: "${settings.supportEmail}"`);
+  }
+  if (settings.supportWhatsapp && !whatsappNumber(settings.supportWhatsapp)) {
+    problems.push(
+      `SUPPORT_WHATSAPP must be a number with its country code, digits only (2348012345678): "${settings.supportWhatsapp}"`,
+    );
   }
   const pins = settings.certificatePins;
   for (const pin of pins) {

@@ -9,6 +9,8 @@ type Extra = {
   storeUrl?: string;
   termsUrl?: string;
   privacyUrl?: string;
+  supportEmail?: unknown;
+  supportWhatsapp?: unknown;
   certificatePins?: unknown;
 };
 
@@ -33,6 +35,12 @@ export const STORE_URL: string = extra.storeUrl || 'market://details?id=com.sova
 /** The terms of use and the privacy policy, opened from the landing. */
 export const TERMS_URL: string = extra.termsUrl || `${BASE_URL}/terms`;
 export const PRIVACY_URL: string = extra.privacyUrl || `${BASE_URL}/privacy`;
+
+/** Where "Get help" writes to; empty: this build does not offer that way. */
+export const SUPPORT_EMAIL: string =
+  typeof extra.supportEmail === 'string' ? extra.supportEmail : '';
+export const SUPPORT_WHATSAPP: string =
+  typeof extra.supportWhatsapp === 'string' ? extra.supportWhatsapp : '';
 
 /** The backend certificate's public-key hashes this build pins; empty: not pinned. */
 export const CERTIFICATE_PINS: readonly string[] = Array.isArray(extra.certificatePins)

@@ -1,12 +1,16 @@
 // One transaction as it was when the user pressed it; fetches nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TransactionDetailScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
+import { GetHelpButton } from '../../components/GetHelpButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
+import { statusMeaning, type HelpSubject } from '../../format/help';
+import { NO_AMOUNT } from '../../money';
 import { fontSize, fontWeight, radius, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors } from '../../context/ThemeProvider';
@@ -38,6 +42,19 @@ export default function TransactionDetailScreen({
     ['Status', statusText(transaction.status)],
     ['Type', isLoad ? 'Wallet Load' : 'Purchase'],
   ];
+
+  const kind = isLoad ? 'top-up' : 'purchase';
+  const help = useMemo<HelpSubject>(
+    () => ({
+      kind,
+      reference: transaction.reference,
+      amount: transaction.displayAmount === NO_AMOUNT ? null : Math.abs(transaction.amount),
+      date: transaction.date,
+      status: statusText(transaction.status),
+      description: transaction.merchant,
+    }),
+    [kind, transaction],
+  );
 
   const { picture, viewRef, share, onLaidOut } = useReceiptShare(transaction);
 
@@ -75,6 +92,9 @@ export default function TransactionDetailScreen({
             {badgeText(transaction.status)}
           </Text>
         </View>
+        <Text color="textSecondary" style={styles.meaning} testID="status-meaning">
+          {statusMeaning(transaction.status, kind)}
+        </Text>
       </View>
 
       <View style={styles.panel}>
@@ -103,6 +123,7 @@ export default function TransactionDetailScreen({
         busy={picture !== null}
         style={styles.share}
       />
+      <GetHelpButton about={help} style={styles.help} />
       <Button label="Done" onPress={() => navigation.goBack()} style={styles.done} />
 
       {picture ? (
@@ -141,6 +162,7 @@ const makeStyles = themedStyles((colors) => ({
   amount: { fontSize: fontSize.figureLarge },
   badge: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   badgeText: { fontWeight: fontWeight.semibold },
+  meaning: { fontSize: fontSize.note, textAlign: 'center', lineHeight: 20 },
   panel: {
     backgroundColor: colors.cardWhite,
     borderRadius: spacing.lg,
@@ -157,6 +179,7 @@ const makeStyles = themedStyles((colors) => ({
   note: { fontSize: fontSize.note },
   value: { maxWidth: '60%', textAlign: 'right' },
   share: { marginTop: spacing.xxl },
+  help: { marginTop: spacing.md },
   done: { marginTop: spacing.md },
   // Laid out and drawn, but outside the screen: the picture is taken of it, nobody sees it.
   offscreen: { position: 'absolute', top: 0, left: -(RECEIPT_WIDTH + 100) },

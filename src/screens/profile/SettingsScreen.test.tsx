@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
+import { dialogGone } from '../../../test/dialog';
 import { authenticateAsync, sensor } from '../../../test/fakes/localAuthentication';
 import { secureStoreData } from '../../../test/fakes/secureStore';
 import { answerHome } from '../../../test/home';
@@ -10,6 +11,13 @@ import { cardMoved, renderStack } from '../../../test/signedIn';
 import { settle } from '../../../test/signedOut';
 import { darkColors, lightColors } from '../../context/ThemeProvider';
 import { ENABLE_PROMPT } from './SettingsScreen';
+
+// The sandbox build: support takes e-mail and WhatsApp.
+jest.mock('expo-constants', () =>
+  jest
+    .requireActual<typeof import('../../../test/fakes/constants')>('../../../test/fakes/constants')
+    .withSandboxSupport(),
+);
 
 startServer();
 beforeEach(() => authenticateAsync.mockClear());
@@ -210,5 +218,32 @@ describe('lock and privacy', () => {
     await waitFor(() => expect(toggle()).toBeChecked());
     expect(authenticateAsync).toHaveBeenCalledTimes(1);
     expect(secureStoreData.get('confirm_payments')).toBe('true');
+  });
+});
+
+describe('help and support', () => {
+  it.each([
+    ['Email', 'mailto:support@sovaro.test', 'body', '\r\n'],
+    ['WhatsApp', 'https://wa.me/2348000000000', 'text', '\n'],
+  ])('asks which way and opens %s with a general message', async (name, address, field, eol) => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    await openSettings();
+    const row = screen.getByRole('button', { name: 'Help and support' });
+    expect(row).toHaveTextContent('Email or WhatsApp', { exact: false });
+    fireEvent.press(row);
+    const dialog = within(screen.getByTestId('alert-card'));
+    await act(async () => {
+      fireEvent.press(dialog.getByRole('button', { name }));
+    });
+    await dialogGone();
+    expect(open).toHaveBeenCalledTimes(1);
+    const url = new URL(open.mock.calls[0][0]);
+    expect(url.href.startsWith(`${address}?`)).toBe(true);
+    expect(url.searchParams.get(field)?.split(eol)).toEqual([
+      'Hello Sovaro support,',
+      '',
+      'I need help with Sovaro.',
+      '',
+    ]);
   });
 });

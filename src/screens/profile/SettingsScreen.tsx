@@ -10,6 +10,7 @@ import { fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { LOCK_AFTER_CHOICES, useLock } from '../../context/LockProvider';
 import { useColors, useTheme } from '../../context/ThemeProvider';
+import { useGetHelp } from '../../hooks/useGetHelp';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import {
   getBiometricIcon,
@@ -113,6 +114,7 @@ export default function SettingsScreen() {
       ) : null}
 
       <LockSettings />
+      <HelpSettings />
     </Screen>
   );
 }
@@ -183,7 +185,37 @@ function LockSettings() {
   );
 }
 
+/** Writing to support, with no transaction in mind; not there when this build has no address. */
+function HelpSettings() {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const help = useGetHelp();
+  if (!help) return null;
+  return (
+    <SettingsSection title="Help">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Help and support"
+        accessibilityHint={`Write to Sovaro support by ${help.ways}`}
+        onPress={help.offer}
+        style={styles.pressableRow}
+        testID="help-and-support"
+      >
+        <SettingsRow
+          icon="help-buoy-outline"
+          iconColor={colors.accent}
+          label="Help and support"
+          value={help.ways}
+        >
+          <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
+        </SettingsRow>
+      </Pressable>
+    </SettingsSection>
+  );
+}
+
 const makeStyles = themedStyles(() => ({
+  pressableRow: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   header: { marginBottom: spacing.md },
   note: { fontWeight: fontWeight.regular, marginVertical: spacing.sm },
   choiceLabel: { fontWeight: fontWeight.semibold },
