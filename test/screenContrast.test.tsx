@@ -121,6 +121,22 @@ const CASES: Case[] = [
     nothing,
   ]),
   [
+    'KYC status, nothing sent',
+    () => {
+      answer('get', '/v1/user/kyc', kycEnvelope(null));
+      return renderStack('KYCStatus', undefined);
+    },
+    nothing,
+  ],
+  [
+    'the identity step opened from Verify, with its message',
+    () => renderStack('KYC', undefined),
+    async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send for review' }));
+      await screen.findByRole('alert');
+    },
+  ],
+  [
     'the log-out question',
     () => renderStack('Home', undefined),
     async () => {

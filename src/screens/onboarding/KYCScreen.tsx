@@ -18,6 +18,7 @@ import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import { Screen } from '../../components/Screen';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { TextField } from '../../components/TextField';
 import { Text } from '../../components/Text';
 import { fontWeight, spacing, TOUCH_TARGET } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
@@ -177,6 +178,9 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
     enterApp(signUpUser);
   };
 
+  // Sign-up's inputs have its paler placeholder; in the app's theme the app's own is the one
+  // that reads on a dark field.
+  const Input = signUpUser ? Field : TextField;
   const form = (
     <>
       <Pressable
@@ -200,7 +204,7 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
         {photo ? 'Tap the photo to change it' : 'Tap to add a photo'}
       </Text>
 
-      <Field
+      <Input
         label="Home address"
         placeholder="e.g. 12 Broad Street"
         autoCapitalize="words"
@@ -209,7 +213,7 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
         onChangeText={editAddress}
       />
 
-      <Field
+      <Input
         label="City / Town"
         placeholder="e.g. Lagos"
         autoCapitalize="words"
