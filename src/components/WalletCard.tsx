@@ -17,8 +17,6 @@ const logo = require('../assets/logo.png') as number;
 // A darker pill keeps its white label readable on both card faces.
 const PILL_BG = 'rgba(0,0,0,0.25)';
 
-const ignorePress = () => {};
-
 // Faint "s." marks in one repeated image: decoration, out of reach of assistive technology.
 const watermark = require('../assets/card-watermark.png') as number;
 
@@ -111,12 +109,8 @@ function WalletCardBase({
           <Text style={[styles.label, { color: textColor }]}>{card.label}</Text>
           <Text style={[styles.number, WRAP_ANYWHERE, { color: textColor }]}>{numberLine}</Text>
         </View>
-        {/* The pill only looks pressable; it swallows its own press so the card does not open. */}
-        <Pressable
-          accessible={false}
-          onPress={ignorePress}
-          style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
-        >
+        {/* Part of the card's own button: a press on it opens the card's sheet like the rest. */}
+        <View style={styles.pill}>
           <Ionicons name="eye-outline" size={13} color={textColor} />
           <Text
             style={[styles.pillText, { color: textColor }]}
@@ -124,7 +118,7 @@ function WalletCardBase({
           >
             Details
           </Text>
-        </Pressable>
+        </View>
       </View>
     </>
   );
@@ -201,7 +195,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  pillPressed: { opacity: 0.8 },
   pillText: { fontSize: fontSize.small, fontWeight: '600' },
   mcRow: { flexDirection: 'row', alignItems: 'center' },
   mcCircle: { width: 28, height: 28, borderRadius: 14 },

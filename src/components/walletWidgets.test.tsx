@@ -61,13 +61,13 @@ describe('WalletCard', () => {
     expect(label).not.toContain('5,000');
   });
 
-  it('opens on a press of the card but not of its Details pill', () => {
+  it('opens on a press of the card and of its Details pill', () => {
     const onPress = jest.fn();
     render(<WalletCard card={accountCard} balance="₦5,000" onPress={onPress} />);
     fireEvent.press(screen.getByText('Details'));
-    expect(onPress).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: /Account/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: /Account/ }));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('is not a button without onPress', () => {
