@@ -71,6 +71,45 @@ test('a ticket bought with enough balance is debited and listed under Purchased 
   await saveShot(page, 'purchased-tickets-dark');
 });
 
+test('a bought ticket opens its code, large and as a QR code, for the gate', async ({
+  page,
+  sandbox,
+}) => {
+  const session = await signedIn(page, sandbox, 'gate');
+  await topUp(sandbox, session, 20000);
+  await openTab(page, 'Services');
+  await buyFromDialog(page, TICKET);
+  await closeDialog(page);
+  const { purchases } = await sandbox.v1<{ purchases: { ticket_code: string }[] }>(
+    'GET',
+    '/v1/tickets/my',
+    undefined,
+    session.token,
+  );
+  const code = purchases[0].ticket_code;
+
+  await page.getByRole('button', { name: 'Purchased Tickets' }).click();
+  await page.getByRole('button', { name: `${TICKET}, Active, ticket ${code}` }).click();
+  await expect(page.getByRole('img', { name: `QR code of ticket ${code}` })).toBeVisible();
+  await expect(page.getByTestId('ticket-view').getByText(code, { exact: true })).toBeVisible();
+  for (const theme of ['light', 'dark']) {
+    if (theme === 'dark') {
+      await page.evaluate(() => localStorage.setItem('@teku_theme', 'dark'));
+      await page.reload();
+      await openTab(page, 'Services');
+      await page.getByRole('button', { name: 'Purchased Tickets' }).click();
+      await page.getByRole('button', { name: `${TICKET}, Active, ticket ${code}` }).click();
+    }
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect(page.getByRole('img', { name: `QR code of ticket ${code}` })).toBeVisible();
+      await shotOnceStill(page, `ticket-view-${theme}-${width}`);
+    }
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Purchased Tickets' })).toBeVisible();
+});
+
 test('a ticket bought with too little balance shows the refusal and debits nothing', async ({
   page,
   sandbox,

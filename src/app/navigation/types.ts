@@ -3,6 +3,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Transaction, WalletCardRecord } from '../../api/records';
+import type { TicketPurchase } from '../../api/tickets';
 
 export type LoginOtpUser = { identifier: string; password: string };
 export type SignupOtpUser = {
@@ -80,6 +81,7 @@ export type HistoryStackParamList = {
 
 export type ServicesStackParamList = {
   Services: undefined;
+  TicketView: { purchase: TicketPurchase };
 };
 
 export type AppTabsParamList = {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TicketPurchase } from '../../api/tickets';
 import { Text } from '../../components/Text';
@@ -15,14 +15,33 @@ import { cardStyles } from './TicketCard';
 const ACTIVE_TEXT = '#2E7D32';
 const ACTIVE_BG = '#E8F5E9';
 
-export type PurchasedTicketCardProps = { purchase: TicketPurchase; colors: Palette };
-
-function PurchasedTicketCardBase({ purchase, colors }: PurchasedTicketCardProps) {
-  const badge = purchase.isRedeemed
+/** The ticket's state as its badge shows it. */
+export function purchaseBadge(purchase: TicketPurchase, colors: Palette) {
+  return purchase.isRedeemed
     ? { text: 'Redeemed', color: colors.textSecondary, background: colors.comingSoonBg }
     : { text: 'Active', color: ACTIVE_TEXT, background: ACTIVE_BG };
+}
+
+export type PurchasedTicketCardProps = {
+  purchase: TicketPurchase;
+  colors: Palette;
+  onPress: (purchase: TicketPurchase) => void;
+};
+
+function PurchasedTicketCardBase({ purchase, colors, onPress }: PurchasedTicketCardProps) {
+  const badge = purchaseBadge(purchase, colors);
   return (
-    <View style={[cardStyles.card, { backgroundColor: colors.cardWhite }]}>
+    <Pressable
+      onPress={() => onPress(purchase)}
+      accessibilityRole="button"
+      accessibilityLabel={`${purchase.name}, ${badge.text}, ticket ${purchase.ticketCode}`}
+      accessibilityHint="Shows the ticket's code for the gate"
+      style={({ pressed }) => [
+        cardStyles.card,
+        { backgroundColor: colors.cardWhite },
+        pressed && styles.pressed,
+      ]}
+    >
       <TicketBanner uri={purchase.bannerUri} colors={colors} />
       <View style={cardStyles.body}>
         <View style={styles.titleRow}>
@@ -52,7 +71,7 @@ function PurchasedTicketCardBase({ purchase, colors }: PurchasedTicketCardProps)
           </Text>
         </View>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -70,4 +89,5 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   code: { fontWeight: fontWeight.regular, fontVariant: ['tabular-nums'], letterSpacing: 1 },
   amount: { fontWeight: fontWeight.bold },
+  pressed: { opacity: 0.85 },
 });

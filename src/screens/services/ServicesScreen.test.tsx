@@ -332,6 +332,29 @@ describe('ServicesScreen purchased tickets', () => {
     expect(screen.getAllByText(formatPurchaseDate('2024-03-05T14:07:00Z'))).toHaveLength(1);
   });
 
+  it.each([
+    ['an active ticket', 'valid', 'Active', 'Show this code at the gate.'],
+    ['a used ticket', 'redeemed', 'Redeemed', 'This ticket has been used at the gate.'],
+  ])(
+    'opens %s with its code large and as a QR code, and goes back',
+    async (_c, status, badge, note) => {
+      await showPurchased([apiPurchase({ status, ticket_code: 'TKT-7F3K9Q' })]);
+      fireEvent.press(
+        await screen.findByRole('button', {
+          name: `Lagos Jazz Night, ${badge}, ticket TKT-7F3K9Q`,
+        }),
+      );
+      expect(
+        await screen.findByRole('image', { name: 'QR code of ticket TKT-7F3K9Q' }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('TKT-7F3K9Q')).toBeOnTheScreen();
+      expect(screen.getByText(note)).toBeOnTheScreen();
+      expect(screen.getByText('Paid ₦5,000.00')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByRole('button', { name: 'Purchased Tickets' })).toBeOnTheScreen();
+    },
+  );
+
   it('shows one card for a purchase whose id the backend sends twice', async () => {
     await showPurchased([{ id: 4 }, { id: 4 }]);
     expect(await screen.findAllByText('Active')).toHaveLength(1);

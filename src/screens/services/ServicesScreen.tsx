@@ -33,7 +33,7 @@ const LISTS: Choice<TicketList>[] = [
 
 const ticketKey = (item: { key: string }) => item.key;
 
-export default function ServicesScreen(_props: ServicesStackScreenProps<'Services'>) {
+export default function ServicesScreen({ navigation }: ServicesStackScreenProps<'Services'>) {
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -77,9 +77,15 @@ export default function ServicesScreen(_props: ServicesStackScreenProps<'Service
     ),
     [colors, handleTicketPress, running, waiting],
   );
+  const openTicket = useCallback(
+    (purchase: TicketPurchase) => navigation.navigate('TicketView', { purchase }),
+    [navigation],
+  );
   const renderPurchase = useCallback(
-    ({ item }: { item: TicketPurchase }) => <PurchasedTicketCard purchase={item} colors={colors} />,
-    [colors],
+    ({ item }: { item: TicketPurchase }) => (
+      <PurchasedTicketCard purchase={item} colors={colors} onPress={openTicket} />
+    ),
+    [colors, openTicket],
   );
 
   const shownView = shown === 'available' ? ticketsView : purchasesView;
