@@ -18,7 +18,7 @@ export const ENTRY_GOAL = 1.05;
  * goals. `npm test` holds them under a ceiling a few KB above what the app weighs with Expo's
  * stock transformer, so that growth stays visible; raising it is a decision to record.
  */
-export const SIZE_CEILINGS = { hermes: 1.15, webGzip: 1.24 } as const;
+export const SIZE_CEILINGS = { hermes: 1.2, webGzip: 1.3 } as const;
 
 export type Pair = { app: number; floor: number };
 

@@ -167,6 +167,12 @@ export const FLOOR_LIBRARIES: readonly FloorLibrary[] = [
     keep: ['Clipboard'],
   },
   {
+    module: 'qrcode-generator',
+    platforms: BOTH,
+    imports: "import makeQr from 'qrcode-generator';",
+    keep: ['makeQr'],
+  },
+  {
     module: 'libphonenumber-js/min',
     platforms: BOTH,
     imports: "import { parsePhoneNumberFromString } from 'libphonenumber-js/min';",
