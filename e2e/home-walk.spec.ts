@@ -16,7 +16,7 @@ import {
   type Account,
   type SandboxClient,
 } from './fixtures';
-import { signedIn, topUp } from './wallet';
+import { openTab, signedIn, topUp } from './wallet';
 
 const LONG_FIRST = 'Oluwadamilolaoluwaseunfunmilayoadebayo';
 const LONG_LAST = 'Babatundeolamideadeyemiokonkwo';
@@ -96,4 +96,42 @@ test('a hidden balance stays hidden on both cards through a reload, until shown 
   await page.reload();
   await expect(amount).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Hide balance' })).toBeVisible();
+});
+
+test('the virtual account reads the same from Home and from Bank Transfer: bank, number, holder, copy', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const session = await signedIn(page, sandbox, 'dva-sheet');
+  const { dva } = await sandbox.v1<{
+    dva: { account_number: string; account_name: string; bank_name: string };
+  }>('GET', '/v1/user/dva', undefined, session.token);
+  expect(dva.bank_name).toBe('Sovaro Sandbox MFB');
+
+  const expectAccountShown = async () => {
+    await expect(page.getByText('YOUR VIRTUAL ACCOUNT')).toBeVisible();
+    await expect(page.getByLabel(`Account number ${dva.account_number}`)).toBeVisible();
+    await expect(page.getByText(dva.account_name, { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('Sovaro Sandbox MFB', { exact: true })).toBeVisible();
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByRole('button', { name: 'Copy Number' }).click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(dva.account_number);
+    await expect(page.getByText('Account number copied')).toBeVisible();
+  };
+
+  await page.getByRole('button', { name: /^Virtual Account,/ }).click();
+  await expect(page.getByRole('heading', { name: 'Virtual Account' })).toBeVisible();
+  await expectAccountShown();
+  await page.waitForTimeout(800);
+  await saveShot(page, 'home-virtual-account-sheet');
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await openTab(page, 'Load');
+  await page.getByRole('button', { name: /^Bank Transfer,/ }).click();
+  await page.getByRole('button', { name: 'View Account Details' }).click();
+  await expectAccountShown();
 });

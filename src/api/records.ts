@@ -23,4 +23,7 @@ export type WalletCardRecord = {
   backgroundColor: string;
   textColor?: string;
   accountNumber?: string;
+  /** The virtual account's holder and bank, once it is active; empty when the backend sent none. */
+  accountName?: string;
+  bankName?: string;
 };

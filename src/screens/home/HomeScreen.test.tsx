@@ -230,7 +230,12 @@ describe('HomeScreen', () => {
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('DvaDetail'));
       expect(navigation.getCurrentRoute()?.params).toMatchObject({
         balance: '₦12,345.50',
-        card: { id: 'card-2', accountNumber: '9912345678' },
+        card: {
+          id: 'card-2',
+          accountNumber: '9912345678',
+          accountName: 'Sovaro / Ada Obi',
+          bankName: 'Sandbox Bank',
+        },
       });
     });
 

@@ -7,7 +7,10 @@ import { WALLET_CARDS } from './catalogue';
 
 const VIRTUAL_CARD_ID = 'card-2';
 
-/** The catalogue's cards; once the virtual account is active, its card carries its name and number. */
+/**
+ * The catalogue's cards; once the virtual account is active, its card carries its name, number and
+ * bank.
+ */
 export function useWalletCards(account: VirtualAccount | null): readonly WalletCardRecord[] {
   const active = account?.isActive === true;
   return useMemo<readonly WalletCardRecord[]>(
@@ -19,6 +22,8 @@ export function useWalletCards(account: VirtualAccount | null): readonly WalletC
                   ...card,
                   label: account.accountName || 'Virtual Account',
                   accountNumber: account.accountNumber,
+                  accountName: account.accountName,
+                  bankName: account.bankName,
                 }
               : card,
           )

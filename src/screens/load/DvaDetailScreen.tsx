@@ -1,29 +1,26 @@
-// The virtual-account card drawn large, opened from the Home card, with the same sync button.
+// The virtual account opened from its Home card: the same account card as Bank Transfer (number,
+// holder, bank and "Copy Number") and the same sync button.
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions } from 'react-native';
+import { Animated } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { Screen } from '../../components/Screen';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
-import { WalletCard } from '../../components/WalletCard';
-import { useAuth } from '../../context/AuthProvider';
+import { VirtualAccountCard } from '../../components/VirtualAccountCard';
 import { duration } from '../../theme/timing';
 import { spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { TransferSync } from './TransferSync';
 
-/** The card's own 280 × 165 proportion. */
-const CARD_RATIO = 165 / 280;
-
 export default function DvaDetailScreen({ navigation, route }: HomeStackScreenProps<'DvaDetail'>) {
-  const { card, balance } = route.params;
+  const { card } = route.params;
   const styles = useThemedStyles(makeStyles);
-  const { state: auth } = useAuth();
-  const [size] = useState(() => {
-    const width = Dimensions.get('window').width - 48;
-    return { width, height: Math.round(width * CARD_RATIO) };
-  });
+  const account = {
+    accountNumber: card.accountNumber ?? '',
+    accountName: card.accountName ?? '',
+    bankName: card.bankName ?? '',
+  };
   const [motion] = useState(() => ({
     cardY: new Animated.Value(36),
     cardOpacity: new Animated.Value(0),
@@ -73,18 +70,9 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
         style={styles.top}
       />
       <Animated.View
-        style={[
-          styles.cardWrap,
-          { opacity: motion.cardOpacity, transform: [{ translateY: motion.cardY }] },
-        ]}
+        style={[{ opacity: motion.cardOpacity, transform: [{ translateY: motion.cardY }] }]}
       >
-        <WalletCard
-          card={card}
-          userId={auth.user?.id ?? null}
-          balance={balance}
-          width={size.width}
-          height={size.height}
-        />
+        <VirtualAccountCard account={account} />
       </Animated.View>
       <Animated.View
         style={[
@@ -101,6 +89,5 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
 
 const makeStyles = themedStyles(() => ({
   top: { marginTop: spacing.sm, marginBottom: spacing.lg },
-  cardWrap: { alignItems: 'center' },
   sheet: { gap: spacing.lg, marginTop: spacing.xxl },
 }));
