@@ -2,17 +2,22 @@
 // and "Copy Number". Bank Transfer and the virtual-account sheet on Home both show this card.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
 
 import type { VirtualAccount } from '../api/dva';
 import { copyText, shareText } from '../services/clipboard';
 import { fixedColors } from '../theme/palette';
-import { fontWeight, MIN_TOUCH, radius, spacing } from '../theme/tokens';
+import { fontSize, fontWeight, MIN_TOUCH, radius, spacing, webFitFontSize } from '../theme/tokens';
 import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
 import { Text } from './Text';
 
 const ACCOUNT_TEXT_SOFT = 'rgba(255,255,255,0.72)';
 const COPY_BUTTON_BG = 'rgba(255,255,255,0.16)';
+
+const NUMBER_SIZE = fontSize.headline;
+const NUMBER_SPACING = 3;
+// The screen's and the card's side paddings.
+const NUMBER_ROOM = 2 * spacing.xxl + 2 * spacing.xl;
 
 /** How long "Account number copied" stays. */
 const COPIED_NOTICE_MS = 2000;
@@ -21,9 +26,15 @@ export type VirtualAccountCardProps = {
   account: Pick<VirtualAccount, 'accountNumber' | 'accountName' | 'bankName'>;
 };
 
+function numberSize(number: string, windowWidth: number): number {
+  const room = windowWidth - NUMBER_ROOM - NUMBER_SPACING * number.length;
+  return webFitFontSize(number, room, NUMBER_SIZE);
+}
+
 /** The account's number, name and bank on the brand card, with "Copy Number". */
 export function VirtualAccountCard({ account }: VirtualAccountCardProps) {
   const styles = useThemedStyles(makeStyles);
+  const { width } = useWindowDimensions();
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(copiedTimer.current), []);
@@ -44,9 +55,12 @@ export function VirtualAccountCard({ account }: VirtualAccountCardProps) {
       <Text preset="caption" style={styles.cardLabel}>
         YOUR VIRTUAL ACCOUNT
       </Text>
+      {/* On one line at any zoom: a number broken across lines is easy to misread. */}
       <Text
         preset="amount"
-        style={styles.number}
+        style={[styles.number, { fontSize: numberSize(account.accountNumber, width) }]}
+        numberOfLines={Platform.OS === 'web' ? undefined : 1}
+        adjustsFontSizeToFit
         accessibilityLabel={`Account number ${account.accountNumber}`}
       >
         {account.accountNumber}
@@ -77,7 +91,11 @@ const makeStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.brand, borderRadius: radius.xl, padding: spacing.xl },
   cardLabel: { fontWeight: fontWeight.semibold, color: ACCOUNT_TEXT_SOFT, letterSpacing: 1 },
   // The number as large as an amount, spaced so its digits read in groups.
-  number: { color: fixedColors.onFill, letterSpacing: 3, marginVertical: spacing.md },
+  number: {
+    color: fixedColors.onFill,
+    letterSpacing: NUMBER_SPACING,
+    marginVertical: spacing.md,
+  },
   cardLine: { color: ACCOUNT_TEXT_SOFT, marginBottom: spacing.xxs },
   copy: {
     flexDirection: 'row',
