@@ -1,6 +1,7 @@
 // The web preview's checkouts, driven like a user would, against a fake sandbox at the network
 // edge.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { contrastFailures } from '../../test/contrast';
 import { BASE_URL } from '../app/config';
@@ -24,8 +25,7 @@ import {
 startServer();
 
 function renderCheckouts() {
-  const handles: { sheet?: PaymentSheet; checkout?: PaystackCheckout; close?: CloseCheckout } =
-    {};
+  const handles: { sheet?: PaymentSheet; checkout?: PaystackCheckout; close?: CloseCheckout } = {};
   function Probe() {
     handles.sheet = usePaymentSheet();
     handles.checkout = usePaystackCheckout();
@@ -68,6 +68,22 @@ function closeNow(close: CloseCheckout): boolean {
   });
   return closed;
 }
+
+describe('the checkouts modal', () => {
+  const modals = () => screen.UNSAFE_queryAllByType(Modal);
+
+  it('is not drawn before the first checkout, and stays hidden in the tree once one has closed', async () => {
+    const { sheet } = renderCheckouts();
+    expect(modals()).toHaveLength(0);
+
+    await sheet.initPaymentSheet(SETUP);
+    const { result } = await present(sheet);
+    expect(modals().map((modal) => modal.props.visible)).toEqual([true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle(result);
+    expect(modals().map((modal) => modal.props.visible)).toEqual([false]);
+  });
+});
 
 describe('Stripe sheet stand-in', () => {
   it('confirms the intent with the sandbox and settles with nothing; the intent is then spent', async () => {
@@ -266,9 +282,7 @@ describe('closed from outside, as the lock does', () => {
   it('answers false with nothing open, and for a refusal that could charge nothing', () => {
     const { checkout, close } = renderCheckouts();
     expect(closeNow(close)).toBe(false);
-    act(() =>
-      checkout({ email: '', amount: 500, reference: 'r', onSuccess() {}, onCancel() {} }),
-    );
+    act(() => checkout({ email: '', amount: 500, reference: 'r', onSuccess() {}, onCancel() {} }));
     expect(screen.getByText('Email is required')).toBeTruthy();
     expect(closeNow(close)).toBe(false);
     expect(screen.queryByText('Email is required')).toBeNull();

@@ -84,6 +84,10 @@ const CheckoutsContext = createContext<Checkouts | null>(null);
 export function PaymentProviders({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<{ id: number; what: Open } | null>(null);
   const current = useRef<Open | null>(null);
+  // The modal joins the tree with the first checkout and stays (so a close still fades out): a
+  // start, which opens none, draws no modal layer.
+  const [used, setUsed] = useState(false);
+  if (open !== null && !used) setUsed(true);
   const setupRef = useRef<PaymentSheetSetup | null>(null);
   const shownRef = useRef(false);
   const nextId = useRef(0);
@@ -159,19 +163,21 @@ export function PaymentProviders({ children }: { children: ReactNode }) {
   return (
     <CheckoutsContext.Provider value={checkouts}>
       {children}
-      <Modal
-        visible={open !== null}
-        transparent
-        animationType="fade"
-        // The dialog's name on the web page.
-        {...({ 'aria-label': checkoutName(open?.what) } as object)}
-      >
-        <Backdrop>
-          {open ? (
-            <CheckoutCard key={open.id} what={open.what} close={() => setOpen(null)} />
-          ) : null}
-        </Backdrop>
-      </Modal>
+      {used ? (
+        <Modal
+          visible={open !== null}
+          transparent
+          animationType="fade"
+          // The dialog's name on the web page.
+          {...({ 'aria-label': checkoutName(open?.what) } as object)}
+        >
+          <Backdrop>
+            {open ? (
+              <CheckoutCard key={open.id} what={open.what} close={() => setOpen(null)} />
+            ) : null}
+          </Backdrop>
+        </Modal>
+      ) : null}
     </CheckoutsContext.Provider>
   );
 }
