@@ -22,6 +22,7 @@ import {
 } from '../../test/server';
 import { BASE_URL } from '../app/config';
 import { api, setAuthToken } from '../api/client';
+import { AUTH_ME_KEY } from '../api/queryKeys';
 import {
   AuthProvider,
   checkStoredSessionEarly,
@@ -331,6 +332,42 @@ describe('a who-am-I asked before the session ended', () => {
     await waitFor(() => expect(client.isFetching()).toBe(0));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(session()).toEqual(after);
+  });
+});
+
+describe('who-am-I while signed out', () => {
+  const verbs: { current: ReturnType<typeof useAuth> | null } = { current: null };
+  function VerbProbe() {
+    const auth = useAuth();
+    useEffect(() => {
+      verbs.current = auth;
+    });
+    return null;
+  }
+  const meWatchers = (client: ReturnType<typeof createTestQueryClient>) =>
+    client.getQueryCache().find({ queryKey: AUTH_ME_KEY })?.getObserversCount() ?? 0;
+
+  it('is not watched at a start with nothing stored, only while a session is held', async () => {
+    const client = createTestQueryClient();
+    void readStoredTokenEarly();
+    await checkStoredSessionEarly(client);
+    renderWithClient(
+      <AuthProvider>
+        <Probe />
+        <VerbProbe />
+      </AuthProvider>,
+      { client },
+    );
+    expect(session()).toEqual({ isAuthenticated: false, isLoading: false, user: null });
+    expect(client.getQueryCache().find({ queryKey: AUTH_ME_KEY })).toBeUndefined();
+
+    await act(() => verbs.current!.signIn({ user: ADA, token: 'tok' }));
+    expect(meWatchers(client)).toBe(1);
+    answer('post', '/v1/auth/logout', { status: 1 });
+    await act(async () => verbs.current!.signOut());
+    await waitFor(() => expect(session().isAuthenticated).toBe(false));
+    await waitFor(() => expect(requests.map((r) => r.path)).toEqual(['/v1/auth/logout']));
+    expect(meWatchers(client)).toBe(0);
   });
 });
 

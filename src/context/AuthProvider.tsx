@@ -1,7 +1,15 @@
 // The session: the launch gate decides how it starts, who-am-I confirms it, the verbs begin and
 // end it, and the cache is kept to its one user. Each job lives in its own file under ./auth/.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { confirmedUser, meQuery, type SessionUser, type SignInAnswer } from '../api/auth';
 import { sentWithTokenInUse, setAuthToken } from '../api/client';
@@ -60,14 +68,14 @@ export function AuthProvider({
     dispatch,
     seenAnswerAtRef,
   });
-  const unconfirmed = useWhoAmI({
-    enabled: gatePassed && (state.isLoading || state.isAuthenticated),
-    savedStart: provider.savedStart,
-    seenAnswerAtRef,
-    signedInRef,
-    dispatch,
-    endSession,
-  });
+  // Whether a start on the saved copy still waits for who-am-I's yes, as the verdict last said:
+  // at the first draw, from what the cache holds.
+  const [unconfirmed, setUnconfirmed] = useState(
+    () => provider.savedStart && confirmedUser(client.getQueryData(meQuery().queryKey)) === null,
+  );
+  // Signed out there is nothing to confirm: who-am-I is watched only while a session is held or
+  // being restored, so the landing's start sets up no query at all.
+  const sessionHeld = state.isLoading || state.isAuthenticated;
   useSavingCache(state);
 
   const signIn = useCallback(
@@ -114,7 +122,31 @@ export function AuthProvider({
   const live = useMemo(() => ({ confirmed, savedStart }), [confirmed, savedStart]);
   return (
     <AuthContext.Provider value={value}>
+      {sessionHeld ? (
+        <WhoAmIVerdict
+          enabled={gatePassed}
+          savedStart={provider.savedStart}
+          seenAnswerAtRef={seenAnswerAtRef}
+          signedInRef={signedInRef}
+          dispatch={dispatch}
+          endSession={endSession}
+          onUnconfirmed={setUnconfirmed}
+        />
+      ) : null}
       <LiveSessionContext.Provider value={live}>{children}</LiveSessionContext.Provider>
     </AuthContext.Provider>
   );
+}
+
+type VerdictProps = Parameters<typeof useWhoAmI>[0] & {
+  /** Told before the screen is painted; false again once the session is gone. */
+  onUnconfirmed: (unconfirmed: boolean) => void;
+};
+
+/** Judges who-am-I for the held session and tells the provider whether it still waits for a yes. */
+function WhoAmIVerdict({ onUnconfirmed, ...options }: VerdictProps) {
+  const unconfirmed = useWhoAmI(options);
+  useLayoutEffect(() => onUnconfirmed(unconfirmed), [unconfirmed, onUnconfirmed]);
+  useLayoutEffect(() => () => onUnconfirmed(false), [onUnconfirmed]);
+  return null;
 }
