@@ -7,7 +7,7 @@ import { backendImageUri } from './images';
 import { isOpenAnswer } from './outcome';
 import { firstOfEachKey } from './paging';
 import { MY_TICKETS_STALE_MS, QK, WALLET_KEY } from './queryKeys';
-import type { ApiPurchase, ApiTicket, Envelope, Id } from './types';
+import type { ApiTicket, Envelope, Id } from './types';
 import { isRecord, isSuccess, readId, readText, requireList } from './readers';
 
 export type Ticket = {
@@ -81,12 +81,9 @@ export const ticketsQuery = (staleTime: number) =>
     staleTime,
   });
 
-/** Tickets on sale. */
+/** Tickets on sale, read once per answer (`select` is the same function at every render). */
 export function useTickets({ staleTime }: { staleTime: number }) {
-  return useQuery({
-    ...ticketsQuery(staleTime),
-    select: (answer: Envelope<{ tickets: ApiTicket[] }>) => readTickets(answer),
-  });
+  return useQuery({ ...ticketsQuery(staleTime), select: readTickets });
 }
 
 /** The user's purchases, asked only while `enabled` (the purchased view is shown). */
@@ -96,7 +93,8 @@ export function useMyTickets(enabled: boolean) {
     queryFn: () => api.tickets.my().then((answer) => requireList(answer, 'purchases')),
     staleTime: MY_TICKETS_STALE_MS,
     enabled,
-    select: (answer: Envelope<{ purchases: ApiPurchase[] }>) => readPurchases(answer),
+    // The same function at every render, so the cache reads the rows once per answer.
+    select: readPurchases,
   });
 }
 

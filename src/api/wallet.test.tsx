@@ -20,6 +20,7 @@ import {
   startServer,
 } from '../../test/server';
 import { BASE_URL } from '../app/config';
+import * as characters from '../format/characters';
 import type { NotificationsAnswer } from './types';
 import {
   filterPages,
@@ -273,6 +274,18 @@ describe('wallet queries against the backend', () => {
     await waitFor(() => expect(result.current.data).toHaveLength(1));
     expect(result.current.data?.[0]).toMatchObject({ id: '3', amount: 100000 });
     expect(requests.map((r) => r.path)).toEqual(['/v1/wallet/transactions?limit=50']);
+  });
+
+  it('reads the recent rows once per answer, not again at each redraw', async () => {
+    answer('get', '/v1/wallet/transactions', transactionsEnvelope([apiTransaction({ id: 3 })]));
+    const readOne = jest.spyOn(characters, 'withoutControls');
+    const { result, rerender } = renderHook(() => useWalletTransactions({ limit: 50 }), fresh());
+    await waitFor(() => expect(result.current.data).toHaveLength(1));
+    const reads = readOne.mock.calls.length;
+    expect(reads).toBeGreaterThan(0);
+    for (let i = 0; i < 3; i++) rerender({});
+    expect(readOne).toHaveBeenCalledTimes(reads);
+    readOne.mockRestore();
   });
 
   function pagedBackend(total: number, refusePage?: number) {

@@ -102,11 +102,12 @@ export function useWalletBalance() {
   return useQuery({ ...balanceQuery(), select: readBalance });
 }
 
+// One reader for every render: the query cache runs `select` again whenever it is a new function,
+// which would read every row again at each draw of Home.
+const readRecentRows = (answer: TransactionsAnswer) => readTransactions(answer);
+
 export function useWalletTransactions(params: TransactionParams = {}) {
-  return useQuery({
-    ...transactionsQuery(params),
-    select: (answer: TransactionsAnswer) => readTransactions(answer),
-  });
+  return useQuery({ ...transactionsQuery(params), select: readRecentRows });
 }
 
 const FILTER_TYPE = { load: 'credit', purchase: 'debit' } as const;
