@@ -12,14 +12,14 @@ export function GetHelpButton({
   about?: HelpSubject;
   style?: StyleProp<ViewStyle>;
 }) {
-  const help = useGetHelp(about);
+  const help = useGetHelp();
   if (!help) return null;
   return (
     <Button
       label={HELP_TITLE}
       icon="help-buoy-outline"
       variant="secondary"
-      onPress={help.offer}
+      onPress={() => help.offer(about)}
       style={style}
       testID="get-help"
     />

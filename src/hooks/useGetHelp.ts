@@ -10,19 +10,23 @@ import { openExternalPage } from '../services/storeListing';
 
 const ADDRESSES = { email: SUPPORT_EMAIL, whatsapp: SUPPORT_WHATSAPP };
 
+// The same for every message: which ways this build has.
+const WAYS = helpChannels(ADDRESSES, helpMessage())
+  .map((channel) => channel.name)
+  .join(' or ');
+
 export const HELP_TITLE = 'Get help';
 
 export type GetHelp = {
-  /** Opens the message, asking first which way when there are two. */
-  offer: () => void;
+  /** Opens a message about `about` (a general one without it), asking first which way. */
+  offer: (about?: HelpSubject) => void;
   /** The ways there are, in words: "Email or WhatsApp". */
   ways: string;
 };
 
-/** Help with `about` (a general message without it); null when this build offers none. */
-export function useGetHelp(about?: HelpSubject): GetHelp | null {
+/** Help from support; null when this build has no way to reach it. */
+export function useGetHelp(): GetHelp | null {
   const { showAlert } = useAlert();
-  const channels = useMemo(() => helpChannels(ADDRESSES, helpMessage(about)), [about]);
 
   const open = useCallback(
     async (channel: HelpChannel) => {
@@ -38,22 +42,25 @@ export function useGetHelp(about?: HelpSubject): GetHelp | null {
     [showAlert],
   );
 
-  const offer = useCallback(() => {
-    if (channels.length === 1) {
-      void open(channels[0]);
-      return;
-    }
-    showAlert({
-      icon: 'help-buoy-outline',
-      title: HELP_TITLE,
-      message: 'How would you like to reach Sovaro support?',
-      buttons: [
-        ...channels.map((channel) => ({ text: channel.name, onPress: () => void open(channel) })),
-        { text: 'Cancel', style: 'cancel' as const },
-      ],
-    });
-  }, [channels, open, showAlert]);
+  const offer = useCallback(
+    (about?: HelpSubject) => {
+      const channels = helpChannels(ADDRESSES, helpMessage(about));
+      if (channels.length === 1) {
+        void open(channels[0]);
+        return;
+      }
+      showAlert({
+        icon: 'help-buoy-outline',
+        title: HELP_TITLE,
+        message: 'How would you like to reach Sovaro support?',
+        buttons: [
+          ...channels.map((channel) => ({ text: channel.name, onPress: () => void open(channel) })),
+          { text: 'Cancel', style: 'cancel' as const },
+        ],
+      });
+    },
+    [open, showAlert],
+  );
 
-  const ways = channels.map((channel) => channel.name).join(' or ');
-  return useMemo(() => (ways ? { offer, ways } : null), [offer, ways]);
+  return useMemo(() => (WAYS ? { offer, ways: WAYS } : null), [offer]);
 }

@@ -1,6 +1,5 @@
 // One transaction as it was when the user pressed it; fetches nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,17 +43,14 @@ export default function TransactionDetailScreen({
   ];
 
   const kind = isLoad ? 'top-up' : 'purchase';
-  const help = useMemo<HelpSubject>(
-    () => ({
-      kind,
-      reference: transaction.reference,
-      amount: transaction.displayAmount === NO_AMOUNT ? null : Math.abs(transaction.amount),
-      date: transaction.date,
-      status: statusText(transaction.status),
-      description: transaction.merchant,
-    }),
-    [kind, transaction],
-  );
+  const help: HelpSubject = {
+    kind,
+    reference: transaction.reference,
+    amount: transaction.displayAmount === NO_AMOUNT ? null : Math.abs(transaction.amount),
+    date: transaction.date,
+    status: statusText(transaction.status),
+    description: transaction.merchant,
+  };
 
   const { picture, viewRef, share, onLaidOut } = useReceiptShare(transaction);
 

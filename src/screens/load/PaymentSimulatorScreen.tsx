@@ -40,6 +40,7 @@ export default function PaymentSimulatorScreen({
         <PaymentStatus
           phase={phase}
           displayAmount={params.displayAmount}
+          amount={params.amount}
           moneyReady={moneyReady}
           checking={checking}
           onCheckAgain={checkAgain}

@@ -4,7 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import type { TakenPayment } from '../../api/topup';
 import { Button } from '../../components/Button';
+import { GetHelpButton } from '../../components/GetHelpButton';
 import { Text } from '../../components/Text';
 import { useColors } from '../../context/ThemeProvider';
 import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
@@ -22,6 +24,8 @@ const CONFIRMING_CARD =
 export type PaymentStatusProps = {
   phase: Exclude<PaymentPhase, { name: 'review' }>;
   displayAmount: string;
+  /** Kobo, for a message to support. */
+  amount: number;
   moneyReady: boolean;
   /** A "Check again" is on its way. */
   checking: boolean;
@@ -33,6 +37,7 @@ export type PaymentStatusProps = {
 export function PaymentStatus({
   phase,
   displayAmount,
+  amount,
   moneyReady,
   checking,
   onCheckAgain,
@@ -64,6 +69,15 @@ export function PaymentStatus({
           disabled={!moneyReady}
           style={styles.wide}
         />
+        <GetHelpButton
+          about={{
+            kind: 'top-up',
+            reference: paymentReference(phase.payment),
+            amount,
+            status: 'Not confirmed yet',
+          }}
+          style={styles.help}
+        />
       </>
     );
   } else if (phase.name === 'failed') {
@@ -73,6 +87,7 @@ export function PaymentStatus({
         <Text preset="title">Payment failed</Text>
         <Message>{phase.message}</Message>
         <Button label="Try again" onPress={onTryAgain} style={styles.wide} />
+        <GetHelpButton about={{ kind: 'top-up', amount, status: 'Failed' }} style={styles.help} />
       </>
     );
   } else {
@@ -94,6 +109,13 @@ export function PaymentStatus({
       {content}
     </View>
   );
+}
+
+/** What the provider calls the payment, as support would look it up; none for a saved card. */
+function paymentReference(payment: TakenPayment): string {
+  if (payment.kind === 'paystack') return payment.reference;
+  if (payment.kind === 'stripe') return payment.intentId;
+  return '';
 }
 
 function Message({ children }: { children: string }) {
@@ -127,4 +149,5 @@ const makeStyles = themedStyles(() => ({
   message: { textAlign: 'center', lineHeight: 22 },
   loadedAmount: { fontSize: fontSize.figure },
   wide: { alignSelf: 'stretch', marginTop: spacing.xl },
+  help: { alignSelf: 'stretch' },
 }));

@@ -197,7 +197,7 @@ function HelpSettings() {
         accessibilityRole="button"
         accessibilityLabel="Help and support"
         accessibilityHint={`Write to Sovaro support by ${help.ways}`}
-        onPress={help.offer}
+        onPress={() => help.offer()}
         style={styles.pressableRow}
         testID="help-and-support"
       >

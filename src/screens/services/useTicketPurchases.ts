@@ -5,7 +5,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { outcomeOf } from '../../api/outcome';
 import { usePurchaseTicket, type Ticket } from '../../api/tickets';
-import { useAlert } from '../../context/AlertProvider';
+import { useAlert, type AlertButton } from '../../context/AlertProvider';
+import type { HelpSubject } from '../../format/help';
+import { HELP_TITLE, useGetHelp } from '../../hooks/useGetHelp';
 import { useLock } from '../../context/LockProvider';
 import { useIdempotencyKeys } from '../../hooks/useIdempotencyKeys';
 
@@ -19,6 +21,7 @@ export function useTicketPurchases() {
   const { mutateAsync } = usePurchaseTicket();
   const { showAlert } = useAlert();
   const { confirmOwner } = useLock();
+  const help = useGetHelp();
   // By ticket key: an unanswered purchase's retry reuses its key.
   const keys = useIdempotencyKeys();
   // The ref answers at once, where state lags a render behind a second tap.
@@ -51,6 +54,17 @@ export function useTicketPurchases() {
       // one. A 5xx or an unreadable page may stand in for a purchase that went through.
       keys.settle(ticket.key, outcome);
       setRunningFor(ticket.key, false);
+      // A failed or unanswered purchase may still worry the user: support hears what we know.
+      const about = (status: string): HelpSubject => ({
+        kind: 'purchase',
+        amount: ticket.priceKobo,
+        status,
+        description: ticket.name,
+      });
+      const withHelp = (status: string): AlertButton[] | undefined =>
+        help
+          ? [{ text: 'OK' }, { text: HELP_TITLE, onPress: () => help.offer(about(status)) }]
+          : undefined;
       if (outcome.kind === 'done') {
         showAlert({
           icon: 'checkmark-circle',
@@ -64,6 +78,7 @@ export function useTicketPurchases() {
           iconColor: FAILURE_ICON,
           title: PURCHASE_FAILED,
           message: outcome.message,
+          buttons: withHelp('Failed'),
         });
       } else {
         showAlert({
@@ -71,10 +86,11 @@ export function useTicketPurchases() {
           iconColor: FAILURE_ICON,
           title: 'Network error',
           message: outcome.message,
+          buttons: withHelp('Not confirmed yet'),
         });
       }
     },
-    [confirmOwner, keys, mutateAsync, setRunningFor, showAlert],
+    [confirmOwner, help, keys, mutateAsync, setRunningFor, showAlert],
   );
 
   return { running, buy };
