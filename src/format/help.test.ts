@@ -14,7 +14,7 @@ const failedTopUp: HelpSubject = {
   kind: 'top-up',
   reference: 'PSK-42',
   amount: 123456,
-  date: '5 March 2024 at 14:07',
+  when: new Date(2024, 2, 5, 14, 7).getTime(),
   status: 'Failed',
   description: 'Wallet top-up via Paystack',
 };
@@ -63,6 +63,18 @@ describe('help message', () => {
   });
 
   it.each<[string, HelpSubject, string, string[]]>([
+    [
+      'a date of this year, with its year all the same',
+      { kind: 'top-up', when: new Date(new Date().getFullYear(), 0, 9, 8, 5).getTime() },
+      'Help with a transaction',
+      [`Date: 9 January ${new Date().getFullYear()} at 08:05`, 'Type: Wallet top-up'],
+    ],
+    [
+      'an unreadable date',
+      { kind: 'purchase', when: 0 },
+      'Help with a transaction',
+      ['Type: Purchase'],
+    ],
     [
       'a debit, signed',
       { kind: 'purchase', amount: -5000, status: 'Pending' },

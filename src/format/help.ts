@@ -4,6 +4,7 @@
 import { supportEmail, whatsappNumber } from './supportAddresses';
 import { formatNaira } from '../money';
 import { withoutControls } from './characters';
+import { MONTHS, twoDigits } from './dates';
 
 /** Which way the money was meant to go; unknown when nothing on screen says. */
 export type MoneyKind = 'top-up' | 'purchase' | 'unknown';
@@ -46,8 +47,8 @@ export type HelpSubject = {
   reference?: string;
   /** Kobo, without a sign; null or left out when the amount could not be read. */
   amount?: number | null;
-  /** As the app shows it ("5 March 2024 at 14:07"). */
-  date?: string;
+  /** When it happened (ms); 0 or left out when not known. */
+  when?: number;
   /** As the app shows it ("Failed", "Not confirmed yet"). */
   status?: string;
   /** The merchant or the ticket. */
@@ -62,6 +63,14 @@ const KIND_WORDS: Record<MoneyKind, string> = {
   purchase: 'Purchase',
   unknown: '',
 };
+
+/** "5 March 2024 at 14:07": always with the year, since a message may be read in another. */
+function writtenDate(when: number | undefined): string {
+  if (when === undefined || !Number.isFinite(when) || when <= 0) return '';
+  const d = new Date(when);
+  const time = `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()} at ${time}`;
+}
 
 /** One backend text as one plain line. */
 const clean = (text: string | undefined) => withoutControls(text ?? '').trim();
@@ -82,7 +91,7 @@ export function helpMessage(about?: HelpSubject): HelpMessage {
   const facts: [string, string][] = [
     ['Reference', reference],
     ['Amount', amount],
-    ['Date', clean(about.date)],
+    ['Date', writtenDate(about.when)],
     ['Status', clean(about.status)],
     ['Type', KIND_WORDS[about.kind]],
     ['Description', clean(about.description)],

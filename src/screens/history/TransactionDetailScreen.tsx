@@ -47,7 +47,7 @@ export default function TransactionDetailScreen({
     kind,
     reference: transaction.reference,
     amount: transaction.displayAmount === NO_AMOUNT ? null : Math.abs(transaction.amount),
-    date: transaction.date,
+    when: transaction.timestamp,
     status: statusText(transaction.status),
     description: transaction.merchant,
   };
