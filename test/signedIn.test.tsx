@@ -30,7 +30,7 @@ it('passes route parameters, in the stack asked for', async () => {
     id: 'card-1',
     type: 'account' as const,
     label: 'Account',
-    backgroundColor: '#136AD5',
+    face: 'cardLimeGreen' as const,
   };
   answer('get', '/v1/wallet/transactions', transactionsEnvelope([]));
   const { navigation } = await renderStack('AccountDetail', { card, balance: '₦12,346' });

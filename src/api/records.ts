@@ -20,7 +20,8 @@ export type WalletCardRecord = {
   id: string;
   type: 'account' | 'dva';
   label: string;
-  backgroundColor: string;
+  /** The palette role of its face, so the card follows the theme. */
+  face: 'cardLimeGreen' | 'cardDark';
   textColor?: string;
   accountNumber?: string;
   /** The virtual account's holder and bank, once it is active; empty when the backend sent none. */

@@ -145,7 +145,7 @@ export function AlertDialog({
                   style={({ pressed }) => [
                     styles.button,
                     { backgroundColor: fill, opacity: pressed ? 0.85 : 1 },
-                    cancel && { borderWidth: 1, borderColor: colors.border },
+                    cancel && { borderWidth: 1, borderColor: colors.controlBorder },
                   ]}
                 >
                   <Text style={[styles.buttonLabel, !cancel && { color: fixedColors.onFill }]}>

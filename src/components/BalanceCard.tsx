@@ -3,16 +3,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useColors } from '../context/ThemeProvider';
 import { fontSize, MIN_TOUCH, TOUCH_TARGET, webFitFontSize } from '../theme/tokens';
 import { fixedColors } from '../theme/palette';
 
-// The panel keeps its navy face and the two cards behind it in both themes.
+// The panel keeps its navy face and the blue card behind it in both themes; the grey card behind
+// those follows the theme, so it does not glare on a dark ground.
 const PANEL_NAVY = '#0D1B3E';
-const BACK_CARD_GREY = '#E0E0E0';
 const BACK_CARD_BLUE = '#1A6BD4';
 const ON_PANEL_SOFT = 'rgba(255,255,255,0.7)';
 const PANEL_EDGE = 'rgba(255,255,255,0.12)';
 const BUTTON_FILL = 'rgba(255,255,255,0.16)';
+// The faint fill alone does not mark the button out on the navy: its outline does.
+const BUTTON_EDGE = ON_PANEL_SOFT;
 
 export const HIDDEN_BALANCE = '• • • • • •';
 
@@ -30,10 +33,11 @@ export type BalanceCardProps = {
 
 export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: BalanceCardProps) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
   const shown = isVisible ? balance : HIDDEN_BALANCE;
   return (
     <View style={styles.wrap}>
-      <View style={[styles.back, styles.backGrey]} />
+      <View style={[styles.back, styles.backGrey, { backgroundColor: colors.cardBehind }]} />
       <View style={[styles.back, styles.backBlue]} />
       <View style={styles.panel}>
         <View style={styles.topRow}>
@@ -82,7 +86,6 @@ const styles = StyleSheet.create({
   wrap: { paddingBottom: 10 },
   back: { position: 'absolute', left: 12, right: 12, top: 0, bottom: 0, borderRadius: 24 },
   backGrey: {
-    backgroundColor: BACK_CARD_GREY,
     transform: [{ translateY: 10 }, { rotate: '5deg' }],
   },
   backBlue: {
@@ -116,6 +119,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     backgroundColor: BUTTON_FILL,
+    borderWidth: 1,
+    borderColor: BUTTON_EDGE,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 8,

@@ -22,7 +22,7 @@ export type ButtonProps = {
   /** Shows a spinner instead of the label and refuses presses. */
   busy?: boolean;
   disabled?: boolean;
-  /** Opacity while disabled or busy. */
+  /** Opacity while disabled or busy; a primary button turns grey instead, to stay in sight. */
   dimmedOpacity?: number;
   icon?: ComponentProps<typeof Ionicons>['name'];
   /** Label, icon and spinner colour where a screen's own colours replace the variant's. */
@@ -50,6 +50,9 @@ export function Button({
   const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   const inactive = disabled || busy;
+  // Faded, a filled button would melt into the ground (most of all in the dark theme): it keeps a
+  // fill of its own, grey while it cannot be pressed, its own while it works.
+  const filled = variant === 'primary';
   const tint = tintOverride ?? contentColor(variant, colors);
   return (
     <Pressable
@@ -64,7 +67,8 @@ export function Button({
         styles[variant],
         style,
         pressed && !inactive && styles.pressed,
-        inactive && { opacity: dimmedOpacity },
+        inactive && !filled && { opacity: dimmedOpacity },
+        filled && disabled && !busy && styles.primaryDisabled,
       ]}
     >
       {busy ? (
@@ -104,11 +108,12 @@ const makeStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   primary: { backgroundColor: colors.brand },
+  primaryDisabled: { backgroundColor: colors.disabledFill },
   danger: { backgroundColor: colors.dangerFill },
   secondary: {
     backgroundColor: colors.cardWhite,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
   },
   ghost: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.8 },

@@ -63,7 +63,7 @@ const makeStyles = themedStyles((colors) => ({
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     backgroundColor: colors.cardWhite,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.lg,

@@ -108,10 +108,10 @@ describe('OTPInput', () => {
     expect([border(1), border(2), border(3)]).toEqual([
       Colors.buttonBlack,
       Colors.brand,
-      Colors.border,
+      Colors.controlBorder,
     ]);
     fireEvent(box(2), 'blur');
-    expect(border(2)).toBe(Colors.border);
+    expect(border(2)).toBe(Colors.controlBorder);
     expect(StyleSheet.flatten(box(2).props.style)).toMatchObject({ outlineWidth: 0 });
   });
 

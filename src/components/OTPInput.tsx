@@ -158,7 +158,7 @@ export function OTPInput({ value, onChange, onSubmit }: Props) {
             textAlign="center"
             style={[
               styles.box,
-              { borderColor: digit ? Colors.buttonBlack : Colors.border },
+              { borderColor: digit ? Colors.buttonBlack : Colors.controlBorder },
               focused === index ? styles.focused : null,
             ]}
           />

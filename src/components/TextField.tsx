@@ -99,7 +99,7 @@ const makeStyles = themedStyles((colors) => ({
     backgroundColor: colors.cardWhite,
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     paddingHorizontal: 14,
     minHeight: 52,
   },

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WalletCardRecord } from '../api/records';
+import { useColors } from '../context/ThemeProvider';
 import { Colors, fixedColors } from '../theme/palette';
 import { HIDDEN_BALANCE } from './BalanceCard';
 import { fontSize, MAX_FONT_SCALE, webFitFontSize, WRAP_ANYWHERE } from '../theme/tokens';
@@ -66,6 +67,7 @@ function WalletCardBase({
   height = 165,
   onPress,
 }: WalletCardProps) {
+  const colors = useColors();
   const textColor = card.textColor ?? Colors.cardWhite;
   const isAccount = card.type === 'account';
   const title = isAccount ? 'Account' : 'Virtual Account';
@@ -123,10 +125,7 @@ function WalletCardBase({
     </>
   );
 
-  const faceStyle = [
-    styles.face,
-    { width, minHeight: height, backgroundColor: card.backgroundColor },
-  ];
+  const faceStyle = [styles.face, { width, minHeight: height, backgroundColor: colors[card.face] }];
   // The words the face shows, in their order.
   const a11yLabel = `${title}, ${isAccount ? `${spokenBalance}, ` : ''}${card.label} ${numberLine}, Details`;
   if (!onPress) {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ThemeProvider } from '../context/ThemeProvider';
 import { BalanceCard, HIDDEN_BALANCE } from './BalanceCard';
 import { greetingFor, unreadBadgeText } from './Header';
 
@@ -47,6 +48,7 @@ describe('BalanceCard', () => {
         onToggle={onToggle}
         onAddMoney={jest.fn()}
       />,
+      { wrapper: ThemeProvider },
     );
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('ADA OBI')).toBeTruthy();
@@ -58,6 +60,7 @@ describe('BalanceCard', () => {
     const onAddMoney = jest.fn();
     render(
       <BalanceCard balance="—" name="" isVisible onToggle={jest.fn()} onAddMoney={onAddMoney} />,
+      { wrapper: ThemeProvider },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Add money' }));
     expect(onAddMoney).toHaveBeenCalledTimes(1);

@@ -58,11 +58,11 @@ describe('TextField', () => {
       while (row && !StyleSheet.flatten(row.props.style)?.borderColor) row = row.parent;
       return StyleSheet.flatten(row?.props.style)?.borderColor;
     };
-    expect(border()).toBe(lightColors.border);
+    expect(border()).toBe(lightColors.controlBorder);
     fireEvent(input, 'focus');
     expect(border()).toBe(lightColors.brand);
     fireEvent(input, 'blur');
-    expect(border()).toBe(lightColors.border);
+    expect(border()).toBe(lightColors.controlBorder);
     expect(StyleSheet.flatten(input.props.style)).toMatchObject({ outlineWidth: 0 });
   });
 

@@ -41,19 +41,23 @@ describe('WalletCard', () => {
       '9912345678',
     ],
   ])('%s shows its number line', (_, card, userId, line) => {
-    render(<WalletCard card={card} userId={userId} balance="₦5,000" />);
+    render(<WalletCard card={card} userId={userId} balance="₦5,000" />, { wrapper: ThemeProvider });
     expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('shows the balance on account cards only', () => {
-    const { rerender } = render(<WalletCard card={accountCard} balance="₦5,000" />);
+    const { rerender } = render(<WalletCard card={accountCard} balance="₦5,000" />, {
+      wrapper: ThemeProvider,
+    });
     expect(screen.getByText('₦5,000')).toBeTruthy();
     rerender(<WalletCard card={dvaCard} balance="₦5,000" />);
     expect(screen.queryByText('₦5,000')).toBeNull();
   });
 
   it('a hidden balance shows bullets and says so, on the face and to a screen reader', () => {
-    render(<WalletCard card={accountCard} balance="₦5,000" balanceHidden onPress={() => {}} />);
+    render(<WalletCard card={accountCard} balance="₦5,000" balanceHidden onPress={() => {}} />, {
+      wrapper: ThemeProvider,
+    });
     expect(screen.queryByText('₦5,000')).toBeNull();
     expect(screen.getByText(HIDDEN_BALANCE)).toBeTruthy();
     const label = screen.getByRole('button').props.accessibilityLabel as string;
@@ -63,7 +67,9 @@ describe('WalletCard', () => {
 
   it('opens on a press of the card and of its Details pill', () => {
     const onPress = jest.fn();
-    render(<WalletCard card={accountCard} balance="₦5,000" onPress={onPress} />);
+    render(<WalletCard card={accountCard} balance="₦5,000" onPress={onPress} />, {
+      wrapper: ThemeProvider,
+    });
     fireEvent.press(screen.getByText('Details'));
     expect(onPress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: /Account/ }));
@@ -71,14 +77,14 @@ describe('WalletCard', () => {
   });
 
   it('is not a button without onPress', () => {
-    render(<WalletCard card={accountCard} balance="₦5,000" />);
+    render(<WalletCard card={accountCard} balance="₦5,000" />, { wrapper: ThemeProvider });
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it.each([accountCard, dvaCard])(
     '$type card: the watermark is one image hidden from assistive technology, no text',
     (card) => {
-      render(<WalletCard card={card} balance="₦5,000" />);
+      render(<WalletCard card={card} balance="₦5,000" />, { wrapper: ThemeProvider });
       const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
       expect(texts.filter((t) => typeof t === 'string' && t.includes('s.'))).toEqual([]);
       const marks = screen

@@ -41,8 +41,13 @@ describe('palettes', () => {
       'badgeMuted',
     ];
     const more = ['soonBg', 'soonText', 'failedBg', 'bankTransferAccent'];
-    expect(Object.keys(lightColors)).toHaveLength(25 + roles.length + more.length);
-    expect(Object.keys(lightColors)).toEqual(expect.arrayContaining([...roles, ...more]));
+    const controls = ['switchTrackOff', 'controlBorder', 'disabledFill', 'cardBehind'];
+    expect(Object.keys(lightColors)).toHaveLength(
+      25 + roles.length + more.length + controls.length,
+    );
+    expect(Object.keys(lightColors)).toEqual(
+      expect.arrayContaining([...roles, ...more, ...controls]),
+    );
     expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
     expect(Colors).toEqual(lightColors);
   });

@@ -1,6 +1,7 @@
 import { contrastOf } from './contrast';
 import {
   darkColors,
+  fixedColors,
   lightColors,
   SIGNED_OUT_PLACEHOLDER,
   signedOutColors,
@@ -56,8 +57,44 @@ const CONTRAST_PAIRS: readonly Pair[] = [
     use: 'spinners, icons, dots, focus',
   },
   { fg: 'selectedBorder', on: SURFACES, min: 3, use: 'border of a chosen tile' },
-  { fg: 'switchTrackOn', on: ['cardWhite'], min: 3, use: 'switch track when on' },
 ];
+
+type ControlPair = {
+  /** The control's fill or outline. */
+  part: ColorKey;
+  /** What is around it, or under it (a switch's thumb sits on its track). */
+  around: readonly (ColorKey | 'thumb')[];
+  use: string;
+};
+
+/**
+ * Every control's fill or outline against what is around it: a control must be seen to be found,
+ * so each keeps 3:1 (WCAG 1.4.11), in every state, even before it can be pressed.
+ */
+const CONTROL_PAIRS: readonly ControlPair[] = [
+  { part: 'brand', around: SURFACES, use: 'primary button, chosen chip, avatar' },
+  { part: 'disabledFill', around: SURFACES, use: 'primary button not yet pressable' },
+  { part: 'dangerFill', around: SURFACES, use: 'destructive button' },
+  { part: 'controlBorder', around: SURFACES, use: 'field, outlined button, dialog Cancel' },
+  { part: 'switchTrackOn', around: ['cardWhite', 'thumb'], use: 'switch on' },
+  { part: 'switchTrackOff', around: ['cardWhite', 'thumb'], use: 'switch off' },
+  { part: 'cardLimeGreen', around: SURFACES, use: 'account card' },
+  { part: 'cardDark', around: SURFACES, use: 'virtual-account card' },
+];
+
+const controlRows = (['light', 'dark'] as const).flatMap((theme) => {
+  const palette = theme === 'light' ? lightColors : darkColors;
+  return CONTROL_PAIRS.flatMap(({ part, around, use }) =>
+    around.map((bg) => ({
+      theme,
+      use,
+      part,
+      bg,
+      partColor: palette[part],
+      bgColor: bg === 'thumb' ? fixedColors.switchThumb : palette[bg],
+    })),
+  );
+});
 
 const rows = (['light', 'dark'] as const).flatMap((theme) => {
   const palette = theme === 'light' ? lightColors : darkColors;
@@ -69,6 +106,10 @@ const rows = (['light', 'dark'] as const).flatMap((theme) => {
 describe('palette contrast', () => {
   it.each(rows)('$theme: $fg on $bg ($use) keeps $min:1', ({ palette, fg, bg, min }) => {
     expect(contrastOf(palette[fg], palette[bg])).toBeGreaterThanOrEqual(min);
+  });
+
+  it.each(controlRows)('$theme: $part against $bg ($use) keeps 3:1', ({ partColor, bgColor }) => {
+    expect(contrastOf(partColor, bgColor)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

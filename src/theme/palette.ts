@@ -1,7 +1,7 @@
 // The two palettes share their keys; a themed component reads one of them through useColors().
 // Each key names a role. Values are held to WCAG AA against the grounds they are painted on
-// (the pairs listed in palette.test.ts): text 4.5:1, large text, icons, spinners, borders of a
-// chosen state, switch tracks and focus rings 3:1.
+// (the pairs listed in palette.test.ts): text 4.5:1; large text, icons, spinners, focus rings and
+// every control's fill or outline (buttons, fields, switch tracks in both states) 3:1.
 export const lightColors = {
   /** Fills: primary buttons, avatar circles, chosen chips and pills; its text is `onBrand`. */
   brand: '#0D1B3E',
@@ -12,7 +12,7 @@ export const lightColors = {
   buttonBlack: '#1A1A1A',
   /** The account card's face (a blue, whatever the key says); its text is white. */
   cardLimeGreen: '#136AD5',
-  /** The virtual-account card's face. */
+  /** The virtual-account card's face; its text is white. */
   cardDark: '#1A1A1A',
   watermarkLime: 'rgba(0,0,0,0.08)',
   mastercardRed: '#EB001B',
@@ -32,7 +32,7 @@ export const lightColors = {
   linkColor: '#4B4FE0',
   tabActive: '#1A1A1A',
   tabInactive: '#707070',
-  /** Dividers and outlines that only separate (no state), the switch track when off. */
+  /** Dividers and outlines that only separate (no state, not a control's edge). */
   border: '#F0F0F0',
   stripeAccent: '#EEF0FF',
   paystackAccent: '#E6FAF5',
@@ -52,6 +52,14 @@ export const lightColors = {
   selectedBorder: '#1A1A1A',
   /** The switch track when on. */
   switchTrackOn: '#0D1B3E',
+  /** The switch track when off. */
+  switchTrackOff: '#767676',
+  /** Outlines that mark out a control: fields, outlined buttons, code boxes. */
+  controlBorder: '#8A8A8A',
+  /** Fill of a primary button that cannot be pressed yet (its label is `onBrand`). */
+  disabledFill: '#7C8496',
+  /** The tilted card behind the balance panel. */
+  cardBehind: '#E0E0E0',
   /** Fills of destructive buttons and unread-count badges. */
   dangerFill: '#C62828',
   /** Fill of a count badge that counts nothing. */
@@ -69,12 +77,13 @@ export type ColorKey = keyof typeof lightColors;
 export type Palette = Readonly<Record<ColorKey, string>>;
 
 export const darkColors: Palette = {
-  brand: '#0D1B3E',
+  // Navy vanishes on a dark ground: the brand's blue carries the fills here.
+  brand: '#2F6FDB',
   background: '#111111',
   cardWhite: '#1C1C1E',
   buttonBlack: '#1A1A1A',
   cardLimeGreen: '#136AD5',
-  cardDark: '#1A1A1A',
+  cardDark: '#5F6A86',
   watermarkLime: 'rgba(255,255,255,0.06)',
   mastercardRed: '#EB001B',
   mastercardOrange: '#F79E1B',
@@ -98,7 +107,11 @@ export const darkColors: Palette = {
   onBrand: '#FFFFFF',
   accent: '#9DB2F5',
   selectedBorder: '#F0F0F0',
-  switchTrackOn: '#9DB2F5',
+  switchTrackOn: '#2F6FDB',
+  switchTrackOff: '#8A8A8A',
+  controlBorder: '#767676',
+  disabledFill: '#646E8A',
+  cardBehind: '#3A4150',
   dangerFill: '#C62828',
   badgeMuted: '#6B6B6B',
   soonBg: '#BAE6FD',

@@ -14,14 +14,14 @@ export const WALLET_CARDS: readonly WalletCardRecord[] = [
     type: 'account',
     // The user's id in the wallet, not a bank account: nothing to give out for a transfer.
     label: 'Wallet ID',
-    backgroundColor: Colors.cardLimeGreen,
+    face: 'cardLimeGreen',
     textColor: Colors.cardWhite,
   },
   {
     id: 'card-2',
     type: 'dva',
     label: 'Virtual Account',
-    backgroundColor: Colors.cardDark,
+    face: 'cardDark',
     textColor: Colors.cardWhite,
   },
 ];

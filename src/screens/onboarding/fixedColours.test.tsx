@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { freshDevice, renderSignedOut } from '../../../test/signedOut';
 import { darkColors } from '../../context/ThemeProvider';
+import { signedOutColors } from '../../theme/palette';
 
 // The nearest drawn outline around an input: its row.
 function outlineOf(input: ReactTestInstance): unknown {
@@ -31,5 +32,7 @@ it.each([
   await renderSignedOut(route);
   expect(screen.getByText(title)).toHaveStyle({ color: '#1A1A1A' });
   expect(screen.getByText(title)).not.toHaveStyle({ color: darkColors.textPrimary });
-  expect(outlineOf(screen.getByLabelText(input))).toBe('#E6E6E6');
+  const outline = outlineOf(screen.getByLabelText(input));
+  expect(outline).toBe(signedOutColors.controlBorder);
+  expect(outline).not.toBe(darkColors.controlBorder);
 });

@@ -24,9 +24,9 @@ export function PreferenceSwitch({ label, value, onValueChange }: PreferenceSwit
       accessibilityState={{ checked: value }}
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ false: colors.border, true: colors.switchTrackOn }}
+      trackColor={{ false: colors.switchTrackOff, true: colors.switchTrackOn }}
       thumbColor={fixedColors.switchThumb}
-      ios_backgroundColor={colors.border}
+      ios_backgroundColor={colors.switchTrackOff}
       {...WEB_THUMB}
     />
   );

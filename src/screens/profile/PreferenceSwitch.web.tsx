@@ -35,7 +35,10 @@ export const PreferenceSwitch: typeof Native.PreferenceSwitch = ({
   return (
     <View style={[styles.box, focused && { borderColor: colors.accent }]}>
       <View
-        style={[styles.track, { backgroundColor: value ? colors.switchTrackOn : colors.border }]}
+        style={[
+          styles.track,
+          { backgroundColor: value ? colors.switchTrackOn : colors.switchTrackOff },
+        ]}
       />
       <View style={[styles.thumb, value && styles.thumbOn]} />
       <input
