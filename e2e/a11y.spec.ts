@@ -1,7 +1,10 @@
 // The accessibility audit: axe-core (WCAG 2.0–2.2 A and AA, plus best practice) over every screen
 // and state of the web preview, in the light and the dark theme, signed out and signed in.
+// Beside axe's rules it measures what axe does not: each control's box (44 × 44 CSS px at least)
+// and how far its fill or outline stands out from what is around it (3:1), and at 200 % text it
+// looks for words cut off or squeezed.
 // Every violation is written to e2e/artifacts/a11y-report.json and summed up on the console; a
-// serious or critical one fails the journey.
+// serious or critical one fails the journey, as does a small or faint control or a cut word.
 import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -22,7 +25,8 @@ import {
   test,
   type SandboxClient,
 } from './fixtures';
-import { ticketsOnSale, topUp, type Session } from './wallet';
+import { clippedTexts } from './textFit';
+import { signedIn, ticketsOnSale, topUp, type Session } from './wallet';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -42,6 +46,8 @@ type StateResult = {
   violations: Violation[];
   /** Controls whose box is under 44 × 44 CSS px. */
   small: string[];
+  /** Controls whose fill or outline stands out less than 3:1 from what is around them. */
+  faint: string[];
   /** What is wrong with the page's outline: not one level-1 heading, not one main landmark. */
   outline: string[];
 };
@@ -64,6 +70,132 @@ async function smallControls(page: Page): Promise<string[]> {
       }
     }
     return small;
+  });
+}
+
+/**
+ * Controls that paint a shape of their own (a fill or an outline that differs from what is
+ * around them) and yet stand out less than 3:1 from it (WCAG 1.4.11), by name and ratio. A
+ * control drawn only as its words or icon is found by those (held by axe's text contrast), and a
+ * backdrop is the whole window. A field always needs its edge. The shape may be drawn by a box inside the control that covers
+ * most of it (a pill in a taller touch area), and a switch by its track, whose thumb must stand
+ * out from it as well.
+ */
+async function faintControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = { r: number; g: number; b: number; a: number };
+    const parse = (text: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(text);
+      if (!m) return { r: 0, g: 0, b: 0, a: 0 };
+      const [r, g, b, a = 1] = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return { r, g, b, a };
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => ({
+      r: top.r * top.a + under.r * (1 - top.a),
+      g: top.g * top.a + under.g * (1 - top.a),
+      b: top.b * top.a + under.b * (1 - top.a),
+      a: 1,
+    });
+    const lum = ({ r, g, b }: Rgba) => {
+      const ch = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    };
+    const ratio = (x: Rgba, y: Rgba) => {
+      const [hi, lo] = [lum(x), lum(y)].sort((p, q) => q - p);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const opacityOf = (el: Element) => {
+      let o = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        o *= Number(getComputedStyle(e).opacity);
+      }
+      return o;
+    };
+    const fade = (c: Rgba, o: number): Rgba => ({ ...c, a: c.a * o });
+    const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+    /** What shows behind `el`: its ancestors' fills laid one over another. */
+    const ground = (el: Element | null): Rgba => {
+      const chain: Element[] = [];
+      for (let e = el; e; e = e.parentElement) chain.unshift(e);
+      let under = WHITE;
+      for (const e of chain) {
+        const fill = parse(getComputedStyle(e).backgroundColor);
+        if (fill.a > 0) under = over(fade(fill, opacityOf(e)), under);
+      }
+      return under;
+    };
+    type Shape = { fill: number; edge: number; painted: boolean };
+    const shapeOf = (box: Element, around: Rgba): Shape => {
+      const style = getComputedStyle(box);
+      const o = opacityOf(box);
+      const fillColour = parse(style.backgroundColor);
+      const fill = fillColour.a > 0 ? ratio(over(fade(fillColour, o), around), around) : 1;
+      // An outline all round; a rule on one side (a list's divider) only separates.
+      const sides = ['top', 'right', 'bottom', 'left'].map((side) => ({
+        width: parseFloat(style.getPropertyValue(`border-${side}-width`)),
+        colour: parse(style.getPropertyValue(`border-${side}-color`)),
+      }));
+      const outlined = sides.every((side) => side.width > 0 && side.colour.a > 0);
+      const edge = outlined
+        ? Math.min(...sides.map((side) => ratio(over(fade(side.colour, o), around), around)))
+        : 1;
+      // Barely there (a card's surface on the page): not a shape of its own.
+      return { fill, edge, painted: fill > 1.2 || edge > 1.2 };
+    };
+    const area = (el: Element) => {
+      const b = el.getBoundingClientRect();
+      return b.width * b.height;
+    };
+    const faint: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a, input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"]',
+    );
+    for (const node of Array.from(controls)) {
+      if (node.closest('[aria-hidden="true"]')) continue;
+      if (!node.checkVisibility({ visibilityProperty: true })) continue;
+      // A backdrop (a press beside an open panel closes it) is the whole window, no shape.
+      if (area(node) === 0 || area(node) > 0.6 * innerWidth * innerHeight) continue;
+      const name = (
+        node.getAttribute('aria-label') ??
+        node.textContent?.trim() ??
+        node.tagName
+      ).slice(0, 40);
+      const isSwitch = node.getAttribute('role') === 'switch' && node.tagName === 'INPUT';
+      const isField = ['INPUT', 'TEXTAREA', 'SELECT'].includes(node.tagName) && !isSwitch;
+      if (isSwitch) {
+        // The web switch: a see-through checkbox over a box holding the track and the thumb.
+        const [track, thumb] = Array.from(node.parentElement?.children ?? []);
+        if (!track || !thumb || track === node) continue;
+        const around = ground(node.parentElement);
+        const trackColour = over(parse(getComputedStyle(track).backgroundColor), around);
+        const thumbColour = over(parse(getComputedStyle(thumb).backgroundColor), trackColour);
+        const [t, th] = [ratio(trackColour, around), ratio(thumbColour, trackColour)];
+        if (t < 3 || th < 3) faint.push(`${name} track ${t.toFixed(2)} thumb ${th.toFixed(2)}`);
+        continue;
+      }
+      // The control itself, the boxes inside that make most of its shape, and for a field the
+      // row around it that draws its edge.
+      const boxes: Element[] = [node];
+      for (const inner of Array.from(node.querySelectorAll('*'))) {
+        if (area(inner) >= 0.5 * area(node)) boxes.push(inner);
+      }
+      if (isField) {
+        let up = node.parentElement;
+        for (let i = 0; up && i < 3; i += 1, up = up.parentElement) boxes.push(up);
+      }
+      const shapes = boxes.map((box) => shapeOf(box, ground(box.parentElement)));
+      const painted = shapes.filter((s) => s.painted);
+      if (!isField && painted.length === 0) continue;
+      const best = Math.max(1, ...shapes.map((s) => Math.max(s.fill, s.edge)));
+      if (best < 3) faint.push(`${name} ${best.toFixed(2)}:1`);
+    }
+    return faint;
   });
 }
 
@@ -192,15 +324,17 @@ async function axe(page: Page): Promise<Violation[]> {
 }
 
 function summary(results: StateResult[]): string {
-  const lines = results.map(({ theme, state, violations, small, outline }) => {
+  const lines = results.map(({ theme, state, violations, small, faint, outline }) => {
     const nodes = (impact: string) =>
       violations.filter((v) => v.impact === impact).reduce((n, v) => n + v.targets.length, 0);
     const rules = violations.map((v) => `${v.id}×${v.targets.length}`).join(', ');
     return `${theme.padEnd(5)} ${state.padEnd(34)} critical ${nodes('critical')} serious ${nodes(
       'serious',
-    )} moderate ${nodes('moderate')} minor ${nodes('minor')} small ${small.length}${
-      rules ? `  ${rules}` : ''
-    }${small.length ? `  [${small.join('; ')}]` : ''}${outline.length ? `  {${outline.join('; ')}}` : ''}`;
+    )} moderate ${nodes('moderate')} minor ${nodes('minor')} small ${small.length} faint ${
+      faint.length
+    }${rules ? `  ${rules}` : ''}${small.length ? `  [${small.join('; ')}]` : ''}${
+      faint.length ? `  <${faint.join('; ')}>` : ''
+    }${outline.length ? `  {${outline.join('; ')}}` : ''}`;
   });
   return lines.join('\n');
 }
@@ -235,6 +369,7 @@ function auditor(page: Page, theme: string, results: StateResult[]) {
       state,
       violations: await axe(page),
       small: await smallControls(page),
+      faint: await faintControls(page),
       outline: await outlineProblems(page),
     });
     await saveShot(page, `a11y-${theme}-${state.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
@@ -242,22 +377,26 @@ function auditor(page: Page, theme: string, results: StateResult[]) {
 }
 
 function blocking(results: StateResult[]) {
-  return results.flatMap(({ state, violations, small, outline }) => [
+  return results.flatMap(({ state, violations, small, faint, outline }) => [
     ...violations
       .filter((v) => BLOCKING.has(v.impact ?? ''))
       .map((v) => `${state}: ${v.id} (${v.impact}) ${v.help} at ${v.targets.join(' | ')}`),
     ...small.map((control) => `${state}: control under 44 × 44: ${control}`),
+    ...faint.map((control) => `${state}: control under 3:1 against its ground: ${control}`),
     ...outline.map((problem) => `${state}: ${problem}`),
   ]);
 }
 
 async function withData(sandbox: SandboxClient, session: Session) {
-  await topUp(sandbox, session, 5000);
-  // A purchase, so History, the account sheet and "Purchased Tickets" show a purchase row too.
-  const [cheapest] = (await ticketsOnSale(sandbox, session)).sort(
-    (a, b) => Number(a.price) - Number(b.price),
-  );
-  await sandbox.v1('POST', '/v1/tickets/purchase', { ticket_id: cheapest.id }, session.token);
+  await topUp(sandbox, session, 20_000);
+  // Purchases, so History, the account sheet and "Purchased Tickets" show purchase rows too, and
+  // the purchased list is longer than the screen (a region that scrolls).
+  const cheapest = (await ticketsOnSale(sandbox, session))
+    .sort((a, b) => Number(a.price) - Number(b.price))
+    .slice(0, 3);
+  for (const ticket of cheapest) {
+    await sandbox.v1('POST', '/v1/tickets/purchase', { ticket_id: ticket.id }, session.token);
+  }
   for (const title of ['Wallet loaded', 'Ticket bought']) {
     await fetch(`${sandbox.url}/sandbox/notifications`, {
       method: 'POST',
@@ -397,3 +536,61 @@ async function journey(
     await back(page);
   }
 }
+
+// At 200 % text (the phone-sized window through a zoom of 2): the screens whose rows hold a
+// label beside a control or a badge beside a name, where words are first to be squeezed.
+const ZOOMED = { width: 206, height: 458 };
+
+test.describe('at 200 % text', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`Settings, Verify and the purchased tickets cut no word, ${theme} theme`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(120_000);
+      await page.addInitScript((name) => localStorage.setItem('@teku_theme', name), theme);
+      // A long address, as a real one may be, on Verify.
+      const session = await signedIn(page, sandbox, `a11y-zoom-${theme}-with-a-long-address`);
+      await withData(sandbox, session);
+      await page.setViewportSize(ZOOMED);
+      await page.reload();
+      await expectSignedIn(page);
+
+      const found: Record<string, string[]> = {};
+      const look = async (name: string) => {
+        await page.waitForTimeout(800);
+        found[name] = await clippedTexts(page);
+        await saveShot(page, `a11y-zoom-${theme}-${name}`);
+      };
+      for (const item of ['Settings', 'Verify'] as const) {
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: item, exact: true }).click();
+        await look(item.toLowerCase());
+        await back(page);
+      }
+      await page.getByRole('tab', { name: 'Services' }).click();
+      await page.getByRole('button', { name: 'Purchased Tickets' }).click();
+      await expect(page.getByText('Active').first()).toBeVisible();
+      await look('purchased');
+      expect(found).toEqual({ settings: [], verify: [], purchased: [] });
+    });
+  }
+
+  test("the demo's used tickets say 'Redeemed' whole", async ({ page, sandbox }) => {
+    await page.setViewportSize(ZOOMED);
+    await openLogin(page);
+    await submitLogin(page, 'demo@sovaro.test', process.env.SANDBOX_DEMO_PASSWORD || 'sovaro-demo');
+    await enterCode(page, await sandbox.latestCode('demo@sovaro.test', 'login'));
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expectSignedIn(page);
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await page.getByRole('button', { name: 'Purchased Tickets' }).click();
+    await expect(page.getByText('Redeemed').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    const cut = await clippedTexts(page);
+    await saveShot(page, 'a11y-zoom-demo-purchased');
+    expect(cut).toEqual([]);
+  });
+});

@@ -6,13 +6,17 @@ import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
 
 import type { VirtualAccount } from '../api/dva';
 import { copyText, shareText } from '../services/clipboard';
-import { fixedColors } from '../theme/palette';
+import { fixedColors, lightColors } from '../theme/palette';
 import { fontSize, fontWeight, MIN_TOUCH, radius, spacing, webFitFontSize } from '../theme/tokens';
 import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
 import { Text } from './Text';
 
+// The card keeps the brand's navy in both themes, so its soft white text stays readable.
+const ACCOUNT_NAVY = lightColors.brand;
 const ACCOUNT_TEXT_SOFT = 'rgba(255,255,255,0.72)';
 const COPY_BUTTON_BG = 'rgba(255,255,255,0.16)';
+// The faint fill alone does not mark the button out on the card: its outline does.
+const COPY_BUTTON_EDGE = ACCOUNT_TEXT_SOFT;
 
 const NUMBER_SIZE = fontSize.headline;
 const NUMBER_SPACING = 3;
@@ -88,7 +92,7 @@ export function VirtualAccountCard({ account }: VirtualAccountCardProps) {
 }
 
 const makeStyles = themedStyles((colors) => ({
-  card: { backgroundColor: colors.brand, borderRadius: radius.xl, padding: spacing.xl },
+  card: { backgroundColor: ACCOUNT_NAVY, borderRadius: radius.xl, padding: spacing.xl },
   cardLabel: { fontWeight: fontWeight.semibold, color: ACCOUNT_TEXT_SOFT, letterSpacing: 1 },
   // The number as large as an amount, spaced so its digits read in groups.
   number: {
@@ -103,6 +107,8 @@ const makeStyles = themedStyles((colors) => ({
     alignSelf: 'flex-start',
     gap: spacing.xs,
     backgroundColor: COPY_BUTTON_BG,
+    borderWidth: 1,
+    borderColor: COPY_BUTTON_EDGE,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
     minHeight: MIN_TOUCH,

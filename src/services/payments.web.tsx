@@ -22,7 +22,8 @@ const DETAIL_GREY = '#374151';
 const PROBLEM_RED = '#C62828';
 // The provider's sky blue, deep enough for white text on it (4.9:1).
 const CHECKOUT_BLUE = '#0878A8';
-const OUTLINE_GREY = '#D1D5DB';
+// Dark enough to mark the outlined button out from the white sheet (3:1).
+const OUTLINE_GREY = '#8A8F98';
 
 const BUTTON_LABEL: TextStyle = { fontSize: fontSize.button, fontWeight: fontWeight.semibold };
 

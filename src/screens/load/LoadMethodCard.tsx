@@ -10,7 +10,6 @@ import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import type { LoadMethod } from '../home/catalogue';
 
 // Every tile keeps a border's room, so selecting one does not shift its content.
-const UNSELECTED_BORDER = 'transparent';
 
 export type LoadMethodCardProps = {
   method: LoadMethod;
@@ -79,8 +78,9 @@ const makeStyles = themedStyles((colors) => ({
     borderRadius: radius.lg,
     padding: spacing.md,
     justifyContent: 'flex-end',
+    // Its tint alone is faint on the page: the outline marks the tile out.
     borderWidth: 2,
-    borderColor: UNSELECTED_BORDER,
+    borderColor: colors.controlBorder,
   },
   selected: { borderColor: colors.selectedBorder },
   pressed: { opacity: 0.85 },

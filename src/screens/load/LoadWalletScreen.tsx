@@ -164,7 +164,7 @@ const makeStyles = themedStyles((colors) => ({
     borderRadius: radius.pill,
     backgroundColor: colors.cardWhite,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
   },

@@ -19,7 +19,8 @@ import { fixedColors } from '../../theme/palette';
 const BRAND_BLUE = '#136AD5';
 const NAVY = '#0D1B3E';
 const SLATE = '#5E6A80';
-const OUTLINE = '#D5D9E2';
+// Dark enough to mark the outlined button out from the white page (3:1).
+const OUTLINE = '#7F8AA0';
 const CARD_TEXT_DIM = 'rgba(255,255,255,0.95)';
 
 const LANDING_COLORS: Palette = { ...signedOutColors, background: fixedColors.paper };

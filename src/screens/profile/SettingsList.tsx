@@ -11,6 +11,9 @@ import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
+// Room for a row's name beside its icon: a word such as "payments" at twice the size.
+const ROW_TEXT_MIN = 88;
+
 /** The small capitals over a group of rows. */
 export function SectionLabel({
   children,
@@ -133,7 +136,8 @@ const makeStyles = themedStyles((colors) => ({
   },
   sectionIndent: { marginLeft: spacing.xs },
   card: { backgroundColor: colors.cardWhite, borderRadius: radius.lg, padding: spacing.lg },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // Large text on a narrow phone puts the control under the words rather than squeeze them.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   iconBox: {
     width: 36,
     height: 36,
@@ -143,7 +147,7 @@ const makeStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   iconBoxTinted: { backgroundColor: colors.comingSoonBg },
-  rowText: { flex: 1 },
+  rowText: { flex: 1, minWidth: ROW_TEXT_MIN },
   name: { fontWeight: fontWeight.semibold },
   fieldLabel: {
     fontSize: fontSize.caption,
@@ -154,5 +158,12 @@ const makeStyles = themedStyles((colors) => ({
   state: { fontWeight: fontWeight.regular },
   value: { flexShrink: 1, fontWeight: fontWeight.medium },
   below: { marginTop: spacing.xxs },
-  valueRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xxs },
+  // A long value (an e-mail address) keeps the line; its mark goes under it.
+  valueRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.xxs,
+  },
 }));

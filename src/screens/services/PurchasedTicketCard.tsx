@@ -15,6 +15,9 @@ import { cardStyles } from './TicketCard';
 const ACTIVE_TEXT = '#2E7D32';
 const ACTIVE_BG = '#E8F5E9';
 
+// Room for an event's name beside its badge; narrower, the badge goes under it.
+const TITLE_MIN = 120;
+
 /** The ticket's state as its badge shows it. */
 export function purchaseBadge(purchase: TicketPurchase, colors: Palette) {
   return purchase.isRedeemed
@@ -78,8 +81,9 @@ function PurchasedTicketCardBase({ purchase, colors, onPress }: PurchasedTicketC
 export const PurchasedTicketCard = memo(PurchasedTicketCardBase);
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  title: { flex: 1 },
+  // Large text puts the badge under the name rather than squeeze either.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
+  title: { flex: 1, minWidth: TITLE_MIN },
   badge: {
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm + 2,
