@@ -1,6 +1,8 @@
 // The one way a session ends, whatever ends it: a 401 from any signed-in request, the who-am-I
 // refusal, or the user's own log-out.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { crashReport, resetCrashlytics } from '../../test/fakes/firebaseCrashlytics';
 import { secureStoreData } from '../../test/fakes/secureStore';
@@ -21,6 +23,7 @@ import { freshDevice, settle } from '../../test/signedOut';
 import { BASE_URL } from '../app/config';
 import { QK } from '../api/queryKeys';
 import { onSessionEnd, type SessionEndReason } from './AuthProvider';
+import { darkColors, signedOutColors } from './ThemeProvider';
 
 startServer();
 
@@ -92,6 +95,18 @@ describe('a session ended on the backend', () => {
     expect(screen.getAllByText('Services').length).toBeGreaterThan(0);
     expect(secureStoreData.get(TOKEN_KEY)).toBe('tok-1');
     expect(ends).toEqual([]);
+  });
+
+  it('in the dark theme, "Signed out" is drawn in the light colours of the screen under it', async () => {
+    await AsyncStorage.setItem('@teku_theme', 'dark');
+    launchSignedIn(() =>
+      answer('get', '/v1/wallet/balance', { status: 0, response: 'Session ended' }, 401),
+    );
+    expect(await screen.findByText('Signed out')).toBeTruthy();
+    const card = StyleSheet.flatten(screen.getByTestId('alert-card').props.style);
+    expect(card.backgroundColor).toBe(signedOutColors.cardWhite);
+    expect(card.backgroundColor).not.toBe(darkColors.cardWhite);
+    expect(screen.getByText('Signed out')).toHaveStyle({ color: signedOutColors.textPrimary });
   });
 
   it('a who-am-I asked before a 401 ended the session does not bring it back', async () => {
