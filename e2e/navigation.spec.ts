@@ -36,11 +36,11 @@ test("signed in, the browser's Back closes a pushed screen and returns to the ta
   expect(page.url()).not.toContain(person.password);
   expect(page.url()).not.toContain(encodeURIComponent(person.email));
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByTestId('profile-name')).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   await expect(page.getByTestId('profile-name')).toBeHidden();
 
   await openTab(page, 'History');
@@ -49,4 +49,36 @@ test("signed in, the browser's Back closes a pushed screen and returns to the ta
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   expect(page.url().startsWith(baseURL!)).toBe(true);
   await saveShot(page, 'back-to-home');
+});
+
+test('the Home tab returns to Home from a screen the side panel opened, and Back sets the address to Home again', async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox, 'home-tab');
+  const homeURL = page.url();
+  for (const item of ['Profile', 'Settings', 'Verify']) {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: item, exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeHidden();
+    await openTab(page, 'Home');
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    expect(page.url()).toBe(homeURL);
+  }
+
+  // Left for another tab, a screen the side panel opened is not what the Home tab comes back to.
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByTestId('profile-name')).toBeVisible();
+  await openTab(page, 'History');
+  await openTab(page, 'Home');
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(homeURL);
 });

@@ -3,7 +3,9 @@ import {
   BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
+  type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
+import { StackActions } from '@react-navigation/native';
 import {
   startTransition,
   useEffect,
@@ -80,6 +82,16 @@ const TABS: {
   { name: 'ServicesTab', title: 'Services', icon: 'grid-outline', stack: servicesTab.component },
 ];
 
+// A press on Home, from Home or from another tab, shows Home's own screen: what the side panel
+// opened (Profile, Settings, Verify) is pushed on Home's stack and would otherwise come back with
+// it. The library pops a stack only on a press of its tab while that tab is shown.
+function homeToTop(navigation: BottomTabNavigationProp<AppTabsParamList>) {
+  const stack = navigation.getState().routes.find((route) => route.name === 'HomeTab')?.state;
+  if (stack?.key && (stack.index ?? 0) > 0) {
+    navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+  }
+}
+
 // The bar's buttons come in the draw after the first, so a start shows Home's balance without
 // waiting for them; meanwhile the bar's own box, empty, keeps Home where it stays.
 function TabBar({ barStyle, ...props }: BottomTabBarProps & { barStyle: ViewStyle }) {
@@ -128,6 +140,11 @@ export default function AppTabs() {
           key={tab.name}
           name={tab.name}
           getComponent={tab.stack}
+          listeners={
+            tab.name === 'HomeTab'
+              ? ({ navigation }) => ({ tabPress: () => homeToTop(navigation) })
+              : undefined
+          }
           options={{
             title: tab.title,
             // The name is the word alone, without the icon font's glyph.
