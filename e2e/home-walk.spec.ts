@@ -135,3 +135,44 @@ test('the virtual account reads the same from Home and from Bank Transfer: bank,
   await page.getByRole('button', { name: 'View Account Details' }).click();
   await expectAccountShown();
 });
+
+test('the bell counts what the drawer lists: read again on return to Home and as the drawer opens', async ({
+  page,
+  sandbox,
+}) => {
+  const person = newPerson('bell');
+  await createAccount(sandbox, person);
+  const notify = async (count: number) => {
+    for (let n = 0; n < count; n += 1) {
+      const res = await fetch(`${sandbox.url}/sandbox/notifications`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          email: person.email,
+          type: 'payment',
+          title: `Note ${n}`,
+          body: 'x',
+        }),
+      });
+      expect(res.ok).toBe(true);
+    }
+  };
+  await notify(3);
+  await signIn(page, sandbox, person);
+  const bell = (label: string) => page.getByRole('button', { name: label, exact: true });
+  await expect(bell('Notifications, 3 unread')).toBeVisible();
+
+  // Three more arrive while the bell's answer is still fresh: a return to Home reads them.
+  await notify(3);
+  await openTab(page, 'Load');
+  await openTab(page, 'Home');
+  await expect(bell('Notifications, 6 unread')).toBeVisible();
+
+  // Two more: opening the drawer lists them, and the bell follows.
+  await notify(2);
+  await bell('Notifications, 6 unread').click();
+  await expect(page.getByRole('button', { name: /^Unread:/ })).toHaveCount(8);
+  await page.getByRole('button', { name: 'Close notifications' }).last().click();
+  await expect(bell('Notifications, 8 unread')).toBeVisible();
+  await saveShot(page, 'home-bell-follows-drawer');
+});

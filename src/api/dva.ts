@@ -4,6 +4,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { useState } from 'react';
 
 import { api } from './client';
+import { refreshUnreadCount } from './notifications';
 import { isOpenAnswer } from './outcome';
 import { DVA_KEY, DVA_POLL_LIMIT_MS, DVA_POLL_MS, WALLET_KEY } from './queryKeys';
 import type { ApiDva, Envelope } from './types';
@@ -85,7 +86,10 @@ export function useWalletSync({
   reloadWhenOpen = false,
 }: { retry?: number; reloadWhenOpen?: boolean } = {}) {
   const client = useQueryClient();
-  const reload = () => void client.invalidateQueries({ queryKey: WALLET_KEY });
+  const reload = () => {
+    void client.invalidateQueries({ queryKey: WALLET_KEY });
+    void refreshUnreadCount(client);
+  };
   return useMutation({
     mutationFn: (idempotencyKey: string) => api.wallet.sync({ idempotencyKey }),
     retry,

@@ -1,5 +1,6 @@
 // In-app notifications: the drawer's paged list, the bell's unread count and the three changes.
 import {
+  hashKey,
   infiniteQueryOptions,
   queryOptions,
   useInfiniteQuery,
@@ -7,7 +8,9 @@ import {
   useQuery,
   useQueryClient,
   type InfiniteData,
+  type QueryClient,
 } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { api } from './client';
 import { NOTIFICATIONS_STALE_MS, PAGE_SIZE, QK, UNREAD_STALE_MS } from './queryKeys';
@@ -115,6 +118,37 @@ export const unreadQuery = () =>
 
 export function useUnreadCount() {
   return useQuery({ ...unreadQuery(), select: readUnreadCount });
+}
+
+/**
+ * Asks the bell's count again, for whatever may have changed the list: Home back in focus, the
+ * drawer's list read again, money moved (each top-up and purchase brings a notification). An ask
+ * already on its way is kept rather than sent twice.
+ */
+export function refreshUnreadCount(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: QK.notifUnread() }, { cancelRefetch: false });
+}
+
+/**
+ * While mounted (the drawer): every answer the drawer's list gets from the backend (its opening,
+ * a later page, a refresh after a failed change) asks the bell's count again, so the bell counts
+ * what the drawer lists. The list's own edits in the cache ask nothing; their changes do.
+ */
+export function useUnreadFollowsList(): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    const listHash = hashKey(QK.notifications());
+    return client.getQueryCache().subscribe((event) => {
+      if (
+        event.type === 'updated' &&
+        event.action.type === 'success' &&
+        !event.action.manual &&
+        event.query.queryHash === listHash
+      ) {
+        void refreshUnreadCount(client);
+      }
+    });
+  }, [client]);
 }
 
 // The three changes write their result into the cached list at once and refresh the bell when they

@@ -4,6 +4,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { nairaToKobo } from '../money';
 import { api } from './client';
 import { backendImageUri } from './images';
+import { refreshUnreadCount } from './notifications';
 import { isOpenAnswer } from './outcome';
 import { firstOfEachKey } from './paging';
 import { MY_TICKETS_STALE_MS, QK, WALLET_KEY } from './queryKeys';
@@ -110,6 +111,7 @@ export function usePurchaseTicket() {
     // Not awaited: the screen's own callbacks should not wait for the refetches.
     void client.invalidateQueries({ queryKey: WALLET_KEY });
     void client.invalidateQueries({ queryKey: QK.myTickets() });
+    void refreshUnreadCount(client);
   };
   return useMutation({
     mutationFn: ({ ticketId, idempotencyKey }: PurchaseVars) =>

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import { newIdempotencyKey } from '../services/randomKey';
 import { api } from './client';
+import { refreshUnreadCount } from './notifications';
 import { outcomeOf, type Outcome } from './outcome';
 import { WALLET_KEY } from './queryKeys';
 import { isRecord, isSuccess, readId, readText } from './readers';
@@ -91,7 +92,10 @@ export function useTopUp() {
       },
       verifyTopUp: async (payment: TakenPayment, idempotencyKey: string) => {
         const outcome = await confirmPayment(payment, idempotencyKey);
-        if (outcome.kind !== 'refused') void client.invalidateQueries({ queryKey: WALLET_KEY });
+        if (outcome.kind !== 'refused') {
+          void client.invalidateQueries({ queryKey: WALLET_KEY });
+          void refreshUnreadCount(client);
+        }
         return outcome;
       },
     }),

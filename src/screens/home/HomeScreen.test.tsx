@@ -267,6 +267,26 @@ describe('HomeScreen', () => {
     });
   });
 
+  it('the bell is read again on every return to Home, not twice at its start', async () => {
+    const unreadAsks = () =>
+      requests.filter((r) => r.path.startsWith('/v1/notifications?') && r.path.endsWith('limit=1'));
+    answerHome({ unread: notificationsEnvelope([], { unread_count: 3 }) });
+    const { navigation } = await renderStack('Home', undefined);
+    expect(await screen.findByRole('button', { name: 'Notifications, 3 unread' })).toBeTruthy();
+    await settle();
+    expect(unreadAsks()).toHaveLength(1);
+
+    answerHome({ unread: notificationsEnvelope([], { unread_count: 6 }) });
+    await act(async () =>
+      navigation.navigate('AppTabs', { screen: 'LoadTab', params: { screen: 'Load' } }),
+    );
+    await act(async () =>
+      navigation.navigate('AppTabs', { screen: 'HomeTab', params: { screen: 'Home' } }),
+    );
+    expect(await screen.findByRole('button', { name: 'Notifications, 6 unread' })).toBeTruthy();
+    expect(unreadAsks()).toHaveLength(2);
+  });
+
   describe('wallet sync on focus', () => {
     it.each([
       ['credited 0 refetches nothing', 0, 1],

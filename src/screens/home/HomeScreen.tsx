@@ -1,13 +1,20 @@
 // What a signed-in user sees first: greeting and bell, balance, wallet cards, services and the five
 // latest transactions; the side panel and the notifications drawer live here too.
-import { TabActions } from '@react-navigation/native';
+import { TabActions, useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { startTransition, useCallback, useEffect, useState, type ComponentProps } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { Animated, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDva } from '../../api/dva';
-import { useUnreadCount } from '../../api/notifications';
+import { refreshUnreadCount, useUnreadCount } from '../../api/notifications';
 import { HOME_TICKETS_STALE_MS, QK } from '../../api/queryKeys';
 import type { Transaction, WalletCardRecord } from '../../api/records';
 import { useTickets } from '../../api/tickets';
@@ -97,6 +104,18 @@ function HomeCards(props: Omit<ComponentProps<typeof CardsCarousel>, 'balanceHid
   return <CardsCarousel {...props} balanceHidden={!(state.isBalanceVisible ?? true)} />;
 }
 
+/** Every return to Home asks the bell's count again; the first focus reads it as Home mounts. */
+function useUnreadOnReturn() {
+  const client = useQueryClient();
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void refreshUnreadCount(client);
+      focusedBefore.current = true;
+    }, [client]),
+  );
+}
+
 // The sections under the balance come in the draw after the first: a start shows the greeting
 // and the balance without waiting for the cards, services and transactions under them.
 function useShownAfterFirstDraw(): boolean {
@@ -129,6 +148,7 @@ export default function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>)
   const cards = useWalletCards(account);
   useUpdatePrompt();
   useSyncOnFocus(account?.isActive === true);
+  useUnreadOnReturn();
   const sidePanel = useSidePanel();
   const logOut = useLogOutPrompt();
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { apiNotification, notificationsEnvelope, refused } from '../../../test/fixtures';
 import { renderWithClient } from '../../../test/render';
@@ -142,6 +143,41 @@ describe('NotificationsDrawer', () => {
     expect(requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
 
+  it('the bell is asked again as the drawer opens, and counts what it lists', async () => {
+    let unread = 3;
+    server.use(
+      http.get(`${BASE_URL}/v1/notifications`, () => {
+        const rows = Array.from({ length: unread }, (_, n) =>
+          apiNotification({ id: n + 1, title: `Note ${n + 1}`, is_read: 0 }),
+        );
+        return HttpResponse.json(notificationsEnvelope(rows, { unread_count: unread }));
+      }),
+    );
+    function Bell() {
+      const count = useUnreadCount().data;
+      const [visible, setVisible] = useState(false);
+      return (
+        <>
+          <Text testID="bell">{String(count)}</Text>
+          <Pressable accessibilityRole="button" onPress={() => setVisible(true)}>
+            <Text>Open</Text>
+          </Pressable>
+          <NotificationsDrawer visible={visible} onClose={() => setVisible(false)} />
+        </>
+      );
+    }
+    renderWithClient(<Bell />, { wrapper: ThemeProvider });
+    await waitFor(() => expect(screen.getByTestId('bell')).toHaveTextContent('3'));
+
+    // New notifications arrive while the bell's answer is still fresh.
+    unread = 6;
+    const asked = countFetches().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await screen.findByText('Note 6');
+    await waitFor(() => expect(screen.getByTestId('bell')).toHaveTextContent('6'));
+    expect(countFetches()).toHaveLength(asked + 1);
+  });
+
   it('marks one read at once; a read row sends nothing; the bell is asked again', async () => {
     backend({ 1: two() });
     server.use(
@@ -149,6 +185,8 @@ describe('NotificationsDrawer', () => {
     );
     renderDrawer();
     await screen.findByText('First');
+    await settle();
+    const asked = countFetches().length;
     fireEvent.press(screen.getByRole('button', { name: /^Second,/ }));
     fireEvent.press(screen.getByRole('button', { name: /^Unread: First,/ }));
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
@@ -157,7 +195,7 @@ describe('NotificationsDrawer', () => {
         '/v1/notifications/1/read',
       ]),
     );
-    await waitFor(() => expect(countFetches()).toHaveLength(2));
+    await waitFor(() => expect(countFetches()).toHaveLength(asked + 1));
     // The list itself is not asked again after a change.
     expect(listFetches()).toHaveLength(1);
   });

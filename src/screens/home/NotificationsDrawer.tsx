@@ -18,6 +18,7 @@ import {
   useMarkAllRead,
   useMarkNotificationRead,
   useNotificationsInfinite,
+  useUnreadFollowsList,
 } from '../../api/notifications';
 import type { Id } from '../../api/types';
 import { dialogName } from '../../components/dialogName';
@@ -60,6 +61,8 @@ export function NotificationsDrawer({ visible, onClose }: NotificationsDrawerPro
     // Opening always asks again, every loaded page from the first, fresh or not.
     void refetch();
   }, [visible, slideIn, refetch]);
+
+  useUnreadFollowsList();
 
   const handleClose = useCallback(() => slideOut(onClose), [slideOut, onClose]);
   useCloseOnLock(visible, handleClose);
