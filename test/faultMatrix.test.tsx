@@ -362,8 +362,13 @@ describe('Home wallet sync on focus', () => {
     // Silent either way: no dialog; only a sync that credited reloads the wallet.
     expect(screen.queryByTestId('alert-card')).toBeNull();
     if (fails(fault)) expect(invalidated).toEqual([]);
-    else expect(invalidated).toContainEqual(QK.walletBalance());
-    expect(invalidated.filter((key) => key[0] !== WALLET_KEY[0])).toEqual([]);
+    else
+      expect(invalidated).toEqual(expect.arrayContaining([QK.walletBalance(), QK.notifUnread()]));
+    // Nothing beyond the wallet and the bell's count, which the credit's notification changes.
+    const unreadKey = JSON.stringify(QK.notifUnread());
+    expect(
+      invalidated.filter((key) => key[0] !== WALLET_KEY[0] && JSON.stringify(key) !== unreadKey),
+    ).toEqual([]);
     expect(spinners()).toEqual([]);
   });
 });
