@@ -246,3 +246,40 @@ describe('native modules', () => {
     expect(nativeModuleProblems(copies, sdkRanges, satisfies)).toEqual(problems);
   });
 });
+
+describe('support addresses', () => {
+  const supportOf = (variant: 'development' | 'release', settings: Record<string, string>) => {
+    const { extra } = gradleTimeConfig(builds[variant].dir, settings) as {
+      extra: Record<string, unknown>;
+    };
+    return [extra.supportEmail, extra.supportWhatsapp];
+  };
+
+  it.each<[string, 'development' | 'release', Record<string, string>, string[]]>([
+    [
+      'a development build has the stand-ins',
+      'development',
+      developmentSettings,
+      ['support@sovaro.test', '2348000000000'],
+    ],
+    [
+      'a development build told to offer none has none',
+      'development',
+      { ...developmentSettings, SUPPORT_EMAIL: '', SUPPORT_WHATSAPP: '' },
+      ['', ''],
+    ],
+    ['a release build that names none has none', 'release', releaseSettings, ['', '']],
+    [
+      'a release build has the ones it names',
+      'release',
+      {
+        ...releaseSettings,
+        SUPPORT_EMAIL: 'help@sovaro.ng',
+        SUPPORT_WHATSAPP: '+234 801 234 5678',
+      },
+      ['help@sovaro.ng', '+234 801 234 5678'],
+    ],
+  ])('%s', (_case, variant, settings, addresses) => {
+    expect(supportOf(variant, settings)).toEqual(addresses);
+  });
+});

@@ -228,8 +228,8 @@ describe('help and support', () => {
   ])('asks which way and opens %s with a general message', async (name, address, field, eol) => {
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     await openSettings();
-    const row = screen.getByRole('button', { name: 'Help and support' });
-    expect(row).toHaveTextContent('Email or WhatsApp', { exact: false });
+    const row = screen.getByRole('button', { name: 'Help and support, Email or WhatsApp' });
+    expect(row).toHaveTextContent(/Help and support.*Email or WhatsApp/);
     fireEvent.press(row);
     const dialog = within(screen.getByTestId('alert-card'));
     await act(async () => {

@@ -195,8 +195,8 @@ function HelpSettings() {
     <SettingsSection title="Help">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Help and support"
-        accessibilityHint={`Write to Sovaro support by ${help.ways}`}
+        // The name holds both lines of the row, as a voice user reads them off the screen.
+        accessibilityLabel={`Help and support, ${help.ways}`}
         onPress={() => help.offer()}
         style={styles.pressableRow}
         testID="help-and-support"
