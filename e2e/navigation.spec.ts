@@ -82,3 +82,39 @@ test('the Home tab returns to Home from a screen the side panel opened, and Back
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   await expect(page).toHaveURL(homeURL);
 });
+
+test('a reload keeps the signed-in screen it was on, once the session is back', async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox, 'reload');
+  await openTab(page, 'History');
+  await expect(page).toHaveURL(/\/history$/);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/history$/);
+
+  await openTab(page, 'Home');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.reload();
+  await expect(page.getByText('Appearance', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+  // Back from there is Home, as it was before the reload, and so is the address.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // A transaction's detail needs what History handed it: a reload there shows the list.
+  await openTab(page, 'History');
+  await page.goto(new URL('/history/transaction', page.url()).href);
+  await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/history$/);
+});
+
+test('signed out, a signed-in address opens the landing screen', async ({ page }) => {
+  await page.goto('/home/settings');
+  await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -94,6 +94,8 @@ export type RenderStackOptions<R extends SignedInRoute> = {
   lastActiveAt?: number | null;
   /** Sets the fresh device up (stored preferences and the like) before the app starts. */
   prepare?: () => Promise<void> | void;
+  /** The whole signed-in state to start from (a reloaded address's), instead of `route` alone. */
+  initialState?: InitialState;
 };
 
 /**
@@ -124,14 +126,16 @@ export async function renderStack<R extends SignedInRoute>(
   answer('get', '/v1/auth/me', meEnvelope({ ...ADA, ...user, phone: user.phone ?? '' }));
 
   const tab = options.tab ?? defaultTab(route);
-  const initialState = {
-    routes: [
-      {
-        name: 'AppTabs',
-        state: { routes: [{ name: tab, state: { routes: [{ name: route, params }] } }] },
-      },
-    ],
-  } as InitialState;
+  const initialState =
+    options.initialState ??
+    ({
+      routes: [
+        {
+          name: 'AppTabs',
+          state: { routes: [{ name: tab, state: { routes: [{ name: route, params }] } }] },
+        },
+      ],
+    } as InitialState);
 
   const navigation = createNavigationContainerRef<SignedInParamList>();
   const session: { current: AuthState | null } = { current: null };

@@ -88,6 +88,8 @@ export default function RootNavigator() {
   }, []);
 
   // A signed-in start waits for the lock's judgement, so no signed-in screen shows before it.
+  // The container comes after this gate, so on the web a reloaded address is read once the
+  // session is known and can name a signed-in screen.
   if (state.isLoading || (state.isAuthenticated && !lock.ready)) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.background }]} testID="root-loading">
