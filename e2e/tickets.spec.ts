@@ -89,7 +89,7 @@ test('a bought ticket opens its code, large and as a QR code, for the gate', asy
   const code = purchases[0].ticket_code;
 
   await page.getByRole('button', { name: 'Purchased Tickets' }).click();
-  await page.getByRole('button', { name: `${TICKET}, Active, ticket ${code}` }).click();
+  await page.getByRole('button', { name: `${TICKET}, Active, ${code}, ` }).click();
   await expect(page.getByRole('img', { name: `QR code of ticket ${code}` })).toBeVisible();
   await expect(page.getByTestId('ticket-view').getByText(code, { exact: true })).toBeVisible();
   for (const theme of ['light', 'dark']) {
@@ -98,7 +98,7 @@ test('a bought ticket opens its code, large and as a QR code, for the gate', asy
       await page.reload();
       await openTab(page, 'Services');
       await page.getByRole('button', { name: 'Purchased Tickets' }).click();
-      await page.getByRole('button', { name: `${TICKET}, Active, ticket ${code}` }).click();
+      await page.getByRole('button', { name: `${TICKET}, Active, ${code}, ` }).click();
     }
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 800 });

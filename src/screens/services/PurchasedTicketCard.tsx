@@ -37,7 +37,10 @@ function PurchasedTicketCardBase({ purchase, colors, onPress }: PurchasedTicketC
     <Pressable
       onPress={() => onPress(purchase)}
       accessibilityRole="button"
-      accessibilityLabel={`${purchase.name}, ${badge.text}, ticket ${purchase.ticketCode}`}
+      // The words the card shows, in their order, so a voice user can say what they see.
+      accessibilityLabel={`${purchase.name}, ${badge.text}, ${purchase.ticketCode}, ${formatNaira(
+        purchase.amountPaidKobo,
+      )}, ${formatPurchaseDate(purchase.purchasedAt)}`}
       accessibilityHint="Shows the ticket's code for the gate"
       style={({ pressed }) => [
         cardStyles.card,

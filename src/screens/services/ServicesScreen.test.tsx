@@ -341,7 +341,7 @@ describe('ServicesScreen purchased tickets', () => {
       await showPurchased([apiPurchase({ status, ticket_code: 'TKT-7F3K9Q' })]);
       fireEvent.press(
         await screen.findByRole('button', {
-          name: `Lagos Jazz Night, ${badge}, ticket TKT-7F3K9Q`,
+          name: new RegExp(`^Lagos Jazz Night, ${badge}, TKT-7F3K9Q, ₦5,000\\.00, `),
         }),
       );
       expect(
