@@ -26,7 +26,7 @@ import {
   type SandboxClient,
 } from './fixtures';
 import { clippedTexts } from './textFit';
-import { signedIn, ticketsOnSale, topUp, type Session } from './wallet';
+import { ticketsOnSale, topUp, type Session } from './wallet';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -545,27 +545,47 @@ test.describe('at 200 % text', () => {
   test.use({ deviceScaleFactor: 2 });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`Settings, Verify and the purchased tickets cut no word, ${theme} theme`, async ({
+    test(`the side panel, Profile, Settings, Verify and the purchased tickets cut no word, ${theme} theme`, async ({
       page,
       sandbox,
     }) => {
       test.setTimeout(120_000);
       await page.addInitScript((name) => localStorage.setItem('@teku_theme', name), theme);
-      // A long address, as a real one may be, on Verify.
-      const session = await signedIn(page, sandbox, `a11y-zoom-${theme}-with-a-long-address`);
-      await withData(sandbox, session);
+      // A long address, as a real one may be, on Verify, and a long name, shown large on
+      // Profile and in the side panel, where it wraps between its words.
+      const person = {
+        ...newPerson(`a11y-zoom-${theme}-with-a-long-address`),
+        firstName: 'Chiamaka Ifeoma',
+        lastName: 'Okonkwo-Adebayo Nwosu',
+      };
+      await createAccount(sandbox, person);
+      await openLogin(page);
+      await submitLogin(page, person.email, person.password);
+      await enterCode(page, await sandbox.latestCode(person.email, 'login'));
+      await page.getByRole('button', { name: 'Verify' }).click();
+      await expectSignedIn(page);
+      const token = await page.evaluate(() => sessionStorage.getItem('teku_auth_token'));
+      await withData(sandbox, { person, token: token! });
       await page.setViewportSize(ZOOMED);
       await page.reload();
       await expectSignedIn(page);
 
       const found: Record<string, string[]> = {};
-      const look = async (name: string) => {
+      const look = async (name: string, within?: string) => {
         await page.waitForTimeout(800);
-        found[name] = await clippedTexts(page);
+        found[name] = await clippedTexts(page, within);
         await saveShot(page, `a11y-zoom-${theme}-${name}`);
       };
-      for (const item of ['Settings', 'Verify'] as const) {
-        await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('button', { name: 'Profile', exact: true })).toBeVisible();
+      // Home slides aside behind the open panel: the panel is what is shown.
+      await look('menu', '[data-testid="side-nav"]');
+      await page
+        .getByRole('button', { name: 'Close menu' })
+        .click({ position: { x: ZOOMED.width - 8, y: ZOOMED.height / 2 } });
+      await expect(page.getByRole('button', { name: 'Profile', exact: true })).toHaveCount(0);
+      for (const item of ['Profile', 'Settings', 'Verify'] as const) {
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
         await page.getByRole('button', { name: item, exact: true }).click();
         await look(item.toLowerCase());
         await back(page);
@@ -574,7 +594,7 @@ test.describe('at 200 % text', () => {
       await page.getByRole('button', { name: 'Purchased Tickets' }).click();
       await expect(page.getByText('Active').first()).toBeVisible();
       await look('purchased');
-      expect(found).toEqual({ settings: [], verify: [], purchased: [] });
+      expect(found).toEqual({ menu: [], profile: [], settings: [], verify: [], purchased: [] });
     });
   }
 

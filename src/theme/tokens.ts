@@ -104,6 +104,12 @@ export const TOUCH_TARGET = {
 export const WRAP_ANYWHERE = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as object;
 
 /**
+ * For words shown large (a person's name): lines break between words, and only a word longer than
+ * the whole line breaks inside itself. Native text already wraps this way.
+ */
+export const WRAP_WORDS = (Platform.OS === 'web' ? { overflowWrap: 'break-word' } : {}) as object;
+
+/**
  * For an input whose own row or box shows the focus: no browser outline around it. The web
  * preview needs `outline-style: none` (a width of 0 leaves Chrome's ring), which React Native's
  * style types do not list; native inputs draw no outline of their own.

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../components/Text';
 import { initialsOf } from '../../format/names';
-import { fontSize, fontWeight, MAX_FONT_SCALE, WRAP_ANYWHERE } from '../../theme/tokens';
+import { fontSize, fontWeight, MAX_FONT_SCALE, WRAP_WORDS } from '../../theme/tokens';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useColors, type Palette } from '../../context/ThemeProvider';
 import type { IconName } from './catalogue';
@@ -84,7 +84,7 @@ export function SideNav({ width, offset, greetingName, greeting, onItem, onClose
                 {initialsOf(greetingName)}
               </Text>
             </View>
-            <Text style={[styles.name, WRAP_ANYWHERE]}>{greetingName.toUpperCase()}</Text>
+            <Text style={[styles.name, WRAP_WORDS]}>{greetingName.toUpperCase()}</Text>
             <Text preset="label" color="textSecondary" style={styles.greeting}>
               {greeting.replace(',', '')}
             </Text>

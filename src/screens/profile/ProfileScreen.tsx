@@ -15,6 +15,7 @@ import {
   radius,
   spacing,
   WRAP_ANYWHERE,
+  WRAP_WORDS,
 } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { PhoneVerification } from './PhoneVerification';
@@ -61,7 +62,7 @@ export default function ProfileScreen() {
             {initialsOf(fullName(firstName, lastName))}
           </Text>
         </View>
-        <Text preset="title" style={[styles.name, WRAP_ANYWHERE]} testID="profile-name">
+        <Text preset="title" style={[styles.name, WRAP_WORDS]} testID="profile-name">
           {fullName(firstName, lastName)}
         </Text>
         <Text preset="label" color="textSecondary" style={[styles.email, WRAP_ANYWHERE]}>
