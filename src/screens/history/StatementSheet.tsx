@@ -5,6 +5,7 @@ import { Modal, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { fontSize, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
@@ -44,9 +45,13 @@ export function StatementSheet({ visible, onClose }: SheetProps) {
           accessibilityLabel="Close statement"
         />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xxl }]}>
-          <Text preset="title" style={styles.title} accessibilityRole="header">
-            Export statement
-          </Text>
+          <ScreenHeader
+            title="Export statement"
+            action="down"
+            centred
+            onPress={handleClose}
+            style={styles.title}
+          />
           <View accessibilityRole="radiogroup" style={styles.periods}>
             {STATEMENT_PERIODS.map(({ key, label }) => {
               const chosen = key === period;
@@ -90,7 +95,6 @@ export function StatementSheet({ visible, onClose }: SheetProps) {
             busy={busy}
             style={styles.export}
           />
-          <Button label="Close" variant="ghost" onPress={handleClose} style={styles.close} />
         </View>
       </View>
     </Modal>
@@ -105,7 +109,7 @@ const makeStyles = themedStyles((colors) => ({
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
     paddingHorizontal: spacing.xl,
-    paddingTop: spacing.xxl,
+    paddingTop: spacing.lg,
   },
   title: { marginBottom: spacing.lg },
   periods: { gap: spacing.sm },
@@ -117,7 +121,7 @@ const makeStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
   },
   periodChosen: { borderColor: colors.selectedBorder },
   dot: {
@@ -132,5 +136,4 @@ const makeStyles = themedStyles((colors) => ({
   dotFill: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   note: { fontSize: fontSize.note, marginTop: spacing.lg, textAlign: 'center' },
   export: { marginTop: spacing.lg },
-  close: { marginTop: spacing.sm },
 }));

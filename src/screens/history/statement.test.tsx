@@ -6,6 +6,7 @@ import { apiTransaction, refused } from '../../../test/fixtures';
 import { http, HttpResponse, requests, server, startServer } from '../../../test/server';
 import { renderStack } from '../../../test/signedIn';
 import { mapApiTransaction } from '../../api/wallet';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { BASE_URL } from '../../app/config';
 import { csvField, statementCsv, statementPeriod, type StatementPeriod } from './statement';
 
@@ -253,6 +254,11 @@ describe('Export statement', () => {
     await openStatement('Last month');
     await exportCsv();
     await screen.findByText('Fetched 20 of 120…');
+    // The sheet's header is the one every sheet has: slid down by its button, title centred.
+    const header = screen
+      .UNSAFE_getAllByType(ScreenHeader)
+      .find((h) => h.props.title === 'Export statement');
+    expect(header?.props).toMatchObject({ action: 'down', centred: true });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(async () => open());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

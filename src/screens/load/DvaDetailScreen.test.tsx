@@ -6,6 +6,7 @@ import { refused, syncEnvelope } from '../../../test/fixtures';
 import { answer, requests, startServer } from '../../../test/server';
 import { renderStack } from '../../../test/signedIn';
 import { settle } from '../../../test/signedOut';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { WALLET_CARDS } from '../home/catalogue';
 
 startServer();
@@ -23,6 +24,11 @@ describe('DvaDetailScreen', () => {
   it('draws the card from its parameters and asks the backend nothing but the sync', async () => {
     await renderStack('DvaDetail', { card: CARD, balance: '₦12,346' });
     expect(screen.getByRole('header', { name: 'Virtual Account' })).toBeTruthy();
+    // The header every sheet has, as the account sheet's: slid down by its button, title centred.
+    const header = screen
+      .UNSAFE_getAllByType(ScreenHeader)
+      .find((h) => h.props.title === 'Virtual Account');
+    expect(header?.props).toMatchObject({ action: 'down', centred: true });
     expect(screen.getByText('Sovaro / Ada Obi')).toBeTruthy();
     expect(screen.getByText('Bank Transfer')).toBeTruthy();
     expect(requests.filter((r) => r.path !== '/v1/auth/me')).toEqual([]);

@@ -66,6 +66,7 @@ export default function DvaDetailScreen({ navigation, route }: HomeStackScreenPr
       <ScreenHeader
         title="Virtual Account"
         action="down"
+        centred
         onPress={() => navigation.goBack()}
         style={styles.top}
       />

@@ -3,8 +3,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { fontSize, NO_FOCUS_OUTLINE, radius, spacing, TOUCH_TARGET } from '../../theme/tokens';
+import { fontSize, NO_FOCUS_OUTLINE, radius, spacing } from '../../theme/tokens';
 import { dialogName } from '../../components/dialogName';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { SIGNED_OUT_PLACEHOLDER } from '../../theme/palette';
@@ -52,17 +53,13 @@ export function CountryPickerModal({ visible, onSelect, onClose, insets }: Props
         style={[styles.sheet, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}
         testID="country-picker"
       >
-        <View style={styles.header}>
-          <Text preset="heading">Select country</Text>
-          <Pressable
-            style={TOUCH_TARGET}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-          >
-            <Ionicons name="close" size={24} color={colors.textPrimary} />
-          </Pressable>
-        </View>
+        <ScreenHeader
+          title="Select country"
+          action="down"
+          centred
+          onPress={onClose}
+          style={styles.header}
+        />
         <View style={[styles.search, searchFocused ? styles.searchFocused : null]}>
           <Ionicons name="search-outline" size={18} color={colors.textSecondary} />
           <TextInput
@@ -118,13 +115,7 @@ function Separator() {
 
 const makeStyles = themedStyles((colors) => ({
   sheet: { flex: 1, backgroundColor: colors.cardWhite },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
+  header: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,7 +126,7 @@ const makeStyles = themedStyles((colors) => ({
     borderRadius: radius.md,
     backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: colors.background,
+    borderColor: colors.controlBorder,
   },
   searchFocused: { borderColor: colors.brand },
   searchInput: {

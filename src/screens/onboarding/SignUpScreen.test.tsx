@@ -12,6 +12,7 @@ import {
 } from '../../../test/server';
 import { currentRoute, doubleTap, freshDevice, renderSignedOut } from '../../../test/signedOut';
 import { BASE_URL } from '../../app/config';
+import { ScreenHeader } from '../../components/ScreenHeader';
 
 startServer();
 beforeEach(freshDevice);
@@ -172,6 +173,11 @@ describe('SignUpScreen', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['Close', 'Canada +1', 'Dominican Republic +1', 'Jamaica +1', 'United States +1']);
+    // The picker's header is the one every sheet has: slid down by its button, title centred.
+    const header = screen
+      .UNSAFE_getAllByType(ScreenHeader)
+      .find((h) => h.props.title === 'Select country');
+    expect(header?.props).toMatchObject({ action: 'down', centred: true });
 
     fireEvent.press(picker().getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('country-picker')).toBeNull();
