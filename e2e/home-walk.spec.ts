@@ -66,6 +66,17 @@ for (const [label, firstName, lastName] of [
       expect(drawn.overflowing && !drawn.ellipsis).toBe(false);
       expect((await box(name)).height).toBeLessThan(bellBox.height);
       if (label === 'a long name') expect(drawn.overflowing).toBe(true);
+      // The holder line on the balance card follows the same rule beside "Add money".
+      const holder = await page
+        .getByText(`${firstName} ${lastName}`.toUpperCase(), { exact: true })
+        .nth(1)
+        .evaluate((el) => ({
+          overflowing: el.scrollWidth > el.clientWidth + 1,
+          ellipsis: getComputedStyle(el).textOverflow === 'ellipsis',
+          height: el.getBoundingClientRect().height,
+        }));
+      expect(holder.overflowing && !holder.ellipsis).toBe(false);
+      expect(holder.height).toBeLessThan(30);
       await saveShot(page, `home-header-${width}-${label.replace(/ /g, '-')}`);
     }
   });

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useColors } from '../context/ThemeProvider';
-import { fontSize, MIN_TOUCH, TOUCH_TARGET, webFitFontSize } from '../theme/tokens';
+import { fontSize, MIN_TOUCH, namesOnOneLine, TOUCH_TARGET, webFitFontSize } from '../theme/tokens';
 import { fixedColors } from '../theme/palette';
 
 // The panel keeps its navy face and the blue card behind it in both themes; the grey card behind
@@ -32,7 +32,7 @@ export type BalanceCardProps = {
 };
 
 export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: BalanceCardProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const colors = useColors();
   const shown = isVisible ? balance : HIDDEN_BALANCE;
   return (
@@ -66,7 +66,13 @@ export function BalanceCard({ balance, name, isVisible, onToggle, onAddMoney }: 
           {shown}
         </Text>
         <View style={styles.bottomRow}>
-          <Text style={styles.name}>{name.toUpperCase()}</Text>
+          {/* A long name ends in "…" beside "Add money"; large text wraps it whole. */}
+          <Text
+            style={styles.name}
+            numberOfLines={namesOnOneLine(width, fontScale) ? 1 : undefined}
+          >
+            {name.toUpperCase()}
+          </Text>
           <Pressable
             onPress={onAddMoney}
             accessibilityRole="button"

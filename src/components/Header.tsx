@@ -8,7 +8,14 @@ import { IconButton } from './IconButton';
 import { NetworkBadge } from './NetworkBadge';
 import { Text } from './Text';
 import { themedStyles, useThemedStyles } from '../theme/useThemedStyles';
-import { fontSize, fontWeight, MAX_FONT_SCALE, TOUCH_TARGET, WRAP_ANYWHERE } from '../theme/tokens';
+import {
+  fontSize,
+  fontWeight,
+  MAX_FONT_SCALE,
+  namesOnOneLine,
+  TOUCH_TARGET,
+  WRAP_ANYWHERE,
+} from '../theme/tokens';
 
 /** The greeting for a local hour of the day, comma included. */
 export function greetingFor(hour: number): string {
@@ -23,9 +30,6 @@ export function unreadBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-// The narrowest phone the row is laid out for, and the system text size from which it wraps.
-const ONE_ROW_LEAST_WIDTH = 320;
-const LARGE_TEXT_SCALE = 1.3;
 // Below this window width the initials give their room to the greeting; they only repeat the name.
 const AVATAR_LEAST_WIDTH = 340;
 
@@ -41,7 +45,7 @@ export function Header({ name, onMenuPress, unreadCount = 0, onNotificationsPres
   const styles = useThemedStyles(makeStyles);
   const { width, fontScale } = useWindowDimensions();
   // Large text (or a zoomed page narrower than a phone) gets the wrapping row, which cuts nothing.
-  const oneRow = width >= ONE_ROW_LEAST_WIDTH && fontScale < LARGE_TEXT_SCALE;
+  const oneRow = namesOnOneLine(width, fontScale);
   const lines = oneRow ? 1 : undefined;
   const badge = unreadBadgeText(unreadCount);
   return (

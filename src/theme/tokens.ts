@@ -73,6 +73,13 @@ export const cappedFontScale = (fontScale: number) =>
   Math.max(1, Math.min(fontScale, MAX_FONT_SCALE));
 
 /**
+ * Whether a name may take one line and end in "…": a window at least as wide as the narrowest
+ * phone (320) and system text under large (1.3). Otherwise it wraps, so large text cuts nothing.
+ */
+export const namesOnOneLine = (windowWidth: number, fontScale: number) =>
+  windowWidth >= 320 && fontScale < 1.3;
+
+/**
  * The size of a one-line figure (an amount) on the web, where text has no shrink-to-fit: as large
  * as `size` while it fits in `room` wide, smaller in a narrow or zoomed window. Native text
  * shrinks itself (`adjustsFontSizeToFit`) and keeps `size`.
