@@ -111,6 +111,18 @@ test('a reload keeps the signed-in screen it was on, once the session is back', 
   await page.goto(new URL('/history/transaction', page.url()).href);
   await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/history$/);
+
+  // The browser's Back across a reload opens the screen before it, as without one.
+  await openTab(page, 'Home');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await openTab(page, 'History');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page.getByText('Appearance', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/settings$/);
 });
 
 test('signed out, a signed-in address opens the landing screen', async ({ page }) => {
