@@ -60,7 +60,7 @@ test('a reload with a slow backend shows the last balance and its age, then the 
     // Money waits for the live balance.
     await openTab(page, 'Load');
     await page.getByRole('button', { name: '₦5,000' }).click();
-    await expect(page.getByRole('button', { name: 'Waiting for connection…' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Still waiting for Sovaro…' })).toBeDisabled();
     await openTab(page, 'Home');
 
     // Then who-am-I and the balance answer: the fresh figure, and the age is gone.

@@ -3,7 +3,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { api, httpStatusOf, loadStoredToken, setAuthToken } from './client';
-import { outcomeOf, type CallOptions, type Outcome } from './outcome';
+import { isOpenAnswer, outcomeOf, type CallOptions, type Outcome } from './outcome';
 import { AUTH_ME_KEY } from './queryKeys';
 import { isRecord, isSuccess, readFlag, readId, readText } from './readers';
 import type { ApiUser, Envelope, LoginBody, RegisterBody, SendOtpBody } from './types';
@@ -73,8 +73,11 @@ export type AuthTexts = Required<Pick<CallOptions, 'refused' | 'network'>> & {
 /** How an account call ended: its record, or the text to show and why. */
 export type AuthOutcome<T> =
   | { kind: 'done'; record: T }
-  /** `limited`: refused for too many requests or tries (HTTP 429); its words say how long. */
-  | { kind: 'refused'; message: string; limited?: boolean }
+  /**
+   * `limited`: refused for too many requests or tries (HTTP 429); its words say how long.
+   * `fault`: the backend failed (a 5xx, a page that is no envelope): nothing sent was wrong.
+   */
+  | { kind: 'refused'; message: string; limited?: boolean; fault?: boolean }
   | { kind: 'unreadable' | 'unanswered'; message: string };
 
 /** The way into a session: its user, and the token to keep (none when the stored one is used). */
@@ -93,8 +96,11 @@ async function recordOf<A extends object, T>(
   const outcome: Outcome<A> = await outcomeOf(async () => (answered = await call()), texts);
   if (outcome.kind === 'unanswered') return { kind: 'unanswered', message: outcome.message };
   if (outcome.kind !== 'done') {
-    return httpStatusOf(answered) === 429
-      ? { kind: 'refused', message: outcome.message, limited: true }
+    if (httpStatusOf(answered) === 429) {
+      return { kind: 'refused', message: outcome.message, limited: true };
+    }
+    return isOpenAnswer(answered)
+      ? { kind: 'refused', message: outcome.message, fault: true }
       : { kind: 'refused', message: outcome.message };
   }
   const record = read(outcome.answer);

@@ -16,6 +16,7 @@ import {
   api,
   clearInMemoryToken,
   httpStatusOf,
+  isUnreadableAnswer,
   loadStoredToken,
   request,
   REQUEST_TIMEOUT_MS,
@@ -72,10 +73,10 @@ describe('request', () => {
     server.use(
       http.get(`${BASE_URL}/v1/wallet/balance`, () => new HttpResponse(body, { status: code })),
     );
-    await expect(api.wallet.balance()).resolves.toEqual({
-      status: 0,
-      response: `Server error (HTTP ${code})`,
-    });
+    const envelope = await api.wallet.balance();
+    expect(envelope).toEqual({ status: 0 });
+    expect(isUnreadableAnswer(envelope)).toBe(true);
+    expect(httpStatusOf(envelope)).toBe(code);
   });
 
   it.each([
@@ -94,10 +95,10 @@ describe('request', () => {
           new HttpResponse(body, { status: code, headers: { 'Content-Type': 'application/json' } }),
       ),
     );
-    await expect(api.wallet.balance()).resolves.toEqual({
-      status: 0,
-      response: `Server error (HTTP ${code})`,
-    });
+    const envelope = await api.wallet.balance();
+    expect(envelope).toEqual({ status: 0 });
+    expect(isUnreadableAnswer(envelope)).toBe(true);
+    expect(httpStatusOf(envelope)).toBe(code);
   });
 
   it('returns an HTTP error with a JSON body as it is', async () => {

@@ -144,9 +144,8 @@ export async function request<T extends object = object>(
   }
   // Callers read fields of an object; `null`, `42`, `"x"` or `[]` is no envelope at all.
   const unreadable = typeof decoded !== 'object' || decoded === null || Array.isArray(decoded);
-  const envelope = unreadable
-    ? { status: 0, response: `Server error (HTTP ${status})` }
-    : (decoded as object);
+  // No words of its own: whoever shows it uses their text, never the bare HTTP status.
+  const envelope = unreadable ? { status: 0 } : (decoded as object);
   if (unreadable) unreadableAnswers.add(envelope);
   httpStatuses.set(envelope, status);
   sentUnder.set(envelope, sentGeneration);

@@ -1,7 +1,7 @@
 import { answer, dropConnection, HttpResponse, http, server, startServer } from '../../test/server';
 import { BASE_URL } from '../app/config';
 import { api } from './client';
-import { failureText, outcomeOf, type CallOptions } from './outcome';
+import { failureText, NETWORK_ERROR_TEXT, outcomeOf, type CallOptions } from './outcome';
 
 startServer();
 
@@ -50,14 +50,14 @@ it.each<[string, () => void, unknown, unknown]>([
   [
     'an answer that is not an envelope',
     () => answer('post', PATH, null),
-    { kind: 'refused', message: 'Server error (HTTP 200)' },
-    { kind: 'open', message: 'Server error (HTTP 200)' },
+    { kind: 'refused', message: 'Purchase failed' },
+    { kind: 'open', message: 'Purchase failed' },
   ],
   [
     'an empty 204',
     sendsEmpty,
-    { kind: 'refused', message: 'Server error (HTTP 204)' },
-    { kind: 'open', message: 'Server error (HTTP 204)' },
+    { kind: 'refused', message: 'Purchase failed' },
+    { kind: 'open', message: 'Purchase failed' },
   ],
   [
     'no answer',
@@ -72,22 +72,19 @@ it.each<[string, () => void, unknown, unknown]>([
   await expect(run({ ...texts, money: true })).resolves.toEqual(money);
 });
 
-it.each<[string, () => Promise<never>, string]>([
-  ['fails', () => Promise.reject(new Error('The request timed out')), 'The request timed out'],
+it.each<[string, () => Promise<never>]>([
+  ['fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ['times out', () => Promise.reject(new Error('The request timed out'))],
   [
     'throws at once',
     () => {
       throw new Error('No connection');
     },
-    'No connection',
   ],
-  ['fails with a non-error', () => Promise.reject('offline'), 'offline'],
-])(
-  'a call without a network text that %s says what the transport said',
-  async (_case, call, said) => {
-    await expect(outcomeOf(call, { refused: 'Top-up failed', money: true })).resolves.toEqual({
-      kind: 'unanswered',
-      message: said,
-    });
-  },
-);
+  ['fails with a non-error', () => Promise.reject('offline')],
+])("a call without a network text that %s says the app's network text", async (_case, call) => {
+  await expect(outcomeOf(call, { refused: 'Top-up failed', money: true })).resolves.toEqual({
+    kind: 'unanswered',
+    message: NETWORK_ERROR_TEXT,
+  });
+});

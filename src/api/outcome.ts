@@ -30,7 +30,7 @@ export function isOpenAnswer(answer: unknown): boolean {
 export type CallOptions = {
   /** Shown for a refused answer without a message of its own. */
   refused: string;
-  /** Shown when the call got no answer; without it, what the transport said ("The request timed out"). */
+  /** Shown when the call got no answer; without it, the app's network text (never the transport's). */
   network?: string;
   /** A call that moves money: an answer that leaves the outcome open is `open`, not `refused`. */
   money?: boolean;
@@ -63,9 +63,9 @@ export async function outcomeOf<T extends object>(
   let answer: Envelope<T>;
   try {
     answer = await call();
-  } catch (err) {
-    const said = err instanceof Error ? err.message : String(err);
-    return { kind: 'unanswered', message: options.network ?? said };
+  } catch {
+    // "Failed to fetch" or a time-out says nothing a user can act on.
+    return { kind: 'unanswered', message: options.network ?? NETWORK_ERROR_TEXT };
   }
   return readOutcome(answer, options);
 }

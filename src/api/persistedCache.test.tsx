@@ -288,7 +288,7 @@ describe('the saved query cache', () => {
     // waits and stays off.
     fireEvent.press(await screen.findByRole('tab', { name: /Load/ }));
     fireEvent.changeText(await screen.findByLabelText('Amount'), '5000');
-    const waitingButton = screen.getByRole('button', { name: 'Waiting for connection…' });
+    const waitingButton = screen.getByRole('button', { name: 'Still waiting for Sovaro…' });
     expect(waitingButton).toBeDisabled();
     fireEvent.press(waitingButton);
     expect(screen.queryByText('Confirm Payment')).toBeNull();
@@ -296,7 +296,7 @@ describe('the saved query cache', () => {
     // The Services tab: the saved ticket is shown, not for sale.
     fireEvent.press(screen.getByRole('tab', { name: /Services/ }));
     const card = await screen.findByRole('button', {
-      name: /Afrobeats Live.*Waiting for connection…/,
+      name: /Afrobeats Live.*Still waiting for Sovaro…/,
     });
     fireEvent.press(card);
     expect(screen.queryByText('Buy Ticket')).toBeNull();
@@ -304,7 +304,7 @@ describe('the saved query cache', () => {
     // The session alone is not enough.
     await confirm();
     expect(
-      screen.getByRole('button', { name: /Afrobeats Live.*Waiting for connection…/ }),
+      screen.getByRole('button', { name: /Afrobeats Live.*Still waiting for Sovaro…/ }),
     ).toBeDisabled();
     await balanceAnswers();
     await ticketsAnswer();

@@ -14,8 +14,13 @@ import { QK } from '../api/queryKeys';
 import { isSuccess } from '../api/readers';
 import { useLiveSession } from '../context/AuthProvider';
 
-/** What a money button says while it waits. */
-export const WAITING_FOR_CONNECTION = 'Waiting for connection…';
+/** What a money button says while the device is online but the backend has not answered yet. */
+export const WAITING_FOR_SOVARO = 'Still waiting for Sovaro…';
+
+/** Why a top-up cannot start while the device is offline. */
+export const OFFLINE_TOP_UP = "You're offline. Connect to add money.";
+/** Why a ticket cannot be bought while the device is offline. */
+export const OFFLINE_TICKETS = "You're offline. Connect to buy tickets.";
 
 /** The cached state under `queryKey`, followed without asking the backend for it. */
 function useCachedState(queryKey: QueryKey): QueryState | undefined {

@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 
 import { contrastFailures } from '../../test/contrast';
 import { BASE_URL } from '../app/config';
+import { NETWORK_ERROR_TEXT } from '../api/outcome';
 import {
   answer,
   dropConnection,
@@ -220,6 +221,9 @@ describe('Paystack popup stand-in', () => {
 
     await waitFor(() => expect(screen.getByRole('button', { name: 'Pay' })).not.toBeDisabled());
     expect(screen.getByText('Paystack checkout')).toBeTruthy();
+    // The app's words, not the browser's "Failed to fetch".
+    expect(screen.getByText(NETWORK_ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/fetch/i)).toBeNull();
     expect(on.onSuccess).not.toHaveBeenCalled();
     expect(on.onCancel).not.toHaveBeenCalled();
 

@@ -8,7 +8,7 @@ import { createContext, useContext, useMemo, useRef, useState, type ReactNode } 
 import { ActivityIndicator, Modal, Pressable, Text, View, type TextStyle } from 'react-native';
 
 import { request } from '../api/client';
-import { failureText } from '../api/outcome';
+import { failureText, NETWORK_ERROR_TEXT } from '../api/outcome';
 import { lazySheet } from '../theme/lazySheet';
 import type * as Native from './payments';
 import { fixedColors } from '../theme/palette';
@@ -270,8 +270,9 @@ function CheckoutCard({ what, close }: { what: Open; close: () => void }) {
         }
         setProblem(failureText(answer, 'The payment was not completed.'));
       }
-    } catch (err) {
-      setProblem(err instanceof Error ? err.message : 'The payment service did not answer.');
+    } catch {
+      // What the browser said ("Failed to fetch") is no help to the payer.
+      setProblem(NETWORK_ERROR_TEXT);
     }
     setBusy(false);
   };

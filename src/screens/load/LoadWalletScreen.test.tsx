@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderStack } from '../../../test/signedIn';
 import { http, server, startServer } from '../../../test/server';
 import { BASE_URL } from '../../app/config';
+import { announceNetInfo, trackNetInfo } from '../../../test/netinfo';
 
 startServer();
 
@@ -136,5 +137,29 @@ describe('LoadWalletScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'View Account Details' }));
     expect(route()?.name).toBe('BankTransfer');
     await act(async () => answer());
+  });
+});
+
+describe('LoadWalletScreen offline', () => {
+  const OFFLINE = "You're offline. Connect to add money.";
+  beforeEach(trackNetInfo);
+
+  it.each([
+    ['Paystack', '1000'],
+    ['Card (Stripe)', '12.5'],
+  ])('with %s refuses to go on while offline and says why', async (name, text) => {
+    const { route } = await renderLoad();
+    pressTile(name);
+    fireEvent.changeText(amountInput(), text);
+    announceNetInfo(false);
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    fireEvent.press(continueButton());
+    expect(route()?.name).toBe('Load');
+
+    announceNetInfo(true);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    fireEvent.press(continueButton());
+    expect(route()?.name).toBe('PaymentSimulator');
   });
 });

@@ -13,11 +13,13 @@ import { TextField } from '../../components/TextField';
 import { fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
-import { useMoneyReady, WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
+import { OFFLINE_TOP_UP, useMoneyReady, WAITING_FOR_SOVARO } from '../../hooks/useMoneyReady';
+import { useIsOffline } from '../../services/network';
 import { formatNaira } from '../../money';
 import { LOAD_METHODS, type LoadMethodId } from '../home/catalogue';
 import { DOLLAR_QUICK_AMOUNTS, NAIRA_QUICK_AMOUNTS, readAmount } from './amount';
 import { LoadMethodCarousel } from './LoadMethodCarousel';
+import { OfflineNotice } from '../../components/OfflineNotice';
 
 export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'Load'>) {
   const styles = useThemedStyles(makeStyles);
@@ -29,6 +31,8 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
   const dollarMode = method === 'stripe';
   const entry = readAmount(dollarMode ? 'stripe' : 'paystack', amountText);
   const moneyReady = useMoneyReady();
+  // Offline, no top-up starts: the reason is said at once, not after a checkout fails.
+  const offline = useIsOffline();
   const quickAmounts = dollarMode ? DOLLAR_QUICK_AMOUNTS : NAIRA_QUICK_AMOUNTS;
 
   const handleMethodSelect = (id: LoadMethodId) => {
@@ -48,7 +52,7 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
       navigation.navigate('BankTransfer');
       return;
     }
-    if (!entry.params || !moneyReady) return;
+    if (!entry.params || !moneyReady || offline) return;
     navigation.navigate('PaymentSimulator', entry.params);
   };
 
@@ -132,11 +136,12 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
               })}
             </View>
             <Button
-              label={moneyReady ? 'Continue' : WAITING_FOR_CONNECTION}
+              label={moneyReady || offline ? 'Continue' : WAITING_FOR_SOVARO}
               onPress={handleContinue}
-              disabled={!entry.params || !moneyReady}
+              disabled={!entry.params || !moneyReady || offline}
               dimmedOpacity={0.4}
             />
+            {offline ? <OfflineNotice text={OFFLINE_TOP_UP} /> : null}
           </View>
         )}
       </Animated.View>

@@ -5,7 +5,8 @@ import type { PaymentSimulatorParams } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/IconButton';
 import { Text } from '../../components/Text';
-import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
+import { OfflineNotice } from '../../components/OfflineNotice';
+import { OFFLINE_TOP_UP, WAITING_FOR_SOVARO } from '../../hooks/useMoneyReady';
 import { fontWeight, MIN_TOUCH, radius, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 
@@ -21,11 +22,19 @@ const methodName = (method: string) => METHOD_NAMES[method] ?? method;
 export type PaymentReviewProps = {
   params: PaymentSimulatorParams;
   moneyReady: boolean;
+  /** Offline: nothing is confirmed, and the line under the button says why. */
+  offline?: boolean;
   onConfirm: () => void;
   onBack: () => void;
 };
 
-export function PaymentReview({ params, moneyReady, onConfirm, onBack }: PaymentReviewProps) {
+export function PaymentReview({
+  params,
+  moneyReady,
+  offline = false,
+  onConfirm,
+  onBack,
+}: PaymentReviewProps) {
   const styles = useThemedStyles(makeStyles);
   const name = methodName(params.method);
   return (
@@ -58,10 +67,15 @@ export function PaymentReview({ params, moneyReady, onConfirm, onBack }: Payment
         {`Your wallet will be credited after ${name} confirms the charge.`}
       </Text>
       <Button
-        label={moneyReady ? 'Confirm payment' : WAITING_FOR_CONNECTION}
+        label={moneyReady || offline ? 'Confirm payment' : WAITING_FOR_SOVARO}
         onPress={onConfirm}
-        disabled={!moneyReady}
+        disabled={!moneyReady || offline}
       />
+      {offline ? (
+        <View style={styles.offline}>
+          <OfflineNotice text={OFFLINE_TOP_UP} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -90,5 +104,6 @@ const makeStyles = themedStyles((colors) => ({
   value: { fontWeight: fontWeight.semibold },
   amountColumn: { alignItems: 'flex-end' },
   amountNgn: { marginTop: spacing.xxs },
+  offline: { marginTop: spacing.md },
   note: { fontWeight: fontWeight.regular, marginVertical: spacing.xl, lineHeight: 20 },
 }));

@@ -24,6 +24,9 @@ import { BASE_URL } from '../../app/config';
 import type { PaymentSimulatorParams } from '../../app/navigation/types';
 import { CONFIRMING_TITLE } from './PaymentStatus';
 import { NO_SAVED_CARD, PAYSTACK_INEXACT } from './useTopUpPayment';
+import { NETWORK_ERROR_TEXT } from '../../api/outcome';
+import { OFFLINE_TOP_UP } from '../../hooks/useMoneyReady';
+import { announceNetInfo, trackNetInfo } from '../../../test/netinfo';
 
 startServer();
 
@@ -110,6 +113,32 @@ describe('review', () => {
     expect(
       screen.getByText(`Your wallet will be credited after ${name} confirms the charge.`),
     ).toBeTruthy();
+  });
+});
+
+describe('offline', () => {
+  beforeEach(trackNetInfo);
+
+  it.each([
+    ['Paystack', PAYSTACK],
+    ['Stripe', STRIPE],
+    ['saved-card', CARD],
+  ])('refuses to confirm a %s top-up while offline, and opens nothing', async (_, params) => {
+    answer('post', '/v1/topup/stripe-intent', INTENT);
+    await renderSimulator(params);
+    announceNetInfo(false);
+    expect(screen.getByText(OFFLINE_TOP_UP)).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Confirm payment' });
+    expect(button).toBeDisabled();
+    await confirm();
+    expect(checkoutView()).toBeUndefined();
+    expect(stripe.presentPaymentSheet).not.toHaveBeenCalled();
+    expect(requests.filter((r) => r.path.startsWith('/v1/topup'))).toHaveLength(0);
+    expect(sent('/v1/payment-sources')).toHaveLength(0);
+
+    announceNetInfo(true);
+    expect(screen.queryByText(OFFLINE_TOP_UP)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeEnabled();
   });
 });
 
@@ -357,13 +386,31 @@ describe('failures the backend or the provider reported', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Load');
   });
 
-  it('shows the transport error when the intent gets no answer: nothing was charged', async () => {
-    dropConnection('post', '/v1/topup/stripe-intent');
-    await renderSimulator(STRIPE);
-    await confirm();
-    await waitFor(() => expect(screen.getByText('Payment failed')).toBeTruthy());
-    expect(stripe.presentPaymentSheet).not.toHaveBeenCalled();
-  });
+  it.each<[string, () => void, string]>([
+    ['no answer', () => dropConnection('post', '/v1/topup/stripe-intent'), NETWORK_ERROR_TEXT],
+    [
+      'a gateway page (HTTP 502)',
+      () =>
+        server.use(
+          http.post(
+            `${BASE_URL}/v1/topup/stripe-intent`,
+            () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }),
+          ),
+        ),
+      'Could not create payment',
+    ],
+  ])(
+    "says the app's words when the intent gets %s: nothing was charged",
+    async (_, backend, message) => {
+      backend();
+      await renderSimulator(STRIPE);
+      await confirm();
+      await waitFor(() => expect(screen.getByText('Payment failed')).toBeTruthy());
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(/Failed to fetch|HTTP/)).toBeNull();
+      expect(stripe.presentPaymentSheet).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a taken payment whose answer is missing', () => {

@@ -13,7 +13,7 @@ export default function PaymentSimulatorScreen({
   route,
 }: LoadStackScreenProps<'PaymentSimulator'>) {
   const params = route.params;
-  const { phase, moneyReady, checking, confirm, checkAgain } = useTopUpPayment(params);
+  const { phase, moneyReady, offline, checking, confirm, checkAgain } = useTopUpPayment(params);
 
   // While a payment runs or waits for its answer, leaving would lose what we must ask about.
   const mustStay = ['processing', 'held', 'confirming'].includes(phase.name);
@@ -33,6 +33,7 @@ export default function PaymentSimulatorScreen({
         <PaymentReview
           params={params}
           moneyReady={moneyReady}
+          offline={offline}
           onConfirm={confirm}
           onBack={() => navigation.goBack()}
         />

@@ -9,7 +9,7 @@ import { Button } from '../../components/Button';
 import { GetHelpButton } from '../../components/GetHelpButton';
 import { Text } from '../../components/Text';
 import { useColors } from '../../context/ThemeProvider';
-import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
+import { WAITING_FOR_SOVARO } from '../../hooks/useMoneyReady';
 import { fixedColors } from '../../theme/palette';
 import { fontSize, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
@@ -63,7 +63,7 @@ export function PaymentStatus({
         <Text preset="title">{CONFIRMING_TITLE}</Text>
         <Message>{phase.payment.kind === 'card' ? CONFIRMING_CARD : CONFIRMING_PAID}</Message>
         <Button
-          label={moneyReady ? 'Check again' : WAITING_FOR_CONNECTION}
+          label={moneyReady ? 'Check again' : WAITING_FOR_SOVARO}
           onPress={onCheckAgain}
           busy={checking}
           disabled={!moneyReady}

@@ -1,5 +1,5 @@
 import { Button } from '../../components/Button';
-import { useMoneyReady, WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
+import { useMoneyReady, WAITING_FOR_SOVARO } from '../../hooks/useMoneyReady';
 
 /**
  * "I've Made a Transfer": a white spinner, disabled and at half opacity while a sync runs; off,
@@ -7,7 +7,7 @@ import { useMoneyReady, WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady
  */
 export function SyncButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const ready = useMoneyReady();
-  const label = ready ? "I've Made a Transfer" : WAITING_FOR_CONNECTION;
+  const label = ready ? "I've Made a Transfer" : WAITING_FOR_SOVARO;
   return (
     <Button
       label={label}

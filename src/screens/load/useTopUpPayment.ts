@@ -18,6 +18,7 @@ import {
   usePaymentSheet,
   usePaystackCheckout,
 } from '../../services/payments';
+import { useIsOffline } from '../../services/network';
 import { newIdempotencyKey } from '../../services/randomKey';
 
 export const NO_SAVED_CARD = 'No saved card on file. Please add a card first.';
@@ -53,6 +54,9 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
   const locked = useLockShowing();
   const lockedNow = useRef(locked);
   const moneyReady = useMoneyReady();
+  // Offline, no checkout opens and no card is charged: nothing could be confirmed after it.
+  const offline = useIsOffline();
+  const offlineNow = useRef(offline);
   const [phase, setPhase] = useState<PaymentPhase>({ name: 'review' });
   const [checking, runCheck] = useSingleFlight();
   const [, runConfirm, confirming] = useSingleFlight();
@@ -100,6 +104,7 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
   const latestVerify = useRef(verifyTopUp);
   useEffect(() => {
     lockedNow.current = locked;
+    offlineNow.current = offline;
     latestVerify.current = verifyTopUp;
   });
   // Unlocked: the held payment is asked about before anything else is offered (once at a time;
@@ -183,7 +188,7 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
   };
 
   const confirm = () => {
-    if (confirming() || phase.name !== 'review' || !moneyReady) return;
+    if (confirming() || phase.name !== 'review' || !moneyReady || offline) return;
     const pay =
       params.method === 'paystack'
         ? openPaystack
@@ -192,7 +197,8 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
           : payBySavedCard;
     // The owner first; a cancelled check sends nothing and leaves the review as it was.
     void runConfirm(async () => {
-      if (await confirmOwner()) await pay();
+      // The connection may have gone while the owner was asked.
+      if ((await confirmOwner()) && !offlineNow.current) await pay();
     });
   };
 
@@ -202,5 +208,5 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
     void runCheck(() => verifyTopUp(payment));
   };
 
-  return { phase, moneyReady, checking, confirm, checkAgain };
+  return { phase, moneyReady, offline, checking, confirm, checkAgain };
 }

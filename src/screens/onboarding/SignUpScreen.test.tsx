@@ -187,6 +187,8 @@ describe('SignUpScreen', () => {
     expect(screen.getByRole('button', { name: 'Country code +234, Nigeria' })).toBeOnTheScreen();
   });
 
+  const emailHint = () => screen.getByLabelText('Email address').props.accessibilityHint;
+
   it.each<[string, () => void, string]>([
     [
       'a refusal with text',
@@ -199,20 +201,57 @@ describe('SignUpScreen', () => {
       () => answer('post', '/v1/auth/send-otp', { status: 0, response: ['x'] }),
       'Failed to send OTP',
     ],
-    [
-      'no answer',
-      () => dropConnection('post', '/v1/auth/send-otp'),
-      'Network error. Please try again.',
-    ],
   ])('after %s the message stands under the e-mail field', async (_, backend, message) => {
     backend();
     const { navigation } = await renderSignedOut('SignUp');
     fillValid();
     fireEvent.press(continueButton());
     expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(emailHint()).toBe(message);
+    expect(screen.queryByTestId('form-error')).toBeNull();
     expect(currentRoute(navigation)?.name).toBe('SignUp');
     expect(continueButton()).toBeEnabled();
   });
+
+  it.each<[string, () => void, string]>([
+    [
+      'no answer',
+      () => dropConnection('post', '/v1/auth/send-otp'),
+      'Network error. Please try again.',
+    ],
+    [
+      'a gateway page (HTTP 502)',
+      () =>
+        server.use(
+          http.post(
+            `${BASE_URL}/v1/auth/send-otp`,
+            () => new Response('<html>Bad gateway</html>', { status: 502 }),
+          ),
+        ),
+      'Failed to send OTP',
+    ],
+    [
+      'a failing backend (HTTP 500)',
+      () => answer('post', '/v1/auth/send-otp', { status: 0, response: 'Try again later' }, 500),
+      'Try again later',
+    ],
+  ])(
+    'after %s the message is about the form, not the e-mail field',
+    async (_, backend, message) => {
+      backend();
+      const { navigation } = await renderSignedOut('SignUp');
+      fillValid();
+      fireEvent.press(continueButton());
+      expect(await screen.findByTestId('form-error')).toHaveTextContent(message);
+      expect(screen.queryByText(/HTTP/)).toBeNull();
+      expect(emailHint()).toBeUndefined();
+      expect(currentRoute(navigation)?.name).toBe('SignUp');
+      // The next try starts clean.
+      answer('post', '/v1/auth/send-otp', { status: 1 });
+      fireEvent.press(continueButton());
+      await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));
+    },
+  );
 
   it('sends one request for a double tap', async () => {
     server.use(

@@ -9,6 +9,7 @@ import { CountryPickerModal } from './CountryPickerModal';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
 import { Button } from '../../components/Button';
 import { Field, VisibilityToggle } from '../../components/Field';
+import { Text } from '../../components/Text';
 import { spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { PhoneField } from './PhoneField';
@@ -39,6 +40,8 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
   const [pickerOpen, setPickerOpen] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<keyof SignUpForm>>({});
+  // No answer or a failing backend: about the whole form, not the e-mail address.
+  const [formError, setFormError] = useState<string | null>(null);
   const [sending, send] = useSingleFlight();
   const { mutateAsync: sendCode } = useSendCode({
     refused: 'Failed to send OTP',
@@ -65,13 +68,18 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
       setErrors(found);
       return;
     }
+    setFormError(null);
     void send(async () => {
       // Validation has just shown the number to be a valid one.
       const phone = composePhone(country, form.phone) ?? '';
       // The address goes exactly as typed: it is also what the account will be created with.
       const outcome = await sendCode({ identifier: form.email, purpose: 'register' });
-      if (outcome.kind !== 'done') {
+      if (outcome.kind === 'refused' && !outcome.fault) {
         setErrors({ email: outcome.message });
+        return;
+      }
+      if (outcome.kind !== 'done') {
+        setFormError(outcome.message);
         return;
       }
       navigation.navigate('OTP', {
@@ -163,6 +171,18 @@ export default function SignUpScreen({ navigation }: SignedOutScreenProps<'SignU
         }
       />
 
+      {formError ? (
+        <Text
+          preset="label"
+          color="amountRed"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.formError}
+          testID="form-error"
+        >
+          {formError}
+        </Text>
+      ) : null}
       <Button label="Continue" onPress={handleContinue} busy={sending} style={styles.button} />
 
       <FooterLink
@@ -178,4 +198,5 @@ const makeStyles = themedStyles((colors) => ({
   ...signedOutStyles(colors),
   names: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
+  formError: { marginTop: spacing.md, textAlign: 'center' },
 }));

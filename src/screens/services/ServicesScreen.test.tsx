@@ -15,8 +15,11 @@ import { QK } from '../../api/queryKeys';
 import { BASE_URL } from '../../app/config';
 import { formatPurchaseDate } from './purchaseDate';
 import { dialogGone } from '../../../test/dialog';
+import { announceNetInfo, trackNetInfo } from '../../../test/netinfo';
 
 startServer();
+
+const UNKNOWN = "We couldn't confirm this purchase. Check History before you try again.";
 
 const PURCHASE = '/v1/tickets/purchase';
 const purchases = () => requests.filter((r) => r.path === PURCHASE);
@@ -25,9 +28,13 @@ const keyOf = (r: (typeof requests)[number]) => r.headers.get('idempotency-key')
 const JAZZ = apiTicket({ id: 1, name: 'Lagos Jazz Night', price: '5000.00' });
 const FILM = apiTicket({ id: 2, name: 'Film Screening', price: '1000.50' });
 
-type Reply = 'ok' | 'refused' | 'refused without text' | 'no answer';
+type Reply =
+  'ok' | 'refused' | 'refused without text' | 'no answer' | 'a gateway page' | 'HTTP 500';
 const reply = (kind: Reply) => {
   if (kind === 'no answer') return HttpResponse.error();
+  if (kind === 'a gateway page')
+    return new HttpResponse('<html>Bad gateway</html>', { status: 502 });
+  if (kind === 'HTTP 500') return HttpResponse.json(refused('Internal error'), { status: 500 });
   if (kind === 'ok') return HttpResponse.json({ status: 1, response: 'Ticket purchased' });
   if (kind === 'refused')
     return HttpResponse.json(refused('Insufficient balance'), { status: 402 });
@@ -104,7 +111,9 @@ describe('ServicesScreen tickets on sale', () => {
     ['ok', 'Ticket purchased!', 'View it under Purchased Tickets.'],
     ['refused', 'Purchase failed', 'Insufficient balance'],
     ['refused without text', 'Purchase failed', 'Purchase failed'],
-    ['no answer', 'Network error', 'Please try again.'],
+    ['no answer', 'Purchase not confirmed', UNKNOWN],
+    ['a gateway page', 'Purchase not confirmed', UNKNOWN],
+    ['HTTP 500', 'Purchase not confirmed', UNKNOWN],
   ])(
     'a purchase answered %s shows "%s" / "%s" and frees the card',
     async (kind, title, message) => {
@@ -375,4 +384,37 @@ it.each([
   ['not a date', ''],
 ])('purchase date %j reads %j', (value, text) => {
   expect(formatPurchaseDate(value)).toBe(text);
+});
+
+describe('ServicesScreen offline', () => {
+  const OFFLINE = "You're offline. Connect to buy tickets.";
+  beforeEach(trackNetInfo);
+
+  it('says why nothing is for sale, opens no confirmation and buys nothing', async () => {
+    await showServices();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    announceNetInfo(false);
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    expect(screen.queryByText(/Still waiting for Sovaro/)).toBeNull();
+    expect(card('Lagos Jazz Night')).toBeDisabled();
+    fireEvent.press(card('Lagos Jazz Night'));
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+
+    announceNetInfo(true);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(card('Lagos Jazz Night')).toBeEnabled();
+  });
+
+  it('refuses "Buy" in a confirmation that opened before the connection went', async () => {
+    servePurchases(['ok']);
+    await showServices();
+    fireEvent.press(card('Lagos Jazz Night'));
+    announceNetInfo(false);
+    await act(async () => {
+      fireEvent.press(dialog().getByRole('button', { name: 'Buy' }));
+    });
+    expect(await dialog().findByText(OFFLINE)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(purchases()).toHaveLength(0);
+  });
 });

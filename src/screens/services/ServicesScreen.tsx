@@ -18,7 +18,9 @@ import { UpdatedAgo } from '../../components/UpdatedAgo';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
 import { useAlert } from '../../context/AlertProvider';
 import { useColors } from '../../context/ThemeProvider';
-import { useIsDeviceCopy, useMoneyReady } from '../../hooks/useMoneyReady';
+import { OFFLINE_TICKETS, useIsDeviceCopy, useMoneyReady } from '../../hooks/useMoneyReady';
+import { OfflineNotice } from '../../components/OfflineNotice';
+import { useIsOffline } from '../../services/network';
 import { formatNaira } from '../../money';
 import { PurchasedTicketCard } from './PurchasedTicketCard';
 import { TicketCard } from './TicketCard';
@@ -48,6 +50,8 @@ export default function ServicesScreen({ navigation }: ServicesStackScreenProps<
   // A saved price is never the one confirmed: the list itself must be live too.
   const savedTickets = useIsDeviceCopy(QK.tickets(), tickets.dataUpdatedAt);
   const waiting = !useMoneyReady() || savedTickets;
+  // Offline, no ticket is for sale: the list says why once, above the cards.
+  const offline = useIsOffline();
 
   const handleTicketPress = useCallback(
     (ticket: Ticket, from?: PressPoint) => {
@@ -71,11 +75,12 @@ export default function ServicesScreen({ navigation }: ServicesStackScreenProps<
         ticket={item}
         isPurchasing={running.has(item.key)}
         waiting={waiting}
+        offline={offline}
         onPress={handleTicketPress}
         colors={colors}
       />
     ),
-    [colors, handleTicketPress, running, waiting],
+    [colors, handleTicketPress, offline, running, waiting],
   );
   const openTicket = useCallback(
     (purchase: TicketPurchase) => navigation.navigate('TicketView', { purchase }),
@@ -145,6 +150,11 @@ export default function ServicesScreen({ navigation }: ServicesStackScreenProps<
           look="switch"
           style={styles.switch}
         />
+        {offline && shown === 'available' ? (
+          <View style={styles.offline}>
+            <OfflineNotice text={OFFLINE_TICKETS} />
+          </View>
+        ) : null}
       </View>
       {body}
     </TabScreen>
@@ -167,6 +177,7 @@ const makeStyles = themedStyles((colors) => ({
   header: { paddingHorizontal: spacing.xl },
   subtitle: { fontSize: fontSize.note, marginTop: spacing.xs },
   switch: { marginTop: spacing.lg, marginBottom: spacing.lg },
+  offline: { marginBottom: spacing.lg },
   listContent: { paddingHorizontal: spacing.xl, flexGrow: 1 },
   spinner: { marginTop: spacing.xxxl + spacing.lg },
   empty: { alignItems: 'center', paddingVertical: spacing.xxxl + spacing.lg, gap: spacing.md },

@@ -6,7 +6,7 @@ import { pressPoint, type PressPoint } from '../../components/doubleTap';
 import { Text } from '../../components/Text';
 import { fontSize, fontWeight, MAX_FONT_SCALE, radius, spacing } from '../../theme/tokens';
 import type { Palette } from '../../context/ThemeProvider';
-import { WAITING_FOR_CONNECTION } from '../../hooks/useMoneyReady';
+import { WAITING_FOR_SOVARO } from '../../hooks/useMoneyReady';
 import { formatNaira } from '../../money';
 import { TicketBanner } from './TicketBanner';
 
@@ -18,6 +18,8 @@ export type TicketCardProps = {
   isPurchasing: boolean;
   /** Shown but not for sale until the backend has answered in this run. */
   waiting?: boolean;
+  /** Offline: shown with its "Buy", but not for sale. */
+  offline?: boolean;
   /** `from` is where a pointer pressed the card; none for a key or a screen reader. */
   onPress: (ticket: Ticket, from?: PressPoint) => void;
   colors: Palette;
@@ -31,15 +33,17 @@ function TicketCardBase({
   ticket,
   isPurchasing,
   waiting = false,
+  offline = false,
   onPress,
   colors,
 }: TicketCardProps) {
   const price = formatNaira(ticket.priceKobo);
   const buyable = ticket.id !== null && ticket.priceKobo !== null;
-  const disabled = isPurchasing || !buyable || waiting;
-  const showsWait = buyable && waiting && !isPurchasing;
+  const disabled = isPurchasing || !buyable || waiting || offline;
+  // Offline the screen says why nothing is for sale; "still waiting" would not be true.
+  const showsWait = buyable && waiting && !isPurchasing && !offline;
   // The name says what the card shows, in its order: name, price, then "Buy" or the wait.
-  const action = showsWait ? WAITING_FOR_CONNECTION : buyable ? 'Buy' : null;
+  const action = showsWait ? WAITING_FOR_SOVARO : buyable ? 'Buy' : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,11 +66,13 @@ function TicketCardBase({
           <Text style={styles.price}>{price}</Text>
           {showsWait ? (
             <Text preset="label" color="textSecondary">
-              {WAITING_FOR_CONNECTION}
+              {WAITING_FOR_SOVARO}
             </Text>
           ) : buyable ? (
             // One fixed-size pill for the label and the spinner, so the card keeps its height.
-            <View style={[styles.pill, { backgroundColor: colors.brand }]}>
+            <View
+              style={[styles.pill, { backgroundColor: colors.brand }, offline && styles.pillOff]}
+            >
               {isPurchasing ? (
                 <ActivityIndicator
                   accessibilityLabel="Loading"
@@ -121,4 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { fontWeight: fontWeight.bold },
+  pillOff: { opacity: 0.4 },
 });
