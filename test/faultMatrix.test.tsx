@@ -50,6 +50,8 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const NETWORK_TEXT = 'Network error. Please try again.';
+const UNCONFIRMED = 'Purchase not confirmed';
+const UNKNOWN = "We couldn't confirm this purchase. Check History before you try again.";
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -120,6 +122,8 @@ const inline = (refused: string): FailureView => ({
   network: [NETWORK_TEXT],
   refusedWith: (message) => [message],
   refused: [refused],
+  // A gateway's page has no words of its own: the network's text stands in.
+  unreadable: [NETWORK_TEXT],
 });
 
 const SIGNED_OUT_FLOWS: SignedOutFlow[] = [
@@ -138,6 +142,7 @@ const SIGNED_OUT_FLOWS: SignedOutFlow[] = [
       network: ['Network error', 'Please check your connection and try again.'],
       refusedWith: (message) => ['Could not send code', message],
       refused: ['Could not send code', 'Please check your details and try again.'],
+      unreadable: ['Could not send code', 'Please check your connection and try again.'],
     },
   },
   {
@@ -749,9 +754,11 @@ describe('money flows against the sandbox', () => {
 
     const shown = fails(fault)
       ? failureTexts(fault, {
-          network: ['Network error', 'Please try again.'],
+          network: [UNCONFIRMED, UNKNOWN],
           refusedWith: (text) => ['Purchase failed', text],
           refused: ['Purchase failed'],
+          // Money may have moved behind the gateway's page.
+          unreadable: [UNCONFIRMED, UNKNOWN],
         })
       : ['Ticket purchased!', 'View it under Purchased Tickets.'];
     for (const text of shown) expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);

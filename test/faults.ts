@@ -25,9 +25,6 @@ export const FAULTS = [
 export const MONEY_FAULTS = [...FAULTS, 'answer lost', 'HTML 502 after handling'] as const;
 export type Fault = (typeof MONEY_FAULTS)[number];
 
-/** How the client words an answer whose body is not a JSON object. */
-export const serverError = (code: number) => `Server error (HTTP ${code})`;
-
 const SLOW_MS = 10_000;
 const BAD_GATEWAY = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
@@ -95,10 +92,12 @@ export const fails = (fault: Fault) => fault !== '10 s delay';
 /** What a screen shows when a request fails: for no answer, and for a refusal's message. */
 export type FailureView = {
   network: string[];
-  /** For a refusal with the given text (the client's server-error text included). */
+  /** For a refusal with the given text. */
   refusedWith: (message: string) => string[];
   /** For a refusal without a text of its own. */
   refused: string[];
+  /** For a page that is no envelope (a gateway's, an empty 204); `refused` when left out. */
+  unreadable?: string[];
 };
 
 /** The texts `view` shows for `fault` (which must be one that fails). */
@@ -110,9 +109,8 @@ export function failureTexts(fault: Fault, view: FailureView): string[] {
       return view.network;
     case 'HTML 502':
     case 'HTML 502 after handling':
-      return view.refusedWith(serverError(502));
     case '204':
-      return view.refusedWith(serverError(204));
+      return view.unreadable ?? view.refused;
     default:
       return view.refused;
   }

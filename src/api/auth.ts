@@ -2,7 +2,7 @@
 // the session user they all describe. Screens get records and outcomes from here, never envelopes.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { api, httpStatusOf, loadStoredToken, setAuthToken } from './client';
+import { api, httpStatusOf, isUnreadableAnswer, loadStoredToken, setAuthToken } from './client';
 import { isOpenAnswer, outcomeOf, type CallOptions, type Outcome } from './outcome';
 import { AUTH_ME_KEY } from './queryKeys';
 import { isRecord, isSuccess, readFlag, readId, readText } from './readers';
@@ -99,9 +99,10 @@ async function recordOf<A extends object, T>(
     if (httpStatusOf(answered) === 429) {
       return { kind: 'refused', message: outcome.message, limited: true };
     }
-    return isOpenAnswer(answered)
-      ? { kind: 'refused', message: outcome.message, fault: true }
-      : { kind: 'refused', message: outcome.message };
+    if (!isOpenAnswer(answered)) return { kind: 'refused', message: outcome.message };
+    // A page that is no envelope (a gateway's) has no words: to the user it is the network's.
+    const message = isUnreadableAnswer(answered) ? texts.network : outcome.message;
+    return { kind: 'refused', message, fault: true };
   }
   const record = read(outcome.answer);
   if (record === null) {
@@ -174,6 +175,10 @@ export const useRegister = (texts: AuthTexts) =>
         answer = await api.auth.register(body);
       } catch {
         return { kind: 'unanswered', message: texts.network };
+      }
+      // A gateway's page has no words of its own: to the user it is the network's.
+      if (isUnreadableAnswer(answer)) {
+        return { kind: 'refused', message: texts.network, fault: true };
       }
       if (!isSuccess(answer)) {
         const response = isRecord(answer) ? answer.response : undefined;

@@ -92,7 +92,7 @@ describe('LoginScreen form', () => {
           http.post(`${BASE_URL}/v1/auth/send-otp`, () => new Response('<html>', { status: 502 })),
         ),
       'Could not send code',
-      'Server error (HTTP 502)',
+      'Please check your connection and try again.',
     ],
     [
       'no answer',

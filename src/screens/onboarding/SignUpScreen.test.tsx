@@ -228,7 +228,7 @@ describe('SignUpScreen', () => {
             () => new Response('<html>Bad gateway</html>', { status: 502 }),
           ),
         ),
-      'Failed to send OTP',
+      'Network error. Please try again.',
     ],
     [
       'a failing backend (HTTP 500)',

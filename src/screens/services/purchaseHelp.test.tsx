@@ -36,7 +36,13 @@ it.each([
     'Email',
     'Failed',
   ],
-  ['unanswered', () => HttpResponse.error(), 'Network error', 'WhatsApp', 'Not confirmed yet'],
+  [
+    'unanswered',
+    () => HttpResponse.error(),
+    'Purchase not confirmed',
+    'WhatsApp',
+    'Not confirmed yet',
+  ],
 ] as const)(
   'a %s purchase offers "Get help" beside OK, with the ticket written in',
   async (_case, reply, title, way, status) => {
