@@ -196,7 +196,7 @@ export async function openLogin(page: Page): Promise<void> {
 
 /** Fills the login form and sends it; the code screen follows. */
 export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
-  await field(page, 'Email').fill(email);
+  await field(page, 'Email or phone number').fill(email);
   await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText("Verify it's you")).toBeVisible();

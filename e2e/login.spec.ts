@@ -41,7 +41,7 @@ test('log in from the keyboard: enter sends the form, the code goes into the foc
   await createAccount(sandbox, person);
 
   await openLogin(page);
-  await field(page, 'Email').fill(person.email);
+  await field(page, 'Email or phone number').fill(person.email);
   await field(page, 'Password').fill(person.password);
   await page.keyboard.press('Enter');
   await expect(page.getByText("Verify it's you")).toBeVisible();

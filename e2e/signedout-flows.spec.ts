@@ -105,7 +105,7 @@ test('a wrong password leads back to the form; the same code then signs in', asy
   await saveShot(page, 'otp-wrong-password');
 
   await page.getByRole('link', { name: 'Back to email and password' }).click();
-  await expect(field(page, 'Email')).toHaveValue(person.email);
+  await expect(field(page, 'Email or phone number')).toHaveValue(person.email);
   const sentBefore = (await sandbox.outbox(person.email)).length;
   await field(page, 'Password').fill(person.password);
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -201,7 +201,7 @@ test('sign-up starts with Nigeria, takes a number typed with its code once and r
 
 test('a focused input shows its own ring, not the browser outline', async ({ page }) => {
   await openLogin(page);
-  const email = field(page, 'Email');
+  const email = field(page, 'Email or phone number');
   await email.focus();
   await expect(email).toHaveCSS('outline-style', 'none');
   const rowBorder = await email.evaluate(

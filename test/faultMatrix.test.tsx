@@ -133,7 +133,7 @@ const SIGNED_OUT_FLOWS: SignedOutFlow[] = [
     success: { status: 1 },
     render: () => renderSignedOut('Login'),
     fill: () => {
-      type('Email', 'ada@mail.com');
+      type('Email or phone number', 'ada@mail.com');
       type('Password', 'secret1');
     },
     action: 'Continue',

@@ -19,7 +19,7 @@ startServer();
 beforeEach(freshDevice);
 
 const fill = (identifier: string, password: string) => {
-  fireEvent.changeText(screen.getByLabelText('Email'), identifier);
+  fireEvent.changeText(screen.getByLabelText('Email or phone number'), identifier);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 };
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
@@ -29,11 +29,11 @@ describe('LoginScreen form', () => {
   it('shows both messages at once; editing one field clears only its own', async () => {
     await renderSignedOut('Login');
     fireEvent.press(continueButton());
-    expect(screen.getByText('Email is required')).toBeOnTheScreen();
+    expect(screen.getByText('Email or phone number is required')).toBeOnTheScreen();
     expect(screen.getByText('Password must be at least 6 characters')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByLabelText('Email'), 'a');
-    expect(screen.queryByText('Email is required')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Email or phone number'), 'a');
+    expect(screen.queryByText('Email or phone number is required')).toBeNull();
     expect(screen.getByText('Password must be at least 6 characters')).toBeOnTheScreen();
     expect(requests).toHaveLength(0);
   });
@@ -129,7 +129,7 @@ describe('LoginScreen form', () => {
     expect(sent('/v1/auth/send-otp')).toHaveLength(1);
   });
 
-  it.each(['Email', 'Password'])(
+  it.each(['Email or phone number', 'Password'])(
     'sends the form from the enter key in the %s field',
     async (field) => {
       answer('post', '/v1/auth/send-otp', { status: 1 });
@@ -146,7 +146,7 @@ describe('LoginScreen form', () => {
   it('checks the form on the enter key as on the button, and sends nothing short', async () => {
     await renderSignedOut('Login');
     fill('ada@mail.com', '');
-    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Email or phone number'), 'submitEditing');
     expect(screen.getByText('Password must be at least 6 characters')).toBeOnTheScreen();
     expect(requests).toHaveLength(0);
   });
@@ -202,7 +202,7 @@ describe('a refused login on the code screen', () => {
 
     fireEvent.press(screen.getByRole('link', { name: 'Back to email and password' }));
     expect(currentRoute(navigation)?.name).toBe('Login');
-    expect(screen.getByLabelText('Email').props.value).toBe('ada@mail.com');
+    expect(screen.getByLabelText('Email or phone number').props.value).toBe('ada@mail.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'right-one');
     fireEvent.press(continueButton());
     await waitFor(() => expect(currentRoute(navigation)?.name).toBe('OTP'));

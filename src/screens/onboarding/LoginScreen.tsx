@@ -135,7 +135,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       <FormSubtitle>Log in to your Sovaro account</FormSubtitle>
 
       <Field
-        label="Email"
+        label="Email or phone number"
         placeholder="ada@example.com"
         keyboardType="email-address"
         autoCapitalize="none"

@@ -25,7 +25,7 @@ beforeEach(async () => {
 });
 
 it.each([
-  ['Login', 'Welcome back', 'Email'],
+  ['Login', 'Welcome back', 'Email or phone number'],
   ['SignUp', 'Create account', 'Email address'],
   ['ForgotPassword', 'Forgot password?', 'Email address'],
 ] as const)('%s keeps its own light colours in the dark theme', async (route, title, input) => {

@@ -98,7 +98,7 @@ it('Landing → Log in → code → signed in', async () => {
 
   fireEvent.press(screen.getByText('Log in'));
   expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
-  type('Email', ' Ngozi@Mail.com');
+  type('Email or phone number', ' Ngozi@Mail.com');
   type('Password', 'secret1');
   press('Continue');
 

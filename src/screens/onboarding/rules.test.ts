@@ -110,9 +110,17 @@ describe('validateLogin', () => {
       'both empty',
       '',
       '',
-      { identifier: 'Email is required', password: 'Password must be at least 6 characters' },
+      {
+        identifier: 'Email or phone number is required',
+        password: 'Password must be at least 6 characters',
+      },
     ],
-    ['an identifier of spaces', '   ', 'secret1', { identifier: 'Email is required' }],
+    [
+      'an identifier of spaces',
+      '   ',
+      'secret1',
+      { identifier: 'Email or phone number is required' },
+    ],
     ['six spaces as password', 'ada@example.com', '      ', {}],
     [
       'a five-character password',

@@ -67,7 +67,7 @@ export type LoginForm = { identifier: string; password: string };
 
 export function validateLogin(form: LoginForm): FieldErrors<keyof LoginForm> {
   const errors: FieldErrors<keyof LoginForm> = {};
-  if (!form.identifier.trim()) errors.identifier = 'Email is required';
+  if (!form.identifier.trim()) errors.identifier = 'Email or phone number is required';
   if (form.password.length < MIN_PASSWORD_LENGTH) {
     errors.password = PASSWORD_TOO_SHORT;
   }
