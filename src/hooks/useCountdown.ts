@@ -4,7 +4,7 @@ const RESEND_SECONDS = 30;
 
 /**
  * The resend countdown: starts when the screen is first shown, ticks once a second down to 0,
- * restarts on `restart`, and stops when the screen is left.
+ * restarts on `restart`, ends at once on `end`, and stops when the screen is left.
  */
 export function useCountdown(start = RESEND_SECONDS) {
   const [secondsLeft, setSecondsLeft] = useState(start);
@@ -35,10 +35,16 @@ export function useCountdown(start = RESEND_SECONDS) {
     run();
   }, [run, start]);
 
+  const end = useCallback(() => {
+    stop();
+    left.current = 0;
+    setSecondsLeft(0);
+  }, [stop]);
+
   useEffect(() => {
     run();
     return stop;
   }, [run, stop]);
 
-  return { secondsLeft, restart };
+  return { secondsLeft, restart, end };
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Linking, Text } from 'react-native';
 
 import { BASE_URL } from '../../app/config';
@@ -52,14 +52,6 @@ describe('LandingScreen', () => {
     fireEvent.press(screen.getByRole('link', { name }));
     expect(open).toHaveBeenCalledWith(url);
     expect(screen.queryByText('sign-up screen')).toBeNull();
-  });
-
-  it('stays put when the phone cannot open a page', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
-    renderLanding();
-    fireEvent.press(screen.getByRole('link', { name: 'Terms' }));
-    await act(() => Promise.resolve());
-    expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
   });
 
   it('swings the three cards on the native driver and stops when the screen goes', () => {

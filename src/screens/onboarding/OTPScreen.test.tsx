@@ -310,32 +310,42 @@ describe('OTPScreen resend', () => {
 
     fireEvent.press(screen.getByText('Resend code'));
     expect(screen.getByText('30s')).toBeOnTheScreen();
-    expect(screen.getByTestId('otp-box-0').props.value).toBe('');
     expect(await screen.findByText('Code resent successfully ✓')).toBeOnTheScreen();
+    // The new code replaces the one typed.
+    expect(screen.getByTestId('otp-box-0').props.value).toBe('');
     expect(sent('/v1/auth/send-otp').map((r) => r.body)).toEqual([body]);
     tick(3000);
     expect(screen.queryByText('Code resent successfully ✓')).toBeNull();
   });
 
-  it.each<[string, string, () => void]>([
+  it.each<[string, string, () => void, string | null, string]>([
     [
       'refused',
       'Could not resend code. Please try again.',
       () => answer('post', '/v1/auth/send-otp', { status: 0, response: 'Slow down' }),
+      '30s',
+      '1',
     ],
+    // Most likely nothing was sent: the typed code is still the valid one, and asking again
+    // need not wait.
     [
       'unanswered',
       'Network error. Please try again.',
       () => dropConnection('post', '/v1/auth/send-otp'),
+      null,
+      '1',
     ],
-  ])('a resend %s shows "%s"', async (_, message, backend) => {
+  ])('a resend %s shows "%s"', async (_, message, backend, countdown, firstBox) => {
     backend();
     fakeTimers();
     await renderSignedOut('OTP', login);
     tick(30000);
+    enterCode('12');
     fireEvent.press(screen.getByText('Resend code'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(screen.getByText('30s')).toBeOnTheScreen();
+    if (countdown) expect(screen.getByText(countdown)).toBeOnTheScreen();
+    else expect(screen.queryByText(/\ds$/)).toBeNull();
+    expect(screen.getByTestId('otp-box-0').props.value).toBe(firstBox);
   });
 
   it('starts no notice timer when the answer arrives after the screen was left', async () => {

@@ -157,12 +157,10 @@ export default function OTPScreen({ navigation, route }: SignedOutScreenProps<'O
               password: params.user.password,
             },
       ),
-    onStart: () => {
-      setCode('');
-      setError('');
-    },
+    onStart: () => setError(''),
     onSent: () => {
       if (left.current) return;
+      setCode('');
       setResent(true);
       if (noticeTimer.current) clearTimeout(noticeTimer.current);
       noticeTimer.current = setTimeout(() => setResent(false), RESENT_NOTICE_MS);

@@ -322,37 +322,48 @@ describe('ResetPasswordScreen', () => {
       expect(screen.getByText('15s')).toBeOnTheScreen();
     });
 
-    it.each<[string, string | null, () => void]>([
-      ['accepted', null, () => answer('post', '/v1/auth/forgot-password', { status: 1 })],
+    // A new code replaces the one typed; without an answer most likely nothing was sent, so the
+    // typed code stays and asking again need not wait.
+    it.each<[string, string | null, () => void, string, string | null]>([
+      [
+        'accepted',
+        null,
+        () => answer('post', '/v1/auth/forgot-password', { status: 1 }),
+        '',
+        '30s',
+      ],
       [
         'refused',
         'Could not resend code. Please try again.',
         () => answer('post', '/v1/auth/forgot-password', { status: 0, response: 'Too many' }),
+        '1',
+        '30s',
       ],
       [
         'unanswered',
         'Network error. Please try again.',
         () => dropConnection('post', '/v1/auth/forgot-password'),
+        '1',
+        null,
       ],
-    ])(
-      'a resend %s: code cleared, countdown restarted, message %s',
-      async (_, message, backend) => {
-        backend();
-        fakeTimers();
-        await renderSignedOut('ResetPassword', { email: EMAIL });
-        enterCode('12');
-        tick(30000);
-        fireEvent.press(screen.getByText('Resend code'));
-        expect(screen.getByText('30s')).toBeOnTheScreen();
-        expect(screen.getByTestId('otp-box-0').props.value).toBe('');
-        await waitFor(() => expect(sent('/v1/auth/forgot-password')).toEqual([{ email: EMAIL }]));
-        if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
-        else {
-          await settle();
-          expect(screen.queryByText(/Please try again/)).toBeNull();
-        }
-      },
-    );
+    ])('a resend %s: message %s', async (_, message, backend, firstBox, countdown) => {
+      backend();
+      fakeTimers();
+      await renderSignedOut('ResetPassword', { email: EMAIL });
+      enterCode('12');
+      tick(30000);
+      fireEvent.press(screen.getByText('Resend code'));
+      expect(screen.getByText('30s')).toBeOnTheScreen();
+      await waitFor(() => expect(sent('/v1/auth/forgot-password')).toEqual([{ email: EMAIL }]));
+      if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+      else {
+        await settle();
+        expect(screen.queryByText(/Please try again/)).toBeNull();
+      }
+      expect(screen.getByTestId('otp-box-0').props.value).toBe(firstBox);
+      if (countdown) expect(screen.getByText(countdown)).toBeOnTheScreen();
+      else expect(screen.queryByText(/\ds$/)).toBeNull();
+    });
   });
 });
 

@@ -89,10 +89,8 @@ export default function ResetPasswordScreen({
   // Keeps counting during the password step, so going back shows the time left.
   const resend = useResendCode({
     send: () => resendResetCode(email),
-    onStart: () => {
-      setCode('');
-      setError('');
-    },
+    onStart: () => setError(''),
+    onSent: () => setCode(''),
     onError: setError,
   });
 

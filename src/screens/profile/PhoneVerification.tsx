@@ -73,10 +73,8 @@ function PhoneCode() {
 
   const resend = useResendCode({
     send: () => sendCode(),
-    onStart: () => {
-      setCode('');
-      setError('');
-    },
+    onStart: () => setError(''),
+    onSent: () => setCode(''),
     onError: setError,
   });
 
