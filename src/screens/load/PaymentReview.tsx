@@ -21,6 +21,8 @@ const methodName = (method: string) => METHOD_NAMES[method] ?? method;
 
 export type PaymentReviewProps = {
   params: PaymentSimulatorParams;
+  /** Why the review shows again, above the summary. */
+  notice?: string;
   moneyReady: boolean;
   /** Offline: nothing is confirmed, and the line under the button says why. */
   offline?: boolean;
@@ -30,6 +32,7 @@ export type PaymentReviewProps = {
 
 export function PaymentReview({
   params,
+  notice,
   moneyReady,
   offline = false,
   onConfirm,
@@ -43,6 +46,16 @@ export function PaymentReview({
       <Text preset="title" style={styles.heading} accessibilityRole="header">
         Confirm Payment
       </Text>
+      {notice ? (
+        <Text
+          preset="label"
+          color="textSecondary"
+          style={styles.notice}
+          accessibilityLiveRegion="polite"
+        >
+          {notice}
+        </Text>
+      ) : null}
       <View style={styles.summary}>
         <View style={styles.row}>
           <Text color="textSecondary">Method</Text>
@@ -105,5 +118,6 @@ const makeStyles = themedStyles((colors) => ({
   amountColumn: { alignItems: 'flex-end' },
   amountNgn: { marginTop: spacing.xxs },
   offline: { marginTop: spacing.md },
+  notice: { fontWeight: fontWeight.regular, marginBottom: spacing.lg },
   note: { fontWeight: fontWeight.regular, marginVertical: spacing.xl, lineHeight: 20 },
 }));

@@ -32,6 +32,7 @@ export default function PaymentSimulatorScreen({
       {phase.name === 'review' ? (
         <PaymentReview
           params={params}
+          notice={phase.notice}
           moneyReady={moneyReady}
           offline={offline}
           onConfirm={confirm}

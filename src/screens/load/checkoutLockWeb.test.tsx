@@ -20,6 +20,7 @@ import { refused } from '../../../test/fixtures';
 import { answer, startServer } from '../../../test/server';
 import { fakeTimers, settle } from '../../../test/signedOut';
 import type { PaymentSimulatorParams } from '../../app/navigation/types';
+import { CLOSED_BY_LOCK } from './useTopUpPayment';
 
 // The stand-ins the web preview draws in place of the SDKs.
 jest.mock('../../services/payments', () => jest.requireActual('../../services/payments.web'));
@@ -105,7 +106,7 @@ describe.each(providers)('%s', (_name, provider) => {
     );
   });
 
-  it('closed by the lock before paying: asked about after the unlock, and the answer shown', async () => {
+  it('closed by the lock before paying: asked about after the unlock, then the review again', async () => {
     await confirmTopUp(provider.params);
     expect(screen.getByText(provider.title)).toBeTruthy();
 
@@ -117,8 +118,11 @@ describe.each(providers)('%s', (_name, provider) => {
     const [message, status] = provider.unpaid;
     answer('post', provider.verify, refused(message), status);
     await unlock();
-    await waitFor(() => expect(screen.getByText('Payment failed')).toBeTruthy());
-    expect(screen.getByText(message)).toBeTruthy();
+    // Nothing was paid, so nothing failed: the review shows again and says why.
+    await waitFor(() => expect(screen.getByText(CLOSED_BY_LOCK)).toBeTruthy());
+    expect(screen.queryByText('Payment failed')).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeTruthy();
     expect(sent(provider.verify)).toHaveLength(1);
     expect(lockShown()).toBe(false);
     await settle();

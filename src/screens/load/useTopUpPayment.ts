@@ -21,6 +21,7 @@ import {
 import { useIsOffline } from '../../services/network';
 import { newIdempotencyKey } from '../../services/randomKey';
 
+export const CLOSED_BY_LOCK = 'The checkout closed when Sovaro locked. No payment was made.';
 export const NO_SAVED_CARD = 'No saved card on file. Please add a card first.';
 export const PAYSTACK_INEXACT =
   "Paystack can't take this exact amount. Please change it by a kobo, or use a whole naira amount.";
@@ -29,7 +30,8 @@ export const PAYSTACK_INEXACT =
 export type UnansweredPayment = TakenPayment & { key: string };
 
 export type PaymentPhase =
-  | { name: 'review' }
+  /** `notice`: why the review is shown again (a checkout the lock closed before any payment). */
+  | { name: 'review'; notice?: string }
   | { name: 'processing' }
   /** A checkout the lock closed: asked about as soon as the app is unlocked. */
   | { name: 'held'; payment: UnansweredPayment }
@@ -92,11 +94,16 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
     enter({ name: 'held', payment: open.payment });
   });
 
-  /** Asks the backend about a taken payment; its key goes once the backend has said. */
-  const verifyTopUp = async (payment: UnansweredPayment) => {
+  /**
+   * Asks the backend about a taken payment; its key goes once the backend has said. A checkout
+   * the lock closed that the backend says was never paid goes back to the review: the user
+   * cancelled nothing and paid nothing, so there is no failure to report.
+   */
+  const verifyTopUp = async (payment: UnansweredPayment, { held = false } = {}) => {
     const outcome = await topUp.verifyTopUp(payment, payment.key);
     keys.settle(TOP_UP, outcome);
     if (outcome.kind === 'done') enter({ name: 'success' });
+    else if (outcome.kind === 'refused' && held) enter({ name: 'review', notice: CLOSED_BY_LOCK });
     else if (outcome.kind === 'refused') enter({ name: 'failed', message: outcome.message });
     else enter({ name: 'confirming', payment });
   };
@@ -111,7 +118,7 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
   // its answer moves the phase on).
   useEffect(() => {
     if (locked || phase.name !== 'held') return;
-    void runCheck(() => latestVerify.current(phase.payment));
+    void runCheck(() => latestVerify.current(phase.payment, { held: true }));
   }, [locked, phase, runCheck]);
 
   const payByStripe = async () => {
