@@ -42,7 +42,7 @@ describe('ForgotPasswordScreen', () => {
     await waitFor(() => expect(currentRoute(navigation)?.name).toBe('ResetPassword'));
     expect(sent('/v1/auth/forgot-password')).toEqual([{ email: EMAIL }]);
     expect(currentRoute(navigation)?.params).toEqual({ email: EMAIL });
-    expect(await screen.findByText(EMAIL)).toBeOnTheScreen();
+    expect(await screen.findByText('ad****@mail.com')).toBeOnTheScreen();
   });
 
   it.each(['ada@mail', 'ada mail.com', '@mail.com'])('refuses %j locally', async (text) => {
@@ -125,6 +125,20 @@ describe('ResetPasswordScreen', () => {
     await screen.findByText('New password');
     return rendered;
   }
+
+  it.each([
+    ['nobody@example.com', 'no****@example.com'],
+    ['ada@mail.com', 'ad****@mail.com'],
+  ])(
+    'says a code went to %s only if it has an account, masked as the other code screens do',
+    async (address, masked) => {
+      await renderSignedOut('ResetPassword', { email: address });
+      expect(
+        screen.getByText(`If an account exists for ${masked}, we've sent it a 6-digit code.`),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(address, { exact: false })).toBeNull();
+    },
+  );
 
   it('exchanges the code for a token and sends the new password with it', async () => {
     answer('post', '/v1/auth/reset-password', { status: 1 });

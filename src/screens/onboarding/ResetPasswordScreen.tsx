@@ -20,6 +20,7 @@ import { OTP_LENGTH } from '../../components/OTPInput';
 import { FormSubtitle, FormTitle, SignedOutLayout, signedOutStyles } from './parts';
 import {
   MALFORMED_ANSWER_TEXT,
+  maskEmail,
   MIN_PASSWORD_LENGTH,
   PASSWORD_TOO_SHORT,
 } from './rules';
@@ -162,11 +163,13 @@ export default function ResetPasswordScreen({
       {step === 'otp' ? (
         <>
           <FormTitle>Enter reset code</FormTitle>
+          {/* A reset answers alike whether or not the address has an account, so this does too. */}
           <FormSubtitle>
-            We sent a 6-digit code to{'\n'}
+            If an account exists for{' '}
             <Span color="textPrimary" style={styles.strong}>
-              {email}
+              {maskEmail(email)}
             </Span>
+            , we&apos;ve sent it a 6-digit code.
           </FormSubtitle>
           <CodeEntry
             code={code}
