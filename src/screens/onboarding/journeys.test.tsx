@@ -127,7 +127,7 @@ it('Landing → Log in → Forgot password → code → new password → back to
   press('Send reset code');
 
   expect(await screen.findByText('Enter reset code')).toBeOnTheScreen();
-  expect(screen.getByText('ngozi@mail.com')).toBeOnTheScreen();
+  expect(screen.getByText('ng****@mail.com')).toBeOnTheScreen();
   enterCode('112233');
   press('Verify code');
 
