@@ -85,11 +85,21 @@ const TABS: {
 // A press on Home, from Home or from another tab, shows Home's own screen: what the side panel
 // opened (Profile, Settings, Verify) is pushed on Home's stack and would otherwise come back with
 // it. The library pops a stack only on a press of its tab while that tab is shown.
-function homeToTop(navigation: BottomTabNavigationProp<AppTabsParamList>) {
+function homeToTop(
+  navigation: BottomTabNavigationProp<AppTabsParamList>,
+  press: { preventDefault: () => void },
+) {
   const stack = navigation.getState().routes.find((route) => route.name === 'HomeTab')?.state;
-  if (stack?.key && (stack.index ?? 0) > 0) {
+  if (!stack || stack.routes.length < 2) return;
+  if (stack.key) {
     navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+    return;
   }
+  // After a reload the stack's state may still be the partial one the address gave, with no key
+  // to aim at: Home's stack starts again from Home, in place of the press's own switch (which
+  // would bring the old state back).
+  press.preventDefault();
+  navigation.navigate('HomeTab', { state: { routes: [{ name: 'Home' }] } });
 }
 
 // The bar's buttons come in the draw after the first, so a start shows Home's balance without
@@ -142,7 +152,7 @@ export default function AppTabs() {
           getComponent={tab.stack}
           listeners={
             tab.name === 'HomeTab'
-              ? ({ navigation }) => ({ tabPress: () => homeToTop(navigation) })
+              ? ({ navigation }) => ({ tabPress: (press) => homeToTop(navigation, press) })
               : undefined
           }
           options={{

@@ -28,6 +28,16 @@ describe('a reload signed in', () => {
     expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
   });
 
+  it('on Settings, then another tab, a press on Home shows Home itself', async () => {
+    const { navigation } = await reloadAt('/home/settings');
+    expect(navigation.getCurrentRoute()?.name).toBe('Settings');
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    await waitFor(() => expect(focusedTab(navigation)).toBe('HistoryTab'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    await cardMoved();
+  });
+
   // A transaction's detail was drawn from what History handed it: its list shows instead.
   it.each(['/history', '/history/transaction'])('at %s shows the History list', async (address) => {
     const { navigation } = await reloadAt(address);
