@@ -25,7 +25,15 @@ export type PaymentSheetError = { code: PaymentSheetErrorCode; message: string }
 /** Nothing on success; an error otherwise. */
 export type PaymentSheetResult = { error?: PaymentSheetError };
 
-export type PaymentSheetSetup = { merchantDisplayName: string; paymentIntentClientSecret: string };
+export type PaymentSheetSetup = {
+  merchantDisplayName: string;
+  paymentIntentClientSecret: string;
+  /**
+   * "$25.99", for the web preview's stand-in sheet to show; the SDK reads the amount from the
+   * intent itself and is never handed this.
+   */
+  amountText?: string;
+};
 
 export type PaymentSheet = {
   initPaymentSheet: (setup: PaymentSheetSetup) => Promise<PaymentSheetResult>;
@@ -154,7 +162,10 @@ export function usePaymentSheet(): PaymentSheet {
   const { initPaymentSheet, presentPaymentSheet } = useStripe();
   return useMemo(
     () => ({
-      initPaymentSheet: (setup) => initPaymentSheet(setup).then((done) => sheetResult(done.error)),
+      initPaymentSheet: ({ merchantDisplayName, paymentIntentClientSecret }) =>
+        initPaymentSheet({ merchantDisplayName, paymentIntentClientSecret }).then((done) =>
+          sheetResult(done.error),
+        ),
       presentPaymentSheet: () => presentPaymentSheet().then((done) => sheetResult(done.error)),
     }),
     [initPaymentSheet, presentPaymentSheet],

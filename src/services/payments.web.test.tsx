@@ -104,6 +104,17 @@ describe('Stripe sheet stand-in', () => {
     expect((await sheet.presentPaymentSheet()).error?.code).toBe('Failed');
   });
 
+  it.each([
+    ['shows the amount it charges large, as the popup does', '$25.99', ['$25.99']],
+    ['shows no amount when it was given none', undefined, []],
+  ])('%s', async (_, amountText, shown) => {
+    const { sheet } = renderCheckouts();
+    await sheet.initPaymentSheet({ ...SETUP, amountText });
+    await present(sheet);
+    expect(screen.queryAllByText(/^\$/).map((node) => node.props.children)).toEqual(shown);
+    expect(screen.getByText('Sovaro')).toBeTruthy();
+  });
+
   it('reports a close as a cancellation, sends nothing, and can be shown again', async () => {
     const { sheet } = renderCheckouts();
     await sheet.initPaymentSheet(SETUP);

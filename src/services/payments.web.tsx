@@ -288,7 +288,12 @@ function CheckoutCard({ what, close }: { what: Open; close: () => void }) {
       <Text style={styles.title}>{stripe ? 'Stripe payment sheet' : 'Paystack checkout'}</Text>
       <Text style={styles.note}>Web preview: a simulated payment, no money moves.</Text>
       {stripe ? (
-        <Text style={styles.detail}>{what.setup.merchantDisplayName}</Text>
+        <>
+          {what.setup.amountText ? (
+            <Text style={styles.amount}>{what.setup.amountText}</Text>
+          ) : null}
+          <Text style={styles.detail}>{what.setup.merchantDisplayName}</Text>
+        </>
       ) : (
         <>
           <Text style={styles.amount}>{naira(what.params.amount)}</Text>

@@ -44,7 +44,7 @@ describe('LoadWalletScreen', () => {
 
   it.each([
     ['Paystack', '99.99', 'Minimum amount is ₦100', null],
-    ['Card (Stripe)', '0.5', 'Minimum amount is $1', '≈ ₦685 at ₦1370/$'],
+    ['Card (Stripe)', '0.5', 'Minimum amount is $1', '≈ ₦685 at ₦1,370 per $1'],
   ])('%s %s shows the minimum and keeps "Continue" shut', async (tile, text, line, equivalent) => {
     const { route } = await renderLoad();
     pressTile(tile);
@@ -94,7 +94,7 @@ describe('LoadWalletScreen', () => {
       expect(screen.getByRole('button', { name: chip })).toBeTruthy();
     }
     fireEvent.press(screen.getByRole('button', { name: '$5' }));
-    expect(screen.getByText('≈ ₦6,850 at ₦1370/$')).toBeTruthy();
+    expect(screen.getByText('≈ ₦6,850 at ₦1,370 per $1')).toBeTruthy();
   });
 
   it('clears the amount when the selected tile is pressed again', async () => {

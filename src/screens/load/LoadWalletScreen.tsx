@@ -21,6 +21,9 @@ import { DOLLAR_QUICK_AMOUNTS, NAIRA_QUICK_AMOUNTS, readAmount } from './amount'
 import { LoadMethodCarousel } from './LoadMethodCarousel';
 import { OfflineNotice } from '../../components/OfflineNotice';
 
+// "₦1,370 per $1": the rate in words, with the naira grouped as every other amount is.
+const RATE_TEXT = `${formatNaira(STRIPE_USD_RATE * 100, { decimals: 0 })} per $1`;
+
 export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'Load'>) {
   const styles = useThemedStyles(makeStyles);
   const { showAlert } = useAlert();
@@ -116,7 +119,7 @@ export default function LoadWalletScreen({ navigation }: LoadStackScreenProps<'L
             ) : null}
             {dollarMode && entry.equivalentKobo !== null ? (
               <Text preset="label" color="textSecondary" style={styles.plain}>
-                {`≈ ${formatNaira(entry.equivalentKobo, { decimals: 0 })} at ₦${STRIPE_USD_RATE}/$`}
+                {`≈ ${formatNaira(entry.equivalentKobo, { decimals: 0 })} at ${RATE_TEXT}`}
               </Text>
             ) : null}
             <View style={styles.chips}>

@@ -152,6 +152,8 @@ describe('Paystack', () => {
     expect(reference).toMatch(/^sov_[0-9a-f]{32}$/);
     await waitFor(() => expect(screen.getByText('Wallet loaded!')).toBeTruthy());
     expect(screen.getByText('₦1,000.50')).toBeTruthy();
+    // Naira in, naira shown: once.
+    expect(screen.queryByText(/ added$/)).toBeNull();
     expect(sent('/v1/topup/paystack-verify').map((r) => r.body)).toEqual([{ reference }]);
     expect(keyOf('/v1/topup/paystack-verify')).toMatch(/^[0-9a-f]{32}$/);
     expect(walletInvalidated()).toBe(true);
@@ -221,6 +223,27 @@ describe('Paystack', () => {
 });
 
 describe('Stripe', () => {
+  const CARD_25_99: PaymentSimulatorParams = {
+    method: 'stripe',
+    amount: 3560630,
+    amountUSD: 25.99,
+    displayAmount: '$25.99',
+    displayNGN: '₦35,606.30',
+  };
+
+  it.each([
+    ['the naira the backend says it added', { ...CREDITED, amount: '35606.31' }, '₦35,606.31'],
+    ['the naira of the review when the backend names none', CREDITED, '₦35,606.30'],
+  ])('says both the dollars and %s, to the kobo', async (_, verified, naira) => {
+    answer('post', '/v1/topup/stripe-intent', INTENT);
+    answer('post', '/v1/topup/stripe-verify', verified);
+    await renderSimulator(CARD_25_99);
+    await confirm();
+    await waitFor(() => expect(screen.getByText('Wallet loaded!')).toBeTruthy());
+    expect(screen.getByText('$25.99')).toBeTruthy();
+    expect(screen.getByText(`${naira} added`)).toBeTruthy();
+  });
+
   it('creates the intent in dollars, shows the sheet and verifies that intent', async () => {
     answer('post', '/v1/topup/stripe-intent', INTENT);
     answer('post', '/v1/topup/stripe-verify', CREDITED);

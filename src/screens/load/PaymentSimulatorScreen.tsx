@@ -43,6 +43,7 @@ export default function PaymentSimulatorScreen({
           phase={phase}
           displayAmount={params.displayAmount}
           amount={params.amount}
+          inDollars={params.method === 'stripe'}
           moneyReady={moneyReady}
           checking={checking}
           onCheckAgain={checkAgain}

@@ -10,6 +10,7 @@ import { GetHelpButton } from '../../components/GetHelpButton';
 import { Text } from '../../components/Text';
 import { useColors } from '../../context/ThemeProvider';
 import { WAITING_FOR_SOVARO } from '../../hooks/useMoneyReady';
+import { formatNaira } from '../../money';
 import { fixedColors } from '../../theme/palette';
 import { fontSize, spacing } from '../../theme/tokens';
 import { themedStyles, useThemedStyles } from '../../theme/useThemedStyles';
@@ -26,6 +27,8 @@ export type PaymentStatusProps = {
   displayAmount: string;
   /** Kobo, for a message to support. */
   amount: number;
+  /** A dollar top-up: the naira it added is said beside the dollars. */
+  inDollars?: boolean;
   moneyReady: boolean;
   /** A "Check again" is on its way. */
   checking: boolean;
@@ -38,6 +41,7 @@ export function PaymentStatus({
   phase,
   displayAmount,
   amount,
+  inDollars = false,
   moneyReady,
   checking,
   onCheckAgain,
@@ -98,6 +102,12 @@ export function PaymentStatus({
         <Text preset="amount" color="amountGreen" style={styles.loadedAmount}>
           {displayAmount}
         </Text>
+        {inDollars ? (
+          // The wallet holds naira: what it got, to the kobo, as the backend counted it.
+          <Text preset="heading" color="textSecondary">
+            {`${formatNaira(phase.creditedKobo ?? amount)} added`}
+          </Text>
+        ) : null}
         <Message>Your wallet has been successfully loaded.</Message>
         <Button label="Back to Home" onPress={onBackToHome} style={styles.wide} />
       </>

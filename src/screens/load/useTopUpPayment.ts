@@ -12,7 +12,7 @@ import { useIdempotencyKeys } from '../../hooks/useIdempotencyKeys';
 import { useLateAnswerGuard } from '../../hooks/useLateAnswerGuard';
 import { useMoneyReady } from '../../hooks/useMoneyReady';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { koboToCheckoutNaira, koboToNaira } from '../../money';
+import { formatUSD, koboToCheckoutNaira, koboToNaira, nairaToKobo } from '../../money';
 import {
   useCloseCheckout,
   usePaymentSheet,
@@ -37,7 +37,8 @@ export type PaymentPhase =
   | { name: 'held'; payment: UnansweredPayment }
   | { name: 'confirming'; payment: UnansweredPayment }
   | { name: 'failed'; message: string }
-  | { name: 'success' };
+  /** `creditedKobo`: what the backend says it added, when it says. */
+  | { name: 'success'; creditedKobo?: number | null };
 
 const TOP_UP = 'top-up';
 
@@ -102,8 +103,10 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
   const verifyTopUp = async (payment: UnansweredPayment, { held = false } = {}) => {
     const outcome = await topUp.verifyTopUp(payment, payment.key);
     keys.settle(TOP_UP, outcome);
-    if (outcome.kind === 'done') enter({ name: 'success' });
-    else if (outcome.kind === 'refused' && held) enter({ name: 'review', notice: CLOSED_BY_LOCK });
+    if (outcome.kind === 'done') {
+      const { amount } = outcome.answer as { amount?: unknown };
+      enter({ name: 'success', creditedKobo: nairaToKobo(amount) });
+    } else if (outcome.kind === 'refused' && held) enter({ name: 'review', notice: CLOSED_BY_LOCK });
     else if (outcome.kind === 'refused') enter({ name: 'failed', message: outcome.message });
     else enter({ name: 'confirming', payment });
   };
@@ -133,6 +136,7 @@ export function useTopUpPayment(params: PaymentSimulatorParams) {
     const init = await sheet.initPaymentSheet({
       merchantDisplayName: 'Sovaro',
       paymentIntentClientSecret: intent.clientSecret,
+      amountText: formatUSD(params.amountUSD),
     });
     if (init.error) {
       return enter({ name: 'failed', message: init.error.message || 'Could not create payment' });
