@@ -122,6 +122,18 @@ describe('KYCScreen', () => {
     expect(screen.getByTestId('kyc-photo').props.source).toEqual(first);
   });
 
+  it.each(['Tap to add a photo', 'Tap the photo to change it'])(
+    'the words "%s" open the picker too',
+    async (words) => {
+      await renderSignedOut('KYC', { user });
+      if (words !== 'Tap to add a photo') await pickFrom('Photo Library');
+      fireEvent.press(screen.getByText(words));
+      expect(await screen.findByText('Add Photo')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Cancel'));
+      await dialogGone();
+    },
+  );
+
   it('says what the photo is for', async () => {
     await renderSignedOut('KYC', { user });
     expect(screen.getByText(PHOTO_PURPOSE)).toBeOnTheScreen();

@@ -200,9 +200,12 @@ export default function KYCScreen({ route, navigation }: KYCScreenProps) {
           <Ionicons name="pencil" size={13} color={fixedColors.onFill} />
         </View>
       </Pressable>
-      <Text preset="label" color="textSecondary" style={styles.hint}>
-        {photo ? 'Tap the photo to change it' : 'Tap to add a photo'}
-      </Text>
+      {/* The words under the circle open the picker too; the circle is the one named control. */}
+      <Pressable accessible={false} onPress={handlePhotoPress} style={styles.hintControl}>
+        <Text preset="label" color="textSecondary" style={styles.hint}>
+          {photo ? 'Tap the photo to change it' : 'Tap to add a photo'}
+        </Text>
+      </Pressable>
 
       <Input
         label="Home address"
@@ -313,12 +316,8 @@ const makeStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hint: {
-    textAlign: 'center',
-    fontWeight: fontWeight.regular,
-    marginTop: 10,
-    marginBottom: spacing.xxl,
-  },
+  hintControl: { alignSelf: 'center', marginTop: 10, marginBottom: spacing.xxl },
+  hint: { textAlign: 'center', fontWeight: fontWeight.regular },
   signedInContent: { paddingBottom: spacing.xxl },
   error: { marginBottom: spacing.sm },
   later: { fontWeight: fontWeight.semibold },
