@@ -94,10 +94,14 @@ test('a Stripe top-up of $12.50 shows both amounts and credits ₦17,125', async
   await expect(page.getByText('$12.50', { exact: true })).toBeVisible();
   await expect(page.getByText('₦17,125.00', { exact: true })).toBeVisible();
   await confirmButton(page).click();
-  await expect(page.getByText('Stripe payment sheet')).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: 'Card payment' });
+  await expect(sheet.getByText('Stripe payment sheet')).toBeVisible();
+  // The sheet says what it charges, as the Paystack popup does.
+  await expect(sheet.getByText('$12.50', { exact: true })).toBeVisible();
   await checkoutButton(page, 'Pay').click();
   await expect(page.getByText('Wallet loaded!')).toBeVisible();
   await expect(page.getByText('$12.50', { exact: true })).toBeVisible();
+  await expect(page.getByText('₦17,125.00 added', { exact: true })).toBeVisible();
   expect(await balanceOf(sandbox, token)).toBe('17125.00');
 });
 
