@@ -158,8 +158,11 @@ test('a purchase whose answer was lost, retried by the user, debits once', async
     await route.abort('connectionreset');
   });
   await buyFromDialog(page, TICKET);
-  await expect(page.getByText('Network error')).toBeVisible();
-  await expect(page.getByText('Please try again.')).toBeVisible();
+  // The wallet may have been debited: the user is told to look before buying again.
+  await expect(page.getByText('Purchase not confirmed')).toBeVisible();
+  await expect(
+    page.getByText("We couldn't confirm this purchase. Check History before you try again."),
+  ).toBeVisible();
   await closeDialog(page);
   expect(await balanceOf(sandbox, session)).toBe('5000.00');
 
