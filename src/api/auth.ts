@@ -36,10 +36,27 @@ export function userFromApi(answer: Record<string, unknown>): SessionUser {
 }
 
 /** The who-am-I query's definition, shared by the session's hook and the start that asks early. */
+/**
+ * A who-am-I answer that is the server failing rather than judging the token: a 5xx, or a body
+ * that is no envelope (an error page, a network's sign-in page). It is retried like a lost
+ * answer, and a session outlives it; only the backend's own word ends one.
+ */
+function isServerFault(answer: unknown): boolean {
+  const status = httpStatusOf(answer);
+  if (status === 401) return false;
+  return (status !== undefined && status >= 500) || isUnreadableAnswer(answer);
+}
+
+async function askWhoAmI() {
+  const answer = await api.auth.me();
+  if (isServerFault(answer)) throw new Error('The server failed to say who is signed in');
+  return answer;
+}
+
 export function meQuery() {
   return {
     queryKey: AUTH_ME_KEY,
-    queryFn: () => api.auth.me(),
+    queryFn: askWhoAmI,
     retry: 2,
     staleTime: Infinity,
     gcTime: 0,

@@ -173,15 +173,47 @@ describe('session gate at launch', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it.each([
-    ['a failure envelope', '<html>oops</html>', 502],
+  it('deletes the token when the backend refuses it in its own words', async () => {
+    await storeToken('tok');
+    answer('get', '/v1/auth/me', { status: 0, response: 'Unauthenticated' });
+    renderSession();
+    expect((await settled()).isAuthenticated).toBe(false);
+    await waitFor(() => expect(secureStoreData.has('teku_auth_token')).toBe(false));
+  });
+
+  // The server failing is no verdict on the token: asked again, and the session outlives it.
+  const faults: [string, string, number][] = [
+    ['an HTML 502', '<html>Bad gateway</html>', 502],
+    ['a JSON 503', '{"status":0,"response":"Down for maintenance"}', 503],
+    ["a network's HTML sign-in page", '<html>Log in to the Wi-Fi</html>', 200],
     ['a bare JSON null', 'null', 200],
-  ])('deletes the token when the backend answers with %s', async (_name, body, code) => {
+  ];
+
+  it.each(faults)(
+    'asks again after %s, and a yes then restores the session',
+    async (_n, body, code) => {
+      await storeToken('tok');
+      let asked = 0;
+      server.use(
+        http.get(`${BASE_URL}/v1/auth/me`, () => {
+          asked += 1;
+          return asked === 1 ? new HttpResponse(body, { status: code }) : HttpResponse.json(me);
+        }),
+      );
+      renderSession();
+      expect((await settled()).isAuthenticated).toBe(true);
+      expect(asked).toBe(2);
+      expect(secureStoreData.get('teku_auth_token')).toBe('tok');
+    },
+  );
+
+  it.each(faults)('after %s every time, signs out but keeps the token', async (_n, body, code) => {
     await storeToken('tok');
     server.use(http.get(`${BASE_URL}/v1/auth/me`, () => new HttpResponse(body, { status: code })));
     renderSession();
     expect((await settled()).isAuthenticated).toBe(false);
-    await waitFor(() => expect(secureStoreData.has('teku_auth_token')).toBe(false));
+    expect(requests.filter((r) => r.path === '/v1/auth/me')).toHaveLength(3);
+    expect(secureStoreData.get('teku_auth_token')).toBe('tok');
   });
 
   it.each([
