@@ -397,11 +397,11 @@ describe('Home pull-to-refresh', () => {
     // The spinner stops once every refetch has ended, the failed one included.
     await waitFor(() => expect(refresher().props.refreshing).toBe(false));
     const shown: Record<(typeof FAULTS)[number], string> = {
-      // No answer keeps what was cached; a refused answer has no balance.
+      // No answer, or the server failing, keeps what was cached; a refused answer has no balance.
       'no connection': '₦12,345.50',
       'time-out': '₦12,345.50',
-      'HTML 502': '—',
-      '204': '—',
+      'HTML 502': '₦12,345.50',
+      '204': '₦12,345.50',
       'refusal with a non-text response': '—',
       '10 s delay': '₦500.00',
     };

@@ -2,7 +2,14 @@
 // the session user they all describe. Screens get records and outcomes from here, never envelopes.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { api, httpStatusOf, isUnreadableAnswer, loadStoredToken, setAuthToken } from './client';
+import {
+  api,
+  httpStatusOf,
+  isServerFault,
+  isUnreadableAnswer,
+  loadStoredToken,
+  setAuthToken,
+} from './client';
 import { isOpenAnswer, outcomeOf, type CallOptions, type Outcome } from './outcome';
 import { AUTH_ME_KEY } from './queryKeys';
 import { isRecord, isSuccess, readFlag, readId, readText } from './readers';
@@ -36,19 +43,10 @@ export function userFromApi(answer: Record<string, unknown>): SessionUser {
 }
 
 /** The who-am-I query's definition, shared by the session's hook and the start that asks early. */
-/**
- * A who-am-I answer that is the server failing rather than judging the token: a 5xx, or a body
- * that is no envelope (an error page, a network's sign-in page). It is retried like a lost
- * answer, and a session outlives it; only the backend's own word ends one.
- */
-function isServerFault(answer: unknown): boolean {
-  const status = httpStatusOf(answer);
-  if (status === 401) return false;
-  return (status !== undefined && status >= 500) || isUnreadableAnswer(answer);
-}
-
 async function askWhoAmI() {
   const answer = await api.auth.me();
+  // The server failing is no verdict on the token: asked again like a lost answer, and the
+  // session outlives it; only the backend's own word ends one.
   if (isServerFault(answer)) throw new Error('The server failed to say who is signed in');
   return answer;
 }

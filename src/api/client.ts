@@ -97,6 +97,16 @@ export function isUnreadableAnswer(answer: unknown): boolean {
 }
 
 /**
+ * Whether `answer` is the server failing rather than answering: a 5xx, or a body that is no
+ * envelope (an error page, a network's sign-in page). A 401 is always the backend's word.
+ */
+export function isServerFault(answer: unknown): boolean {
+  const status = httpStatusOf(answer);
+  if (status === 401) return false;
+  return (status !== undefined && status >= 500) || isUnreadableAnswer(answer);
+}
+
+/**
  * Sends one request to the wallet backend and returns its decoded JSON answer, whatever the
  * HTTP status. A body that is not a JSON object becomes a failure envelope; only a request without an
  * answer (no connection, time-out) rejects.

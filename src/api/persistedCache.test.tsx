@@ -322,6 +322,27 @@ describe('the saved query cache', () => {
       expect(JSON.stringify(request.body ?? '')).not.toContain('73519');
   });
 
+  it('asks for the balance again after a server error, so money does not wait for ever', async () => {
+    await adaUsedTheAppBefore();
+    answerWallet();
+    let asked = 0;
+    server.use(
+      http.get(`${BASE_URL}/v1/wallet/balance`, () => {
+        asked += 1;
+        return asked === 1
+          ? new HttpResponse('<html>Bad gateway</html>', { status: 502 })
+          : HttpResponse.json(balanceEnvelope('80000.00'));
+      }),
+    );
+    launch();
+    fireEvent.press(await screen.findByRole('tab', { name: /Load/ }));
+    fireEvent.changeText(await screen.findByLabelText('Amount'), '5000');
+    expect(
+      await screen.findByRole('button', { name: 'Continue' }, { timeout: 8000 }),
+    ).toBeEnabled();
+    expect(asked).toBe(2);
+  });
+
   it('keeps only successful answers', async () => {
     secureStoreData.set('teku_auth_token', 'ada-token');
     answerWallet({ balance: refused('Wallet unavailable') });

@@ -5,7 +5,7 @@ import { queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@ta
 import { firstCharacters } from '../format/characters';
 import { formatTransactionDate, parseLocalDateTime } from '../format/dates';
 import { formatNaira, nairaToKobo } from '../money';
-import { api } from './client';
+import { api, isServerFault } from './client';
 import { firstOfEachKey, sharePages, startsWith } from './paging';
 import { PAGE_SIZE, QK, WALLET_STALE_MS, type TransactionFilter } from './queryKeys';
 import { isRecord, isSuccess, readText, readTotal, requireList } from './readers';
@@ -80,10 +80,18 @@ export function readBalance(answer: unknown): number | null {
 }
 
 // The queries without their readers, so that a start can ask them before the screens mount.
+// Money waits for a live balance: a server's hiccup is asked about again (and, like no answer,
+// leaves the last balance shown), not kept as the balance's answer.
+async function askBalance() {
+  const answer = await api.wallet.balance();
+  if (isServerFault(answer)) throw new Error('The server failed to answer the balance');
+  return answer;
+}
+
 export const balanceQuery = () =>
   queryOptions({
     queryKey: QK.walletBalance(),
-    queryFn: () => api.wallet.balance(),
+    queryFn: askBalance,
     staleTime: WALLET_STALE_MS,
   });
 
