@@ -82,24 +82,38 @@ const TABS: {
   { name: 'ServicesTab', title: 'Services', icon: 'grid-outline', stack: servicesTab.component },
 ];
 
-// A press on Home, from Home or from another tab, shows Home's own screen: what the side panel
-// opened (Profile, Settings, Verify) is pushed on Home's stack and would otherwise come back with
-// it. The library pops a stack only on a press of its tab while that tab is shown.
-function homeToTop(
+// The tabs whose stack a press sends back to its first screen, from that tab or from another:
+// what the side panel opened on Home (Profile, Settings, Verify), or a finished top-up or the
+// bank-transfer details on Load, would otherwise come back with the tab. The library pops a stack
+// only on a press of its tab while that tab is shown. A payment still being confirmed refuses to
+// be left, so it stays.
+const FIRST_SCREENS = { HomeTab: 'Home', LoadTab: 'Load' } as const;
+type StackTab = keyof typeof FIRST_SCREENS;
+const isStackTab = (name: string): name is StackTab => name in FIRST_SCREENS;
+
+function toFirstScreen(
   navigation: BottomTabNavigationProp<AppTabsParamList>,
   press: { preventDefault: () => void },
+  tab: StackTab,
 ) {
-  const stack = navigation.getState().routes.find((route) => route.name === 'HomeTab')?.state;
+  const stack = navigation.getState().routes.find((route) => route.name === tab)?.state;
   if (!stack || stack.routes.length < 2) return;
   if (stack.key) {
     navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
     return;
   }
   // After a reload the stack's state may still be the partial one the address gave, with no key
-  // to aim at: Home's stack starts again from Home, in place of the press's own switch (which
-  // would bring the old state back).
+  // to aim at: the stack starts again from its first screen, in place of the press's own switch
+  // (which would bring the old state back).
   press.preventDefault();
-  navigation.navigate('HomeTab', { state: { routes: [{ name: 'Home' }] } });
+  navigation.navigate(tab, { state: { routes: [{ name: FIRST_SCREENS[tab] }] } });
+}
+
+function firstScreenOnPress(name: keyof AppTabsParamList) {
+  if (!isStackTab(name)) return undefined;
+  return ({ navigation }: { navigation: BottomTabNavigationProp<AppTabsParamList> }) => ({
+    tabPress: (press: { preventDefault: () => void }) => toFirstScreen(navigation, press, name),
+  });
 }
 
 // The bar's buttons come in the draw after the first, so a start shows Home's balance without
@@ -150,11 +164,7 @@ export default function AppTabs() {
           key={tab.name}
           name={tab.name}
           getComponent={tab.stack}
-          listeners={
-            tab.name === 'HomeTab'
-              ? ({ navigation }) => ({ tabPress: (press) => homeToTop(navigation, press) })
-              : undefined
-          }
+          listeners={firstScreenOnPress(tab.name)}
           options={{
             title: tab.title,
             // The name is the word alone, without the icon font's glyph.

@@ -58,3 +58,22 @@ describe('the Home tab', () => {
     });
   });
 });
+
+describe('the Load tab', () => {
+  beforeEach(() => answerHome());
+
+  it('a press from another tab shows the top-up methods, not the bank-transfer details left open', async () => {
+    const { navigation } = await renderStack('Home', undefined);
+    pressTab('Load');
+    fireEvent.press(await screen.findByRole('button', { name: /^Bank Transfer/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'View Account Details' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('BankTransfer'));
+    await cardMoved();
+    pressTab('Home');
+    await waitFor(() => expect(focusedTab(navigation)).toBe('HomeTab'));
+    await cardMoved();
+    pressTab('Load');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Load'));
+    await cardMoved();
+  });
+});
