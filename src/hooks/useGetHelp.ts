@@ -6,7 +6,7 @@ import { useCallback, useMemo } from 'react';
 import { SUPPORT_EMAIL, SUPPORT_WHATSAPP } from '../app/config';
 import { useAlert } from '../context/AlertProvider';
 import { helpChannels, helpMessage, type HelpChannel, type HelpSubject } from '../format/help';
-import { openExternalPage } from '../services/storeListing';
+import { openExternalPage } from '../services/externalPages';
 
 const ADDRESSES = { email: SUPPORT_EMAIL, whatsapp: SUPPORT_WHATSAPP };
 

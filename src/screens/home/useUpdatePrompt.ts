@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { useAppVersionCheck, type AppUpdate } from '../../api/appVersion';
 import { useAlert } from '../../context/AlertProvider';
-import { openStoreListing } from '../../services/storeListing';
+import { openStoreListing } from '../../services/externalPages';
 
 export function useUpdatePrompt(): void {
   const { showAlert } = useAlert();

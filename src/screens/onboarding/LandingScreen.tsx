@@ -8,7 +8,7 @@ import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { Span, Text } from '../../components/Text';
 import { PRIVACY_URL, TERMS_URL } from '../../app/config';
-import { openExternalPage } from '../../services/storeListing';
+import { openExternalPage } from '../../services/externalPages';
 import { fontSize, fontWeight, MIN_TOUCH, spacing } from '../../theme/tokens';
 import { FixedPalette, signedOutColors, type Palette } from '../../context/ThemeProvider';
 import { CardView, useCardMotion } from './cardMotion';

@@ -1,3 +1,4 @@
+// Pages outside the app: the store listing, the terms and policy, the support links.
 import { Linking } from 'react-native';
 
 import { STORE_URL } from '../app/config';

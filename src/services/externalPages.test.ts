@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openExternalPage } from './storeListing';
+import { openExternalPage } from './externalPages';
 
 afterEach(() => jest.restoreAllMocks());
 
